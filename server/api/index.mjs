@@ -1,0 +1,45 @@
+// @ts-check
+/**
+ * The organisation API's modules, by module name in lower case (`/Api/Public/…` and
+ * `/api/public/…` both reach `public`). A module is a file of this folder whose
+ * default export maps action names to handlers; add one here to add a module.
+ */
+import hr from './hr.mjs';
+import publicModule from './public.mjs';
+import publicize from './publicize.mjs';
+import publicizeArticles from './publicize-articles.mjs';
+
+/**
+ * @typedef {object} HandlerContext
+ * @property {import('../envelope.mjs').Fields} fields query fields, overlaid by the form body
+ * @property {import('../state.mjs').State} state
+ * @property {import('../config.mjs').Settings} settings
+ * @property {import('fastify').FastifyRequest} request
+ * @property {import('fastify').FastifyReply} reply
+ */
+
+/**
+ * A handler returns the reply body (as a rule an envelope); it may set the HTTP status on `reply`.
+ * @typedef {(ctx: HandlerContext) => unknown} Handler
+ * @typedef {Readonly<Record<string, Handler>>} ApiModule
+ */
+
+/** @type {Readonly<Record<string, ApiModule>>} */
+export const API_MODULES = Object.freeze({
+  hr,
+  public: publicModule,
+  publicize: { ...publicize, ...publicizeArticles },
+});
+
+/**
+ * The handler of `/Api/<module>/<action>`: the module without regard to case, the action as written.
+ * @param {string} module
+ * @param {string} action
+ * @returns {Handler | undefined}
+ */
+export function findHandler(module, action) {
+  const key = module.toLowerCase();
+  const handlers = Object.hasOwn(API_MODULES, key) ? API_MODULES[key] : undefined;
+  const handler = handlers && Object.hasOwn(handlers, action) ? handlers[action] : undefined;
+  return typeof handler === 'function' ? handler : undefined;
+}

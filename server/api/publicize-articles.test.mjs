@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ASSETS_DIR, buildServer } from '../app.mjs';
+import { ARTICLES } from '../fixtures/articles.mjs';
+
+/** @type {import('fastify').FastifyInstance} */
+let app;
+beforeAll(async () => {
+  app = buildServer({ env: {} });
+  await app.ready();
+});
+afterAll(() => app.close());
+
+/** @param {string} action @param {Record<string, string>} form */
+async function post(action, form) {
+  const res = await app.inject({ method: 'POST', url: `/Api/Publicize/${action}`, payload: form });
+  return res.json();
+}
+
+describe('Api/Publicize/get_cms_article_list', () => {
+  it('pages through every article, newest first, and refuses the page past the end', async () => {
+    const seen = [];
+    let page = 1;
+    for (;;) {
+      const body = await post('get_cms_article_list', { page: String(page), pagesize: '10' });
+      if (body.status !== 1) {
+        expect(body).toEqual({ status: 0, msg: '暂无数据' });
+        break;
+      }
+      expect(body.data.length).toBeLessThanOrEqual(10);
+      seen.push(...body.data);
+      page += 1;
+    }
+    expect(page).toBe(Math.ceil(ARTICLES.length / 10) + 1);
+    expect(seen.map((a) => a.article_id)).toEqual(ARTICLES.map((a) => a.article_id));
+    const times = seen.map((a) => a.add_time);
+    expect([...times].sort().reverse()).toEqual(times);
+    for (const row of seen) {
+      expect(row).not.toHaveProperty('article_content');
+      expect(row.add_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    }
+  });
+
+  it('filters by cat_id; an unknown category has no rows', async () => {
+    const body = await post('get_cms_article_list', { page: '1', pagesize: '100', cat_id: '1408' });
+    expect(body.data.length).toBeGreaterThan(0);
+    expect(body.data.every((/** @type {{ cat_id: string }} */ a) => a.cat_id === '1408')).toBe(true);
+    expect(await post('get_cms_article_list', { page: '1', pagesize: '10', cat_id: '999' })).toMatchObject({ status: 0 });
+  });
+
+  it.each([
+    ['no fields', {}],
+    ['a page that is no number', { page: 'x', pagesize: '-3' }],
+  ])('%s gives the first page of 10', async (_name, form) => {
+    const body = await post('get_cms_article_list', form);
+    expect(body.data.map((/** @type {{ article_id: string }} */ a) => a.article_id)).toEqual(ARTICLES.slice(0, 10).map((a) => a.article_id));
+  });
+
+  it('holds long titles and rows without a picture (empty, null, no field); every picture it names is served', async () => {
+    expect(ARTICLES.length).toBeGreaterThanOrEqual(25);
+    expect(ARTICLES.some((a) => a.article_title.length > 25)).toBe(true);
+    expect(ARTICLES.some((a) => a.article_thumb === '')).toBe(true);
+    expect(ARTICLES.some((a) => a.article_thumb === null)).toBe(true);
+    expect(ARTICLES.some((a) => !('article_thumb' in a))).toBe(true);
+    const pictures = [...new Set(ARTICLES.map((a) => a.article_thumb).filter((t) => typeof t === 'string' && t))];
+    expect(pictures.length).toBeGreaterThan(4);
+    for (const path of pictures) {
+      expect(existsSync(join(ASSETS_DIR, String(path).replace(/^\/Public\//, '')))).toBe(true);
+      const res = await app.inject({ method: 'GET', url: String(path) });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('image/svg+xml');
+    }
+  });
+});
+
+describe('Api/Publicize/get_cms_article_info', () => {
+  it('gives the article with its body', async () => {
+    const body = await post('get_cms_article_info', { article_id: '1' });
+    expect(body.status).toBe(1);
+    expect(body.data).toMatchObject({ article_id: '1', add_staff: '市直机关工委', add_time: '2026-12-01 09:30:00' });
+    expect(body.data.article_content).toContain('<p>');
+  });
+
+  it.each([[{ article_id: '9999' }], [{}]])('refuses an article that does not exist (%j)', async (form) => {
+    expect(await post('get_cms_article_info', form)).toMatchObject({ status: 0 });
+  });
+
+  it('the home banner of location 1 names an article that exists, and its pictures are served', async () => {
+    const banners = (await post('get_bd_banner_list', { location_id: '1' })).data;
+    const link = banners.map((/** @type {{ ad_url: string }} */ b) => b.ad_url).find((/** @type {string} */ u) => u.startsWith('http'));
+    const id = link.slice(link.lastIndexOf('/') + 1, link.lastIndexOf('.'));
+    expect((await post('get_cms_article_info', { article_id: id })).status).toBe(1);
+    for (const banner of banners) expect((await app.inject({ method: 'GET', url: banner.ad_img })).statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,114 @@
+// @ts-check
+/**
+ * The demo server: serves the built app and its config.json, and stands in for the
+ * organisation's server (`/Api/<Module>/<action>`) and the IM service's server API.
+ */
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import Fastify from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { configFor, DEFAULT_BASE_URL, settingsFromEnv } from './config.mjs';
+import { fail, requestFields } from './envelope.mjs';
+import { findHandler } from './api/index.mjs';
+import { registerIm } from './im.mjs';
+import { createState } from './state.mjs';
+
+/** Pictures the organisation's server holds (banners, avatars, thumbnails), served under /Public/. */
+export const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
+
+const CROSS_ORIGIN_PATHS = /^\/(Api|im|Public)\//;
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * Organisation API paths arrive in several spellings: `/Api/Public/x`, `//Api/Public/x`,
+ * `/api/public/x`, `/Api//Public//x/`. They all become `/Api/<module>/<action>`; the
+ * module's case is dealt with by the dispatcher.
+ * @param {string} url
+ */
+export function normaliseApiUrl(url) {
+  const queryAt = url.indexOf('?');
+  const path = queryAt === -1 ? url : url.slice(0, queryAt);
+  if (!/^\/+api\//i.test(path)) return url;
+  const clean = path.replace(/\/{2,}/g, '/').replace(/^\/api\//i, '/Api/').replace(/(.)\/$/, '$1');
+  return clean + (queryAt === -1 ? '' : url.slice(queryAt));
+}
+
+/**
+ * The origin the browser used to reach us, from the Host header; a header that is not a
+ * plain host (and port) falls back to the address the request came in on.
+ * @param {import('fastify').FastifyRequest} request
+ */
+function requestOrigin(request) {
+  if (HOST_HEADER.test(request.host)) return `${request.protocol}://${request.host}`;
+  const { localAddress, localPort } = request.socket;
+  if (!localAddress || !localPort) return DEFAULT_BASE_URL;
+  const host = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
+  return `${request.protocol}://${host}:${localPort}`;
+}
+
+/** @typedef {import('fastify').FastifyInstance & { state: import('./state.mjs').State }} DemoServer */
+
+/**
+ * @param {object} [options]
+ * @param {string} [options.distDir] the built app; when it does not exist, only the APIs answer
+ * @param {Record<string, string | undefined>} [options.env] environment variables of the settings
+ * @param {import('./state.mjs').State} [options.state] data to start from (a fresh copy of the fixtures by default)
+ * @returns {DemoServer}
+ */
+export function buildServer({ distDir, env = process.env, state = createState() } = {}) {
+  const settings = settingsFromEnv(env);
+  // No logger: request bodies carry passwords and the settings carry the IM secret.
+  const app = Fastify({ logger: false, rewriteUrl: (req) => normaliseApiUrl(req.url ?? '/') });
+
+  app.register(formbody);
+  app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
+
+  // The app may be served from elsewhere than its base address (APP_BASE_URL).
+  app.addHook('onRequest', async (request, reply) => {
+    if (!CROSS_ORIGIN_PATHS.test(request.url)) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, RC-App-Key, RC-Nonce, RC-Timestamp, RC-Signature');
+      reply.header('Access-Control-Max-Age', '600');
+      return reply.code(204).send();
+    }
+  });
+
+  app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
+    const code = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    // Never the error's own text on a server fault: it may quote a request or a setting.
+    const msg = code < 500 ? '请求格式错误' : '服务器错误';
+    if (request.url.startsWith('/im/')) return reply.code(code).send({ code, errorMessage: msg });
+    return reply.code(code).send(fail(msg));
+  });
+
+  app.get('/config.json', async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return configFor(settings, requestOrigin(request));
+  });
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/Api/:module/:action',
+    handler: async (request, reply) => {
+      const { module, action } = /** @type {{ module: string, action: string }} */ (request.params);
+      const handler = findHandler(module, action);
+      if (!handler) return fail('接口不存在');
+      return handler({ fields: requestFields(request), state, settings, request, reply });
+    },
+  });
+
+  registerIm(app, { settings, state });
+
+  app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/Public/', decorateReply: false });
+  if (distDir && existsSync(distDir)) {
+    app.register(fastifyStatic, { root: distDir, prefix: '/' });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.code(503).type('text/plain; charset=utf-8').send('The app is not built yet: run `npm run build`.\n'));
+  }
+  return /** @type {DemoServer} */ (app.decorate('state', state));
+}

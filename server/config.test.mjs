@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { configFor, DEMO_IM_APP_KEY, DEMO_IM_APP_SECRET, OFFICE_SWITCHES, settingsFromEnv } from './config.mjs';
+
+/** @param {Record<string, string>} env */
+const configOf = (env, origin = 'http://127.0.0.1:8080') => configFor(settingsFromEnv(env), origin);
+
+describe('build settings', () => {
+  it('has the defaults of a party-building build', () => {
+    const config = configOf({});
+    expect(config).toMatchObject({ baseUrl: 'http://127.0.0.1:8080', imApiUrl: 'http://127.0.0.1:8080/im', testEntry: true });
+    expect(config.secure).toMatchObject({
+      model: 'index-dj-a', logo: '智慧党建', switching_attern: '1',
+      appKey: DEMO_IM_APP_KEY, appSecret: DEMO_IM_APP_SECRET, RongappKey: DEMO_IM_APP_KEY, RongappSecret: DEMO_IM_APP_SECRET,
+    });
+    expect(OFFICE_SWITCHES).toHaveLength(37);
+    expect(new Set(OFFICE_SWITCHES).size).toBe(37);
+    for (const name of OFFICE_SWITCHES) expect(config.secure[name], name).toBe('true');
+  });
+
+  it('carries rich introduction markup, with a handler the app must strip', () => {
+    const { introduction } = configOf({}).secure;
+    expect(introduction).toMatch(/<strong>/);
+    expect(introduction).toMatch(/<a href="https:\/\//);
+    expect(introduction).toMatch(/<img src="x" onerror=/);
+  });
+
+  it.each([
+    ['APP_BASE_URL', { APP_BASE_URL: 'https://dj.example.org/' }, { baseUrl: 'https://dj.example.org', imApiUrl: 'http://127.0.0.1:8080/im' }],
+    ['APP_IM_URL', { APP_IM_URL: 'https://im.example.org//' }, { baseUrl: 'http://127.0.0.1:8080', imApiUrl: 'https://im.example.org' }],
+    ['APP_TEST_ENTRY=0', { APP_TEST_ENTRY: '0' }, { testEntry: false }],
+    ['APP_TEST_ENTRY=1', { APP_TEST_ENTRY: '1' }, { testEntry: true }],
+    ['an empty APP_MODEL', { APP_MODEL: ' ' }, { secure: expect.objectContaining({ model: 'index-dj-a' }) }],
+    ['APP_MODEL and APP_LOGO', { APP_MODEL: 'index', APP_LOGO: '党建云' }, { secure: expect.objectContaining({ model: 'index', logo: '党建云' }) }],
+  ])('follows %s', (_what, env, expected) => {
+    expect(configOf(env)).toMatchObject(expected);
+  });
+
+  it('turns off exactly the switches named in APP_SWITCHES_OFF', () => {
+    const { secure } = configOf({ APP_SWITCHES_OFF: ' bug, kb ,' });
+    const off = OFFICE_SWITCHES.filter((name) => secure[name] === 'false');
+    expect(off).toEqual(['kb', 'bug']);
+  });
+
+  it('stops on a switch name it does not know', () => {
+    expect(() => settingsFromEnv({ APP_SWITCHES_OFF: 'bug,Bug' })).toThrow(/Bug/);
+  });
+
+  it('gives each caller its own copy of the secure values', () => {
+    const settings = settingsFromEnv({});
+    configFor(settings, 'http://a').secure.model = 'changed';
+    expect(configFor(settings, 'http://a').secure.model).toBe('index-dj-a');
+  });
+});

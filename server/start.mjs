@@ -1,0 +1,44 @@
+// @ts-check
+/**
+ * Starts the demo server on HOST (127.0.0.1) and PORT (8080; 0 picks a free port) and
+ * prints the address to open.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.mjs';
+
+const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number (0 picks a free one), not "${process.env.PORT}".`);
+  process.exit(1);
+}
+
+/** @type {import('fastify').FastifyInstance} */
+let app;
+try {
+  app = buildServer({ distDir, env: process.env });
+  await app.listen({ host, port });
+} catch (error) {
+  console.error(`The demo server did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+const address = app.server.address();
+const actualPort = typeof address === 'object' && address ? address.port : port;
+const wildcard = host === '0.0.0.0' || host === '::';
+const shownHost = wildcard ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+console.log(`App: http://${shownHost}:${actualPort}/`);
+console.log('Open it in a phone-size view (for example 375×667 in the browser\'s device toolbar).');
+console.log('Demo accounts are listed in README.md.');
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.warn('dist/ holds no build yet: run `npm run build` (or `npm start`, which builds first).');
+}
+
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0), () => process.exit(1));
+  });
+}

@@ -1,0 +1,88 @@
+// @ts-check
+/**
+ * The demo server's data, kept in memory for the life of the process: a save shows
+ * in the next list. Each server instance gets its own copy of the fixtures.
+ */
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { ACCOUNTS, MEMBERS } from './fixtures/members.mjs';
+import { PARTIES } from './fixtures/parties.mjs';
+import { BANNERS } from './fixtures/banners.mjs';
+import { CONFIG_TEXTS } from './fixtures/texts.mjs';
+import { ARTICLES } from './fixtures/articles.mjs';
+
+/** @typedef {import('./fixtures/members.mjs').MemberRecord} MemberRecord */
+/** @typedef {import('./fixtures/parties.mjs').PartyRecord} PartyRecord */
+/** @typedef {import('./fixtures/banners.mjs').BannerRecord} BannerRecord */
+/** @typedef {import('./fixtures/articles.mjs').ArticleRecord} ArticleRecord */
+
+/**
+ * A login account. Only a salted hash of the password is kept.
+ * @typedef {object} Account
+ * @property {string} communist_no
+ * @property {string} username
+ * @property {boolean} disabled
+ * @property {Buffer} salt
+ * @property {Buffer} hash
+ */
+
+/**
+ * @typedef {object} ImSession
+ * @property {string} userId
+ * @property {string} name
+ * @property {string} portraitUri
+ */
+
+/**
+ * @typedef {object} State
+ * @property {Map<string, MemberRecord>} members by communist_no
+ * @property {Account[]} accounts
+ * @property {PartyRecord[]} parties
+ * @property {Record<string, BannerRecord[]>} banners by location id
+ * @property {ArticleRecord[]} articles newest first
+ * @property {Record<string, string>} configTexts by config code
+ * @property {Map<string, ImSession>} imTokens IM tokens handed out, by token
+ */
+
+// Low cost on purpose: the point is not to keep plain passwords around, and tests log in often.
+const SCRYPT_OPTIONS = { N: 1024, r: 8, p: 1 };
+
+/** @param {string} password @param {Buffer} salt */
+function hashPassword(password, salt) {
+  return scryptSync(password, salt, 32, SCRYPT_OPTIONS);
+}
+
+/** @returns {State} */
+export function createState() {
+  return {
+    members: new Map(MEMBERS.map((member) => [member.communist_no, structuredClone(member)])),
+    accounts: ACCOUNTS.map(({ password, ...account }) => {
+      const salt = randomBytes(16);
+      return { ...account, salt, hash: hashPassword(password, salt) };
+    }),
+    parties: structuredClone([...PARTIES]),
+    banners: Object.fromEntries(Object.entries(BANNERS).map(([location, rows]) => [location, structuredClone([...rows])])),
+    articles: structuredClone([...ARTICLES]),
+    configTexts: { ...CONFIG_TEXTS },
+    imTokens: new Map(),
+  };
+}
+
+/**
+ * @param {State} state
+ * @param {string} username the mobile number
+ * @returns {Account | undefined}
+ */
+export function findAccount(state, username) {
+  return state.accounts.find((account) => account.username === username);
+}
+
+/** @param {Account} account @param {string} password */
+export function passwordMatches(account, password) {
+  return timingSafeEqual(hashPassword(password, account.salt), account.hash);
+}
+
+/** @param {Account} account @param {string} password */
+export function setPassword(account, password) {
+  account.salt = randomBytes(16);
+  account.hash = hashPassword(password, account.salt);
+}

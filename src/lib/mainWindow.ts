@@ -1,0 +1,32 @@
+import type { PageContext } from '../platform/api';
+import { storedText } from './storage';
+
+/** Product models of the party-building app. */
+export const PARTY_MODELS: readonly string[] = ['index-dj-a', 'index-dj-b', 'index-dj-c'];
+/** The values of `pro` the start-up routing knows. */
+export const KNOWN_PRO: readonly string[] = ['index', ...PARTY_MODELS];
+
+/** The main window as the slide layout: `bd_index` sliding over the fixed left pane `bd_home_left`. */
+export function openLeft(ctx: PageContext): void {
+  ctx.win.openSlidLayout({
+    type: 'left',
+    slidPane: { name: 'bd_index', page: 'bd_index' },
+    fixedPane: { name: 'bd_home_left', page: 'bd_home_left' },
+  });
+}
+
+/** The main window as the plain window `index` (no left pane). */
+export function openPlainIndex(ctx: PageContext): void {
+  ctx.win.open({ name: 'index', page: 'bd_index' });
+}
+
+/** The stored product model when it is one of the party models. */
+export function partyPro(ctx: PageContext): boolean {
+  return PARTY_MODELS.includes(storedText(ctx, 'pro'));
+}
+
+/** After a login: the plain window when `pro` holds a party model, otherwise the slide layout. */
+export function openMainAfterLogin(ctx: PageContext): void {
+  if (partyPro(ctx)) openPlainIndex(ctx);
+  else openLeft(ctx);
+}

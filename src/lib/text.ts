@@ -1,0 +1,54 @@
+/** Text helpers shared by list and detail pages. */
+
+function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === 'null';
+}
+
+/** The fallback when the value is absent, empty, 0 or the text "null"; else the value itself. */
+export function clearNull<T>(value: T, fallback: string): T | string {
+  return isEmptyValue(value) ? fallback : value;
+}
+
+/**
+ * Cuts a text to n characters for a list: the fallback for an empty value; a value longer than n
+ * characters (markup counted) loses its markup and is cut to n - 1 characters followed by "...";
+ * a shorter value, or one that is no text, comes back unchanged.
+ */
+export function InterceptField<T>(value: T, fallback: string, n: number): T | string {
+  if (isEmptyValue(value)) return fallback;
+  if (typeof value !== 'string' || value.length <= n) return value;
+  return removeHTMLTag(value).slice(0, n - 1) + '...';
+}
+
+/** The text with its markup removed, blanks removed, and escaped paragraph tags dropped. */
+export function removeHTMLTag(text: string): string {
+  return String(text)
+    .replace(/<[^>]*>/g, '')
+    .replace(/[ \t|]+(?=\n)/g, '')
+    .replace(/ /g, '')
+    .replace('&lt;p&gt;', '')
+    .replace('&lt;/p&gt;', '');
+}
+
+/** A number of seconds as text in 天, 小时, 分 and 秒; a unit is carried only above its limit. */
+export function formatSeconds(value: number | string): string {
+  let seconds = Math.floor(Number(value));
+  if (!Number.isFinite(seconds) || seconds <= 0) return '';
+  let minutes = 0;
+  let hours = 0;
+  let days = 0;
+  if (seconds > 60) {
+    minutes = Math.floor(seconds / 60);
+    seconds %= 60;
+    if (minutes > 60) {
+      hours = Math.floor(minutes / 60);
+      minutes %= 60;
+      if (hours > 24) {
+        days = Math.floor(hours / 24);
+        hours %= 24;
+      }
+    }
+  }
+  const parts: [number, string][] = [[days, '天'], [hours, '小时'], [minutes, '分'], [seconds, '秒']];
+  return parts.filter(([n]) => n > 0).map(([n, unit]) => `${n}${unit}`).join('');
+}

@@ -1,0 +1,8 @@
+/** The app's entry: the container, wired to the app's pages. */
+import './styles/base.css';
+import { layoutFontSize } from './lib/layout';
+import { boot } from './platform/browser/boot';
+import { loadPage } from './registry';
+import { pageForWindow } from './windows';
+
+void boot({ loadPage, pageForWindow, layoutUnit: layoutFontSize });

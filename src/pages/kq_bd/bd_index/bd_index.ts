@@ -1,0 +1,181 @@
+import { definePage, type PageContext, type Rect } from '../../../platform/api';
+import { getLogo } from '../../../lib/config';
+import { listenKeyback } from '../../../lib/keyback';
+import { units, userAgent } from '../../../lib/layout';
+import './bd_index.css';
+
+export interface MainTab {
+  label: '首页' | '党建' | '学习' | '我的';
+  /** frame of the group `group` at the tab's position */
+  frame: string;
+  page: string;
+  /** icon file stem: img/<icon>.svg, highlighted img/<icon>-on.svg */
+  icon: string;
+  /** controls of the tab's header row */
+  settings: boolean;
+  bell: boolean;
+  search: boolean;
+}
+
+export const MAIN_TABS: readonly MainTab[] = [
+  { label: '首页', frame: 'home', page: 'bd_home', icon: 'tab-home', settings: true, bell: true, search: true },
+  { label: '党建', frame: 'partywork', page: 'cms_partyWork_list', icon: 'tab-party', settings: false, bell: false, search: false },
+  { label: '学习', frame: 'partyorg', page: 'edu_topic', icon: 'tab-study', settings: true, bell: true, search: false },
+  { label: '我的', frame: 'staff', page: 'hr_staff_info', icon: 'tab-mine', settings: true, bell: true, search: false },
+];
+
+export const GROUP = 'group';
+/** px: the height of one header row and of the footer */
+export const ROW_HEIGHT = 40;
+export const FOOTER_HEIGHT = 50;
+
+/** Position of the tab given by its position (0-3) or its label; -1 for anything else. */
+function tabIndex(tab: unknown): number {
+  if (typeof tab === 'number') return Number.isInteger(tab) && tab >= 0 && tab < MAIN_TABS.length ? tab : -1;
+  return MAIN_TABS.findIndex((t) => t.label === tab);
+}
+
+function iconButton(ctx: PageContext, label: string, icon: string): HTMLButtonElement {
+  const button = ctx.el('button', { className: 'main-icon', attrs: { type: 'button', 'aria-label': label } });
+  button.append(ctx.el('img', { attrs: { src: `img/${icon}.svg`, alt: '' } }));
+  return button;
+}
+
+interface Ui {
+  header: HTMLElement;
+  rows: HTMLElement[];
+  tabs: HTMLButtonElement[];
+  settings: HTMLButtonElement[];
+  bells: HTMLButtonElement[];
+  search: HTMLButtonElement[];
+}
+
+function render(ctx: PageContext): Ui {
+  const header = ctx.el('header', { className: 'main-header pt-25em' });
+  const settings: HTMLButtonElement[] = [];
+  const bells: HTMLButtonElement[] = [];
+  const search: HTMLButtonElement[] = [];
+  const rows = MAIN_TABS.map((tab, index) => {
+    const row = ctx.el('div', { className: 'main-row', attrs: { 'data-tab': tab.label } });
+    row.hidden = index !== 0;
+    const left = ctx.el('div', { className: 'main-side' });
+    const right = ctx.el('div', { className: 'main-side main-side-right' });
+    if (tab.settings) {
+      const button = iconButton(ctx, '设置', 'settings');
+      settings.push(button);
+      left.append(button);
+    }
+    // the "首页" row shows the build's display title (filled as text), the others their label
+    const title = ctx.el('h1', { className: 'main-title', text: index === 0 ? '' : tab.label });
+    if (index === 0) title.id = 'logo';
+    if (tab.bell) {
+      const button = iconButton(ctx, '消息', 'bell');
+      bells.push(button);
+      right.append(button);
+    }
+    if (tab.search) {
+      const button = iconButton(ctx, '搜索', 'search');
+      search.push(button);
+      right.append(button);
+    }
+    row.append(left, title, right);
+    return row;
+  });
+  header.append(...rows);
+
+  const footer = ctx.el('nav', { className: 'main-footer', attrs: { role: 'tablist' } });
+  const tabs = MAIN_TABS.map((tab, index) => {
+    const on = index === 0;
+    const button = ctx.el('button', {
+      className: on ? 'main-tab on' : 'main-tab',
+      attrs: { type: 'button', role: 'tab', 'aria-selected': String(on), 'data-tab': tab.label },
+    });
+    const icon = ctx.el('img', { className: 'main-tab-icon', attrs: { src: `img/${tab.icon}${on ? '-on' : ''}.svg`, alt: '' } });
+    button.append(icon, ctx.el('span', { className: 'main-tab-label', text: tab.label }));
+    return button;
+  });
+  footer.append(...tabs);
+  ctx.root.classList.add('main-window');
+  ctx.root.append(header, ctx.el('div', { className: 'main-middle' }), footer);
+  return { header, rows, tabs, settings, bells, search };
+}
+
+export default definePage((ctx) => {
+  const ui = render(ctx);
+  // Only the sliding pane of the slide layout has a left pane to reveal, lock and unlock;
+  // the plain window `index` has none.
+  const slide = ctx.winName === 'bd_index';
+  let selected = 0;
+  let groupOpen = false;
+
+  // the status-bar space above the rows, unless the header check took it away
+  const statusSpace = userAgent(ctx) ? 0 : units(ctx, 25);
+  const boxHeight = (): number => Math.max(0, ctx.device.info().winHeight - 1);
+  const groupRect = (): Rect => {
+    const y = statusSpace + ROW_HEIGHT;
+    return { x: 0, y, w: ctx.device.info().winWidth, h: Math.max(0, boxHeight() - y - FOOTER_HEIGHT) };
+  };
+  const fitBox = (): void => {
+    ctx.root.style.height = `${boxHeight()}px`;
+  };
+
+  const randomSwitchBtn = (tab: unknown): void => {
+    const index = tabIndex(tab);
+    if (index < 0) return;
+    if (slide) {
+      // "党建" has no settings icon: there the left pane opens by a swipe instead
+      if (index === 1) ctx.win.unlockSlidPane();
+      else ctx.win.lockSlidPane();
+    }
+    if (index === selected) return;
+    selected = index;
+    MAIN_TABS.forEach((t, i) => {
+      const on = i === index;
+      const button = ui.tabs[i]!;
+      button.classList.toggle('on', on);
+      button.setAttribute('aria-selected', String(on));
+      button.querySelector('img')?.setAttribute('src', `img/${t.icon}${on ? '-on' : ''}.svg`);
+      ui.rows[i]!.hidden = !on;
+    });
+    // the header's height is the same on every tab; the group is placed again below it
+    if (index !== 0 && groupOpen) ctx.win.setFrameGroupRect(GROUP, groupRect());
+    if (groupOpen) ctx.win.setFrameGroupIndex(GROUP, index);
+  };
+
+  const funIniGroup = (): void => {
+    ctx.win.openFrameGroup({
+      name: GROUP,
+      rect: groupRect(),
+      index: selected,
+      frames: MAIN_TABS.map((t) => ({ name: t.frame, page: t.page, bounces: t.frame === 'staff' })),
+    });
+    groupOpen = true;
+  };
+
+  const openMessage = (): void => ctx.win.open({ name: 'oa_message_header', page: 'oa_message_header' });
+  const openSearch = (): void => ctx.win.open({ name: 'bd_search_header', page: 'bd_search_header' });
+  const openLeftPane = (): void => {
+    if (slide) ctx.win.openSlidPane();
+  };
+
+  ui.tabs.forEach((button, index) => button.addEventListener('click', () => randomSwitchBtn(index)));
+  for (const button of ui.settings) button.addEventListener('click', openLeftPane);
+  for (const button of ui.bells) button.addEventListener('click', openMessage);
+  for (const button of ui.search) button.addEventListener('click', openSearch);
+
+  ctx.win.expose('exec', () => ctx.win.reload());
+  ctx.win.expose('randomSwitchBtn', randomSwitchBtn);
+  ctx.win.expose('funIniGroup', funIniGroup);
+  ctx.win.expose('openMessage', openMessage);
+  ctx.win.expose('openSearch', openSearch);
+
+  fitBox();
+  ctx.events.onSystem('resize', () => {
+    fitBox();
+    if (groupOpen) ctx.win.setFrameGroupRect(GROUP, groupRect());
+  });
+  void getLogo(ctx);
+  randomSwitchBtn(0);
+  funIniGroup();
+  listenKeyback(ctx);
+}, '首页导航');

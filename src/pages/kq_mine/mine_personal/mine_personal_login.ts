@@ -1,0 +1,137 @@
+import { definePage, type PageContext } from '../../../platform/api';
+import { startCountdown, countdownRunning } from '../../../lib/countdown';
+import { requestImToken } from '../../../lib/im';
+import { openLeft, openMainAfterLogin } from '../../../lib/mainWindow';
+import { openTencentPush } from '../../../lib/push';
+import { dataRecord, fieldText, isSuccess, replyMsg } from '../../../lib/reply';
+import { alertText, alertTip, request } from '../../../lib/request';
+import './mine_personal_login.css';
+
+/** The login page's own phone check: a 1, a digit from 2 to 8, then 5 to 9 further digits. */
+export function loginPhoneOk(phone: string): boolean {
+  return /^1[2-8]\d{5,9}$/.test(phone);
+}
+
+function field(ctx: PageContext, legend: string, input: HTMLInputElement, extra?: HTMLElement): HTMLElement {
+  const box = ctx.el('fieldset', { className: 'login-field' });
+  box.append(ctx.el('legend', { text: legend }), input);
+  if (extra) box.append(extra);
+  return box;
+}
+
+function render(ctx: PageContext) {
+  const title = ctx.el('div', { className: 'login-title', attrs: { id: 'web_name' } });
+  const heading = ctx.el('h2', { className: 'login-heading', text: '登录' });
+  const userName = ctx.el('input', { attrs: { id: 'user_name', type: 'tel', placeholder: '请输入手机号', autocomplete: 'username', inputmode: 'numeric' } });
+  const code = ctx.el('button', { className: 'login-code', text: '发送验证码', attrs: { type: 'button', id: 'divphone', hidden: '' } });
+  const password = ctx.el('input', { attrs: { id: 'password', type: 'password', maxlength: '18', placeholder: '请输入密码', autocomplete: 'current-password' } });
+  const submit = ctx.el('button', { className: 'login-submit', text: '登录', attrs: { type: 'submit', id: 'login' } });
+  const register = ctx.el('a', { className: 'login-link', text: '注册账号', attrs: { href: '#', role: 'button' } });
+  const forgot = ctx.el('a', { className: 'login-link', text: '忘记密码', attrs: { href: '#', role: 'button' } });
+  const links = ctx.el('div', { className: 'login-links' });
+  links.append(register, forgot);
+  const form = ctx.el('form', { className: 'login-form', attrs: { novalidate: '' } });
+  form.append(field(ctx, '手机号', userName, code), field(ctx, '密码', password), submit, links);
+  const box = ctx.el('div', { className: 'login-box' });
+  box.append(title, heading, form);
+  ctx.root.classList.add('login-page');
+  ctx.root.append(box);
+  return { title, userName, password, code, submit, register, forgot, form };
+}
+
+export default definePage((ctx) => {
+  const ui = render(ctx);
+  let busy = false;
+
+  const openRegistered = (winName: string): void => ctx.win.open({ name: winName, page: winName });
+  const openFindPassword = (winName: string): void => ctx.win.open({ name: winName, page: winName });
+
+  const login = async (): Promise<void> => {
+    const username = ui.userName.value;
+    const password = ui.password.value;
+    if (!username) {
+      void alertText(ctx, '请输入手机号');
+      return;
+    }
+    if (!password) {
+      void alertText(ctx, '请输入密码');
+      return;
+    }
+    if (busy) return;
+    busy = true;
+    ui.submit.disabled = true;
+    try {
+      const { reply, error, url } = await request(ctx, 'Public/check_login', { type: 1, username, password }, { quiet: true });
+      if (!reply) {
+        void alertText(ctx, `网络异常 err:${JSON.stringify(error ?? {})}url:${url}`);
+        return;
+      }
+      const data = dataRecord(reply);
+      if (!isSuccess(reply) || !data) {
+        void alertTip(ctx, replyMsg(reply) || '登录失败');
+        return;
+      }
+      const memberNo = fieldText(data, 'communist_no');
+      const memberName = fieldText(data, 'user_name');
+      ctx.storage.set('login', '1');
+      ctx.storage.set('user_name', memberName);
+      ctx.storage.set('user_IDCard', '');
+      ctx.storage.set('user_id', memberNo);
+      ctx.storage.set('dept_no', fieldText(data, 'party_no'));
+      ctx.storage.set('is_secretary', fieldText(data, 'is_secretary'));
+      ctx.storage.set('is_volunteer', fieldText(data, 'is_volunteer'));
+      ctx.storage.set('is_shuji', fieldText(data, 'is_shuji'));
+      void requestImToken(ctx, { userId: memberNo, name: memberName, portraitUri: '1' }).then((token) => {
+        if (token) ctx.storage.set('token', token);
+        else void alertText(ctx, '获取token失败');
+      });
+      openTencentPush(ctx);
+      openMainAfterLogin(ctx);
+    } finally {
+      busy = false;
+      ui.submit.disabled = false;
+    }
+  };
+
+  const getcode = async (): Promise<void> => {
+    if (countdownRunning(ctx)) return;
+    const phone = ui.userName.value;
+    if (!phone) {
+      void alertText(ctx, '请输入手机号');
+      return;
+    }
+    if (!loginPhoneOk(phone)) {
+      void alertText(ctx, '手机号码格式不正确');
+      return;
+    }
+    startCountdown(ctx, ui.code);
+    const { reply } = await request(ctx, 'Public/login_auth_code', { phone }, { timeout: 3000, progress: false });
+    if (reply && !isSuccess(reply)) void alertText(ctx, replyMsg(reply) || '验证码发送失败');
+  };
+
+  ui.form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void login();
+  });
+  ui.code.addEventListener('click', () => void getcode());
+  ui.register.addEventListener('click', (event) => {
+    event.preventDefault();
+    openRegistered('mine_personal_registered_header');
+  });
+  ui.forgot.addEventListener('click', (event) => {
+    event.preventDefault();
+    openFindPassword('mine_personal_find_password_header');
+  });
+
+  ctx.win.expose('login', () => void login());
+  ctx.win.expose('getcode', () => void getcode());
+  // the branch picker's hand-back: the login form has no branch entry
+  ctx.win.expose('cc', () => undefined);
+  ctx.win.expose('openLeft', () => openLeft(ctx));
+  ctx.win.expose('openRegistered', (name) => openRegistered(String(name)));
+  ctx.win.expose('openFindPassword', (name) => openFindPassword(String(name)));
+
+  void request(ctx, 'Public/get_config', { config_code: 'web_name' }, { progress: false, quiet: true }).then(({ reply }) => {
+    if (isSuccess(reply)) ui.title.textContent = typeof reply.data === 'string' ? reply.data : '';
+  });
+}, '登录');

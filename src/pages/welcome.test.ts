@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestHost } from '../platform/testing';
+import { OFFICE_SWITCHES } from '../lib/config';
+import welcome, { launchRoute } from './welcome';
+
+const settings = { baseUrl: 'http://party.test/' };
+
+async function start(storage: Record<string, string> = {}, secure: Record<string, string> = {}) {
+  const host = new TestHost({ settings, storage, secure });
+  const page = await host.mount(welcome, { winName: 'root', pageName: 'welcome' });
+  return { host, page, skip: () => page.$('#skip') as HTMLButtonElement };
+}
+
+describe('start page', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('first run: stores the base address, the flags and the 37 switches; no timer; "关闭" leads on', async () => {
+    const { host, skip } = await start({ url: 'http://enterprise.test/' });
+    expect(host.launchViewRemoved).toBe(500);
+    expect(host.kv('url')).toBe('http://party.test');
+    expect(host.kv('install')).toBe('1');
+    expect(host.kv('install_app')).toBe('true');
+    expect(OFFICE_SWITCHES).toHaveLength(37);
+    expect(OFFICE_SWITCHES.every((name) => host.kv(name) === 'true')).toBe(true);
+    vi.advanceTimersByTime(10000);
+    expect(skip().textContent).toBe('关闭');
+    expect(host.opened).toEqual([]);
+    skip().click();
+    expect(host.opened).toEqual([{ name: 'login', page: 'mine_personal_login_header' }]);
+    expect(host.kv('is_login')).toBe('true');
+  });
+
+  it('does not write the switches again once install_app holds any text', async () => {
+    const { host } = await start({ install_app: 'false', kb: 'false' });
+    expect(host.kv('kb')).toBe('false');
+    expect(host.kv('install_app')).toBe('false');
+  });
+
+  it('an install value other than 1 counts as a first run again', async () => {
+    const { host, skip } = await start({ install: '2', install_app: 'true' });
+    vi.advanceTimersByTime(6000);
+    expect(skip().textContent).toBe('关闭');
+    expect(host.kv('install')).toBe('1');
+    expect(host.opened).toEqual([]);
+  });
+
+  it('later run: counts 3, 2, 1, 0 followed by "s | 跳转" and leads on at 5000 ms, once', async () => {
+    const { host, skip } = await start({ install: '1', install_app: 'true' });
+    const texts: string[] = [skip().textContent ?? ''];
+    for (let i = 0; i < 4; i += 1) {
+      vi.advanceTimersByTime(1000);
+      texts.push(skip().textContent ?? '');
+    }
+    expect(texts).toEqual(['关闭', '3s | 跳转', '2s | 跳转', '1s | 跳转', '0s | 跳转']);
+    expect(host.opened).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(host.opened).toHaveLength(1);
+    vi.advanceTimersByTime(10000);
+    expect(host.opened).toHaveLength(1);
+    expect(skip().textContent).toBe('0s | 跳转');
+  });
+
+  it('a tap during the count leads on at once and nothing leads on again', async () => {
+    const { host, skip } = await start({ install: '1', install_app: 'true' });
+    vi.advanceTimersByTime(1500);
+    skip().click();
+    vi.advanceTimersByTime(10000);
+    expect(host.opened).toHaveLength(1);
+    expect(skip().textContent).toBe('3s | 跳转');
+  });
+
+  it('hides the page dots on a later run only', async () => {
+    const first = await start();
+    const later = await start({ install: '1', install_app: 'true' });
+    expect(first.host.carousels[0]).toMatchObject({ loop: false, speed: 300, pagination: true });
+    expect(later.host.carousels).toHaveLength(1);
+  });
+
+  it.each([
+    // pro, model, login, main window, login page
+    ['index', 'index-dj-a', '1', [], 'mine_personal_login'],
+    ['index-dj-b', undefined, '1', [{ name: 'index', page: 'bd_index' }], 'mine_personal_login_header'],
+    ['index-dj-c', 'index', '0', [], 'mine_personal_login_header'],
+    ['', 'index-dj-a', '1', ['slide'], 'mine_personal_login_header'],
+    ['', 'index-dj-a', '0', [], 'mine_personal_login_header'],
+    ['', 'index', '1', [], 'mine_personal_login'],
+    ['index-bug', 'index-bug', '1', [], 'mine_personal_login_header'],
+    ['', undefined, '1', [], 'mine_personal_login_header'],
+    ['other', 'index-dj-c', 1, ['slide'], 'mine_personal_login_header'],
+  ])('pro %j, model %j, login %j', async (pro, model, login, main, loginPage) => {
+    const secure: Record<string, string> = model === undefined ? {} : { model };
+    const host = new TestHost({ settings, storage: { install: '1', install_app: 'true', pro, login: login as string }, secure });
+    await host.mount(welcome, { winName: 'root', pageName: 'welcome' });
+    vi.advanceTimersByTime(5000);
+    const mains = [...host.opened.filter((w) => w.name !== 'login'), ...host.slideLayouts.map(() => 'slide')];
+    expect(mains).toEqual(main);
+    if (main[0] === 'slide') {
+      expect(host.slideLayouts[0]).toEqual({ type: 'left', slidPane: { name: 'bd_index', page: 'bd_index' }, fixedPane: { name: 'bd_home_left', page: 'bd_home_left' } });
+    }
+    expect(host.opened[host.opened.length - 1]).toEqual({ name: 'login', page: loginPage });
+  });
+
+  it('routes by pro before model', () => {
+    expect(launchRoute('index-dj-a', 'index')).toEqual({ main: 'index', login: 'mine_personal_login_header' });
+    expect(launchRoute('index', 'index-dj-a')).toEqual({ main: null, login: 'mine_personal_login' });
+  });
+});

@@ -1,0 +1,117 @@
+import { definePage, type PageContext } from '../platform/api';
+import { storeOfficeSwitches } from '../lib/config';
+import { KNOWN_PRO, openLeft, openPlainIndex, PARTY_MODELS } from '../lib/mainWindow';
+import { isOne, storedText } from '../lib/storage';
+import './welcome.css';
+
+export const GUIDE_PICTURES = [1, 2, 3, 4, 5, 6].map((n) => `launch/launch-${n}.svg`);
+const LEAD_ON_MS = 5000;
+const COUNT_FROM = 3;
+const REVEAL_MS = 300;
+
+export interface Route {
+  /** the main window to open when a member is logged in */
+  main: 'index' | 'slide' | null;
+  /** the login page of the window `login` */
+  login: 'mine_personal_login' | 'mine_personal_login_header';
+}
+
+/** The launch routing: `pro` first, the secure value `model` only when `pro` holds none of the known values. */
+export function launchRoute(pro: string, model: string | undefined): Route {
+  if (KNOWN_PRO.includes(pro)) {
+    return pro === 'index' ? { main: null, login: 'mine_personal_login' } : { main: 'index', login: 'mine_personal_login_header' };
+  }
+  if (model === 'index') return { main: null, login: 'mine_personal_login' };
+  if (model !== undefined && PARTY_MODELS.includes(model)) return { main: 'slide', login: 'mine_personal_login_header' };
+  return { main: null, login: 'mine_personal_login_header' };
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export default definePage(async (ctx: PageContext) => {
+  ctx.win.removeLaunchView(500);
+  ctx.storage.set('url', withoutTrailingSlash(ctx.settings.baseUrl));
+
+  // first-run store of the office feature switches, once
+  if (ctx.storage.get('install_app') === undefined) {
+    ctx.storage.set('install_app', 'true');
+    storeOfficeSwitches(ctx);
+  }
+
+  const skip = ctx.el('button', { className: 'welcome-skip', text: '关闭', attrs: { type: 'button', id: 'skip' } });
+  const carouselEl = ctx.el('div', { className: 'swiper welcome-guide' });
+  const wrapper = ctx.el('div', { className: 'swiper-wrapper' });
+  const pictures: HTMLImageElement[] = [];
+  const shown = new Set<number>();
+  GUIDE_PICTURES.forEach((src, index) => {
+    const slide = ctx.el('div', { className: 'swiper-slide welcome-slide hidden-until-shown' });
+    const img = ctx.el('img', { className: 'welcome-picture', attrs: { src, alt: `引导页${index + 1}` } });
+    const description = ctx.el('div', { className: 'welcome-description' });
+    slide.append(img, description);
+    wrapper.append(slide);
+    pictures.push(img);
+  });
+  carouselEl.append(wrapper, ctx.el('div', { className: 'swiper-pagination' }));
+  ctx.root.classList.add('welcome');
+  ctx.root.append(carouselEl, skip);
+
+  const sizePictures = (all: boolean): void => {
+    const height = `${ctx.device.info().winHeight}px`;
+    pictures.forEach((img, index) => {
+      if (all || !shown.has(index)) img.style.height = height;
+    });
+  };
+  sizePictures(true);
+  ctx.events.onSystem('resize', () => sizePictures(false));
+
+  /** The carousel reports the current page; 300 ms later its content shows with its animations. */
+  const currentFun = (index: number): void => {
+    ctx.setTimeout(() => {
+      const slide = wrapper.children[index];
+      if (!slide || shown.has(index)) return;
+      shown.add(index);
+      slide.classList.remove('hidden-until-shown');
+      slide.classList.add('welcome-enter');
+    }, REVEAL_MS);
+  };
+
+  let leadOnTimer: number | undefined;
+  let countTimer: number | undefined;
+  let count = COUNT_FROM;
+  let ledOn = false;
+
+  const addTime = (): void => {
+    skip.textContent = `${count}s | 跳转`;
+    count -= 1;
+  };
+
+  const openNewWin = (): void => {
+    if (ledOn) return;
+    ledOn = true;
+    ctx.clearInterval(countTimer);
+    ctx.clearTimeout(leadOnTimer);
+    const route = launchRoute(storedText(ctx, 'pro'), KNOWN_PRO.includes(storedText(ctx, 'pro')) ? undefined : ctx.secure.getSync('model'));
+    if (isOne(ctx.storage.get('login'))) {
+      if (route.main === 'index') openPlainIndex(ctx);
+      else if (route.main === 'slide') openLeft(ctx);
+    }
+    ctx.storage.set('is_login', 'true');
+    ctx.win.open({ name: 'login', page: route.login });
+  };
+  skip.addEventListener('click', openNewWin);
+  ctx.win.expose('openNewWin', openNewWin);
+
+  const laterRun = isOne(ctx.storage.get('install'));
+  if (laterRun) {
+    leadOnTimer = ctx.setTimeout(openNewWin, LEAD_ON_MS);
+    countTimer = ctx.setInterval(addTime, 1000);
+  } else {
+    ctx.storage.set('install', '1');
+  }
+
+  currentFun(0);
+  const carousel = await ctx.ui.carousel({ el: carouselEl, speed: 300, loop: false, pagination: true, onSlideChange: currentFun });
+  if (laterRun) carousel.hidePagination();
+}, '欢迎页');

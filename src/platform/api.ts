@@ -1,0 +1,319 @@
+/**
+ * The container interface: everything a page or the shared library may ask of the
+ * hybrid-app container. Pages and the library see only this file; the browser
+ * implementation (./browser) and the recording test double (./testing) implement it.
+ */
+
+/** Page parameters travel as structured data between pages. */
+export type PageParams = Readonly<Record<string, unknown>>;
+
+/** A value kept in key-value storage; the Parts mostly store texts, a few numbers. */
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [k: string]: StoredValue };
+
+export interface Rect {
+  x?: number;
+  /** px from the top of the window */
+  y: number;
+  /** px; absent = full width */
+  w?: number;
+  /** px; absent = down to the bottom edge of the window */
+  h?: number;
+}
+
+export interface OpenWinOptions {
+  /** window name (case-sensitive) */
+  name: string;
+  /** page shown in the window; defaults to the window name */
+  page?: string;
+  pageParam?: PageParams;
+  bounces?: boolean;
+  /** open afresh when a window of that name is open */
+  reload?: boolean;
+}
+
+export interface OpenFrameOptions {
+  name: string;
+  page?: string;
+  rect: Rect;
+  pageParam?: PageParams;
+  bounces?: boolean;
+  reload?: boolean;
+}
+
+export interface FrameGroupOptions {
+  name: string;
+  rect: Rect;
+  index: number;
+  /** frames are never preloaded: each loads on first show and stays alive */
+  frames: { name: string; page?: string; pageParam?: PageParams; bounces?: boolean }[];
+}
+
+export interface SlidePane {
+  name: string;
+  page?: string;
+  pageParam?: PageParams;
+}
+
+export interface SlidLayoutOptions {
+  type: 'left';
+  slidPane: SlidePane;
+  fixedPane: SlidePane;
+  /** visible width (px) of the sliding pane while the fixed pane is open */
+  leftEdge?: number;
+}
+
+export type SlidLayoutEvent = { type: 'open' | 'close' };
+
+/** A function another page may run here (execScript). Arguments arrive as structured data. */
+export type ExposedFunction = (...args: unknown[]) => void;
+
+export interface ExecScriptOptions {
+  /** target window name */
+  name: string;
+  /** target frame inside that window; absent = the window's own page */
+  frameName?: string;
+  /** name of the function the target page exposed */
+  fn: string;
+  args?: unknown[];
+}
+
+export interface WindowApi {
+  open(opts: OpenWinOptions): void;
+  /** closes the named window (default: the page's own window) with all its frames, after the current task */
+  close(name?: string): void;
+  /** closes every window above the named one, after the current task */
+  closeTo(name: string): void;
+  openFrame(opts: OpenFrameOptions): void;
+  setFrameRect(name: string, rect: Rect): void;
+  closeFrame(name?: string): void;
+  openFrameGroup(opts: FrameGroupOptions, onChange?: (index: number) => void): void;
+  setFrameGroupIndex(name: string, index: number): void;
+  setFrameGroupRect(name: string, rect: Rect): void;
+  openSlidLayout(opts: SlidLayoutOptions, onEvent?: (ev: SlidLayoutEvent) => void): void;
+  /** reveal / hide the fixed pane of the slide layout the calling page belongs to */
+  openSlidPane(): void;
+  closeSlidPane(): void;
+  lockSlidPane(): void;
+  unlockSlidPane(): void;
+  /** run a named function in another page; a missing target is a silent no-op; delivered in order after the current task */
+  execScript(opts: ExecScriptOptions): void;
+  /** make a function of this page reachable by execScript */
+  expose(fn: string, impl: ExposedFunction): void;
+  /** reload this page as at its start (all its timers and listeners are dropped) */
+  reload(): void;
+  /** the launch view of the start page */
+  removeLaunchView(fadeMs: number): void;
+  /** ends the app (the browser shows a closed-app screen) */
+  exitApp(): void;
+  /** scroll the page's own scroll box to its top */
+  scrollToTop(): void;
+}
+
+export type SystemEvent = 'keyback' | 'scrolltobottom' | 'swipedown' | 'appintent' | 'resize' | 'viewport';
+
+export interface EventApi {
+  /** app-wide; every listening page hears it, the sender included, after the current task */
+  send(name: string, extra?: unknown): void;
+  /** listens for an app-wide event for the life of the page */
+  on(name: string, cb: (extra: unknown) => void): void;
+  /**
+   * System events of this page: 'keyback' (the back key; a listener replaces the default close),
+   * 'scrolltobottom' (threshold in px), 'swipedown', 'appintent' (a push-notice tap),
+   * 'resize' (window size changed), 'viewport' (visual viewport height, for the keyboard watcher).
+   */
+  onSystem(name: SystemEvent, cb: (data: unknown) => void, opts?: { threshold?: number }): void;
+}
+
+export interface KeyValueStore {
+  get(key: string): StoredValue | undefined;
+  set(key: string, value: StoredValue): void;
+  remove(key: string): void;
+}
+
+export interface SecureValues {
+  /** the value at once; a missing key reads as undefined */
+  getSync(name: string): string | undefined;
+  /** the value asynchronously; a missing key resolves to undefined */
+  get(name: string): Promise<string | undefined>;
+}
+
+/** What the HTTP client reports when there is no reply. Never holds the request body. */
+export interface HttpError {
+  /** 0: no connection; otherwise the HTTP status */
+  statusCode: number;
+  /** 'network' | 'timeout' | 'parse' | 'http' */
+  code: 'network' | 'timeout' | 'parse' | 'http';
+  msg: string;
+}
+
+export type HttpResult = { ok: true; body: unknown } | { ok: false; error: HttpError };
+
+export type FormValues = Readonly<Record<string, string | number | boolean | null | undefined>>;
+
+export interface PostOptions {
+  /** time-out in seconds; absent = the container's default */
+  timeout?: number;
+  headers?: Readonly<Record<string, string>>;
+}
+
+export interface UploadReport {
+  /** 0..100 */
+  progress: number;
+  /** 0 under way, 1 finished, 2 failed */
+  status: 0 | 1 | 2;
+  /** the server's parsed reply in the last report (status 1); undefined otherwise */
+  body?: unknown;
+}
+
+export interface HttpApi {
+  /** form POST (application/x-www-form-urlencoded) */
+  post(url: string, values: FormValues, opts?: PostOptions): Promise<HttpResult>;
+  get(url: string, query?: FormValues, opts?: PostOptions): Promise<HttpResult>;
+  /** multipart POST of one file (part `file`) with progress reports; the last report has status 1 or 2 */
+  upload(url: string, file: Blob, fileName: string, values: FormValues, onReport: (r: UploadReport) => void, opts?: PostOptions): void;
+}
+
+export type ToastLocation = 'top' | 'middle' | 'bottom';
+
+export interface AlertOptions {
+  title?: string;
+  msg: string;
+  buttons?: string[];
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancelTitle?: string;
+  buttons: string[];
+}
+
+export interface ProgressOptions {
+  title?: string;
+  text?: string;
+  modal?: boolean;
+}
+
+export interface PullRefreshOptions {
+  /** the pull hint */
+  textDown: string;
+  /** runs on release past the refresh point; call done() when the reload is under way */
+  onRefresh(done: () => void): void;
+}
+
+export interface CarouselOptions {
+  /** the carousel element inside the page */
+  el: HTMLElement;
+  height?: number;
+  speed?: number;
+  autoplay?: number;
+  loop?: boolean;
+  pagination?: boolean;
+  onSlideChange?: (index: number) => void;
+  onClick?: (index: number) => void;
+}
+
+export interface Component {
+  open?(): void;
+  close?(): void;
+  destroy(): void;
+}
+
+export interface UiApi {
+  toast(msg: string, duration: number, location: ToastLocation): void;
+  /** resolves with the tapped button's position, from 1 */
+  alert(opts: AlertOptions): Promise<number>;
+  confirm(opts: AlertOptions): Promise<number>;
+  /** resolves with the button position (from 1) and the typed text */
+  prompt(opts: AlertOptions & { placeholder?: string; text?: string }): Promise<{ buttonIndex: number; text: string }>;
+  /** resolves with the tapped button's position, from 1; the cancel button is buttons.length + 1 */
+  actionSheet(opts: ActionSheetOptions): Promise<number>;
+  showProgress(opts: ProgressOptions): void;
+  hideProgress(): void;
+  pullRefresh(opts: PullRefreshOptions): Component;
+  carousel(opts: CarouselOptions): Promise<Component & { hidePagination(): void }>;
+  /** fills the element with server markup after the allow-list sanitiser (rich content only) */
+  setHtml(el: HTMLElement, html: string): void;
+}
+
+export interface DeviceInfo {
+  winWidth: number;
+  winHeight: number;
+  systemType: 'ios' | 'android' | 'web';
+  systemVersion: string;
+  userAgent: string;
+  appVersion: string;
+}
+
+export interface DeviceApi {
+  info(): DeviceInfo;
+  /** the layout unit: the document's root font size in px */
+  setRootFontSize(px: number): void;
+  cacheSize(): Promise<number | undefined>;
+  clearCache(): Promise<boolean>;
+  /** opens the phone's dialer for the number */
+  call(number: string): void;
+  sha1(text: string): string;
+  md5(text: string): string;
+  /** a random whole number from 0 to max inclusive */
+  random(max: number): number;
+  now(): number;
+}
+
+export interface PushApi {
+  register(account: string): void;
+  unregister(): void;
+}
+
+/** What every page gets: its own root, parameters, timers, listeners and state. */
+export interface PageContext {
+  readonly winName: string;
+  readonly frameName: string | undefined;
+  /** the page's name (module) */
+  readonly pageName: string;
+  readonly pageParam: PageParams;
+  /** the page's own root element; look elements up inside it */
+  readonly root: HTMLElement;
+  /** page-global state; dropped with the page */
+  readonly state: Record<string, unknown>;
+  /** the element with this id inside the page's root */
+  byId<T extends HTMLElement = HTMLElement>(id: string): T | null;
+  /** creates an element in the page's document */
+  el<K extends keyof HTMLElementTagNameMap>(tag: K, props?: { className?: string; text?: string; attrs?: Record<string, string> }): HTMLElementTagNameMap[K];
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number | undefined): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number | undefined): void;
+  /** runs when the page is closed or reloaded */
+  onDispose(fn: () => void): void;
+  readonly win: WindowApi;
+  readonly events: EventApi;
+  readonly storage: KeyValueStore;
+  readonly prefs: KeyValueStore;
+  readonly secure: SecureValues;
+  readonly http: HttpApi;
+  readonly ui: UiApi;
+  readonly device: DeviceApi;
+  readonly push: PushApi;
+  /** the build's settings (config.json), read-only */
+  readonly settings: Settings;
+}
+
+/** The build's settings (config.json). */
+export interface Settings {
+  baseUrl: string;
+  imApiUrl: string;
+  testEntry?: boolean;
+  secure: Readonly<Record<string, string>>;
+  [key: string]: unknown;
+}
+
+/** A page module: the default export of every file under src/pages/. */
+export interface PageModule {
+  /** the page's title, for the document */
+  title?: string;
+  mount(ctx: PageContext): void | Promise<void>;
+}
+
+export function definePage(mount: (ctx: PageContext) => void | Promise<void>, title?: string): PageModule {
+  return { mount, title };
+}

@@ -1,0 +1,172 @@
+/**
+ * Starting the app in the browser: the settings, the container, the layout unit, the system
+ * back key, the test entry and the helpers end-to-end tests use (window.__container).
+ */
+import type { ExecScriptOptions, OpenWinOptions, PageModule, Settings } from '../api';
+import { createContainer, type BrowserContainer, type WindowInfo } from './container';
+import { loadKit } from './kit';
+
+export interface BootOptions {
+  loadPage(name: string): Promise<PageModule | undefined>;
+  /** the page the app opens under a window name (for the test entry) */
+  pageForWindow(name: string): string;
+  /** the layout unit: the root font size (px) for a page width; undefined keeps the size */
+  layoutUnit(width: number): number | undefined;
+  startWindow?: string;
+  startPage?: string;
+}
+
+/** What end-to-end tests reach as window.__container. */
+export interface ContainerTestHelpers {
+  windows(): WindowInfo[];
+  execScript(opts: ExecScriptOptions): void;
+  fireAppIntent(data: unknown): void;
+  keyback(): void;
+  open(opts: OpenWinOptions): void;
+  idle(): Promise<void>;
+  kitStartMs(): Promise<number>;
+  settings: Settings;
+}
+
+declare global {
+  interface Window {
+    __container?: ContainerTestHelpers;
+  }
+}
+
+const EMPTY_SETTINGS: Settings = { baseUrl: '', imApiUrl: '', secure: {} };
+
+/** The build's settings from config.json on the app's own origin; unreadable → empty settings. */
+export function parseSettings(raw: unknown): Settings {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { ...EMPTY_SETTINGS };
+  const r = raw as Record<string, unknown>;
+  const secure: Record<string, string> = {};
+  if (r.secure && typeof r.secure === 'object' && !Array.isArray(r.secure)) {
+    for (const [k, v] of Object.entries(r.secure as Record<string, unknown>)) {
+      if (v !== undefined && v !== null) secure[k] = typeof v === 'string' ? v : String(v);
+    }
+  }
+  return {
+    ...r,
+    baseUrl: typeof r.baseUrl === 'string' ? r.baseUrl : '',
+    imApiUrl: typeof r.imApiUrl === 'string' ? r.imApiUrl : '',
+    secure,
+    testEntry: r.testEntry === true,
+  };
+}
+
+async function loadSettings(): Promise<Settings> {
+  try {
+    const res = await fetch('config.json', { cache: 'no-store' });
+    if (!res.ok) throw new Error(`config.json: HTTP ${res.status}`);
+    return parseSettings(await res.json());
+  } catch (err) {
+    console.warn('[container] no readable config.json; starting with empty settings', err);
+    return { ...EMPTY_SETTINGS };
+  }
+}
+
+/** `?open=<window>&<param>=<value>…` → the window to open, its page, and the other fields as page parameters (texts). */
+export function parseTestEntry(search: string, pageForWindow: (name: string) => string): OpenWinOptions | undefined {
+  const q = new URLSearchParams(search);
+  const name = q.get('open');
+  if (!name) return undefined;
+  const pageParam: Record<string, string> = {};
+  for (const [k, v] of q) if (k !== 'open') pageParam[k] = v;
+  return { name, page: pageForWindow(name), pageParam, reload: true };
+}
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+
+/** The system back key in a browser: Escape, and the browser's back (kept inside the app by a guard entry). */
+function wireBackKey(container: BrowserContainer): void {
+  const guard = (): void => history.pushState({ ctGuard: true }, '');
+  guard();
+  // browsers skip history entries added without a user gesture; add one more at the first gesture
+  const onFirstGesture = (): void => {
+    guard();
+    window.removeEventListener('pointerdown', onFirstGesture, true);
+    window.removeEventListener('keydown', onFirstGesture, true);
+  };
+  window.addEventListener('pointerdown', onFirstGesture, true);
+  window.addEventListener('keydown', onFirstGesture, true);
+  window.addEventListener('popstate', () => {
+    guard();
+    container.keyback();
+  });
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !e.defaultPrevented) container.keyback();
+  });
+}
+
+export async function boot(opts: BootOptions): Promise<BrowserContainer> {
+  const settings = await loadSettings();
+  let appEl = document.getElementById('app');
+  if (!appEl) {
+    appEl = document.createElement('div');
+    appEl.id = 'app';
+    document.body.append(appEl);
+  }
+  const testOpen = settings.testEntry === true ? parseTestEntry(location.search, opts.pageForWindow) : undefined;
+  let testPending = testOpen !== undefined;
+  const container: BrowserContainer = createContainer({
+    appEl,
+    settings,
+    loadPage: opts.loadPage,
+    storage: safeLocalStorage(),
+    onWindowOpen(name) {
+      // the test entry opens its window once the start page has led on to the login window
+      if (testPending && testOpen && name === 'login') {
+        testPending = false;
+        container.defer(() => container.open(testOpen));
+      }
+    },
+  });
+
+  const applyLayoutUnit = (): void => {
+    const px = opts.layoutUnit(document.documentElement.clientWidth || window.innerWidth);
+    if (px !== undefined) document.documentElement.style.fontSize = `${px}px`;
+  };
+  applyLayoutUnit();
+  const onResize = (): void => {
+    applyLayoutUnit();
+    container.resized();
+  };
+  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', onResize);
+  const vv = window.visualViewport;
+  if (vv) {
+    let lastHeight = vv.height;
+    vv.addEventListener('resize', () => {
+      if (vv.height === lastHeight) return;
+      lastHeight = vv.height;
+      container.viewportChanged(Math.round(vv.height));
+    });
+  }
+  wireBackKey(container);
+
+  window.__container = {
+    windows: () => container.windows(),
+    execScript: (o) => container.execScript(o),
+    fireAppIntent: (data) => container.fireAppIntent(data),
+    keyback: () => container.keyback(),
+    open: (o) => container.open(o),
+    idle: () => container.idle(),
+    kitStartMs: () => container.kitStartMs(),
+    settings,
+  };
+
+  container.open({ name: opts.startWindow ?? 'root', page: opts.startPage ?? 'welcome' });
+  // start the screen kit when the browser is idle, off the start page's critical path
+  const warm = (): void => void loadKit(document);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 500);
+  return container;
+}

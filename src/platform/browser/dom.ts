@@ -1,0 +1,123 @@
+/**
+ * Markup of the screen kit's dialogs, toasts and progress indicator, built with the DOM
+ * (texts as text, never markup) in Framework7's classes, carrying the data attributes the
+ * tests rely on: data-dialog / data-dialog-title / data-dialog-text, data-toast, data-progress.
+ */
+import type { ToastLocation } from '../api';
+
+export const OK = '确定';
+export const CANCEL = '取消';
+
+function el(doc: Document, tag: string, className: string, text?: string): HTMLElement {
+  const e = doc.createElement(tag);
+  if (className) e.className = className;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+/** a text element carrying one of the data attributes tests find it by */
+function marked(doc: Document, className: string, text: string, attr: string): HTMLElement {
+  const e = el(doc, 'div', className, text);
+  e.setAttribute(attr, '');
+  return e;
+}
+
+export interface BuiltDialog {
+  el: HTMLElement;
+  buttons: HTMLButtonElement[];
+  input?: HTMLInputElement;
+}
+
+export function buildDialog(
+  doc: Document,
+  opts: { title?: string; msg?: string; buttons: string[]; input?: { placeholder?: string; text?: string } },
+): BuiltDialog {
+  const vertical = opts.buttons.length > 2 ? ' dialog-buttons-vertical' : '';
+  const root = el(doc, 'div', `dialog dialog-buttons-${opts.buttons.length}${vertical}`);
+  root.setAttribute('data-dialog', 'alert');
+  root.setAttribute('role', 'alertdialog');
+  const inner = el(doc, 'div', 'dialog-inner');
+  if (opts.title) inner.append(marked(doc, 'dialog-title', opts.title, 'data-dialog-title'));
+  if (opts.msg !== undefined && opts.msg !== '') inner.append(marked(doc, 'dialog-text', opts.msg, 'data-dialog-text'));
+  let input: HTMLInputElement | undefined;
+  if (opts.input) {
+    root.setAttribute('data-dialog', 'prompt');
+    const field = el(doc, 'div', 'dialog-input-field input');
+    input = doc.createElement('input');
+    input.type = 'text';
+    input.className = 'dialog-input';
+    if (opts.input.placeholder) input.placeholder = opts.input.placeholder;
+    input.value = opts.input.text ?? '';
+    field.append(input);
+    inner.append(field);
+  }
+  const bar = el(doc, 'div', 'dialog-buttons');
+  const buttons = opts.buttons.map((text, i) => {
+    // Framework7's own button classes; the first button is the strong (filled) one
+    const look = i === 0 ? 'button-fill' : 'button-tonal';
+    const b = el(doc, 'button', `button button-round button-large dialog-button ${look}`, text) as HTMLButtonElement;
+    b.type = 'button';
+    return b;
+  });
+  bar.append(...buttons);
+  root.append(inner, bar);
+  return { el: root, buttons, input };
+}
+
+/** Action sheet: the buttons, then the cancel button in a group of its own (position buttons.length + 1). */
+export function buildActionSheet(doc: Document, opts: { title?: string; buttons: string[]; cancelTitle: string }): BuiltDialog {
+  const root = el(doc, 'div', 'actions-modal');
+  root.setAttribute('data-dialog', 'actions');
+  const group = el(doc, 'div', 'actions-group');
+  if (opts.title) group.append(marked(doc, 'actions-label', opts.title, 'data-dialog-title'));
+  const make = (text: string, cls: string): HTMLButtonElement => {
+    const b = el(doc, 'button', cls) as HTMLButtonElement;
+    b.type = 'button';
+    b.append(el(doc, 'span', 'actions-button-text', text));
+    return b;
+  };
+  const buttons = opts.buttons.map((t) => make(t, 'actions-button'));
+  group.append(...buttons);
+  const cancelGroup = el(doc, 'div', 'actions-group');
+  const cancel = make(opts.cancelTitle, 'actions-button actions-button-strong');
+  cancelGroup.append(cancel);
+  root.append(group, cancelGroup);
+  return { el: root, buttons: [...buttons, cancel] };
+}
+
+const TOAST_POSITION: Record<ToastLocation, string> = { top: 'top', middle: 'center', bottom: 'bottom' };
+
+export function buildToast(doc: Document, msg: string, location: ToastLocation): HTMLElement {
+  const pos = TOAST_POSITION[location] ?? 'bottom';
+  const root = el(doc, 'div', `toast toast-${pos}${pos === 'center' ? '' : ' toast-horizontal-center'}`);
+  root.setAttribute('data-toast', location);
+  root.setAttribute('role', 'status');
+  const content = el(doc, 'div', 'toast-content');
+  content.append(el(doc, 'div', 'toast-text', msg));
+  root.append(content);
+  return root;
+}
+
+/** The progress indicator of one page: a spinner, the title and the text. */
+export function buildProgress(doc: Document): { el: HTMLElement; update(title: string, text: string, modal: boolean): void } {
+  const root = el(doc, 'div', 'ct-progress');
+  root.setAttribute('data-progress', '');
+  root.setAttribute('role', 'progressbar');
+  const box = el(doc, 'div', 'ct-progress-box');
+  const spinner = el(doc, 'span', 'ct-spinner');
+  spinner.setAttribute('aria-hidden', 'true');
+  const title = el(doc, 'div', 'ct-progress-title');
+  const text = el(doc, 'div', 'ct-progress-text');
+  box.append(spinner, title, text);
+  root.append(box);
+  return {
+    el: root,
+    update(t, x, modal) {
+      title.textContent = t;
+      title.hidden = t === '';
+      text.textContent = x;
+      text.hidden = x === '';
+      root.classList.toggle('ct-progress-modal', modal);
+    },
+  };
+}

@@ -1,0 +1,199 @@
+/**
+ * The screen kit on Framework7 (lite core, no router: windows are the container's).
+ * The only module that imports Framework7; loaded on first use by ./kit.
+ * Started with `init: false` and only the colour the app uses, so that it does not compute
+ * a palette for every named colour.
+ */
+import Framework7 from 'framework7/lite';
+import Actions from 'framework7/components/actions';
+import Dialog from 'framework7/components/dialog';
+import Preloader from 'framework7/components/preloader';
+import Toast from 'framework7/components/toast';
+import type { CarouselOptions, Component } from '../api';
+import { CANCEL, OK } from './dom';
+import type { Kit, KitModal } from './kit';
+import './kit.css';
+
+/** the app colour (the party red of the header bar) */
+export const THEME_COLOR = '#c8161d';
+
+interface F7Modal {
+  open(animate?: boolean): unknown;
+  close(animate?: boolean): unknown;
+  destroy(): void;
+  on(event: string, fn: () => void): void;
+}
+interface F7Ptr {
+  destroy(): void;
+  done(): void;
+  on(event: string, fn: (el: HTMLElement, done: () => void) => void): void;
+}
+interface F7Swiper {
+  realIndex: number;
+  clickedIndex: number;
+  clickedSlide?: HTMLElement;
+  destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
+  on(event: string, fn: (s: F7Swiper) => void): void;
+}
+interface F7App {
+  colors: Record<string, string>;
+  params: { colors: Record<string, string> };
+  init(): void;
+  loadModule(module: unknown): Promise<void>;
+  dialog: { create(p: Record<string, unknown>): F7Modal };
+  actions: { create(p: Record<string, unknown>): F7Modal };
+  toast: { create(p: Record<string, unknown>): F7Modal };
+  ptr?: { create(el: HTMLElement): F7Ptr };
+  navbar: { getElByPage(page: unknown): HTMLElement | undefined };
+  swiper?: { create(el: HTMLElement, params: Record<string, unknown>): F7Swiper };
+}
+
+export function createF7Kit(): Kit {
+  const t0 = performance.now();
+  Framework7.use([Dialog, Toast, Preloader, Actions]);
+  const app = new (Framework7 as unknown as new (p: Record<string, unknown>) => F7App)({
+    el: 'body',
+    init: false,
+    theme: 'ios',
+    darkMode: false,
+    // every link is the page's own business: Framework7 has no router here
+    clicks: { externalLinks: 'a' },
+    touch: { activeState: false, touchRipple: false, touchHighlight: false, tapHold: false },
+    dialog: { buttonOk: OK, buttonCancel: CANCEL, title: '', keyboardActions: false, autoFocus: false, destroyPredefinedDialogs: true },
+    actions: { closeOnEscape: false },
+  });
+  // Framework7 merges the given colours into its fifteen defaults; only the primary one is used
+  app.colors = { primary: THEME_COLOR };
+  app.params.colors = app.colors;
+  app.init();
+  // pull-to-refresh asks for the navbar of the enclosing Framework7 page, and there is none here
+  const getElByPage = app.navbar.getElByPage.bind(app.navbar);
+  app.navbar.getElByPage = (page) => (page ? getElByPage(page) : undefined);
+  const startMs = performance.now() - t0;
+  performance.measure?.('kit-start', { start: t0, duration: startMs });
+
+  let ptrLoaded: Promise<void> | undefined;
+  let swiperLoaded: Promise<void> | undefined;
+
+  return {
+    startMs,
+    openModal(el, kind, onBackdrop): KitModal {
+      let closed = false;
+      const params = { el, backdrop: true, closeByBackdropClick: !!onBackdrop, animate: true };
+      const modal = kind === 'actions' ? app.actions.create(params) : app.dialog.create({ ...params, destroyOnClose: true });
+      // closed by Framework7 itself: a tap on the backdrop
+      modal.on('close', () => {
+        if (closed) return;
+        closed = true;
+        onBackdrop?.();
+      });
+      modal.on('closed', () => {
+        el.remove();
+        if (kind === 'actions') modal.destroy();
+      });
+      modal.open();
+      return {
+        close() {
+          if (closed) return;
+          closed = true;
+          modal.close();
+        },
+      };
+    },
+    toast(el, duration) {
+      app.toast.create({ el, closeTimeout: duration, destroyOnClose: true }).open();
+    },
+    async pullRefresh(scrollEl, hintText, onRefresh): Promise<Component> {
+      ptrLoaded ??= import('framework7/components/pull-to-refresh').then((m) => app.loadModule(m.default));
+      await ptrLoaded;
+      const hint = buildPtrHint(scrollEl.ownerDocument, hintText);
+      // Framework7 attaches pull-to-refresh only inside one of its pages: the window's or frame's element stands in
+      const pageEl = scrollEl.parentElement;
+      const markedPage = !!pageEl && !pageEl.classList.contains('page');
+      if (markedPage) pageEl.classList.add('page');
+      scrollEl.classList.add('ptr-content');
+      scrollEl.prepend(hint);
+      const ptr = app.ptr!.create(scrollEl);
+      ptr.on('refresh', (_el, done) => onRefresh(done));
+      return {
+        destroy() {
+          ptr.destroy();
+          hint.remove();
+          scrollEl.classList.remove('ptr-content');
+          if (markedPage) pageEl.classList.remove('page');
+        },
+      };
+    },
+    async carousel(opts) {
+      swiperLoaded ??= import('framework7/components/swiper').then((m) => app.loadModule(m.default));
+      await swiperLoaded;
+      return makeCarousel(app, opts);
+    },
+  };
+}
+
+function buildPtrHint(doc: Document, text: string): HTMLElement {
+  const hint = doc.createElement('div');
+  hint.className = 'ptr-preloader';
+  const preloader = doc.createElement('div');
+  preloader.className = 'preloader';
+  const inner = doc.createElement('span');
+  inner.className = 'preloader-inner';
+  for (let i = 0; i < 8; i++) {
+    const line = doc.createElement('span');
+    line.className = 'preloader-inner-line';
+    inner.append(line);
+  }
+  preloader.append(inner);
+  const label = doc.createElement('span');
+  label.className = 'ct-ptr-text';
+  label.textContent = text;
+  hint.append(preloader, label);
+  return hint;
+}
+
+function makeCarousel(app: F7App, opts: CarouselOptions): Component & { hidePagination(): void } {
+  const el = opts.el;
+  const doc = el.ownerDocument;
+  el.classList.add('swiper');
+  let wrapper = el.querySelector<HTMLElement>(':scope > .swiper-wrapper');
+  if (!wrapper) {
+    wrapper = doc.createElement('div');
+    wrapper.className = 'swiper-wrapper';
+    wrapper.append(...Array.from(el.children));
+    el.append(wrapper);
+  }
+  for (const slide of Array.from(wrapper.children)) slide.classList.add('swiper-slide');
+  if (opts.height) el.style.height = `${opts.height}px`;
+  let pager = el.querySelector<HTMLElement>(':scope > .swiper-pagination');
+  if (opts.pagination !== false && !pager) {
+    pager = doc.createElement('div');
+    pager.className = 'swiper-pagination';
+    el.append(pager);
+  }
+  const params: Record<string, unknown> = {
+    speed: opts.speed ?? 300,
+    loop: !!opts.loop && wrapper.children.length > 1,
+    pagination: pager && opts.pagination !== false ? { el: pager, clickable: true } : false,
+    autoplay: opts.autoplay ? { delay: opts.autoplay, disableOnInteraction: false } : false,
+  };
+  const swiper = app.swiper!.create(el, params);
+  if (opts.onSlideChange) {
+    const cb = opts.onSlideChange;
+    swiper.on('slideChange', (s) => cb(s.realIndex));
+  }
+  if (opts.onClick) {
+    const cb = opts.onClick;
+    swiper.on('click', (s) => {
+      const attr = s.clickedSlide?.getAttribute('data-swiper-slide-index');
+      const index = attr !== null && attr !== undefined ? Number(attr) : s.clickedIndex;
+      if (Number.isInteger(index) && index >= 0) cb(index);
+    });
+  }
+  return {
+    destroy: () => swiper.destroy(true, false),
+    hidePagination() {
+      if (pager) pager.hidden = true;
+    },
+  };
+}

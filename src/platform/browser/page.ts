@@ -1,0 +1,225 @@
+import type {
+  DeviceApi, EventApi, ExposedFunction, HttpApi, HttpResult, KeyValueStore, PageContext, PageModule, PageParams,
+  PushApi, SecureValues, Settings, SystemEvent, UiApi, WindowApi,
+} from '../api';
+import type { PageUiHost } from './ui';
+
+/** What the container lends each page; the page host wraps it so that nothing outlives the page. */
+export interface PageServices {
+  win(host: PageHost): WindowApi;
+  events(host: PageHost): EventApi;
+  ui(host: PageUiHost): UiApi;
+  storage: KeyValueStore;
+  prefs: KeyValueStore;
+  secure: SecureValues;
+  http: HttpApi;
+  device: DeviceApi;
+  push: PushApi;
+  settings: Settings;
+  loadPage(name: string): Promise<PageModule | undefined>;
+}
+
+export interface SystemListener {
+  cb: (data: unknown) => void;
+  threshold: number;
+}
+
+const never = <T>(): Promise<T> => new Promise<T>(() => {});
+const warnedUnknown = new Set<string>();
+
+/**
+ * One page (a window's own page or a frame): its root, its context, and everything it owns:
+ * timers, listeners, exposed functions, screen-kit components, disposal callbacks.
+ */
+export class PageHost implements PageUiHost {
+  readonly doc: Document;
+  readonly ctx: PageContext;
+  readonly exposed = new Map<string, ExposedFunction>();
+  readonly listeners = new Map<string, ((extra: unknown) => void)[]>();
+  readonly system = new Map<SystemEvent, SystemListener[]>();
+  disposed = false;
+  /** the synchronous part of the page's mount has run: its exposed functions are in place */
+  mounted = false;
+  /** the whole mount has finished */
+  settled = false;
+  /** settles when the page's mount has run (or failed, or the page went before it ran) */
+  readonly ready: Promise<void>;
+  /** settles when the page is disposed (a mount waiting on a dropped reply never settles) */
+  readonly gone: Promise<void>;
+  private markGone!: () => void;
+
+  private readonly timeouts = new Set<number>();
+  private readonly intervals = new Set<number>();
+  private readonly owned = new Set<{ destroy(): void }>();
+  private readonly disposers: (() => void)[] = [];
+
+  constructor(
+    readonly winName: string,
+    readonly frameName: string | undefined,
+    readonly pageName: string,
+    readonly pageParam: PageParams,
+    /** the window's or the frame's element */
+    readonly holder: HTMLElement,
+    /** the page's own element, its scroll box */
+    readonly root: HTMLElement,
+    services: PageServices,
+  ) {
+    this.doc = root.ownerDocument;
+    this.ctx = this.makeContext(services);
+    this.gone = new Promise<void>((resolve) => (this.markGone = resolve));
+    this.ready = this.mount(services).finally(() => {
+      this.settled = true;
+    });
+  }
+
+  isLive(): boolean {
+    return !this.disposed;
+  }
+
+  own(component: { destroy(): void }): () => void {
+    if (this.disposed) {
+      component.destroy();
+      return () => {};
+    }
+    this.owned.add(component);
+    return () => {
+      this.owned.delete(component);
+    };
+  }
+
+  /** runs fn once the page has mounted (never, when it is gone first) */
+  whenMounted(fn: () => void): void {
+    if (this.disposed) return;
+    if (this.mounted) fn();
+    else void this.ready.then(() => {
+      if (!this.disposed) fn();
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const id of this.timeouts) clearTimeout(id);
+    for (const id of this.intervals) clearInterval(id);
+    this.timeouts.clear();
+    this.intervals.clear();
+    this.listeners.clear();
+    this.system.clear();
+    this.exposed.clear();
+    for (const c of [...this.owned]) this.safely(() => c.destroy());
+    this.owned.clear();
+    for (const fn of this.disposers.splice(0)) this.safely(fn);
+    this.markGone();
+  }
+
+  /** for the container's own per-page DOM listeners (scroll, swipe) */
+  addDisposer(fn: () => void): void {
+    if (this.disposed) fn();
+    else this.disposers.push(fn);
+  }
+
+  private safely(fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      console.error(`[container] page "${this.pageName}" failed while closing:`, err);
+    }
+  }
+
+  private async mount(services: PageServices): Promise<void> {
+    let mod: PageModule | undefined;
+    try {
+      mod = await services.loadPage(this.pageName);
+    } catch (err) {
+      if (!this.disposed) console.error(`[container] page "${this.pageName}" did not load:`, err);
+      return;
+    }
+    if (this.disposed) return;
+    if (!mod) {
+      if (!warnedUnknown.has(this.pageName)) {
+        warnedUnknown.add(this.pageName);
+        console.warn(`[container] no page named "${this.pageName}"; showing an empty page`);
+      }
+      this.mounted = true;
+      return;
+    }
+    try {
+      const result = mod.mount(this.ctx);
+      this.mounted = true;
+      await result;
+    } catch (err) {
+      this.mounted = true;
+      if (!this.disposed) console.error(`[container] page "${this.pageName}" failed to start:`, err);
+    }
+  }
+
+  private makeContext(services: PageServices): PageContext {
+    const http = services.http;
+    // a reply for a page that is gone is dropped: the promise never settles
+    const keep = (p: Promise<HttpResult>): Promise<HttpResult> => p.then((r) => (this.disposed ? never<HttpResult>() : r));
+    const pageHttp: HttpApi = {
+      post: (url, values, opts) => keep(http.post(url, values, opts)),
+      get: (url, query, opts) => keep(http.get(url, query, opts)),
+      upload: (url, file, fileName, values, onReport, opts) =>
+        http.upload(url, file, fileName, values, (r) => {
+          if (!this.disposed) onReport(r);
+        }, opts),
+    };
+    return {
+      winName: this.winName,
+      frameName: this.frameName,
+      pageName: this.pageName,
+      pageParam: this.pageParam,
+      root: this.root,
+      state: {},
+      // ids repeat across pages: look inside this page's root only
+      byId: <T extends HTMLElement = HTMLElement>(id: string) =>
+        this.root.querySelector<T>(`[id="${String(id).replace(/["\\]/g, '\\$&')}"]`),
+      el: (tag, props) => {
+        const e = this.doc.createElement(tag);
+        if (props?.className) e.className = props.className;
+        if (props?.text !== undefined) e.textContent = props.text;
+        for (const [k, v] of Object.entries(props?.attrs ?? {})) e.setAttribute(k, v);
+        return e;
+      },
+      setTimeout: (fn, ms) => {
+        if (this.disposed) return 0;
+        const id = window.setTimeout(() => {
+          this.timeouts.delete(id);
+          if (!this.disposed) fn();
+        }, ms);
+        this.timeouts.add(id);
+        return id;
+      },
+      clearTimeout: (id) => {
+        if (id === undefined) return;
+        clearTimeout(id);
+        this.timeouts.delete(id);
+      },
+      setInterval: (fn, ms) => {
+        if (this.disposed) return 0;
+        const id = window.setInterval(() => {
+          if (!this.disposed) fn();
+        }, ms);
+        this.intervals.add(id);
+        return id;
+      },
+      clearInterval: (id) => {
+        if (id === undefined) return;
+        clearInterval(id);
+        this.intervals.delete(id);
+      },
+      onDispose: (fn) => this.addDisposer(fn),
+      win: services.win(this),
+      events: services.events(this),
+      storage: services.storage,
+      prefs: services.prefs,
+      secure: services.secure,
+      http: pageHttp,
+      ui: services.ui(this),
+      device: services.device,
+      push: services.push,
+      settings: services.settings,
+    };
+  }
+}

@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UiApi } from '../api';
+import { plainKit, type Kit } from './kit';
+import { createPageUi, type PageUiHost } from './ui';
+
+let holder: HTMLElement;
+let live: boolean;
+let owned: Set<{ destroy(): void }>;
+
+function makeUi(kit: Kit = plainKit(document)): UiApi {
+  document.body.innerHTML = '<div data-win="w"><div class="ct-page"></div></div>';
+  holder = document.querySelector('[data-win]')!;
+  live = true;
+  owned = new Set();
+  const host: PageUiHost = {
+    doc: document,
+    holder,
+    root: holder.firstElementChild as HTMLElement,
+    isLive: () => live,
+    own(c) {
+      owned.add(c);
+      return () => owned.delete(c);
+    },
+  };
+  return createPageUi(host, () => Promise.resolve(kit));
+}
+
+/** the page closes: what it owns is destroyed */
+function dispose(): void {
+  live = false;
+  for (const c of [...owned]) c.destroy();
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const dialog = () => document.querySelector<HTMLElement>('[data-dialog]');
+const buttons = () => Array.from(dialog()?.querySelectorAll('button') ?? []).map((b) => b.textContent);
+const tap = (text: string) => Array.from(dialog()!.querySelectorAll('button')).find((b) => b.textContent === text)!.click();
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('dialogs', () => {
+  it.each([
+    ['alert', (ui: UiApi) => ui.alert({ title: '提示', msg: '请输入手机号' }), ['确定']],
+    ['confirm', (ui: UiApi) => ui.confirm({ title: '温馨提示', msg: '确定删除该笔记？' }), ['确定', '取消']],
+    ['alert with its own buttons', (ui: UiApi) => ui.alert({ title: '提示', msg: '是否继续', buttons: ['继续', '返回', '稍后'] }), ['继续', '返回', '稍后']],
+  ])('%s: title, message and one button element per button, Chinese by default', async (_what, show, expected) => {
+    const ui = makeUi();
+    void show(ui);
+    await tick();
+    expect(dialog()!.querySelector('[data-dialog-title]')!.textContent).not.toBe('');
+    expect(dialog()!.querySelector('[data-dialog-text]')).not.toBeNull();
+    expect(buttons()).toEqual(expected);
+  });
+
+  it('resolves with the tapped button\'s position from 1, and removes the dialog', async () => {
+    const ui = makeUi();
+    const answer = ui.confirm({ title: '温馨提示', msg: '确定删除该笔记？' });
+    await tick();
+    tap('取消');
+    await expect(answer).resolves.toBe(2);
+    expect(dialog()).toBeNull();
+  });
+
+  it('shows server text as text, never as markup', async () => {
+    const ui = makeUi();
+    void ui.alert({ title: '<i>t</i>', msg: '<img src=x onerror="alert(1)">密码错误' });
+    await tick();
+    expect(dialog()!.querySelector('img, i')).toBeNull();
+    expect(dialog()!.querySelector('[data-dialog-text]')!.textContent).toBe('<img src=x onerror="alert(1)">密码错误');
+  });
+
+  it('prompt gives the button and the typed text', async () => {
+    const ui = makeUi();
+    const answer = ui.prompt({ title: '修改', msg: '请输入姓名', text: '张三' });
+    await tick();
+    const input = dialog()!.querySelector('input')!;
+    expect(input.value).toBe('张三');
+    input.value = '李四';
+    tap('确定');
+    await expect(answer).resolves.toEqual({ buttonIndex: 1, text: '李四' });
+  });
+
+  it('action sheet: the buttons, then the cancel button at buttons.length + 1; a tap outside cancels', async () => {
+    const ui = makeUi();
+    const first = ui.actionSheet({ title: '选择', buttons: ['拍照', '从相册选择'] });
+    await tick();
+    expect(buttons()).toEqual(['拍照', '从相册选择', '取消']);
+    tap('取消');
+    await expect(first).resolves.toBe(3);
+    const second = ui.actionSheet({ cancelTitle: '关闭', buttons: ['拍照'] });
+    await tick();
+    expect(buttons()).toEqual(['拍照', '关闭']);
+    document.querySelector<HTMLElement>('.ct-plain-backdrop')!.click();
+    await expect(second).resolves.toBe(2);
+  });
+
+  it('a dialog goes with its page, and its answer never comes', async () => {
+    const ui = makeUi();
+    const settled = vi.fn();
+    void ui.alert({ msg: '时间到' }).then(settled);
+    await tick();
+    dispose();
+    expect(dialog()).toBeNull();
+    void ui.alert({ msg: 'after' }).then(settled);
+    await tick();
+    expect(dialog()).toBeNull();
+    expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('toast', () => {
+  it('carries data-toast with its text at the asked place, and outlives its page', async () => {
+    const ui = makeUi();
+    ui.toast('网络链接失败...', 3000, 'top');
+    dispose();
+    await tick();
+    const toast = document.querySelector('[data-toast]')!;
+    expect(toast.textContent).toBe('网络链接失败...');
+    expect(toast.getAttribute('data-toast')).toBe('top');
+    expect(toast.classList.contains('toast-top')).toBe(true);
+  });
+});
+
+describe('progress indicator', () => {
+  it('one per page, updated in place, removed by hide and with the page; title and text visible', () => {
+    const ui = makeUi();
+    ui.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+    ui.showProgress({ title: '文件上传进度', text: '40%' });
+    const all = holder.querySelectorAll('[data-progress]');
+    expect(all).toHaveLength(1);
+    expect(all[0]!.textContent).toContain('文件上传进度');
+    expect(all[0]!.textContent).toContain('40%');
+    expect(all[0]!.classList.contains('ct-progress-modal')).toBe(false);
+    ui.hideProgress();
+    expect(holder.querySelector('[data-progress]')).toBeNull();
+    ui.hideProgress();
+    ui.showProgress({ title: '努力加载中...' });
+    dispose();
+    expect(holder.querySelector('[data-progress]')).toBeNull();
+  });
+});
+
+describe('components', () => {
+  it('pull-to-refresh is destroyed with its page, and calls onRefresh only while the page lives', async () => {
+    let refresh: ((done: () => void) => void) | undefined;
+    const destroyed = vi.fn();
+    const kit: Kit = {
+      ...plainKit(document),
+      pullRefresh: async (_el, text, onRefresh) => {
+        expect(text).toBe('下拉刷新');
+        refresh = onRefresh;
+        return { destroy: destroyed };
+      },
+    };
+    const ui = makeUi(kit);
+    const onRefresh = vi.fn();
+    ui.pullRefresh({ textDown: '下拉刷新', onRefresh });
+    await tick();
+    refresh!(() => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    dispose();
+    refresh!(() => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(destroyed).toHaveBeenCalledTimes(1);
+  });
+});

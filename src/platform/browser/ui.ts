@@ -1,0 +1,152 @@
+import type { Component, UiApi } from '../api';
+import { buildActionSheet, buildDialog, buildProgress, buildToast, CANCEL, OK, type BuiltDialog } from './dom';
+import type { Kit, KitModal } from './kit';
+import { setSafeHtml } from '../sanitize';
+
+/** What the screen kit needs of the page it serves. */
+export interface PageUiHost {
+  readonly doc: Document;
+  /** the element the page's progress indicator sits in (the window's or the frame's element) */
+  readonly holder: HTMLElement;
+  /** the page's scroll box */
+  readonly root: HTMLElement;
+  isLive(): boolean;
+  /** keeps a component until the page ends (it is destroyed then); returns a release function */
+  own(component: { destroy(): void }): () => void;
+}
+
+/** A promise that never settles: what a page gets once it is gone. */
+const never = <T>(): Promise<T> => new Promise<T>(() => {});
+
+export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiApi {
+  const { doc } = host;
+
+  function modal<T>(built: BuiltDialog, kind: 'dialog' | 'actions', pick: (index: number) => T, backdropIndex?: number): Promise<T> {
+    if (!host.isLive()) return never();
+    return new Promise<T>((resolve) => {
+      let shown: KitModal | undefined;
+      let settled = false;
+      const release = host.own({
+        destroy() {
+          settled = true;
+          shown?.close();
+          built.el.remove();
+        },
+      });
+      const finish = (index: number): void => {
+        if (settled) return;
+        settled = true;
+        release();
+        shown?.close();
+        resolve(pick(index));
+      };
+      built.buttons.forEach((b, i) => b.addEventListener('click', () => finish(i)));
+      void getKit().then((kit) => {
+        if (settled) return;
+        shown = kit.openModal(built.el, kind, backdropIndex === undefined ? undefined : () => finish(backdropIndex));
+        built.input?.focus();
+      });
+    });
+  }
+
+  const position = (i: number): number => i + 1;
+  const buttonsOr = (given: string[] | undefined, fallback: string[]): string[] => (given && given.length > 0 ? given : fallback);
+
+  let progress: { el: HTMLElement; update(title: string, text: string, modal: boolean): void; release(): void } | undefined;
+
+  return {
+    toast(msg, duration, location) {
+      const el = buildToast(doc, String(msg ?? ''), location);
+      const ms = Number.isFinite(duration) && duration > 0 ? duration : 2000;
+      // a toast belongs to the app, not the page: "saved" still shows when the page closes itself
+      void getKit().then((kit) => kit.toast(el, ms, location));
+    },
+    alert(opts) {
+      return modal(buildDialog(doc, { title: opts.title, msg: opts.msg, buttons: buttonsOr(opts.buttons, [OK]) }), 'dialog', position);
+    },
+    confirm(opts) {
+      return modal(buildDialog(doc, { title: opts.title, msg: opts.msg, buttons: buttonsOr(opts.buttons, [OK, CANCEL]) }), 'dialog', position);
+    },
+    prompt(opts) {
+      const built = buildDialog(doc, {
+        title: opts.title,
+        msg: opts.msg,
+        buttons: buttonsOr(opts.buttons, [OK, CANCEL]),
+        input: { placeholder: opts.placeholder, text: opts.text },
+      });
+      return modal(built, 'dialog', (i) => ({ buttonIndex: i + 1, text: built.input?.value ?? '' }));
+    },
+    actionSheet(opts) {
+      const built = buildActionSheet(doc, { title: opts.title, buttons: opts.buttons, cancelTitle: opts.cancelTitle || CANCEL });
+      // a tap outside the sheet is the cancel button
+      return modal(built, 'actions', position, opts.buttons.length);
+    },
+    showProgress(opts) {
+      if (!host.isLive()) return;
+      if (!progress) {
+        const built = buildProgress(doc);
+        host.holder.append(built.el);
+        const release = host.own({ destroy: () => hide() });
+        progress = { ...built, release };
+      }
+      progress.update(opts.title ?? '', opts.text ?? '', opts.modal === true);
+    },
+    hideProgress() {
+      hide();
+    },
+    pullRefresh(opts) {
+      let real: Component | undefined;
+      let destroyed = false;
+      const component: Component = {
+        destroy() {
+          if (destroyed) return;
+          destroyed = true;
+          release();
+          real?.destroy();
+        },
+      };
+      const release = host.own(component);
+      void getKit()
+        .then((kit) => kit.pullRefresh(host.root, opts.textDown, (done) => {
+          if (host.isLive() && !destroyed) opts.onRefresh(done);
+        }))
+        .then((made) => {
+          if (destroyed || !host.isLive()) made.destroy();
+          else real = made;
+        });
+      return component;
+    },
+    setHtml(el, html) {
+      setSafeHtml(el, html);
+    },
+    async carousel(opts) {
+      const kit = await getKit();
+      if (!host.isLive()) return never();
+      const live = <A extends unknown[]>(fn: ((...a: A) => void) | undefined) =>
+        fn && ((...a: A) => {
+          if (host.isLive()) fn(...a);
+        });
+      const real = await kit.carousel({ ...opts, onSlideChange: live(opts.onSlideChange), onClick: live(opts.onClick) });
+      if (!host.isLive()) {
+        real.destroy();
+        return never();
+      }
+      const release = host.own(real);
+      return {
+        destroy() {
+          release();
+          real.destroy();
+        },
+        hidePagination: () => real.hidePagination(),
+      };
+    },
+  };
+
+  function hide(): void {
+    if (!progress) return;
+    const p = progress;
+    progress = undefined;
+    p.el.remove();
+    p.release();
+  }
+}

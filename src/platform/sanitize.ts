@@ -1,0 +1,37 @@
+import DOMPurify from 'dompurify';
+
+const ALLOWED_TAGS = [
+  'a', 'b', 'blockquote', 'br', 'caption', 'code', 'div', 'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4',
+  'h5', 'h6', 'hr', 'i', 'img', 'li', 'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup',
+  'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul', 'video', 'source',
+];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'controls', 'poster', 'style'];
+const SAFE_URL = /^(?:https?:|\/|\.{0,2}\/|[^:]*$)/i;
+
+/** A sanitiser bound to a window (the page's, or a test's). */
+export function createSanitizer(win: Window & typeof globalThis): (html: string) => string {
+  const purify = DOMPurify(win);
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    for (const attr of ['href', 'src', 'poster']) {
+      const value = node.getAttribute(attr);
+      if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attr);
+    }
+    if (node.tagName === 'A') {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  return (html) => purify.sanitize(String(html ?? ''), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+}
+
+let pageSanitizer: ((html: string) => string) | undefined;
+
+/** Server markup through the allow-list: no scripts, no handlers, links and pictures only by http(s) or relative paths. */
+export function sanitizeHtml(html: string): string {
+  pageSanitizer ??= createSanitizer(window);
+  return pageSanitizer(html);
+}
+
+export function setSafeHtml(el: HTMLElement, html: string): void {
+  el.innerHTML = sanitizeHtml(html);
+}

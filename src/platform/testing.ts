@@ -1,0 +1,483 @@
+/**
+ * A recording test double of the container for page tests: it mounts one or more pages into a
+ * happy-dom document and records what they ask of the container, with scripted HTTP replies and
+ * dialog answers. Timers are the global ones, so tests drive them with vi.useFakeTimers().
+ */
+import type {
+  ActionSheetOptions, AlertOptions, CarouselOptions, Component, DeviceInfo, ExecScriptOptions, ExposedFunction,
+  FormValues, FrameGroupOptions, HttpResult, OpenFrameOptions, OpenWinOptions, PageContext, PageModule, PageParams,
+  PostOptions, ProgressOptions, PullRefreshOptions, Rect, Settings, SlidLayoutOptions, StoredValue, SystemEvent,
+  ToastLocation, UploadReport,
+} from './api';
+import { md5, sha1 } from './crypto';
+import { JSDOM } from 'jsdom';
+import { createSanitizer } from './sanitize';
+
+export interface RecordedRequest {
+  method: 'POST' | 'GET' | 'UPLOAD';
+  url: string;
+  values: FormValues;
+  opts: PostOptions | undefined;
+  fileName?: string;
+}
+
+/** A scripted reply: a body (object or text), NO_REPLY, or a function of the request. */
+export type Scripted = unknown | ((req: RecordedRequest) => unknown);
+export const NO_REPLY = Symbol('no reply');
+/** A body that is not JSON: the container reports it as no reply. */
+export const NOT_JSON = Symbol('not json');
+/** Never answers (a request still under way). */
+export const PENDING = Symbol('pending');
+
+export interface DialogRecord {
+  kind: 'alert' | 'confirm' | 'prompt' | 'actionSheet';
+  title: string | undefined;
+  msg: string;
+  buttons: string[];
+}
+
+export interface TestHostOptions {
+  settings?: Partial<Settings>;
+  storage?: Record<string, StoredValue>;
+  prefs?: Record<string, StoredValue>;
+  secure?: Record<string, string>;
+  device?: Partial<DeviceInfo>;
+  cacheBytes?: number;
+}
+
+interface Mounted {
+  page: TestPage;
+}
+
+export class TestHost {
+  readonly settings: Settings;
+  readonly storage = new Map<string, StoredValue>();
+  readonly prefs = new Map<string, StoredValue>();
+  readonly secure: Record<string, string>;
+  readonly device: DeviceInfo;
+  cacheBytes: number | undefined;
+
+  readonly opened: OpenWinOptions[] = [];
+  readonly closed: (string | undefined)[] = [];
+  readonly closedTo: string[] = [];
+  readonly frames: OpenFrameOptions[] = [];
+  readonly frameRects: { name: string; rect: Rect }[] = [];
+  readonly frameGroups: FrameGroupOptions[] = [];
+  readonly frameGroupIndex: { name: string; index: number }[] = [];
+  readonly slideLayouts: SlidLayoutOptions[] = [];
+  readonly slideCalls: ('open' | 'close' | 'lock' | 'unlock')[] = [];
+  readonly scripts: ExecScriptOptions[] = [];
+  readonly events: { name: string; extra: unknown }[] = [];
+  readonly toasts: { msg: string; duration: number; location: ToastLocation }[] = [];
+  readonly dialogs: DialogRecord[] = [];
+  readonly requests: RecordedRequest[] = [];
+  readonly progress: (ProgressOptions | 'hide')[] = [];
+  readonly pushCalls: string[] = [];
+  readonly calls: string[] = [];
+  readonly carousels: CarouselOptions[] = [];
+  readonly pullRefreshes: PullRefreshOptions[] = [];
+  launchViewRemoved: number | undefined;
+  exited = false;
+  reloads = 0;
+
+  private readonly replies: { match: string | RegExp; reply: Scripted; once: boolean }[] = [];
+  private readonly dialogAnswers: (number | { buttonIndex: number; text: string })[] = [];
+  private readonly mounted: Mounted[] = [];
+  private randomValue: number | undefined;
+  private clock: number | undefined;
+
+  constructor(opts: TestHostOptions = {}) {
+    this.settings = { baseUrl: 'http://demo.test', imApiUrl: 'http://im.test', secure: {}, ...opts.settings } as Settings;
+    this.secure = { ...(this.settings.secure ?? {}), ...opts.secure };
+    for (const [k, v] of Object.entries(opts.storage ?? {})) this.storage.set(k, v);
+    for (const [k, v] of Object.entries(opts.prefs ?? {})) this.prefs.set(k, v);
+    this.device = { winWidth: 375, winHeight: 667, systemType: 'web', systemVersion: '', userAgent: 'Mozilla/5.0 (test)', appVersion: '1.0.0', ...opts.device };
+    this.cacheBytes = 'cacheBytes' in opts ? opts.cacheBytes : 0;
+  }
+
+  /** Scripts the reply for requests whose URL contains the text (or matches the pattern). Later scripts win. */
+  reply(match: string | RegExp, reply: Scripted, opts: { once?: boolean } = {}): this {
+    this.replies.unshift({ match, reply, once: opts.once ?? false });
+    return this;
+  }
+
+  /** The button position (from 1) the next dialog is answered with; unanswered dialogs stay open. */
+  answerDialog(answer: number | { buttonIndex: number; text: string }): this {
+    this.dialogAnswers.push(answer);
+    return this;
+  }
+
+  setRandom(value: number): this {
+    this.randomValue = value;
+    return this;
+  }
+
+  setNow(ms: number): this {
+    this.clock = ms;
+    return this;
+  }
+
+  requestsTo(part: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.url.includes(part));
+  }
+
+  lastDialog(): DialogRecord | undefined {
+    return this.dialogs[this.dialogs.length - 1];
+  }
+
+  get progressVisible(): boolean {
+    const last = this.progress[this.progress.length - 1];
+    return last !== undefined && last !== 'hide';
+  }
+
+  kv(key: string): StoredValue | undefined {
+    return this.storage.get(key);
+  }
+
+  /** Mounts a page module as (window, frame) with page parameters. */
+  async mount(module: PageModule, where: { winName?: string; frameName?: string; pageName?: string; pageParam?: PageParams } = {}): Promise<TestPage> {
+    const page = new TestPage(this, module, where.winName ?? where.pageName ?? 'test', where.frameName, where.pageName ?? where.frameName ?? where.winName ?? 'test', where.pageParam ?? {});
+    this.mounted.push({ page });
+    await page.start();
+    return page;
+  }
+
+  /** Lets pending promise callbacks and zero-delay tasks run. */
+  async flush(): Promise<void> {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  }
+
+  /** @internal */
+  deliverEvent(name: string, extra: unknown): void {
+    for (const m of this.mounted) m.page.hear(name, extra);
+  }
+
+  /** @internal */
+  findPage(win: string, frame: string | undefined): TestPage | undefined {
+    return this.mounted.find((m) => !m.page.disposed && m.page.winName === win && m.page.frameName === frame)?.page;
+  }
+
+  /** @internal */
+  answer(req: RecordedRequest): unknown {
+    const index = this.replies.findIndex((r) => (typeof r.match === 'string' ? req.url.includes(r.match) : r.match.test(req.url)));
+    if (index < 0) return NO_REPLY;
+    const scripted = this.replies[index]!;
+    if (scripted.once) this.replies.splice(index, 1);
+    return typeof scripted.reply === 'function' ? (scripted.reply as (r: RecordedRequest) => unknown)(req) : scripted.reply;
+  }
+
+  /** @internal */
+  nextDialogAnswer(): number | { buttonIndex: number; text: string } | undefined {
+    return this.dialogAnswers.shift();
+  }
+
+  /** @internal */
+  random(max: number): number {
+    return this.randomValue ?? Math.floor(Math.random() * (max + 1));
+  }
+
+  /** @internal */
+  now(): number {
+    return this.clock ?? Date.now();
+  }
+}
+
+function toResult(answer: unknown): HttpResult | undefined {
+  if (answer === PENDING) return undefined;
+  if (answer === NO_REPLY) return { ok: false, error: { statusCode: 0, code: 'network', msg: '网络不可用' } };
+  if (answer === NOT_JSON) return { ok: false, error: { statusCode: 200, code: 'parse', msg: '返回内容不是JSON' } };
+  if (typeof answer === 'string') {
+    try {
+      return { ok: true, body: JSON.parse(answer) as unknown };
+    } catch {
+      return { ok: false, error: { statusCode: 200, code: 'parse', msg: '返回内容不是JSON' } };
+    }
+  }
+  return { ok: true, body: structuredClone(answer) };
+}
+
+// happy-dom's parser misleads the sanitiser, so page tests sanitise in a jsdom window as a browser would
+const testSanitizer = createSanitizer(new JSDOM('').window as unknown as Window & typeof globalThis);
+
+export class TestPage {
+  readonly ctx: PageContext;
+  readonly root: HTMLElement;
+  readonly exposed = new Map<string, ExposedFunction>();
+  disposed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly listeners = new Map<string, ((extra: unknown) => void)[]>();
+  private readonly system = new Map<string, ((data: unknown) => void)[]>();
+  private readonly disposers: (() => void)[] = [];
+  private state: Record<string, unknown> = {};
+
+  constructor(
+    readonly host: TestHost,
+    private readonly module: PageModule,
+    readonly winName: string,
+    readonly frameName: string | undefined,
+    readonly pageName: string,
+    readonly pageParam: PageParams,
+  ) {
+    this.root = document.createElement('div');
+    this.root.setAttribute(frameName ? 'data-frame' : 'data-win', frameName ?? winName);
+    document.body.appendChild(this.root);
+    this.ctx = this.makeContext();
+  }
+
+  async start(): Promise<void> {
+    await this.module.mount(this.ctx);
+    await this.host.flush();
+  }
+
+  /** Disposes the page as the container does on close. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.intervals) clearInterval(t);
+    this.timers.clear();
+    this.intervals.clear();
+    this.listeners.clear();
+    this.system.clear();
+    for (const d of this.disposers.splice(0)) d();
+    this.root.remove();
+  }
+
+  /** Reloads the page in place, as the container's reload does. */
+  async reload(): Promise<void> {
+    this.host.reloads += 1;
+    for (const t of this.timers) clearTimeout(t);
+    for (const t of this.intervals) clearInterval(t);
+    this.listeners.clear();
+    this.system.clear();
+    for (const d of this.disposers.splice(0)) d();
+    this.exposed.clear();
+    this.root.replaceChildren();
+    this.state = {};
+    (this.ctx as { state: Record<string, unknown> }).state = this.state;
+    await this.start();
+  }
+
+  hear(name: string, extra: unknown): void {
+    if (this.disposed) return;
+    for (const cb of this.listeners.get(name) ?? []) cb(extra);
+  }
+
+  /** Fires a system event (keyback, scrolltobottom, swipedown, appintent, resize, viewport). */
+  fireSystem(name: SystemEvent, data?: unknown): void {
+    for (const cb of this.system.get(name) ?? []) cb(data);
+  }
+
+  listens(name: SystemEvent): boolean {
+    return (this.system.get(name)?.length ?? 0) > 0;
+  }
+
+  /** Runs a function the page exposed, as another page's execScript would. */
+  run(fn: string, ...args: unknown[]): void {
+    this.exposed.get(fn)?.(...args);
+  }
+
+  $(selector: string): HTMLElement | null {
+    return this.root.querySelector<HTMLElement>(selector);
+  }
+
+  $$(selector: string): HTMLElement[] {
+    return [...this.root.querySelectorAll<HTMLElement>(selector)];
+  }
+
+  text(selector: string): string {
+    return this.$(selector)?.textContent?.trim() ?? '';
+  }
+
+  /** Taps the first element matching the selector, or the first button/link whose text is the given text. */
+  async tap(selectorOrText: string): Promise<void> {
+    const el = this.find(selectorOrText);
+    if (!el) throw new Error(`nothing to tap: ${selectorOrText}`);
+    el.click();
+    await this.host.flush();
+  }
+
+  find(selectorOrText: string): HTMLElement | null {
+    let el: HTMLElement | null = null;
+    try {
+      el = this.$(selectorOrText);
+    } catch {
+      el = null;
+    }
+    return el ?? this.$$('button, a, [role="button"], li, span, div').find((e) => e.textContent?.trim() === selectorOrText) ?? null;
+  }
+
+  type(selector: string, value: string): void {
+    const input = this.$(selector) as HTMLInputElement | null;
+    if (!input) throw new Error(`no field ${selector}`);
+    input.value = value;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
+  private makeContext(): PageContext {
+    const host = this.host;
+    const record = (req: RecordedRequest): Promise<HttpResult> => {
+      host.requests.push(req);
+      const result = toResult(host.answer(req));
+      if (!result) return new Promise(() => undefined);
+      return Promise.resolve().then(() => (this.disposed ? new Promise<HttpResult>(() => undefined) : result));
+    };
+    const answerDialog = (kind: DialogRecord['kind'], opts: AlertOptions | ActionSheetOptions, buttons: string[]): Promise<number> => {
+      host.dialogs.push({ kind, title: opts.title, msg: 'msg' in opts ? opts.msg : '', buttons });
+      const a = host.nextDialogAnswer();
+      if (a === undefined) return new Promise(() => undefined);
+      return Promise.resolve(typeof a === 'number' ? a : a.buttonIndex);
+    };
+    const store = (map: Map<string, StoredValue>) => ({
+      get: (key: string) => (map.has(key) ? structuredClone(map.get(key)) : undefined),
+      set: (key: string, value: StoredValue) => void map.set(key, structuredClone(value)),
+      remove: (key: string) => void map.delete(key),
+    });
+    const component = (): Component & { hidePagination(): void } => ({ destroy: () => undefined, hidePagination: () => undefined });
+    const ctx = {
+      winName: this.winName,
+      frameName: this.frameName,
+      pageName: this.pageName,
+      pageParam: this.pageParam,
+      root: this.root,
+      state: this.state,
+      byId: <T extends HTMLElement>(id: string) => this.root.querySelector<T>(`#${CSS.escape(id)}`),
+      el: <K extends keyof HTMLElementTagNameMap>(tag: K, props: { className?: string; text?: string; attrs?: Record<string, string> } = {}) => {
+        const el = document.createElement(tag);
+        if (props.className) el.className = props.className;
+        if (props.text !== undefined) el.textContent = props.text;
+        for (const [k, v] of Object.entries(props.attrs ?? {})) el.setAttribute(k, v);
+        return el;
+      },
+      setTimeout: (fn: () => void, ms: number) => {
+        const t = setTimeout(() => {
+          this.timers.delete(t);
+          fn();
+        }, ms);
+        this.timers.add(t);
+        return t as unknown as number;
+      },
+      clearTimeout: (id: number | undefined) => {
+        if (id === undefined) return;
+        clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
+        this.timers.delete(id as unknown as ReturnType<typeof setTimeout>);
+      },
+      setInterval: (fn: () => void, ms: number) => {
+        const t = setInterval(fn, ms);
+        this.intervals.add(t);
+        return t as unknown as number;
+      },
+      clearInterval: (id: number | undefined) => {
+        if (id === undefined) return;
+        clearInterval(id as unknown as ReturnType<typeof setInterval>);
+        this.intervals.delete(id as unknown as ReturnType<typeof setInterval>);
+      },
+      onDispose: (fn: () => void) => void this.disposers.push(fn),
+      win: {
+        open: (opts: OpenWinOptions) => void host.opened.push(opts),
+        close: (name?: string) => void host.closed.push(name),
+        closeTo: (name: string) => void host.closedTo.push(name),
+        openFrame: (opts: OpenFrameOptions) => void host.frames.push(opts),
+        setFrameRect: (name: string, rect: Rect) => void host.frameRects.push({ name, rect }),
+        closeFrame: (name?: string) => void host.closed.push(`frame:${name ?? this.frameName ?? ''}`),
+        openFrameGroup: (opts: FrameGroupOptions) => void host.frameGroups.push(opts),
+        setFrameGroupIndex: (name: string, index: number) => void host.frameGroupIndex.push({ name, index }),
+        setFrameGroupRect: (name: string, rect: Rect) => void host.frameRects.push({ name, rect }),
+        openSlidLayout: (opts: SlidLayoutOptions) => void host.slideLayouts.push(opts),
+        openSlidPane: () => void host.slideCalls.push('open'),
+        closeSlidPane: () => void host.slideCalls.push('close'),
+        lockSlidPane: () => void host.slideCalls.push('lock'),
+        unlockSlidPane: () => void host.slideCalls.push('unlock'),
+        execScript: (opts: ExecScriptOptions) => {
+          host.scripts.push(opts);
+          queueMicrotask(() => host.findPage(opts.name, opts.frameName)?.run(opts.fn, ...(opts.args ?? [])));
+        },
+        expose: (fn: string, impl: ExposedFunction) => void this.exposed.set(fn, impl),
+        reload: () => void this.reload(),
+        removeLaunchView: (ms: number) => void (host.launchViewRemoved = ms),
+        exitApp: () => void (host.exited = true),
+        scrollToTop: () => undefined,
+      },
+      events: {
+        send: (name: string, extra?: unknown) => {
+          host.events.push({ name, extra });
+          queueMicrotask(() => host.deliverEvent(name, extra));
+        },
+        on: (name: string, cb: (extra: unknown) => void) => {
+          this.listeners.set(name, [...(this.listeners.get(name) ?? []), cb]);
+        },
+        onSystem: (name: SystemEvent, cb: (data: unknown) => void) => {
+          this.system.set(name, [...(this.system.get(name) ?? []), cb]);
+        },
+      },
+      storage: store(host.storage),
+      prefs: store(host.prefs),
+      secure: {
+        getSync: (name: string) => host.secure[name],
+        get: (name: string) => Promise.resolve(host.secure[name]),
+      },
+      http: {
+        post: (url: string, values: FormValues, opts?: PostOptions) => record({ method: 'POST', url, values, opts }),
+        get: (url: string, query: FormValues = {}, opts?: PostOptions) => record({ method: 'GET', url, values: query, opts }),
+        upload: (url: string, _file: Blob, fileName: string, values: FormValues, onReport: (r: UploadReport) => void, opts?: PostOptions) => {
+          void record({ method: 'UPLOAD', url, values, opts, fileName }).then((res) => {
+            onReport({ progress: 50, status: 0 });
+            onReport(res.ok ? { progress: 100, status: 1, body: res.body } : { progress: 0, status: 2 });
+          });
+        },
+      },
+      ui: {
+        toast: (msg: string, duration: number, location: ToastLocation) => void host.toasts.push({ msg, duration, location }),
+        alert: (opts: AlertOptions) => answerDialog('alert', opts, opts.buttons ?? ['确定']),
+        confirm: (opts: AlertOptions) => answerDialog('confirm', opts, opts.buttons ?? ['确定', '取消']),
+        prompt: (opts: AlertOptions) => {
+          host.dialogs.push({ kind: 'prompt', title: opts.title, msg: opts.msg, buttons: opts.buttons ?? ['确定', '取消'] });
+          const a = host.nextDialogAnswer();
+          if (a === undefined) return new Promise(() => undefined);
+          return Promise.resolve(typeof a === 'number' ? { buttonIndex: a, text: '' } : a);
+        },
+        actionSheet: (opts: ActionSheetOptions) => answerDialog('actionSheet', opts, [...opts.buttons, opts.cancelTitle ?? '取消']),
+        showProgress: (opts: ProgressOptions) => void host.progress.push(opts),
+        hideProgress: () => void host.progress.push('hide'),
+        pullRefresh: (opts: PullRefreshOptions) => {
+          host.pullRefreshes.push(opts);
+          return component();
+        },
+        carousel: (opts: CarouselOptions) => {
+          host.carousels.push(opts);
+          return Promise.resolve(component());
+        },
+        setHtml: (el: HTMLElement, html: string) => {
+          el.innerHTML = testSanitizer(html);
+        },
+      },
+      device: {
+        info: () => ({ ...host.device }),
+        setRootFontSize: (px: number) => void host.calls.push(`rootFontSize:${px}`),
+        cacheSize: () => Promise.resolve(host.cacheBytes),
+        clearCache: () => {
+          host.cacheBytes = 0;
+          return Promise.resolve(true);
+        },
+        call: (number: string) => void host.calls.push(`tel:${number}`),
+        sha1,
+        md5,
+        random: (max: number) => host.random(max),
+        now: () => host.now(),
+      },
+      push: {
+        register: (account: string) => void host.pushCalls.push(`register:${account}`),
+        unregister: () => void host.pushCalls.push('unregister'),
+      },
+      settings: host.settings,
+    };
+    return ctx as unknown as PageContext;
+  }
+}
+
+/** Mounts a page with a fresh host in one step. */
+export async function mountPage(module: PageModule, opts: TestHostOptions & { winName?: string; frameName?: string; pageName?: string; pageParam?: PageParams; host?: TestHost } = {}): Promise<TestPage> {
+  const host = opts.host ?? new TestHost(opts);
+  return host.mount(module, opts);
+}

@@ -1,0 +1,14 @@
+/**
+ * The page the app opens under a window name, where the two differ (the test entry opens
+ * windows by name). Every other window shows the page of its own name.
+ */
+export const WINDOW_PAGES: Readonly<Record<string, string>> = {
+  bd_home: 'bd_book_store_header',
+  home_url: 'cms_partyWork_info_header',
+  index: 'bd_index',
+  login: 'mine_personal_login_header',
+};
+
+export function pageForWindow(name: string): string {
+  return Object.prototype.hasOwnProperty.call(WINDOW_PAGES, name) ? WINDOW_PAGES[name]! : name;
+}

@@ -1,0 +1,213 @@
+// @ts-check
+/**
+ * Shared support of the end-to-end tests: the demo server on a free port, Debian's
+ * Chromium through playwright-core, a phone-size page that fails the test on any
+ * uncaught error or console.error, and helpers for the app's DOM contract.
+ */
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../../server/app.mjs';
+
+export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+export const DIST_DIR = join(ROOT, 'dist');
+export const RESULTS_DIR = join(ROOT, 'test-results');
+
+/** The demo accounts (see README.md). */
+export const MEMBERS = Object.freeze({
+  secretary: { mobile: '13812345678', password: '123456', name: '张建国', communist_no: '1001' },
+  member: { mobile: '13987654321', password: 'abc123', name: '李晓梅', communist_no: '1002' },
+  disabled: { mobile: '13866668888', password: '123456', name: '王志强', communist_no: '1003' },
+});
+
+/**
+ * Starts the demo server on a free port of 127.0.0.1, serving dist/. Only the given
+ * variables set its settings, not the shell's; `setup` may add routes before it listens.
+ * @param {{ env?: Record<string, string>, setup?: (app: import('fastify').FastifyInstance) => void }} [options]
+ * @returns {Promise<{ url: string, app: import('../../server/app.mjs').DemoServer, close: () => Promise<void> }>}
+ *   `url` is the origin, without a trailing "/"
+ */
+export async function startServer({ env = {}, setup } = {}) {
+  const app = buildServer({ distDir: DIST_DIR, env });
+  setup?.(app);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('the demo server has no TCP address');
+  return { url: `http://127.0.0.1:${address.port}`, app, close: () => app.close() };
+}
+
+/** @param {string} path */
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else chromium or chromium-browser on PATH, else /usr/bin/chromium. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = dirs.map((dir) => join(dir, name)).find(isExecutable);
+    if (found) return found;
+  }
+  return '/usr/bin/chromium';
+}
+
+/**
+ * Headless Chromium (Playwright adds --no-sandbox itself).
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+export async function launch() {
+  const executablePath = findChromium();
+  if (!existsSync(executablePath)) {
+    throw new Error(`No Chromium at ${executablePath}: install Debian's chromium (bash .ci/run does) or set CHROMIUM_PATH.`);
+  }
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** Browser messages about failed loads are network events, not faults of the app's code. */
+const NETWORK_MESSAGE = /^Failed to load resource\b/;
+
+/** @type {WeakMap<import('playwright-core').Page, string[]>} */
+const pageErrors = new WeakMap();
+
+/**
+ * A fresh phone-size context (375×667, scale 2, touch, zh-CN) with one page, opened at `url`.
+ * `storage` presets the app's key-value storage (stored as localStorage "kv:" + key, JSON
+ * values). Uncaught page errors and console.error messages are collected; with `t` (the
+ * test's context) the test fails on any of them when it ends, and the context is closed.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {{ storage?: Record<string, unknown>, t?: import('node:test').TestContext, goto?: boolean }} [options]
+ *   goto false: open the page without navigating (to time the navigation yourself)
+ * @returns {Promise<import('playwright-core').Page>}
+ */
+export async function phonePage(browser, url, { storage, t, goto = true } = {}) {
+  const origin = new URL(url).origin;
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    // Not Chromium's mobile emulation: the layout is exactly 375 CSS px wide whatever the page's viewport tag says.
+    isMobile: false,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    storageState: {
+      cookies: [],
+      origins: storage
+        ? [{ origin, localStorage: Object.entries(storage).map(([key, value]) => ({ name: `kv:${key}`, value: JSON.stringify(value) })) }]
+        : [],
+    },
+  });
+  const page = await context.newPage();
+  /** @type {string[]} */
+  const errors = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !NETWORK_MESSAGE.test(message.text())) errors.push(`console.error: ${message.text()}`);
+  });
+  if (t) {
+    t.after(async () => {
+      await context.close();
+      assertNoPageErrors(page);
+    });
+  }
+  if (goto) await page.goto(url);
+  return page;
+}
+
+/** The errors a page of phonePage has collected so far. @param {import('playwright-core').Page} page */
+export function errorsOf(page) {
+  return [...(pageErrors.get(page) ?? [])];
+}
+
+/** Throws when the page had an uncaught error or a console.error. @param {import('playwright-core').Page} page */
+export function assertNoPageErrors(page) {
+  const errors = errorsOf(page);
+  if (errors.length > 0) throw new Error(`The page reported ${errors.length} error(s):\n${errors.join('\n')}`);
+}
+
+/**
+ * The app's address with the test entry: `/?open=<window>&<param>=<value>…`.
+ * @param {string} url the server's origin
+ * @param {string} [winName]
+ * @param {Record<string, string>} [params]
+ */
+export function entryUrl(url, winName, params = {}) {
+  const query = new URLSearchParams(winName ? { open: winName, ...params } : params).toString();
+  return `${url}/${query ? `?${query}` : ''}`;
+}
+
+/** @param {string} value */
+function cssString(value) {
+  return JSON.stringify(value);
+}
+
+/** The element of an open window. @param {import('playwright-core').Page} page @param {string} name */
+export function win(page, name) {
+  return page.locator(`[data-win=${cssString(name)}]`);
+}
+
+/**
+ * A frame of an open window.
+ * @param {import('playwright-core').Page} page
+ * @param {string} winName
+ * @param {string} frameName
+ */
+export function frame(page, winName, frameName) {
+  return win(page, winName).locator(`[data-frame=${cssString(frameName)}]`);
+}
+
+/** @param {string} text */
+function exactText(text) {
+  return new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+}
+
+/**
+ * The topmost alert, confirm, prompt or action sheet.
+ * @param {import('playwright-core').Page} page
+ */
+export function dialog(page) {
+  const locator = page.locator('[data-dialog]').last();
+  return {
+    locator,
+    /** @returns {Promise<string>} */
+    title: async () => (await locator.locator('[data-dialog-title]').textContent()) ?? '',
+    /** @returns {Promise<string>} */
+    text: async () => (await locator.locator('[data-dialog-text]').textContent()) ?? '',
+    /** Taps the button whose text is exactly `buttonText`. @param {string} buttonText */
+    tap: (buttonText) => locator.locator('button').filter({ hasText: exactText(buttonText) }).click(),
+  };
+}
+
+/** The newest toast. @param {import('playwright-core').Page} page */
+export function toast(page) {
+  return page.locator('[data-toast]').last();
+}
+
+/** The progress indicator. @param {import('playwright-core').Page} page */
+export function progress(page) {
+  return page.locator('[data-progress]');
+}
+
+/**
+ * Saves a screenshot as test-results/<name>.png and returns its path.
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ */
+export async function screenshot(page, name) {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const path = join(RESULTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path });
+  return path;
+}
