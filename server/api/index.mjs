@@ -6,6 +6,7 @@
  */
 import hr from './hr.mjs';
 import publicModule from './public.mjs';
+import publicRegister from './public-register.mjs';
 import publicize from './publicize.mjs';
 import publicizeArticles from './publicize-articles.mjs';
 
@@ -27,7 +28,7 @@ import publicizeArticles from './publicize-articles.mjs';
 /** @type {Readonly<Record<string, ApiModule>>} */
 export const API_MODULES = Object.freeze({
   hr,
-  public: publicModule,
+  public: { ...publicModule, ...publicRegister },
   publicize: { ...publicize, ...publicizeArticles },
 });
 

@@ -1,0 +1,157 @@
+// @ts-check
+/**
+ * `Api/Public/…` of the account forms: verification codes, registration and the password reset.
+ *
+ * No text message leaves the demo server: every code it issues is the demo code below (the
+ * README lists it). A code is good for one save, for the number it was issued to, for ten
+ * minutes; a number gets a new code at most once a minute.
+ */
+import { fail, field, ok } from '../envelope.mjs';
+import { findAccount, setPassword } from '../state.mjs';
+
+/** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
+/** @typedef {import('../state.mjs').State} State */
+/** @typedef {import('../state.mjs').Account} Account */
+/** @typedef {{ code: string, issuedAt: number }} IssuedCode */
+
+export const DEMO_AUTH_CODE = '123456';
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const RESEND_MS = 60 * 1000;
+/** Branch of new members until the operators place them: the organisation's party committee. */
+export const NEW_MEMBER_PARTY = '100';
+
+const MOBILE = /^1\d{10}$/;
+
+/** Codes issued, by number, per server state. @type {WeakMap<State, Map<string, IssuedCode>>} */
+const issuedCodes = new WeakMap();
+
+/** @param {State} state */
+function codesOf(state) {
+  let codes = issuedCodes.get(state);
+  if (!codes) {
+    codes = new Map();
+    issuedCodes.set(state, codes);
+  }
+  return codes;
+}
+
+/**
+ * Checks the typed code against the one issued for the number; a good code is used up.
+ * @param {State} state @param {string} phone @param {string} typed
+ * @returns {'ok' | 'wrong' | 'expired'}
+ */
+function useCode(state, phone, typed) {
+  const codes = codesOf(state);
+  const issued = codes.get(phone);
+  if (!issued || issued.code !== typed) return 'wrong';
+  if (Date.now() - issued.issuedAt > CODE_LIFETIME_MS) {
+    codes.delete(phone);
+    return 'expired';
+  }
+  codes.delete(phone);
+  return 'ok';
+}
+
+/** @param {'wrong' | 'expired'} outcome */
+function codeRefused(outcome) {
+  // the forms show "信息错误" for data 1
+  return ok(1, outcome === 'expired' ? '验证码已过期，请重新获取' : '验证码错误');
+}
+
+/** @param {State} state @param {string} phone */
+function numberTaken(state, phone) {
+  if (findAccount(state, phone)) return true;
+  for (const member of state.members.values()) if (member.communist_mobile === phone) return true;
+  return false;
+}
+
+/** @param {State} state */
+function nextMemberNo(state) {
+  let max = 1000;
+  for (const no of state.members.keys()) {
+    const n = Number(no);
+    if (Number.isInteger(n) && n > max) max = n;
+  }
+  return String(max + 1);
+}
+
+/** @param {HandlerContext} ctx */
+function register_auth_code({ fields, state }) {
+  const phone = field(fields, 'phone').trim();
+  if (phone === '') return fail('请输入手机号');
+  if (!MOBILE.test(phone)) return fail('手机号码格式不正确', -1);
+  const codes = codesOf(state);
+  const last = codes.get(phone);
+  if (last && Date.now() - last.issuedAt < RESEND_MS) return fail('验证码发送过于频繁，请稍后再试', -1);
+  codes.set(phone, { code: DEMO_AUTH_CODE, issuedAt: Date.now() });
+  return ok(undefined, '验证码已发送');
+}
+
+/** @param {HandlerContext} ctx */
+function register_save({ fields, state }) {
+  const name = field(fields, 'communist_name').trim();
+  const password = field(fields, 'password');
+  const username = field(fields, 'username').trim();
+  const phone = field(fields, 'phone').trim();
+  const authCode = field(fields, 'auth_code').trim();
+  if (name === '') return fail('请填写姓名');
+  if (phone === '') return fail('请输入手机号');
+  if (!MOBILE.test(phone)) return fail('手机号码格式不正确');
+  if (password === '') return fail('请输入密码');
+  if (authCode === '') return fail('请输入验证码');
+  if (numberTaken(state, phone)) return ok(-1, '该手机号已注册');
+  if (username !== '' && findAccount(state, username)) return ok(2, '用户名重复');
+  const outcome = useCode(state, phone, authCode);
+  if (outcome !== 'ok') return codeRefused(outcome);
+
+  const party = state.parties.find((p) => p.party_no === NEW_MEMBER_PARTY);
+  const communistNo = nextMemberNo(state);
+  state.members.set(communistNo, {
+    communist_no: communistNo,
+    communist_name: name,
+    communist_avatar: '',
+    communist_sex: '',
+    communist_birthday: '',
+    communist_ccp_date: '',
+    communist_mobile: phone,
+    communist_tel: '',
+    communist_email: '',
+    communist_address: '',
+    communist_paddress: '',
+    communist_school: '',
+    communist_specialty: '',
+    communist_idnumber: '',
+    party_no: NEW_MEMBER_PARTY,
+    party_name: party?.party_name ?? '',
+    post_name: '党员',
+    integral: 0,
+    status: '',
+    time: '',
+    is_secretary: '0',
+    is_volunteer: '0',
+    is_shuji: '0',
+  });
+  /** @type {Account} */
+  const account = { communist_no: communistNo, username: username || phone, disabled: false, salt: Buffer.alloc(0), hash: Buffer.alloc(0) };
+  setPassword(account, password);
+  state.accounts.push(account);
+  return ok({ type: 3, communist_no: communistNo, party_no: NEW_MEMBER_PARTY }, '注册成功，请等待运营人员审核');
+}
+
+/** @param {HandlerContext} ctx */
+function reset_password({ fields, state }) {
+  const password = field(fields, 'password');
+  const phone = field(fields, 'phone').trim();
+  const authCode = field(fields, 'auth_code').trim();
+  if (phone === '') return fail('请输入手机号');
+  if (password === '') return fail('请输入密码');
+  if (authCode === '') return fail('请输入验证码');
+  const account = findAccount(state, phone);
+  if (!account) return fail('该手机号未注册');
+  const outcome = useCode(state, phone, authCode);
+  if (outcome !== 'ok') return codeRefused(outcome);
+  setPassword(account, password);
+  return ok({ type: 3 }, '密码重置成功');
+}
+
+export default { register_auth_code, register_save, reset_password };

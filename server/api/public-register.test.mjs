@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../app.mjs';
+import { DEMO_AUTH_CODE } from './public-register.mjs';
+
+/** @type {import('fastify').FastifyInstance} */
+let app;
+beforeEach(async () => {
+  app = buildServer({ env: {} });
+  await app.ready();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
+
+/** @param {string} action @param {Record<string, string>} form */
+async function post(action, form) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/Api/Public/${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
+  return res.json();
+}
+
+const newcomer = { communist_name: '赵红', password: 'Pa&ss=1 +秘', username: '13512340001', phone: '13512340001', auth_code: DEMO_AUTH_CODE };
+/** @param {string} username @param {string} password */
+const login = (username, password) => post('check_login', { type: '1', username, password });
+
+describe('Api/Public/register_auth_code', () => {
+  it.each([
+    [{ phone: '13512340001' }, { status: 1, msg: '验证码已发送' }],
+    [{ phone: '13812345678' }, { status: 1, msg: '验证码已发送' }],
+    [{ phone: '' }, { status: 0, msg: '请输入手机号' }],
+    [{}, { status: 0, msg: '请输入手机号' }],
+    [{ phone: '1381234' }, { status: -1, msg: '手机号码格式不正确' }],
+    [{ phone: '1381234567x' }, { status: -1, msg: '手机号码格式不正确' }],
+  ])('%j → %j', async (form, reply) => {
+    expect(await post('register_auth_code', form)).toEqual(reply);
+  });
+
+  it('issues a number one code a minute while it is unused', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await post('register_auth_code', { phone: '13512340001' })).status).toBe(1);
+    expect(await post('register_auth_code', { phone: '13512340001' })).toEqual({ status: -1, msg: '验证码发送过于频繁，请稍后再试' });
+    vi.advanceTimersByTime(60 * 1000);
+    expect((await post('register_auth_code', { phone: '13512340001' })).status).toBe(1);
+  });
+});
+
+describe('Api/Public/register_save', () => {
+  it('registers a member who can then log in with the password as typed', async () => {
+    await post('register_auth_code', { phone: newcomer.phone });
+    const reply = await post('register_save', newcomer);
+    expect(reply).toEqual({ status: 1, msg: '注册成功，请等待运营人员审核', data: { type: 3, communist_no: '1004', party_no: '100' } });
+    expect(await login(newcomer.phone, newcomer.password)).toMatchObject({ status: 1, data: { communist_no: '1004', user_name: '赵红', party_no: '100', is_shuji: '0' } });
+    expect((await login(newcomer.phone, 'pa&ss=1 +秘')).msg).toBe('密码错误');
+    const info = await app.inject({ method: 'POST', url: '/Api/Hr/get_hr_communist_info', payload: { communist_no: '1004' } });
+    expect(info.json().data).toMatchObject({ communist_name: '赵红', communist_mobile: '13512340001', party_name: '机关党委' });
+  });
+
+  it('keeps no password in the clear', async () => {
+    await post('register_auth_code', { phone: newcomer.phone });
+    await post('register_save', newcomer);
+    expect(JSON.stringify(app.state.accounts)).not.toContain(newcomer.password);
+  });
+
+  it.each([
+    ['a number already registered', { phone: '13812345678', username: '13812345678' }, { status: 1, msg: '该手机号已注册', data: -1 }],
+    ['a user name already taken', { username: '13987654321' }, { status: 1, msg: '用户名重复', data: 2 }],
+    ['a wrong code', { auth_code: '654321' }, { status: 1, msg: '验证码错误', data: 1 }],
+    ['an empty name', { communist_name: ' ' }, { status: 0, msg: '请填写姓名' }],
+    ['an empty password', { password: '' }, { status: 0, msg: '请输入密码' }],
+    ['an empty code', { auth_code: '' }, { status: 0, msg: '请输入验证码' }],
+    ['a malformed number', { phone: '1351234' }, { status: 0, msg: '手机号码格式不正确' }],
+  ])('refuses %s', async (_case, change, reply) => {
+    await post('register_auth_code', { phone: newcomer.phone });
+    expect(await post('register_save', { ...newcomer, ...change })).toEqual(reply);
+    expect(app.state.members.has('1004')).toBe(false);
+  });
+
+  it('takes no code that was never issued, nor one issued to another number', async () => {
+    expect((await post('register_save', newcomer)).data).toBe(1);
+    await post('register_auth_code', { phone: '13512340002' });
+    expect((await post('register_save', newcomer)).data).toBe(1);
+  });
+
+  it('a code serves one save and lapses after ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await post('register_auth_code', { phone: newcomer.phone });
+    expect((await post('register_save', newcomer)).data).toMatchObject({ type: 3 });
+    await post('register_auth_code', { phone: '13512340002' });
+    vi.advanceTimersByTime(10 * 60 * 1000 + 1);
+    expect(await post('register_save', { ...newcomer, phone: '13512340002', username: '13512340002' })).toEqual({ status: 1, msg: '验证码已过期，请重新获取', data: 1 });
+  });
+});
+
+describe('Api/Public/reset_password', () => {
+  it('sets the new password of a known number', async () => {
+    await post('register_auth_code', { phone: '13987654321' });
+    expect(await post('reset_password', { phone: '13987654321', password: 'n3w&pa ss', auth_code: DEMO_AUTH_CODE })).toEqual({ status: 1, msg: '密码重置成功', data: { type: 3 } });
+    expect((await login('13987654321', 'n3w&pa ss')).status).toBe(1);
+    expect((await login('13987654321', 'abc123')).msg).toBe('密码错误');
+  });
+
+  it.each([
+    ['an unknown number', { phone: '13512340009' }, { status: 0, msg: '该手机号未注册' }],
+    ['a wrong code', { auth_code: '000000' }, { status: 1, msg: '验证码错误', data: 1 }],
+    ['an empty password', { password: '' }, { status: 0, msg: '请输入密码' }],
+    ['an empty code', { auth_code: '' }, { status: 0, msg: '请输入验证码' }],
+    ['an empty number', { phone: '' }, { status: 0, msg: '请输入手机号' }],
+  ])('refuses %s and keeps the password', async (_case, change, reply) => {
+    await post('register_auth_code', { phone: '13987654321' });
+    expect(await post('reset_password', { phone: '13987654321', password: 'n3w&pa ss', auth_code: DEMO_AUTH_CODE, ...change })).toEqual(reply);
+    expect((await login('13987654321', 'abc123')).status).toBe(1);
+  });
+
+  it('a code used by a registration cannot reset a password again', async () => {
+    await post('register_auth_code', { phone: newcomer.phone });
+    await post('register_save', newcomer);
+    expect((await post('reset_password', { phone: newcomer.phone, password: 'other', auth_code: DEMO_AUTH_CODE })).data).toBe(1);
+    expect((await post('register_auth_code', { phone: newcomer.phone })).status).toBe(1);
+  });
+});
