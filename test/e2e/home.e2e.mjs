@@ -4,9 +4,9 @@
  * with the windows they open, and "热点关注" growing page by page.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { ARTICLES } from '../../server/fixtures/articles.mjs';
-import { MEMBERS, frame, launch, phonePage, screenshot, startServer, win } from './support.mjs';
+import { MEMBERS, frame, phonePage, screenshot, win, logIn, useApp } from './support.mjs';
 
 const LATER_RUN = { install: '1', install_app: 'true' };
 
@@ -33,12 +33,8 @@ function stored(page, key) {
 }
 
 /** @param {import('playwright-core').Page} page */
-async function logIn(page) {
-  await win(page, 'root').locator('#skip').click();
-  const login = win(page, 'login');
-  await login.locator('#user_name').fill(MEMBERS.secretary.mobile);
-  await login.locator('#password').fill(MEMBERS.secretary.password);
-  await login.locator('#login').click();
+async function logInHome(page) {
+  await logIn(page, MEMBERS.secretary);
   return frame(page, 'bd_index', 'home');
 }
 
@@ -61,22 +57,11 @@ async function opensAndCloses(page, tap, expected) {
 }
 
 describe('home page', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let server;
-  /** @type {import('playwright-core').Browser} */
-  let browser;
-  before(async () => {
-    server = await startServer();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useApp();
 
   it('banner, tiles and "热点关注" after the login; the list grows at the bottom', async (t) => {
-    const page = await phonePage(browser, `${server.url}/`, { t, storage: LATER_RUN });
-    const home = await logIn(page);
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LATER_RUN });
+    const home = await logInHome(page);
     const rows = home.locator('#articleList > li');
     await rows.nth(9).waitFor();
     assert.equal(await rows.count(), 10);
@@ -122,8 +107,8 @@ describe('home page', () => {
   });
 
   it('each tile opens its window with its page; a row and the banner open the article', async (t) => {
-    const page = await phonePage(browser, `${server.url}/`, { t, storage: LATER_RUN });
-    const home = await logIn(page);
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LATER_RUN });
+    const home = await logInHome(page);
     await home.locator('#articleList > li').first().waitFor();
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('kv:party_no') ?? 'null') === '101');
 

@@ -4,8 +4,8 @@
  * frames, the left pane with the member card and its menu, and the logout.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { MEMBERS, frame, launch, phonePage, screenshot, startServer, win } from './support.mjs';
+import { describe, it } from 'node:test';
+import { MEMBERS, frame, phonePage, screenshot, win, logIn, useApp } from './support.mjs';
 
 /** tab → its frame and the controls of its header row */
 const TABS = [
@@ -20,37 +20,12 @@ function windowStack(page) {
   return page.evaluate(() => [...document.querySelectorAll('[data-win]')].map((el) => el.getAttribute('data-win')));
 }
 
-/**
- * Leads on from the start page and logs in through the login form.
- * @param {import('playwright-core').Page} page
- * @param {{ mobile: string, password: string }} member
- */
-async function logIn(page, member) {
-  await page.locator('#skip').click();
-  const login = win(page, 'login');
-  await login.locator('#user_name').fill(member.mobile);
-  await login.locator('#password').fill(member.password);
-  await login.locator('#login').click();
-  return login;
-}
-
 describe('main window', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let server;
-  /** @type {import('playwright-core').Browser} */
-  let browser;
-  before(async () => {
-    server = await startServer();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useApp();
 
   it('login → tabs → left pane → my data → logout', async (t) => {
     const { secretary } = MEMBERS;
-    const page = await phonePage(browser, server.url, { t });
+    const page = await phonePage(app.browser, app.server.url, { t });
 
     // first run: the guide's "关闭" leads on to the login form
     const login = await logIn(page, secretary);
@@ -114,7 +89,7 @@ describe('main window', () => {
   it('as the plain window index: tabs switch, the settings icon reveals nothing, no left pane', async (t) => {
     const { member } = MEMBERS;
     // the stored party model makes the login open the plain window
-    const page = await phonePage(browser, server.url, { t, storage: { install: '1', install_app: 'true', pro: 'index-dj-b' } });
+    const page = await phonePage(app.browser, app.server.url, { t, storage: { install: '1', install_app: 'true', pro: 'index-dj-b' } });
     await logIn(page, member);
     const main = win(page, 'index');
     await frame(page, 'index', 'home').waitFor();

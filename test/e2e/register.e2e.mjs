@@ -1,9 +1,9 @@
 // @ts-check
 /** Registration and password reset, from the login page, in Chromium against the demo server. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { DEMO_AUTH_CODE } from '../../server/api/public-register.mjs';
-import { dialog, frame, launch, MEMBERS, phonePage, progress, screenshot, startServer, win } from './support.mjs';
+import { dialog, frame, MEMBERS, phonePage, progress, screenshot, win, useApp } from './support.mjs';
 
 const LATER_RUN = { install: '1', install_app: 'true' };
 const NEWCOMER = { name: '赵红', mobile: '13512340001', password: 'Hong&2024 党' };
@@ -39,22 +39,11 @@ async function logIn(page, form, mobile, password) {
 }
 
 describe('registration and password reset', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let server;
-  /** @type {import('playwright-core').Browser} */
-  let browser;
-  before(async () => {
-    server = await startServer();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useApp();
 
   /** @param {import('node:test').TestContext} t */
   async function loginPage(t) {
-    const page = await phonePage(browser, `${server.url}/`, { t, storage: LATER_RUN });
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LATER_RUN });
     await win(page, 'root').locator('#skip').click();
     const login = frame(page, 'login', 'mine_personal_login');
     await login.locator('#user_name').waitFor();

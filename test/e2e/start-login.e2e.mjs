@@ -1,27 +1,16 @@
 // @ts-check
 /** The road from the start page to a logged-in member, in Chromium against the demo server. */
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { dialog, launch, MEMBERS, phonePage, screenshot, startServer, win } from './support.mjs';
+import { describe, it } from 'node:test';
+import { dialog, MEMBERS, phonePage, screenshot, win, logIn, useApp } from './support.mjs';
 
 const LATER_RUN = { install: '1', install_app: 'true' };
 
 describe('start page and login', () => {
-  /** @type {Awaited<ReturnType<typeof startServer>>} */
-  let server;
-  /** @type {import('playwright-core').Browser} */
-  let browser;
-  before(async () => {
-    server = await startServer();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = useApp();
 
   it('first run: the guide pictures, then "关闭" leads to the login form', async (t) => {
-    const page = await phonePage(browser, `${server.url}/`, { t });
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t });
     const skip = win(page, 'root').locator('#skip');
     await skip.waitFor();
     assert.equal((await skip.textContent())?.trim(), '关闭');
@@ -36,7 +25,7 @@ describe('start page and login', () => {
   });
 
   it('later run: the countdown leads on by itself', async (t) => {
-    const page = await phonePage(browser, `${server.url}/`, { t, storage: LATER_RUN });
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LATER_RUN });
     const skip = win(page, 'root').locator('#skip');
     await page.waitForFunction(() => document.querySelector('[data-win="root"] #skip')?.textContent?.includes('s | 跳转'));
     assert.match((await skip.textContent()) ?? '', /^[0-3]s \| 跳转$/);
@@ -44,12 +33,8 @@ describe('start page and login', () => {
   });
 
   it('a member logs in and reaches the main window', async (t) => {
-    const page = await phonePage(browser, `${server.url}/`, { t, storage: LATER_RUN });
-    await win(page, 'root').locator('#skip').click();
-    const login = win(page, 'login');
-    await login.locator('#user_name').fill(MEMBERS.secretary.mobile);
-    await login.locator('#password').fill(MEMBERS.secretary.password);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LATER_RUN });
+    await logIn(page, MEMBERS.secretary);
     await win(page, 'bd_index').waitFor();
     await win(page, 'bd_home_left').waitFor({ state: 'attached' });
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('kv:token') ?? 'null'));
@@ -58,12 +43,8 @@ describe('start page and login', () => {
   });
 
   it('a wrong password shows the server\'s msg in the alert titled "提示" and keeps the form', async (t) => {
-    const page = await phonePage(browser, `${server.url}/`, { t, storage: LATER_RUN });
-    await win(page, 'root').locator('#skip').click();
-    const login = win(page, 'login');
-    await login.locator('#user_name').fill(MEMBERS.secretary.mobile);
-    await login.locator('#password').fill('not-the-password');
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LATER_RUN });
+    const login = await logIn(page, { ...MEMBERS.secretary, password: 'not-the-password' });
     const alert = dialog(page);
     await alert.locator.waitFor();
     assert.equal((await alert.title()).trim(), '提示');
@@ -77,12 +58,8 @@ describe('start page and login', () => {
   });
 
   it('the disabled account is refused with its own msg', async (t) => {
-    const page = await phonePage(browser, `${server.url}/`, { t, storage: LATER_RUN });
-    await win(page, 'root').locator('#skip').click();
-    const login = win(page, 'login');
-    await login.locator('#user_name').fill(MEMBERS.disabled.mobile);
-    await login.locator('#password').fill(MEMBERS.disabled.password);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LATER_RUN });
+    await logIn(page, MEMBERS.disabled);
     await dialog(page).locator.waitFor();
     assert.equal((await dialog(page).text()).trim(), '该账号已停用，请联系所在党支部');
   });

@@ -7,6 +7,7 @@
 import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../../server/app.mjs';
 
@@ -210,4 +211,39 @@ export async function screenshot(page, name) {
   const path = join(RESULTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * The demo server and Chromium for one suite: started before its tests, stopped after them.
+ * Read `app.server` and `app.browser` inside the tests.
+ * @param {Parameters<typeof startServer>[0]} [options]
+ */
+export function useApp(options) {
+  /** @type {{ server: Awaited<ReturnType<typeof startServer>>, browser: import('playwright-core').Browser }} */
+  const app = /** @type {any} */ ({});
+  before(async () => {
+    app.server = await startServer(options);
+    app.browser = await launch();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.server?.close();
+  });
+  return app;
+}
+
+/**
+ * Leads on from the start page (its button `#skip`), types a member's number and password into
+ * the login form of window `login` and taps "登录".
+ * @param {import('playwright-core').Page} page
+ * @param {{ mobile: string, password: string }} member
+ * @param {{ leadOn?: boolean }} [options] leadOn false: the login form is showing already
+ */
+export async function logIn(page, member, { leadOn = true } = {}) {
+  if (leadOn) await win(page, 'root').locator('#skip').click();
+  const login = win(page, 'login');
+  await login.locator('#user_name').fill(member.mobile);
+  await login.locator('#password').fill(member.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  return login;
 }
