@@ -9,11 +9,13 @@ import { PARTIES } from './fixtures/parties.mjs';
 import { BANNERS } from './fixtures/banners.mjs';
 import { CONFIG_TEXTS } from './fixtures/texts.mjs';
 import { ARTICLES } from './fixtures/articles.mjs';
+import { MATERIALS } from './fixtures/materials.mjs';
 
 /** @typedef {import('./fixtures/members.mjs').MemberRecord} MemberRecord */
 /** @typedef {import('./fixtures/parties.mjs').PartyRecord} PartyRecord */
 /** @typedef {import('./fixtures/banners.mjs').BannerRecord} BannerRecord */
 /** @typedef {import('./fixtures/articles.mjs').ArticleRecord} ArticleRecord */
+/** @typedef {import('./fixtures/materials.mjs').MaterialRecord} MaterialRecord */
 
 /**
  * A login account. Only a salted hash of the password is kept.
@@ -39,6 +41,7 @@ import { ARTICLES } from './fixtures/articles.mjs';
  * @property {PartyRecord[]} parties
  * @property {Record<string, BannerRecord[]>} banners by location id
  * @property {ArticleRecord[]} articles newest first
+ * @property {MaterialRecord[]} materials study materials, newest first
  * @property {Record<string, string>} configTexts by config code
  * @property {Map<string, ImSession>} imTokens IM tokens handed out, by token
  */
@@ -62,6 +65,7 @@ export function createState() {
     parties: structuredClone([...PARTIES]),
     banners: Object.fromEntries(Object.entries(BANNERS).map(([location, rows]) => [location, structuredClone([...rows])])),
     articles: structuredClone([...ARTICLES]),
+    materials: structuredClone([...MATERIALS]),
     configTexts: { ...CONFIG_TEXTS },
     imTokens: new Map(),
   };

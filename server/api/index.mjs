@@ -4,11 +4,15 @@
  * `/api/public/…` both reach `public`). A module is a file of this folder whose
  * default export maps action names to handlers; add one here to add a module.
  */
+import eduSearch from './edu-search.mjs';
 import hr from './hr.mjs';
+import hrPersonal from './hr-personal.mjs';
 import publicModule from './public.mjs';
+import publicAccount from './public-account.mjs';
 import publicRegister from './public-register.mjs';
 import publicize from './publicize.mjs';
 import publicizeArticles from './publicize-articles.mjs';
+import publicizeSearch from './publicize-search.mjs';
 
 /**
  * @typedef {object} HandlerContext
@@ -27,9 +31,10 @@ import publicizeArticles from './publicize-articles.mjs';
 
 /** @type {Readonly<Record<string, ApiModule>>} */
 export const API_MODULES = Object.freeze({
-  hr,
-  public: { ...publicModule, ...publicRegister },
-  publicize: { ...publicize, ...publicizeArticles },
+  edu: { ...eduSearch },
+  hr: { ...hr, ...hrPersonal },
+  public: { ...publicModule, ...publicRegister, ...publicAccount },
+  publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch },
 });
 
 /**

@@ -12,7 +12,7 @@ const LATER_RUN = { install: '1', install_app: 'true' };
 
 /** tile → the window it opens, that window's page and its content frame */
 const TILES = [
-  { text: '党组织架构', win: 'hr_matrix_info_header', page: 'hr_matrix_info_header', frame: 'hr_matrix_info' },
+  { text: '党组织架构', win: 'hr_matrix_info_header', page: 'hr_matrix_info_header', frame: 'hr_matrix_info', params: { type: '101' } },
   { text: '通知公告', win: 'oa_notice_header', page: 'oa_notice_header', frame: 'oa_notice' },
   { text: '公文收发', win: 'oa_document_header', page: 'oa_document_header', frame: 'oa_document' },
   { text: '党员积分', win: 'hr_integral_header', page: 'hr_integral_header', frame: 'hr_integral' },
@@ -42,7 +42,7 @@ async function logInHome(page) {
  * Opens a window from the home page and closes it again by its back control.
  * @param {import('playwright-core').Page} page
  * @param {() => Promise<void>} tap
- * @param {{ win: string, page: string, frame: string }} expected
+ * @param {{ win: string, page: string, frame: string, params?: Record<string, string> }} expected
  */
 async function opensAndCloses(page, tap, expected) {
   await tap();
@@ -51,6 +51,7 @@ async function opensAndCloses(page, tap, expected) {
   const info = (await windows(page)).find((w) => w.name === expected.win);
   assert.equal(info?.page, expected.page, `window ${expected.win} shows page ${expected.page}`);
   assert.deepEqual(info?.frames.map((f) => f.name), [expected.frame]);
+  assert.deepEqual(info?.params, expected.params ?? {}, `${expected.win} opened with its page parameters`);
   assert.equal((await windows(page)).at(-1)?.name, expected.win, `${expected.win} on top`);
   await opened.getByRole('button', { name: '返回' }).first().click();
   await opened.waitFor({ state: 'detached' });
@@ -119,7 +120,7 @@ describe('home page', () => {
 
     // a row of "热点关注"
     await opensAndCloses(page, () => home.locator('#articleList > li').nth(2).click(),
-      { win: 'cms_partyWork_info_header', page: 'cms_partyWork_info_header', frame: 'cms_partyWork_info' });
+      { win: 'cms_partyWork_info_header', page: 'cms_partyWork_info_header', frame: 'cms_partyWork_info', params: { id: String(ARTICLES[2]?.article_id) } });
 
     // the banner whose link names article 1, tapped while it is the slide shown
     const active = home.locator('.swiper-slide-active img.banner-img');
@@ -127,7 +128,7 @@ describe('home page', () => {
       const img = document.querySelector('[data-frame="home"] .swiper-slide-active img.banner-img');
       return img instanceof HTMLImageElement && img.src.endsWith('/banner-1.svg');
     }, undefined, { timeout: 12_000 });
-    await opensAndCloses(page, () => active.click(), { win: 'home_url', page: 'cms_partyWork_info_header', frame: 'cms_partyWork_info' });
+    await opensAndCloses(page, () => active.click(), { win: 'home_url', page: 'cms_partyWork_info_header', frame: 'cms_partyWork_info', params: { id: '1' } });
     await page.locator('[data-toast]', { hasText: '努力加载中' }).waitFor({ state: 'attached' });
   });
 });

@@ -39,8 +39,10 @@ export interface ContainerOptions {
 export interface WindowInfo {
   name: string;
   page: string;
+  /** the page parameters it was opened with */
+  params: PageParams;
   /** shown frames, group frames included */
-  frames: { name: string; page: string }[];
+  frames: { name: string; page: string; params: PageParams }[];
   /** the slide layout pane it is, if any */
   pane?: 'fixed' | 'slid';
 }
@@ -692,7 +694,8 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
       stack().map((rec) => ({
         name: rec.name,
         page: rec.pageName,
-        frames: [...rec.frames.values()].map((f) => ({ name: f.name, page: f.pageName })),
+        params: rec.params,
+        frames: [...rec.frames.values()].map((f) => ({ name: f.name, page: f.pageName, params: f.params })),
         ...(rec.layout ? { pane: rec.layout.slid === rec ? ('slid' as const) : ('fixed' as const) } : {}),
       })),
     keyback,
