@@ -60,6 +60,8 @@ export interface SlidLayoutOptions {
   fixedPane: SlidePane;
   /** visible width (px) of the sliding pane while the fixed pane is open */
   leftEdge?: number;
+  /** open afresh when the layout is open */
+  reload?: boolean;
 }
 
 export type SlidLayoutEvent = { type: 'open' | 'close' };

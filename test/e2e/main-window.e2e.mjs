@@ -84,6 +84,12 @@ describe('main window', () => {
     assert.deepEqual((await windowStack(page)).slice(-3), ['bd_home_left', 'bd_index', 'login']);
     const stored = await page.evaluate(() => ({ login: localStorage.getItem('kv:login'), user_id: localStorage.getItem('kv:user_id'), user_name: localStorage.getItem('kv:user_name') }));
     assert.deepEqual(stored, { login: '"0"', user_id: null, user_name: JSON.stringify(secretary.name) });
+
+    // another member logs in: the main window opens afresh and the left pane shows that member
+    await logIn(page, MEMBERS.member, { leadOn: false });
+    await page.waitForFunction(() => [...document.querySelectorAll('[data-win]')].at(-1)?.getAttribute('data-win') === 'bd_index');
+    await win(page, 'bd_home_left').locator('.left-name', { hasText: MEMBERS.member.name }).waitFor();
+    assert.equal(await page.locator('[data-win="bd_index"]').count(), 1);
   });
 
   it('as the plain window index: tabs switch, the settings icon reveals nothing, no left pane', async (t) => {

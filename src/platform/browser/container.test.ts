@@ -488,6 +488,24 @@ describe('slide layout', () => {
     expect(c.windows().map((w) => [w.name, w.pane])).toEqual([['root', undefined], ['bd_home_left', 'fixed'], ['bd_index', 'slid']]);
   });
 
+  it('opened again comes to the top as it is; with reload it is opened afresh above the rest', async () => {
+    const c = setupLayout([]);
+    await c.idle();
+    c.open({ name: 'plain' });
+    await c.idle();
+    const first = appEl.querySelector('[data-win="bd_index"]');
+    const layoutOf = (reload: boolean) => ({ type: 'left' as const, slidPane: { name: 'bd_index', page: 'main' }, fixedPane: { name: 'bd_home_left', page: 'left' }, reload });
+    ctx('plain').win.openSlidLayout(layoutOf(false));
+    await c.idle();
+    expect(c.windows().map((w) => w.name)).toEqual(['root', 'plain', 'bd_home_left', 'bd_index']);
+    expect(appEl.querySelector('[data-win="bd_index"]')).toBe(first);
+    ctx('bd_index').win.openSlidLayout(layoutOf(true));
+    await c.idle();
+    expect(appEl.querySelectorAll('[data-slid-layout]')).toHaveLength(1);
+    expect(appEl.querySelector('[data-win="bd_index"]')).not.toBe(first);
+    expect(c.windows().map((w) => w.name)).toEqual(['root', 'plain', 'bd_home_left', 'bd_index']);
+  });
+
   it('opens and closes for the pages inside it (a frame of the pane included), reporting each change', async () => {
     const events: string[] = [];
     const c = setupLayout(events);

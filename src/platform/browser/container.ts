@@ -421,7 +421,7 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
     const slidName = o.slidPane.name;
     const fixedName = o.fixedPane.name;
     const current = wins.get(slidName);
-    if (current?.layout && current.layout.fixed.name === fixedName && !current.closing) {
+    if (!o.reload && current?.layout && current.layout.fixed.name === fixedName && !current.closing) {
       bringToTop(current);
       return;
     }

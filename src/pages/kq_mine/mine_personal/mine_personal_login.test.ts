@@ -99,7 +99,8 @@ describe('login page', () => {
       'RC-Signature': sha1('demo-secret' + '4242' + '1700000000000'),
       'Content-Type': 'application/x-www-form-urlencoded',
     });
-    expect(host.slideLayouts).toEqual([{ type: 'left', slidPane: { name: 'bd_index', page: 'bd_index' }, fixedPane: { name: 'bd_home_left', page: 'bd_home_left' } }]);
+    // opened afresh: a main window left beneath the login shows the member who just logged in
+    expect(host.slideLayouts).toEqual([{ type: 'left', slidPane: { name: 'bd_index', page: 'bd_index' }, fixedPane: { name: 'bd_home_left', page: 'bd_home_left' }, reload: true }]);
     expect(host.closed).toEqual([]);
   });
 
@@ -111,7 +112,7 @@ describe('login page', () => {
     const { host, fill, submit } = await open({ url: 'http://party.test', pro });
     fill('13812345678', '123456');
     await submit();
-    if (form === 'plain') expect(host.opened).toEqual([{ name: 'index', page: 'bd_index' }]);
+    if (form === 'plain') expect(host.opened).toEqual([{ name: 'index', page: 'bd_index', reload: true }]);
     else expect(host.slideLayouts).toHaveLength(1);
   });
 
