@@ -13,6 +13,7 @@ import { configFor, DEFAULT_BASE_URL, settingsFromEnv } from './config.mjs';
 import { fail, requestFields } from './envelope.mjs';
 import { findHandler } from './api/index.mjs';
 import { registerIm } from './im.mjs';
+import { registerUploadFiles } from './api/public-upload.mjs';
 import { createState } from './state.mjs';
 
 /** Pictures the organisation's server holds (banners, avatars, thumbnails), served under /Public/. */
@@ -102,6 +103,8 @@ export function buildServer({ distDir, env = process.env, state = createState() 
   });
 
   registerIm(app, { settings, state });
+  // files members uploaded, at their upload_path (a more specific route than the assets' /Public/)
+  registerUploadFiles(app, state);
 
   app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/Public/', decorateReply: false });
   if (distDir && existsSync(distDir)) {

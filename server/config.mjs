@@ -33,6 +33,38 @@ export const INTRODUCTION_HTML = [
   '<p><img src="x" onerror="window.__introductionScriptRan=1;console.error(\'introduction markup ran\')">欢迎提出宝贵意见。</p>',
 ].join('');
 
+/** The app's version as the version page shows it (after "V"). */
+export const DEFAULT_APP_VERSION = '1.0.5';
+
+/**
+ * The customer-service contacts of the build, as the service pages show them; the four
+ * phone numbers can be called from there.
+ */
+export const SERVICE_CONTACTS = Object.freeze({
+  name: '智慧党建云平台运营服务中心',
+  address: '北京市海淀区学院路38号党群服务中心三层',
+  consultPhones: ['010-62345000', '010-62345001'],
+  servicePhone: '400-800-1921',
+  qq: '800012345',
+  wechat: '智慧党建服务号',
+  weibo: '@智慧党建',
+  email: 'service@example.org',
+  feedbackPhone: '010-62345099',
+  feedbackEmail: 'feedback@example.org',
+});
+
+/**
+ * The products the server switching offers, in its list order; every product's server is
+ * the demo server itself.
+ */
+export const SWITCH_PRODUCTS = Object.freeze([
+  { name: '企业办公', model: 'index' },
+  { name: '智慧党建（A版）', model: 'index-dj-a' },
+  { name: '智慧党建（C版）', model: 'index-dj-c' },
+  { name: '智慧党建（B版）', model: 'index-dj-b' },
+  { name: '缺陷管理', model: 'index-bug' },
+]);
+
 /**
  * @typedef {object} Settings
  * @property {string | undefined} baseUrl  fixed base address, or undefined to use the requesting origin
@@ -47,6 +79,9 @@ export const INTRODUCTION_HTML = [
  * @property {string} imApiUrl
  * @property {boolean} testEntry
  * @property {Record<string, string>} secure
+ * @property {string} appVersion
+ * @property {typeof SERVICE_CONTACTS} service customer-service contacts
+ * @property {{ name: string, model: string, url: string }[]} servers the server switching's products, each with its base address (ending in "/")
  */
 
 /** @param {string | undefined} value */
@@ -74,6 +109,38 @@ export function switchesOff(list) {
   return new Set(names);
 }
 
+/** The app centre's switches: secure values read by key, "false" hides that tile. */
+export const APP_CENTRE_SWITCHES = Object.freeze([
+  'partyWork', 'matrix', 'discover', 'transfer', 'moving', 'attmeeting', 'secretary', 'integral', 'fa', 'special',
+  'learn', 'notes', 'exam', 'platform', 'bbs', 'helpwin', 'threeservices', 'survey', 'problem', 'volunteer',
+  'notice', 'document', 'instructions', 'workplan', 'phone', 'chat',
+]);
+
+/**
+ * App-centre secure values from APP_SECURE_JSON ('{"exam":"false"}'): an object of texts
+ * whose names are app-centre switches. Anything else is a mistake in the build's settings
+ * and stops the start.
+ * @param {string | undefined} json
+ * @returns {Record<string, string>}
+ */
+export function appSecureValues(json) {
+  if (json === undefined || json.trim() === '') return {};
+  /** @type {unknown} */
+  let parsed;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    throw new Error('APP_SECURE_JSON is not JSON');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('APP_SECURE_JSON is not a JSON object');
+  const entries = Object.entries(parsed);
+  const unknown = entries.filter(([name]) => !APP_CENTRE_SWITCHES.includes(name)).map(([name]) => name);
+  if (unknown.length > 0) throw new Error(`APP_SECURE_JSON names unknown app-centre switches: ${unknown.join(', ')}`);
+  const notText = entries.filter(([, value]) => typeof value !== 'string').map(([name]) => name);
+  if (notText.length > 0) throw new Error(`APP_SECURE_JSON values must be texts: ${notText.join(', ')}`);
+  return Object.fromEntries(entries);
+}
+
 /**
  * The settings that do not depend on the request: read once from the environment.
  * @param {Record<string, string | undefined>} env
@@ -92,6 +159,8 @@ export function settingsFromEnv(env) {
     switching_attern: '1',
   };
   for (const name of OFFICE_SWITCHES) secure[name] = off.has(name) ? 'false' : 'true';
+  // app-centre values come last: `notice` and `document` are office switches as well
+  Object.assign(secure, appSecureValues(env.APP_SECURE_JSON));
   Object.assign(secure, { appKey, appSecret, RongappKey: appKey, RongappSecret: appSecret });
   const baseUrl = nonEmpty(env.APP_BASE_URL);
   const imApiUrl = nonEmpty(env.APP_IM_URL);
@@ -116,5 +185,8 @@ export function configFor(settings, origin) {
     imApiUrl: settings.imApiUrl ?? `${own}/im`,
     testEntry: settings.testEntry,
     secure: { ...settings.secure },
+    appVersion: DEFAULT_APP_VERSION,
+    service: { ...SERVICE_CONTACTS, consultPhones: [...SERVICE_CONTACTS.consultPhones] },
+    servers: SWITCH_PRODUCTS.map((product) => ({ ...product, url: `${settings.baseUrl ?? own}/` })),
   };
 }

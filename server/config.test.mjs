@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { configFor, DEMO_IM_APP_KEY, DEMO_IM_APP_SECRET, OFFICE_SWITCHES, settingsFromEnv } from './config.mjs';
+import { APP_CENTRE_SWITCHES, configFor, DEMO_IM_APP_KEY, DEMO_IM_APP_SECRET, OFFICE_SWITCHES, settingsFromEnv } from './config.mjs';
 
 /** @param {Record<string, string>} env */
 const configOf = (env, origin = 'http://127.0.0.1:8080') => configFor(settingsFromEnv(env), origin);
@@ -50,5 +50,44 @@ describe('build settings', () => {
     const settings = settingsFromEnv({});
     configFor(settings, 'http://a').secure.model = 'changed';
     expect(configFor(settings, 'http://a').secure.model).toBe('index-dj-a');
+  });
+});
+
+describe('build settings of the account pages', () => {
+  it('carries the app version, the service contacts and the switching products at the base address', () => {
+    const config = configOf({ APP_BASE_URL: 'https://dj.example.org/' }, 'http://127.0.0.1:9000');
+    expect(config.appVersion).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(config.service.consultPhones).toHaveLength(2);
+    for (const key of ['name', 'address', 'servicePhone', 'feedbackPhone', 'feedbackEmail']) expect(config.service[key], key).not.toBe('');
+    expect(config.servers.map((s) => s.model)).toEqual(['index', 'index-dj-a', 'index-dj-c', 'index-dj-b', 'index-bug']);
+    for (const server of config.servers) expect(server.url).toBe('https://dj.example.org/');
+    expect(configOf({}, 'http://127.0.0.1:9000/').servers[0].url).toBe('http://127.0.0.1:9000/');
+  });
+});
+
+describe('app-centre secure values (APP_SECURE_JSON)', () => {
+  it('sets the named app-centre switches and leaves the others absent', () => {
+    const { secure } = configOf({ APP_SECURE_JSON: '{"exam":"false","phone":"FALSE","partyWork":""}' });
+    expect(secure).toMatchObject({ exam: 'false', phone: 'FALSE', partyWork: '' });
+    expect(APP_CENTRE_SWITCHES.filter((name) => name in secure).sort()).toEqual(['document', 'exam', 'notice', 'partyWork', 'phone']);
+    expect(configOf({}).secure).not.toHaveProperty('exam');
+  });
+
+  it('wins over APP_SWITCHES_OFF for the two names both lists carry', () => {
+    const { secure } = configOf({ APP_SWITCHES_OFF: 'notice', APP_SECURE_JSON: '{"notice":"true","document":"false"}' });
+    expect([secure.notice, secure.document]).toEqual(['true', 'false']);
+  });
+
+  it.each([
+    ['no JSON', '{exam:false}', /not JSON/],
+    ['no object', '["exam"]', /not a JSON object/],
+    ['a name that is no app-centre switch', '{"exam":"false","appSecret":"x","Exam":"false"}', /appSecret, Exam/],
+    ['a value that is no text', '{"exam":false}', /exam/],
+  ])('stops on %s', (_what, json, message) => {
+    expect(() => settingsFromEnv({ APP_SECURE_JSON: json })).toThrow(message);
+  });
+
+  it('an empty value sets nothing', () => {
+    expect(configOf({ APP_SECURE_JSON: ' ' }).secure).not.toHaveProperty('exam');
   });
 });

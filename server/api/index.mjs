@@ -7,9 +7,11 @@
 import eduSearch from './edu-search.mjs';
 import hr from './hr.mjs';
 import hrPersonal from './hr-personal.mjs';
+import otherUploads from './other-uploads.mjs';
 import publicModule from './public.mjs';
 import publicAccount from './public-account.mjs';
 import publicRegister from './public-register.mjs';
+import publicUpload from './public-upload.mjs';
 import publicize from './publicize.mjs';
 import publicizeArticles from './publicize-articles.mjs';
 import publicizeSearch from './publicize-search.mjs';
@@ -33,7 +35,8 @@ import publicizeSearch from './publicize-search.mjs';
 export const API_MODULES = Object.freeze({
   edu: { ...eduSearch },
   hr: { ...hr, ...hrPersonal },
-  public: { ...publicModule, ...publicRegister, ...publicAccount },
+  other: { ...otherUploads },
+  public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload },
   publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch },
 });
 

@@ -87,6 +87,8 @@ export interface ListOptions {
  */
 export class ListPager {
   page = 1;
+  /** true once an end line stands (until a reset) */
+  ended = false;
   private loading = false;
 
   constructor(private readonly ctx: PageContext, private readonly opts: ListOptions) {}
@@ -95,6 +97,7 @@ export class ListPager {
   async load(reset = false): Promise<void> {
     if (reset) {
       this.page = 1;
+      this.ended = false;
       this.opts.container()?.replaceChildren();
     } else if (this.loading) return;
     this.loading = true;
@@ -106,9 +109,11 @@ export class ListPager {
       const rows = isSuccess(answer.reply) ? dataRows(answer.reply, this.opts.field) : [];
       if (rows.length === 0) {
         endLine(this.ctx, container, page === 1 ? this.opts.emptyText : this.opts.endText ?? LIST_END);
+        this.ended = true;
         return;
       }
       this.ctx.byId('more')?.remove();
+      this.ended = false;
       for (const record of rows.slice(0, this.opts.pagesize ?? 10)) container.append(this.opts.row(record));
       this.page = page + 1;
     } finally {

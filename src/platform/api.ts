@@ -3,6 +3,11 @@
  * hybrid-app container. Pages and the library see only this file; the browser
  * implementation (./browser) and the recording test double (./testing) implement it.
  */
+import type { DownloadApi, HardwareApi, PickerApi } from './api-device';
+import type { MediaApi } from './api-media';
+
+export * from './api-device';
+export * from './api-media';
 
 /** Page parameters travel as structured data between pages. */
 export type PageParams = Readonly<Record<string, unknown>>;
@@ -296,6 +301,12 @@ export interface PageContext {
   readonly ui: UiApi;
   readonly device: DeviceApi;
   readonly push: PushApi;
+  /** download manager, pickers, vibration / sound / visible height (./api-device) */
+  readonly downloads: DownloadApi;
+  readonly pickers: PickerApi;
+  readonly hardware: HardwareApi;
+  /** camera, album, media and file pickers, image cropper (./api-media) */
+  readonly media: MediaApi;
   /** the build's settings (config.json), read-only */
   readonly settings: Settings;
 }

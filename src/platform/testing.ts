@@ -6,12 +6,17 @@
 import type {
   ActionSheetOptions, AlertOptions, CarouselOptions, Component, DeviceInfo, ExecScriptOptions, ExposedFunction,
   FormValues, FrameGroupOptions, HttpResult, OpenFrameOptions, OpenWinOptions, PageContext, PageModule, PageParams,
-  PostOptions, ProgressOptions, PullRefreshOptions, Rect, Settings, SlidLayoutOptions, StoredValue, SystemEvent,
+  PostOptions, ProgressOptions, PullRefreshOptions, Rect, Settings, SlidLayoutEvent, SlidLayoutOptions, StoredValue, SystemEvent,
   ToastLocation, UploadReport,
 } from './api';
 import { md5, sha1 } from './crypto';
 import { JSDOM } from 'jsdom';
 import { createSanitizer } from './sanitize';
+import { MediaScript, testMedia, type PickAnswer, type TestFileSpec } from './testing-media';
+import { DeviceScript, testDevices, type PickerAnswer } from './testing-device';
+
+export { MediaScript, type MediaCall, type PickAnswer, type TestFileSpec } from './testing-media';
+export { CANCEL_PICK, DeviceScript, type DownloadCall, type PickerAnswer, type PickerRecord } from './testing-device';
 
 export interface RecordedRequest {
   method: 'POST' | 'GET' | 'UPLOAD';
@@ -19,6 +24,8 @@ export interface RecordedRequest {
   values: FormValues;
   opts: PostOptions | undefined;
   fileName?: string;
+  /** the uploaded file */
+  file?: Blob;
 }
 
 /** A scripted reply: a body (object or text), NO_REPLY, or a function of the request. */
@@ -65,6 +72,8 @@ export class TestHost {
   readonly frameGroups: FrameGroupOptions[] = [];
   readonly frameGroupIndex: { name: string; index: number }[] = [];
   readonly slideLayouts: SlidLayoutOptions[] = [];
+  /** the event callbacks of the slide layouts opened, in the same order */
+  readonly slideLayoutEvents: (((ev: SlidLayoutEvent) => void) | undefined)[] = [];
   readonly slideCalls: ('open' | 'close' | 'lock' | 'unlock')[] = [];
   readonly scripts: ExecScriptOptions[] = [];
   readonly events: { name: string; extra: unknown }[] = [];
@@ -76,6 +85,10 @@ export class TestHost {
   readonly calls: string[] = [];
   readonly carousels: CarouselOptions[] = [];
   readonly pullRefreshes: PullRefreshOptions[] = [];
+  /** the media modules' script and record of calls (`media.calls`, `media.cropper`, `media.albumSaves`) */
+  readonly media = new MediaScript();
+  /** downloads, pickers, vibration, sound and the visible height: records and steering (`devices.downloadCalls`, `devices.pickers`, `devices.viewportHeight` …) */
+  readonly devices: DeviceScript;
   launchViewRemoved: number | undefined;
   exited = false;
   reloads = 0;
@@ -93,6 +106,7 @@ export class TestHost {
     for (const [k, v] of Object.entries(opts.prefs ?? {})) this.prefs.set(k, v);
     this.device = { winWidth: 375, winHeight: 667, systemType: 'web', systemVersion: '', userAgent: 'Mozilla/5.0 (test)', appVersion: '1.0.0', ...opts.device };
     this.cacheBytes = 'cacheBytes' in opts ? opts.cacheBytes : 0;
+    this.devices = new DeviceScript(this.device.winHeight);
   }
 
   /** Scripts the reply for requests whose URL contains the text (or matches the pattern). Later scripts win. */
@@ -105,6 +119,29 @@ export class TestHost {
   answerDialog(answer: number | { buttonIndex: number; text: string }): this {
     this.dialogAnswers.push(answer);
     return this;
+  }
+
+  /** What the next camera, album, media or file pick gives: files ([] = cancelled) or { error } (the picker failed). */
+  pickFiles(answer: TestFileSpec | PickAnswer): this {
+    this.media.pick(Array.isArray(answer) || 'error' in answer ? answer : [answer]);
+    return this;
+  }
+
+  /** What the cropper's save gives from now on (null: nothing); by default a PNG "result.png" of the picture. */
+  cropResult(file: TestFileSpec | null): this {
+    this.media.setCrop(file);
+    return this;
+  }
+
+  /** What the next picker gives: the chosen text (a date-time picker: its text), or CANCEL_PICK; an unanswered picker stays open. */
+  answerPicker(answer: PickerAnswer): this {
+    this.devices.answerPicker(answer);
+    return this;
+  }
+
+  /** Reports an event of the last slide layout opened to its callback, as the container does. */
+  fireSlidLayout(type: SlidLayoutEvent['type']): void {
+    this.slideLayoutEvents[this.slideLayoutEvents.length - 1]?.({ type });
   }
 
   setRandom(value: number): this {
@@ -384,7 +421,10 @@ export class TestPage {
         openFrameGroup: (opts: FrameGroupOptions) => void host.frameGroups.push(opts),
         setFrameGroupIndex: (name: string, index: number) => void host.frameGroupIndex.push({ name, index }),
         setFrameGroupRect: (name: string, rect: Rect) => void host.frameRects.push({ name, rect }),
-        openSlidLayout: (opts: SlidLayoutOptions) => void host.slideLayouts.push(opts),
+        openSlidLayout: (opts: SlidLayoutOptions, onEvent?: (ev: SlidLayoutEvent) => void) => {
+          host.slideLayouts.push(opts);
+          host.slideLayoutEvents.push(onEvent);
+        },
         openSlidPane: () => void host.slideCalls.push('open'),
         closeSlidPane: () => void host.slideCalls.push('close'),
         lockSlidPane: () => void host.slideCalls.push('lock'),
@@ -420,8 +460,8 @@ export class TestPage {
       http: {
         post: (url: string, values: FormValues, opts?: PostOptions) => record({ method: 'POST', url, values, opts }),
         get: (url: string, query: FormValues = {}, opts?: PostOptions) => record({ method: 'GET', url, values: query, opts }),
-        upload: (url: string, _file: Blob, fileName: string, values: FormValues, onReport: (r: UploadReport) => void, opts?: PostOptions) => {
-          void record({ method: 'UPLOAD', url, values, opts, fileName }).then((res) => {
+        upload: (url: string, file: Blob, fileName: string, values: FormValues, onReport: (r: UploadReport) => void, opts?: PostOptions) => {
+          void record({ method: 'UPLOAD', url, values, opts, fileName, file }).then((res) => {
             onReport({ progress: 50, status: 0 });
             onReport(res.ok ? { progress: 100, status: 1, body: res.body } : { progress: 0, status: 2 });
           });
@@ -470,6 +510,8 @@ export class TestPage {
         register: (account: string) => void host.pushCalls.push(`register:${account}`),
         unregister: () => void host.pushCalls.push('unregister'),
       },
+      media: testMedia(host.media, () => !this.disposed, (msg, duration, location) => void host.toasts.push({ msg, duration, location })),
+      ...testDevices(host.devices, store(host.prefs), () => !this.disposed, () => host.now()),
       settings: host.settings,
     };
     return ctx as unknown as PageContext;

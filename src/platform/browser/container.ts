@@ -19,6 +19,8 @@ import { PageHost, type PageServices } from './page';
 import { TaskQueue, type Schedule } from './queue';
 import { createSecureValues, createStore } from './storage';
 import { createPageUi } from './ui';
+import { createPageMedia } from './media';
+import { createDeviceServices } from './services-device';
 
 export interface ContainerOptions {
   /** the #app element */
@@ -154,14 +156,18 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
   const storage = createStore(opts.storage, 'kv:');
   const prefs = createStore(opts.storage, 'pref:');
   const secure = createSecureValues(settings);
-  const http = createHttp({ fetch: opts.fetch ?? ((...a) => fetch(...a)), createXhr: opts.createXhr });
+  const fetchFn: typeof fetch = opts.fetch ?? ((...a) => fetch(...a));
+  const http = createHttp({ fetch: fetchFn, createXhr: opts.createXhr });
   const device = createDevice(settings, prefs);
   const push = createPush(prefs);
+  const devices = createDeviceServices({ doc, prefs, getKit, fetch: fetchFn, openWindow: (o) => openWindow(o) });
 
   const services: PageServices = {
     win: (host) => windowApi(host),
     events: (host) => eventApi(host),
     ui: (host) => createPageUi(host, getKit),
+    media: (host, ui) => createPageMedia(host, ui),
+    deviceServices: (host) => devices.forPage(host),
     storage,
     prefs,
     secure,
@@ -169,7 +175,7 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
     device,
     push,
     settings,
-    loadPage: opts.loadPage,
+    loadPage: (name) => devices.loadPage(name) ?? opts.loadPage(name),
   };
 
   // ---- pages ----

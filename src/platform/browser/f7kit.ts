@@ -11,6 +11,7 @@ import Preloader from 'framework7/components/preloader';
 import Toast from 'framework7/components/toast';
 import type { CarouselOptions, Component } from '../api';
 import { CANCEL, OK } from './dom';
+import type { F7PickerHost } from './f7picker';
 import type { Kit, KitModal } from './kit';
 import './kit.css';
 
@@ -128,6 +129,11 @@ export function createF7Kit(): Kit {
       swiperLoaded ??= import('framework7/components/swiper').then((m) => app.loadModule(m.default));
       await swiperLoaded;
       return makeCarousel(app, opts);
+    },
+    async wheel(el, cols, onChange) {
+      // the picker component and its styles load with the first picker
+      const { createWheel } = await import('./f7picker');
+      return createWheel(app as unknown as F7PickerHost, el, cols, onChange);
     },
   };
 }

@@ -9,7 +9,25 @@ export interface KitModal {
   close(): void;
 }
 
+/** One wheel column: its texts (shown as text) and the index shown first. */
+export interface KitWheelColumn {
+  texts: readonly string[];
+  index: number;
+  align?: 'left' | 'center' | 'right';
+}
+
+/** Wheel columns drawn inside an element (the pickers' sheet is the container's own, ./pickers). */
+export interface KitWheel {
+  /** the index shown in each column */
+  value(): number[];
+  /** replaces a column's texts and shows the given index */
+  setColumn(col: number, texts: readonly string[], index: number): void;
+  destroy(): void;
+}
+
 export interface Kit {
+  /** wheel columns inside el; onChange(col, index) when the user turns one; absent: ./pickers draws plain ones */
+  wheel?(el: HTMLElement, cols: readonly KitWheelColumn[], onChange: (col: number, index: number) => void): Promise<KitWheel>;
   /** shows a dialog / action sheet element built by ./dom; onBackdrop: a tap outside it */
   openModal(el: HTMLElement, kind: 'dialog' | 'actions', onBackdrop?: () => void): KitModal;
   toast(el: HTMLElement, duration: number, location: ToastLocation): void;

@@ -1,5 +1,5 @@
 import type {
-  DeviceApi, EventApi, ExposedFunction, HttpApi, HttpResult, KeyValueStore, PageContext, PageModule, PageParams,
+  DeviceApi, DeviceServices, EventApi, ExposedFunction, HttpApi, HttpResult, KeyValueStore, MediaApi, PageContext, PageModule, PageParams,
   PushApi, SecureValues, Settings, SystemEvent, UiApi, WindowApi,
 } from '../api';
 import type { PageUiHost } from './ui';
@@ -9,6 +9,10 @@ export interface PageServices {
   win(host: PageHost): WindowApi;
   events(host: PageHost): EventApi;
   ui(host: PageUiHost): UiApi;
+  /** the page's media modules; they tell the member things through the page's ui */
+  media(host: PageUiHost, ui: UiApi): MediaApi;
+  /** the page's download manager, pickers and hardware (vibration, sound, visible height) */
+  deviceServices(host: PageUiHost): DeviceServices;
   storage: KeyValueStore;
   prefs: KeyValueStore;
   secure: SecureValues;
@@ -165,6 +169,7 @@ export class PageHost implements PageUiHost {
           if (!this.disposed) onReport(r);
         }, opts),
     };
+    const ui = services.ui(this);
     return {
       winName: this.winName,
       frameName: this.frameName,
@@ -216,9 +221,11 @@ export class PageHost implements PageUiHost {
       prefs: services.prefs,
       secure: services.secure,
       http: pageHttp,
-      ui: services.ui(this),
+      ui,
+      media: services.media(this, ui),
       device: services.device,
       push: services.push,
+      ...services.deviceServices(this),
       settings: services.settings,
     };
   }

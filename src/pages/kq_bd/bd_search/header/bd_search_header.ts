@@ -1,3 +1,3 @@
 import { headerPage } from '../../../../lib/header';
 
-export default headerPage({ title: '搜索页' });
+export default headerPage({ title: '搜索页', params: [] });

@@ -1,3 +1,4 @@
 import { headerPage } from '../../../../lib/header';
+import { saveControl } from '../../../../lib/headerSave';
 
-export default headerPage({ title: '我的资料', params: [] });
+export default headerPage({ title: '我的资料', params: [], right: saveControl('mine_personal', 'set_hr_communist') });

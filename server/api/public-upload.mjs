@@ -1,0 +1,140 @@
+// @ts-check
+/**
+ * `Api/Public/file_upload` and `Api/Public/del_upload_info`: files members attach to forms.
+ *
+ * A stored file lives in memory for the life of the server, under a name of our own (never
+ * the client's), and is served back at its `upload_path`, /Public/upload/<name>. Only
+ * pictures and videos are served for display; anything else is served as a download, so an
+ * uploaded page or script never runs on the app's origin.
+ */
+import { randomBytes } from 'node:crypto';
+import { fail, field } from '../envelope.mjs';
+
+/** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
+/** @typedef {import('../state.mjs').State} State */
+/**
+ * @typedef {object} StoredFile
+ * @property {string} id the upload_id
+ * @property {string} name the stored name: random hex and a safe ending
+ * @property {string} originalName what the client called it (kept as data, never used as a path)
+ * @property {Buffer} data
+ */
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** what the server keeps at most; the oldest files go first */
+export const MAX_STORED_BYTES = 200 * 1024 * 1024;
+export const UPLOAD_PREFIX = '/Public/upload/';
+
+/** Endings served for display, with their media types. */
+const SHOWN = Object.freeze({
+  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp',
+  mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm',
+});
+/** An ending for a file whose name has none, by its media type. */
+const ENDING_OF_TYPE = Object.freeze({
+  'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4', 'application/pdf': 'pdf',
+});
+
+/**
+ * @typedef {object} UploadStore
+ * @property {Map<string, StoredFile>} byId
+ * @property {Map<string, StoredFile>} byName
+ * @property {number} bytes
+ * @property {number} lastId
+ */
+
+/** Stored files, per server state. @type {WeakMap<State, UploadStore>} */
+const stores = new WeakMap();
+
+/** @param {State} state @returns {UploadStore} */
+export function uploadsOf(state) {
+  let store = stores.get(state);
+  if (!store) {
+    store = { byId: new Map(), byName: new Map(), bytes: 0, lastId: 100 };
+    stores.set(state, store);
+  }
+  return store;
+}
+
+/**
+ * A safe ending for the stored name: the client's ending when it is short and plain, else one
+ * from the media type, else "bin".
+ * @param {string} fileName @param {string} mimetype
+ */
+export function safeEnding(fileName, mimetype) {
+  const match = /\.([A-Za-z0-9]{1,8})$/.exec(fileName);
+  if (match) return match[1].toLowerCase();
+  return Object.hasOwn(ENDING_OF_TYPE, mimetype) ? ENDING_OF_TYPE[/** @type {keyof typeof ENDING_OF_TYPE} */ (mimetype)] : 'bin';
+}
+
+/** @param {UploadStore} store @param {StoredFile} file */
+function forget(store, file) {
+  store.byId.delete(file.id);
+  store.byName.delete(file.name);
+  store.bytes -= file.data.length;
+}
+
+/** @param {HandlerContext} ctx */
+async function file_upload({ request, state }) {
+  if (!request.isMultipart()) return fail('请选择要上传的文件');
+  /** @type {import('@fastify/multipart').MultipartFile | undefined} */
+  let part;
+  /** @type {Buffer} */
+  let data;
+  try {
+    part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+    if (!part || part.fieldname !== 'file') {
+      part?.file.resume();
+      return fail('请选择要上传的文件');
+    }
+    data = await part.toBuffer();
+  } catch (err) {
+    const code = /** @type {{ code?: unknown }} */ (err)?.code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return fail('文件不能超过10MB');
+    return fail('文件上传失败');
+  }
+  if (data.length === 0) return fail('文件为空');
+
+  const store = uploadsOf(state);
+  const name = `${randomBytes(12).toString('hex')}.${safeEnding(part.filename ?? '', part.mimetype ?? '')}`;
+  store.lastId += 1;
+  /** @type {StoredFile} */
+  const file = { id: String(store.lastId), name, originalName: part.filename ?? '', data };
+  store.byId.set(file.id, file);
+  store.byName.set(name, file);
+  store.bytes += data.length;
+  for (const old of store.byId.values()) {
+    if (store.bytes <= MAX_STORED_BYTES) break;
+    if (old !== file) forget(store, old);
+  }
+  return { status: 1, msg: '上传成功', upload_id: file.id, upload_path: UPLOAD_PREFIX + name };
+}
+
+/** @param {HandlerContext} ctx */
+function del_upload_info({ fields, state }) {
+  const store = uploadsOf(state);
+  const file = store.byId.get(field(fields, 'upload_id').trim());
+  if (!file) return fail('文件不存在');
+  forget(store, file);
+  return { status: 1, msg: '删除成功' };
+}
+
+/**
+ * Serves stored files at their upload_path.
+ * @param {import('fastify').FastifyInstance} app @param {State} state
+ */
+export function registerUploadFiles(app, state) {
+  app.get(`${UPLOAD_PREFIX}:name`, async (request, reply) => {
+    const { name } = /** @type {{ name: string }} */ (request.params);
+    const file = uploadsOf(state).byName.get(name);
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    const ending = name.slice(name.lastIndexOf('.') + 1);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Cache-Control', 'private, max-age=3600');
+    if (Object.hasOwn(SHOWN, ending)) return reply.type(SHOWN[/** @type {keyof typeof SHOWN} */ (ending)]).send(file.data);
+    reply.header('Content-Disposition', `attachment; filename="${name}"`);
+    return reply.type('application/octet-stream').send(file.data);
+  });
+}
+
+export default { file_upload, del_upload_info };

@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app.mjs';
+import { MAX_UPLOAD_BYTES, safeEnding } from './public-upload.mjs';
+
+/** @type {import('fastify').FastifyInstance} */
+let app;
+beforeEach(async () => {
+  app = buildServer({ env: {} });
+  await app.ready();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/**
+ * A multipart body with one file part.
+ * @param {Buffer} data @param {string} filename @param {string} [type] @param {string} [fieldName]
+ */
+function multipart(data, filename, type = 'image/png', fieldName = 'file') {
+  const boundary = '----demo-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${fieldName}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  };
+}
+
+/** @param {ReturnType<typeof multipart>} body */
+const upload = async (body) => (await app.inject({ method: 'POST', url: '/Api/Public/file_upload', ...body })).json();
+/** @param {string} id */
+const del = async (id) => (await app.inject({
+  method: 'POST', url: '/Api/Public/del_upload_info',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `upload_id=${encodeURIComponent(id)}`,
+})).json();
+
+describe('Api/Public/file_upload', () => {
+  it('stores the file under a name of its own and serves it back at upload_path', async () => {
+    const reply = await upload(multipart(PNG, '../../etc/我的头像.PNG'));
+    expect(reply).toMatchObject({ status: 1, upload_id: expect.stringMatching(/^\d+$/) });
+    expect(reply.upload_path).toMatch(/^\/Public\/upload\/[0-9a-f]{24}\.png$/);
+    const res = await app.inject({ method: 'GET', url: reply.upload_path });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it('serves what is no picture or video as a download', async () => {
+    const reply = await upload(multipart(Buffer.from('<svg onload="alert(1)"/>'), 'x.svg', 'image/svg+xml'));
+    const res = await app.inject({ method: 'GET', url: reply.upload_path });
+    expect(res.headers['content-type']).toBe('application/octet-stream');
+    expect(res.headers['content-disposition']).toMatch(/^attachment/);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['an empty file', multipart(Buffer.alloc(0), 'a.png'), '文件为空'],
+    ['a file over 10 MB', multipart(Buffer.alloc(MAX_UPLOAD_BYTES + 1), 'big.png'), '文件不能超过10MB'],
+    ['another part than `file`', multipart(PNG, 'a.png', 'image/png', 'picture'), '请选择要上传的文件'],
+    ['a form without a file', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1' }, '请选择要上传的文件'],
+  ])('refuses %s with status 0', async (_case, body, msg) => {
+    expect(await upload(body)).toEqual({ status: 0, msg });
+  });
+
+  it.each([
+    ['a.JPG', 'image/jpeg', 'jpg'],
+    ['noending', 'image/png', 'png'],
+    ['noending', 'text/html', 'bin'],
+    ['a.<script>', 'image/png', 'png'],
+    ['a.verylongending', '', 'bin'],
+  ])('stores %j (%s) with the ending %s', (name, type, ending) => {
+    expect(safeEnding(name, type)).toBe(ending);
+  });
+});
+
+describe('Api/Public/del_upload_info', () => {
+  it('deletes a stored file once; it is gone from its path', async () => {
+    const { upload_id, upload_path } = await upload(multipart(PNG, 'a.png'));
+    expect(await del(upload_id)).toMatchObject({ status: 1 });
+    expect((await app.inject({ method: 'GET', url: upload_path })).statusCode).toBe(404);
+    expect(await del(upload_id)).toEqual({ status: 0, msg: '文件不存在' });
+    expect(await del('')).toEqual({ status: 0, msg: '文件不存在' });
+  });
+});

@@ -1,0 +1,31 @@
+import type { PageContext } from '../../../../platform/api';
+import { APPSTORE_WINDOW } from '../../../../lib/appstore';
+import { headerPage } from '../../../../lib/header';
+import { alertText } from '../../../../lib/request';
+
+const FRAME = 'bd_appstore_edit';
+
+/**
+ * "保存": the filter frame stores its ticks first, then the pages that show the filtered
+ * features reload (the enterprise application page and the app centre), and the window closes
+ * once the member has seen the alert.
+ */
+function save(ctx: PageContext): void {
+  if (ctx.state.saving) return;
+  ctx.state.saving = true;
+  ctx.win.execScript({ name: ctx.winName, frameName: FRAME, fn: 'select' });
+  ctx.win.execScript({ name: 'index', frameName: 'application', fn: 'exec' });
+  ctx.win.execScript({ name: APPSTORE_WINDOW, fn: 'exec' });
+  void alertText(ctx, '点击保存').then(() => ctx.win.close());
+}
+
+export default headerPage({
+  title: '应用筛选列表',
+  frame: FRAME,
+  params: [],
+  right(ctx, slot) {
+    const button = ctx.el('button', { text: '保存', attrs: { type: 'button' } });
+    button.addEventListener('click', () => save(ctx));
+    slot.append(button);
+  },
+});

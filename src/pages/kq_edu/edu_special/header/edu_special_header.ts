@@ -1,0 +1,3 @@
+import { headerPage } from '../../../../lib/header';
+
+export default headerPage({ title: '专题学习' });

@@ -1,0 +1,3 @@
+import { headerPage } from '../../../../lib/header';
+
+export default headerPage({ title: '邀请好友', params: [] });

@@ -1,0 +1,3 @@
+import { headerPage } from '../../../../lib/header';
+
+export default headerPage({ title: '关于', params: [], bounces: true });

@@ -1,0 +1,3 @@
+import { headerPage } from '../../../../lib/header';
+
+export default headerPage({ title: '账号安全', params: [], bounces: true });

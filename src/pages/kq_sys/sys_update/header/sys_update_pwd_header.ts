@@ -1,0 +1,3 @@
+import { headerPage } from '../../../../lib/header';
+
+export default headerPage({ title: '修改密码', params: [], bounces: true, colour: false });

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { PickerApi } from '../api';
+import { plainKit, type Kit, type KitWheelColumn } from './kit';
+import { createPickers, dateTimeSpec, formatDateTime, parseDateTime } from './pickers';
+import type { PageUiHost } from './ui';
+
+let live: boolean;
+let owned: Set<{ destroy(): void }>;
+const NOW = new Date(2024, 4, 20, 9, 5);
+
+function makePickers(kit: Kit = plainKit(document)): PickerApi {
+  document.body.innerHTML = '<div data-win="w"><div class="ct-page"></div></div>';
+  const holder = document.querySelector<HTMLElement>('[data-win]')!;
+  live = true;
+  owned = new Set();
+  const host: PageUiHost = {
+    doc: document,
+    holder,
+    root: holder.firstElementChild as HTMLElement,
+    isLive: () => live,
+    own(c) {
+      owned.add(c);
+      return () => owned.delete(c);
+    },
+  };
+  return createPickers(host, () => Promise.resolve(kit), () => NOW.getTime());
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const sheet = () => document.querySelector<HTMLElement>('[data-picker]');
+const selects = () => [...document.querySelectorAll<HTMLSelectElement>('.ct-picker-select')];
+const turn = (col: number, index: number) => {
+  const s = selects()[col]!;
+  s.value = String(index);
+  s.dispatchEvent(new Event('change'));
+};
+const options = (col: number) => [...selects()[col]!.options].map((o) => o.textContent);
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('single-column picker', () => {
+  it('shows "取消" and "确定", the texts as text, and gives the chosen text', async () => {
+    const pickers = makePickers();
+    const got: unknown[] = [];
+    const p = pickers.create({ items: ['党员', '<img src=x onerror=alert(1)>'], title: '职务', on: { confirm: (c) => got.push(c), closed: () => got.push('closed') } });
+    p.open();
+    await tick();
+    expect([...sheet()!.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['取消', '确定']);
+    expect(sheet()!.querySelector('.ct-picker-title')!.textContent).toBe('职务');
+    expect(options(0)).toEqual(['党员', '<img src=x onerror=alert(1)>']);
+    expect(document.querySelector('img')).toBeNull();
+    turn(0, 1);
+    sheet()!.querySelector<HTMLElement>('[data-picker-ok]')!.click();
+    expect(got).toEqual([{ index: 1, text: '<img src=x onerror=alert(1)>' }, 'closed']);
+    expect(sheet()).toBeNull();
+  });
+
+  it.each(['取消', 'backdrop'])('reports a cancel by %s, and opens again at the last confirmed value', async (how) => {
+    const pickers = makePickers();
+    const got: string[] = [];
+    const p = pickers.create({ items: ['a', 'b', 'c'], value: 'b' });
+    p.on('cancel', () => got.push('cancel'));
+    p.on('confirm', (c) => got.push(c.text));
+    p.open();
+    await tick();
+    expect(selects()[0]!.value).toBe('1');
+    turn(0, 2);
+    if (how === 'backdrop') document.querySelector<HTMLElement>('.ct-picker-backdrop')!.click();
+    else sheet()!.querySelector<HTMLElement>('[data-picker-cancel]')!.click();
+    expect(got).toEqual(['cancel']);
+    p.open();
+    await tick();
+    expect(selects()[0]!.value).toBe('1');
+  });
+
+  it('is gone with its page, and a picker of a gone page does not open', async () => {
+    const pickers = makePickers();
+    const p = pickers.create({ items: ['a'] });
+    p.open();
+    await tick();
+    for (const c of [...owned]) c.destroy();
+    live = false;
+    expect(sheet()).toBeNull();
+    p.open();
+    await tick();
+    expect(sheet()).toBeNull();
+  });
+
+  it('uses the kit\'s wheels when it has them', async () => {
+    const drawn: KitWheelColumn[][] = [];
+    let shown = [0];
+    const kit: Kit = {
+      ...plainKit(document),
+      wheel: async (_el, cols) => {
+        drawn.push(cols.map((c) => ({ ...c })));
+        return { value: () => shown, setColumn() {}, destroy() {} };
+      },
+    };
+    const got: string[] = [];
+    const p = makePickers(kit).create({ items: ['x', 'y'], value: 'y', on: { confirm: (c) => got.push(c.text) } });
+    p.open();
+    await tick();
+    expect(drawn).toEqual([[{ texts: ['x', 'y'], index: 1 }]]);
+    expect(selects()).toEqual([]);
+    shown = [0];
+    sheet()!.querySelector<HTMLElement>('[data-picker-ok]')!.click();
+    expect(got).toEqual(['x']);
+  });
+});
+
+describe('date-time picker', () => {
+  it.each([
+    ['datetime', '2023-02-03 04:05', '2023-02-03 04:05'],
+    ['date', '2023-2-3', '2023-02-03'],
+    ['month', '2023-11', '2023-11'],
+    ['hour', '2023-02-03 04', '2023-02-03 04'],
+    ['time', '7:08', '07:08'],
+    ['date', undefined, '2024-05-20'],
+    ['date', '2023-13-40', '2024-05-20'],
+    ['datetime', 'x', '2024-05-20 09:05'],
+    ['time', '25:61', '09:05'],
+    ['date', '2023-02-31', '2023-02-28'],
+  ] as const)('%s from %j shows %s', (kind, value, text) => {
+    expect(formatDateTime(parseDateTime(value, kind, NOW), kind)).toBe(text);
+    const spec = dateTimeSpec({ type: kind, value }, NOW);
+    expect(spec.result(spec.columns.map((c) => c.index)).text).toBe(text);
+  });
+
+  it('labels its columns in Chinese and keeps the years in range', () => {
+    const spec = dateTimeSpec({ type: 'datetime', beginYear: 2020, endYear: 2022, value: '2030-01-01 00:00' }, NOW);
+    expect(spec.columns.map((c) => [c.texts[0], c.texts[c.texts.length - 1], c.texts[c.index]])).toEqual([
+      ['2020年', '2022年', '2022年'],
+      ['01月', '12月', '01月'],
+      ['01日', '31日', '01日'],
+      ['00时', '23时', '00时'],
+      ['00分', '59分', '00分'],
+    ]);
+  });
+
+  it('redraws the days for the month turned to, and gives the chosen date', async () => {
+    const got: unknown[] = [];
+    const p = makePickers().createDateTime({ type: 'date', value: '2024-01-31', on: { confirm: (c) => got.push(c) } });
+    p.open();
+    await tick();
+    expect(options(2)).toHaveLength(31);
+    turn(1, 1);
+    expect(options(2)).toHaveLength(29);
+    expect(selects()[2]!.value).toBe('28');
+    sheet()!.querySelector<HTMLElement>('[data-picker-ok]')!.click();
+    expect(got).toEqual([{ text: '2024-02-29', y: 2024, m: 2, d: 29 }]);
+  });
+});

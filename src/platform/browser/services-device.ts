@@ -1,0 +1,36 @@
+/**
+ * The device services of the browser container (download manager, pickers, vibration,
+ * sound, visible height), made once per container and lent to each page.
+ */
+import type { DeviceServices, KeyValueStore, OpenWinOptions, PageModule } from '../api';
+import { createDownloadManager, DOWNLOAD_WINDOW } from './download';
+import { createHardware } from './hardware';
+import type { Kit } from './kit';
+import { createPickers } from './pickers';
+import type { PageUiHost } from './ui';
+
+export interface DeviceServicesOptions {
+  doc: Document;
+  prefs: KeyValueStore;
+  fetch: typeof fetch;
+  getKit(): Promise<Kit>;
+  openWindow(opts: OpenWinOptions): void;
+}
+
+export interface BrowserDeviceServices {
+  forPage(host: PageUiHost): DeviceServices;
+  /** the container's own pages (the download list); undefined for any other name */
+  loadPage(name: string): Promise<PageModule> | undefined;
+}
+
+export function createDeviceServices(o: DeviceServicesOptions): BrowserDeviceServices {
+  const downloads = createDownloadManager(o);
+  return {
+    forPage: (host) => ({
+      downloads: downloads.forPage(host),
+      pickers: createPickers(host, o.getKit, () => Date.now()),
+      hardware: createHardware(host),
+    }),
+    loadPage: (name) => (name === DOWNLOAD_WINDOW ? Promise.resolve(downloads.page) : undefined),
+  };
+}

@@ -1,0 +1,153 @@
+/**
+ * The device services of the recording test double (./testing): the download manager over
+ * the host's preferences (entries arrive at once), pickers answered from a script
+ * (`host.answerPicker(text | CANCEL_PICK)`; a picker nobody answered stays open, as an
+ * unanswered dialog does), vibration and sound recorded, and a visible height a test sets.
+ */
+import type {
+  DateTimeChoice, DateTimePickerParams, DeviceServices, DownloadEntry, EnqueueOptions, KeyValueStore, PickerChoice, PickerComponent,
+  PickerEvents, PickerParams, VibrateResult,
+} from './api';
+import { DownloadStore } from './downloads';
+import { pickerListeners } from './picker-events';
+
+/** The answer that cancels the next picker. */
+export const CANCEL_PICK = Symbol('cancel pick');
+export type PickerAnswer = string | typeof CANCEL_PICK;
+
+export type DownloadCall =
+  | { call: 'enqueue'; opts: EnqueueOptions; ok: boolean }
+  | { call: 'managerView'; title: string }
+  | { call: 'openFile'; id: string };
+
+export interface PickerRecord {
+  kind: 'single' | 'dateTime';
+  params: PickerParams | DateTimePickerParams;
+  opened: number;
+  open: boolean;
+  destroyed: boolean;
+}
+
+export class DeviceScript {
+  readonly downloadCalls: DownloadCall[] = [];
+  readonly pickers: PickerRecord[] = [];
+  readonly vibrations: number[][] = [];
+  readonly sounds: string[] = [];
+  /** what the next vibration reports */
+  vibrateResult: VibrateResult = { status: true };
+  /** whether sounds play */
+  soundPlays = true;
+  /** the page's visible height (px); the keyboard watcher reads it */
+  viewportHeight: number;
+  /** set: every download is refused with this message */
+  refuseDownloads: string | undefined;
+  private readonly answers: PickerAnswer[] = [];
+  private managerPick: { isLive: () => boolean; fn: (id: string) => void } | undefined;
+  private openFileFn: ((id: string) => Promise<boolean>) | undefined;
+
+  constructor(viewportHeight: number) {
+    this.viewportHeight = viewportHeight;
+  }
+
+  answerPicker(answer: PickerAnswer): void {
+    this.answers.push(answer);
+  }
+
+  /** The user picks an entry in the download list (the caller's pick handler runs, or the list opens it). */
+  pickDownload(id: string): void {
+    const p = this.managerPick;
+    if (p?.isLive()) p.fn(id);
+    else void this.openFileFn?.(id);
+  }
+
+  /** @internal */
+  nextAnswer(): PickerAnswer | undefined {
+    return this.answers.shift();
+  }
+
+  /** @internal */
+  keepPick(isLive: () => boolean, fn: ((id: string) => void) | undefined, openFile: (id: string) => Promise<boolean>): void {
+    this.managerPick = fn ? { isLive, fn } : undefined;
+    this.openFileFn = openFile;
+  }
+}
+
+function testPicker<R>(script: DeviceScript, isLive: () => boolean, rec: PickerRecord, on: PickerEvents<R> | undefined, result: (text: string) => R): PickerComponent<R> {
+  const { add, emit } = pickerListeners(on);
+  const finish = (answer: PickerAnswer): void => {
+    if (!rec.open || !isLive()) return;
+    rec.open = false;
+    if (answer === CANCEL_PICK) emit('cancel');
+    else emit('confirm', result(answer));
+    emit('closed');
+  };
+  return {
+    open() {
+      if (rec.open || rec.destroyed || !isLive()) return;
+      rec.open = true;
+      rec.opened += 1;
+      const answer = script.nextAnswer();
+      if (answer !== undefined) queueMicrotask(() => finish(answer));
+    },
+    close: () => finish(CANCEL_PICK),
+    destroy() {
+      rec.open = false;
+      rec.destroyed = true;
+    },
+    on: (event, fn) => add(event, fn),
+  };
+}
+
+export function testDevices(script: DeviceScript, prefs: KeyValueStore, isLive: () => boolean, now: () => number): DeviceServices {
+  const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+  const live = <T>(value: T): Promise<T> => (isLive() ? Promise.resolve(value) : never());
+  const store = new DownloadStore(prefs);
+  const openFile = (id: string): Promise<boolean> => {
+    script.downloadCalls.push({ call: 'openFile', id });
+    return live(store.get(String(id)) !== undefined);
+  };
+  const record = (kind: PickerRecord['kind'], params: PickerParams | DateTimePickerParams): PickerRecord => {
+    const rec: PickerRecord = { kind, params, opened: 0, open: false, destroyed: false };
+    script.pickers.push(rec);
+    return rec;
+  };
+  return {
+    downloads: {
+      enqueue(opts) {
+        const result = script.refuseDownloads !== undefined ? { ok: false as const, msg: script.refuseDownloads } : store.add(opts, now());
+        script.downloadCalls.push({ call: 'enqueue', opts, ok: result.ok });
+        // the double's files arrive at once
+        if (!result.ok) return live(result);
+        const entry: DownloadEntry = store.update(result.entry.id, { state: 'done', size: 1 }) ?? result.entry;
+        return live({ ok: true as const, entry });
+      },
+      openManagerView(opts, onPick) {
+        if (!isLive()) return;
+        script.downloadCalls.push({ call: 'managerView', title: opts.title });
+        script.keepPick(isLive, onPick, openFile);
+      },
+      openFile,
+      list: () => store.list(),
+    },
+    pickers: {
+      create(params) {
+        const items = params.items.map(String);
+        return testPicker<PickerChoice>(script, isLive, record('single', params), params.on, (text) => ({ index: items.indexOf(text), text }));
+      },
+      createDateTime(params) {
+        return testPicker<DateTimeChoice>(script, isLive, record('dateTime', params), params.on, (text) => ({ text }));
+      },
+    },
+    hardware: {
+      vibrate(pattern) {
+        script.vibrations.push([...pattern]);
+        return live({ ...script.vibrateResult });
+      },
+      playSound(path) {
+        script.sounds.push(path);
+        return live(script.soundPlays);
+      },
+      viewportHeight: () => script.viewportHeight,
+    },
+  };
+}

@@ -1,0 +1,123 @@
+/**
+ * The media modules of the recording test double (./testing): picks are answered from a script
+ * (`host.pickFiles(...)`), the cropper's result from `host.cropResult(...)`, and every call is
+ * recorded in `host.media.calls`. A pick nobody scripted stays open, as an unanswered dialog does.
+ */
+import type { CropperOptions, MediaApi, PickedFile, ToastLocation } from './api';
+import { limitText } from './api-media';
+
+/** A file a test hands to a picker. */
+export interface TestFileSpec {
+  name: string;
+  /** media type; default from the name's ending (png, jpg, gif, mp4, pdf), else '' */
+  type?: string;
+  bytes?: Uint8Array<ArrayBuffer> | string | Blob;
+}
+
+/** What the next pick gives: files ([] = cancelled), or a failure of the picker. */
+export type PickAnswer = TestFileSpec[] | { error: string };
+
+export interface MediaCall {
+  call: 'getPicture' | 'saveToAlbum' | 'pickPictures' | 'pickMedia' | 'pickFile' | 'openCropper' | 'cropSave' | 'cropClose';
+  opts?: unknown;
+}
+
+const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', pdf: 'application/pdf' };
+
+function typeOf(name: string): string {
+  const ending = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return name.includes('.') ? TYPES[ending] ?? '' : '';
+}
+
+export class MediaScript {
+  readonly calls: MediaCall[] = [];
+  /** what saving to the album answers */
+  albumSaves = true;
+  /** the last cropper opened */
+  cropper: { opts: CropperOptions; closed: boolean } | undefined;
+  private readonly picks: PickAnswer[] = [];
+  /** null: save gives nothing; undefined: a PNG of the picture */
+  private crop: TestFileSpec | null | undefined;
+  private made = 0;
+
+  pick(answer: PickAnswer): void {
+    this.picks.push(answer);
+  }
+
+  setCrop(spec: TestFileSpec | null): void {
+    this.crop = spec;
+  }
+
+  /** @internal */
+  nextPick(): PickAnswer | undefined {
+    return this.picks.shift();
+  }
+
+  /** @internal */
+  cropSpec(source: PickedFile): TestFileSpec | null {
+    return this.crop === undefined ? { name: 'result.png', type: 'image/png', bytes: source.blob } : this.crop;
+  }
+
+  /** A picked-file handle as the container gives it. */
+  file(spec: TestFileSpec): PickedFile {
+    const type = spec.type ?? typeOf(spec.name);
+    const blob = spec.bytes instanceof Blob ? new Blob([spec.bytes], { type }) : new Blob([spec.bytes ?? 'x'], { type });
+    this.made += 1;
+    return { name: spec.name, type, size: blob.size, blob, localUrl: `blob:test/${this.made}` };
+  }
+}
+
+export function testMedia(script: MediaScript, isLive: () => boolean, toast: (msg: string, duration: number, location: ToastLocation) => void): MediaApi {
+  const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+  /** the scripted answer as files, or a rejection with the picker's message */
+  const answer = (): Promise<PickedFile[]> => {
+    const next = script.nextPick();
+    if (next === undefined) return never();
+    if (!Array.isArray(next)) return Promise.reject({ msg: next.error });
+    return Promise.resolve(next.map((spec) => script.file(spec))).then((files) => (isLive() ? files : never()));
+  };
+  const limited = async (max: number, texts: Parameters<typeof limitText>[0]): Promise<PickedFile[]> => {
+    const files = await answer();
+    if (files.length > max) toast(limitText(texts, max), 2000, 'middle');
+    return files.slice(0, max);
+  };
+  return {
+    async getPicture(opts) {
+      script.calls.push({ call: 'getPicture', opts });
+      return (await answer())[0];
+    },
+    saveToAlbum(file) {
+      script.calls.push({ call: 'saveToAlbum', opts: file.name });
+      return Promise.resolve(script.albumSaves);
+    },
+    pickPictures(opts) {
+      script.calls.push({ call: 'pickPictures', opts });
+      return limited(opts.max, opts.texts);
+    },
+    pickMedia(opts) {
+      script.calls.push({ call: 'pickMedia', opts });
+      return limited(opts.max, opts.texts);
+    },
+    async pickFile() {
+      script.calls.push({ call: 'pickFile' });
+      return (await answer())[0];
+    },
+    openCropper(opts) {
+      script.calls.push({ call: 'openCropper', opts });
+      if (script.cropper && !script.cropper.closed) script.cropper.closed = true;
+      const rec = { opts, closed: false };
+      script.cropper = rec;
+      return {
+        save() {
+          script.calls.push({ call: 'cropSave' });
+          const spec = rec.closed ? null : script.cropSpec(opts.file);
+          return Promise.resolve(spec ? script.file(spec) : undefined);
+        },
+        close() {
+          script.calls.push({ call: 'cropClose' });
+          rec.closed = true;
+        },
+      };
+    },
+  };
+}
