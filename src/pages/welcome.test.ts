@@ -73,8 +73,22 @@ describe('start page', () => {
   it('hides the page dots on a later run only', async () => {
     const first = await start();
     const later = await start({ install: '1', install_app: 'true' });
-    expect(first.host.carousels[0]).toMatchObject({ loop: false, speed: 300, pagination: true });
-    expect(later.host.carousels).toHaveLength(1);
+    expect(first.host.pagers[0]).toMatchObject({ pagination: true });
+    expect(first.host.hiddenPaginations).toEqual([]);
+    expect(later.host.hiddenPaginations).toEqual(['pager']);
+  });
+
+  it('reveals a guide page 300 ms after it becomes the current one, once', async () => {
+    const { host, page } = await start();
+    const slides = page.$$('.welcome-slide');
+    expect(slides).toHaveLength(6);
+    vi.advanceTimersByTime(300);
+    expect(slides.map((s) => s.classList.contains('hidden-until-shown'))).toEqual([false, true, true, true, true, true]);
+    host.pagers[0]!.onSlideChange!(2);
+    vi.advanceTimersByTime(299);
+    expect(slides[2]!.classList.contains('hidden-until-shown')).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(slides[2]!.classList.contains('welcome-enter')).toBe(true);
   });
 
   it.each([

@@ -30,7 +30,7 @@ function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
-export default definePage(async (ctx: PageContext) => {
+export default definePage((ctx: PageContext) => {
   ctx.win.removeLaunchView(500);
   ctx.storage.set('url', withoutTrailingSlash(ctx.settings.baseUrl));
 
@@ -111,7 +111,8 @@ export default definePage(async (ctx: PageContext) => {
     ctx.storage.set('install', '1');
   }
 
+  // the guide pages through its pictures one at a time, without looping
+  const pager = ctx.ui.pager({ el: carouselEl, pagination: true, onSlideChange: currentFun });
+  if (laterRun) pager.hidePagination();
   currentFun(0);
-  const carousel = await ctx.ui.carousel({ el: carouselEl, speed: 300, loop: false, pagination: true, onSlideChange: currentFun });
-  if (laterRun) carousel.hidePagination();
 }, '欢迎页');

@@ -219,6 +219,15 @@ export interface CarouselOptions {
   onClick?: (index: number) => void;
 }
 
+/** A light pager of full-screen pictures: swipes one page at a time, reports the current page. */
+export interface PagerOptions {
+  /** the pager element: a `.swiper-wrapper` of `.swiper-slide` pages and an optional `.swiper-pagination` */
+  el: HTMLElement;
+  /** page dots */
+  pagination?: boolean;
+  onSlideChange?: (index: number) => void;
+}
+
 export interface Component {
   open?(): void;
   close?(): void;
@@ -238,6 +247,8 @@ export interface UiApi {
   hideProgress(): void;
   pullRefresh(opts: PullRefreshOptions): Component;
   carousel(opts: CarouselOptions): Promise<Component & { hidePagination(): void }>;
+  /** a pager without the screen kit (no loop, no autoplay), for the first screen */
+  pager(opts: PagerOptions): Component & { hidePagination(): void };
   /** fills the element with server markup after the allow-list sanitiser (rich content only) */
   setHtml(el: HTMLElement, html: string): void;
 }

@@ -5,7 +5,7 @@
  */
 import type {
   ActionSheetOptions, AlertOptions, CarouselOptions, Component, DeviceInfo, ExecScriptOptions, ExposedFunction,
-  FormValues, FrameGroupOptions, HttpResult, OpenFrameOptions, OpenWinOptions, PageContext, PageModule, PageParams,
+  FormValues, FrameGroupOptions, PagerOptions, HttpResult, OpenFrameOptions, OpenWinOptions, PageContext, PageModule, PageParams,
   PostOptions, ProgressOptions, PullRefreshOptions, Rect, Settings, SlidLayoutEvent, SlidLayoutOptions, StoredValue, SystemEvent,
   ToastLocation, UploadReport,
 } from './api';
@@ -84,6 +84,8 @@ export class TestHost {
   readonly pushCalls: string[] = [];
   readonly calls: string[] = [];
   readonly carousels: CarouselOptions[] = [];
+  readonly pagers: PagerOptions[] = [];
+  readonly hiddenPaginations: string[] = [];
   readonly pullRefreshes: PullRefreshOptions[] = [];
   /** the media modules' script and record of calls (`media.calls`, `media.cropper`, `media.albumSaves`) */
   readonly media = new MediaScript();
@@ -483,6 +485,10 @@ export class TestPage {
         pullRefresh: (opts: PullRefreshOptions) => {
           host.pullRefreshes.push(opts);
           return component();
+        },
+        pager: (opts: PagerOptions) => {
+          host.pagers.push(opts);
+          return { destroy: () => undefined, hidePagination: () => void host.hiddenPaginations.push('pager') };
         },
         carousel: (opts: CarouselOptions) => {
           host.carousels.push(opts);

@@ -225,6 +225,7 @@ describe('uploads', () => {
   it('the crop chain: "相册" → the cropper over the frame → "确定" uploads the PNG crop and shows it', async (t) => {
     const { page, form } = await openProbe(t);
     await form.locator('#photo_icon').click();
+    await dialog(page).locator.waitFor();
     assert.deepEqual(await dialog(page).locator.locator('button').allTextContents(), ['拍照', '相册', '取消']);
     await choose(page, '相册', 'library', [{ name: 'me.png', mimeType: 'image/png', buffer: gradient }]);
 

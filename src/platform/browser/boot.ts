@@ -106,6 +106,23 @@ function wireBackKey(container: BrowserContainer): void {
   });
 }
 
+/** The screen kit's start when no window but the first has opened by then. */
+const KIT_WARM_MS = 3000;
+/** How long after the first screen has led on the kit starts: the next screen draws first. */
+const KIT_AFTER_LEAD_ON_MS = 1000;
+let kitWarm = false;
+
+/** Starts the screen kit (once) after a while, when the browser is idle; a dialog asked for earlier loads it at once. */
+function warmKit(delay = KIT_AFTER_LEAD_ON_MS): void {
+  if (kitWarm) return;
+  kitWarm = true;
+  const warm = (): void => void loadKit(document);
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 1000 });
+    else warm();
+  }, delay);
+}
+
 export async function boot(opts: BootOptions): Promise<BrowserContainer> {
   const settings = await loadSettings();
   let appEl = document.getElementById('app');
@@ -122,6 +139,8 @@ export async function boot(opts: BootOptions): Promise<BrowserContainer> {
     loadPage: opts.loadPage,
     storage: safeLocalStorage(),
     onWindowOpen(name) {
+      // the screen kit starts once the first screen has led on, off its critical path
+      if (name !== (opts.startWindow ?? 'root')) warmKit();
       // the test entry opens its window once the start page has led on to the login window
       if (testPending && testOpen && name === 'login') {
         testPending = false;
@@ -164,9 +183,7 @@ export async function boot(opts: BootOptions): Promise<BrowserContainer> {
   };
 
   container.open({ name: opts.startWindow ?? 'root', page: opts.startPage ?? 'welcome' });
-  // start the screen kit when the browser is idle, off the start page's critical path
-  const warm = (): void => void loadKit(document);
-  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 2000 });
-  else setTimeout(warm, 500);
+  // a start page that stays (the first-run guide) gets the kit a little later all the same
+  setTimeout(() => warmKit(0), KIT_WARM_MS);
   return container;
 }

@@ -1,7 +1,7 @@
 import type { Component, UiApi } from '../api';
 import { buildActionSheet, buildDialog, buildProgress, buildToast, CANCEL, OK, type BuiltDialog } from './dom';
 import type { Kit, KitModal } from './kit';
-import { setSafeHtml } from '../sanitize';
+import { createPager } from './pager';
 
 /** What the screen kit needs of the page it serves. */
 export interface PageUiHost {
@@ -14,6 +14,9 @@ export interface PageUiHost {
   /** keeps a component until the page ends (it is destroyed then); returns a release function */
   own(component: { destroy(): void }): () => void;
 }
+
+/** The latest markup asked for each element, so a slower earlier fill never overwrites it. */
+const sanitizing = new WeakMap<HTMLElement, object>();
 
 /** A promise that never settles: what a page gets once it is gone. */
 const never = <T>(): Promise<T> => new Promise<T>(() => {});
@@ -117,7 +120,29 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
       return component;
     },
     setHtml(el, html) {
-      setSafeHtml(el, html);
+      // the sanitiser loads with the first rich content, not with the first screen
+      const token = {};
+      sanitizing.set(el, token);
+      el.replaceChildren();
+      void import('../sanitize').then((m) => {
+        if (sanitizing.get(el) === token && host.isLive()) m.setSafeHtml(el, html);
+      });
+    },
+    pager(opts) {
+      const pager = createPager(doc, {
+        ...opts,
+        onSlideChange: opts.onSlideChange && ((i) => {
+          if (host.isLive()) opts.onSlideChange?.(i);
+        }),
+      });
+      const release = host.own(pager);
+      return {
+        destroy() {
+          release();
+          pager.destroy();
+        },
+        hidePagination: () => pager.hidePagination(),
+      };
     },
     async carousel(opts) {
       const kit = await getKit();
