@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildServer } from './app.mjs';
+import { useServer } from './test-support.mjs';
 
-/** @type {import('./app.mjs').DemoServer} */
-let app;
-beforeAll(async () => {
-  app = buildServer({ env: {} });
-  await app.ready();
-});
-afterAll(() => app.close());
+const { app, send, get } = useServer({ form: true });
 
 /** @param {string} url @param {Record<string, string>} form */
 async function post(url, form) {
-  const res = await app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
+  const res = await send(url, form);
   return { code: res.statusCode, body: res.json() };
 }
 
@@ -38,7 +28,7 @@ describe('organisation API routing', () => {
   });
 
   it('takes GET query fields as well as form bodies', async () => {
-    const res = await app.inject({ url: '/api/publicize/get_bd_banner_list?location_id=1' });
+    const res = await get('/api/publicize/get_bd_banner_list?location_id=1');
     expect(res.json().data).toHaveLength(3);
   });
 
@@ -56,7 +46,7 @@ describe('organisation API routing', () => {
   });
 
   it('answers a malformed body with an envelope, not a stack', async () => {
-    const res = await app.inject({
+    const res = await app().inject({
       method: 'POST', url: '/Api/Public/check_login',
       headers: { 'content-type': 'application/json' }, payload: '{"type":',
     });
@@ -89,7 +79,7 @@ describe('Api/Public/check_login', () => {
   });
 
   it('never sends a password back', async () => {
-    const res = await app.inject({ method: 'POST', url: '/Api/Public/check_login', payload: member1 });
+    const res = await app().inject({ method: 'POST', url: '/Api/Public/check_login', payload: member1 });
     expect(res.body).not.toContain('123456');
   });
 });
@@ -128,7 +118,7 @@ describe('Api/Publicize/get_bd_banner_list', () => {
       expect.stringMatching(/^http:\/\/.+\/1\.html$/), expect.stringMatching(/^\d+$/), '',
     ]);
     for (const { ad_img } of body.data) {
-      const picture = await app.inject({ url: ad_img });
+      const picture = await get(ad_img);
       expect(picture.statusCode, ad_img).toBe(200);
       expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
     }
@@ -142,7 +132,7 @@ describe('Api/Publicize/get_bd_banner_list', () => {
 
 describe('config.json', () => {
   it('names the origin the browser used as base and IM address', async () => {
-    const res = await app.inject({ url: '/config.json', headers: { host: '192.168.1.20:9000' } });
+    const res = await get('/config.json', { host: '192.168.1.20:9000' });
     expect(res.headers['cache-control']).toBe('no-store');
     expect(res.json()).toMatchObject({
       baseUrl: 'http://192.168.1.20:9000', imApiUrl: 'http://192.168.1.20:9000/im', testEntry: true,
@@ -150,14 +140,14 @@ describe('config.json', () => {
   });
 
   it('does not echo a Host header that is not a host', async () => {
-    const res = await app.inject({ url: '/config.json', headers: { host: 'evil.example"><script>' } });
+    const res = await get('/config.json', { host: 'evil.example"><script>' });
     expect(res.json().baseUrl).not.toContain('evil');
   });
 
   it('keeps its own state per server', async () => {
     const other = buildServer({ env: {} });
-    expect(other.state).not.toBe(app.state);
-    expect(other.state.members.get('1001')).toEqual(app.state.members.get('1001'));
+    expect(other.state).not.toBe(app().state);
+    expect(other.state.members.get('1001')).toEqual(app().state.members.get('1001'));
     await other.close();
   });
 });

@@ -1,18 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app.mjs';
+import { describe, expect, it } from 'vitest';
+import { useServer } from './test-support.mjs';
 
 const KEY = 'test-key';
 const SECRET = 'test-secret-5f2c';
 
-/** @type {import('./app.mjs').DemoServer} */
-let app;
-beforeAll(async () => {
-  app = buildServer({ env: { IM_APP_KEY: KEY, IM_APP_SECRET: SECRET } });
-  await app.ready();
-});
-afterAll(() => app.close());
+const { app, send, get } = useServer({ env: { IM_APP_KEY: KEY, IM_APP_SECRET: SECRET }, form: true });
 
 /** Headers as the app's login signs them. */
 function signed(secret = SECRET, key = KEY, nonce = '48213', timestamp = '1767225600000') {
@@ -26,12 +20,7 @@ function signed(secret = SECRET, key = KEY, nonce = '48213', timestamp = '176722
 
 /** @param {Record<string, string>} headers @param {Record<string, string>} [form] */
 function requestToken(headers, form = { userId: '1001', name: '张建国', portraitUri: '1' }) {
-  return app.inject({
-    method: 'POST',
-    url: '/im/user/getToken.json',
-    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
+  return send('/im/user/getToken.json', form, headers);
 }
 
 describe('IM token request', () => {
@@ -40,7 +29,7 @@ describe('IM token request', () => {
     expect(res.statusCode).toBe(200);
     const body = res.json();
     expect(body).toEqual({ code: 200, userId: '1001', token: expect.stringMatching(/^\S{20,}$/) });
-    expect(app.state.imTokens.get(body.token)).toEqual({ userId: '1001', name: '张建国', portraitUri: '1' });
+    expect(app().state.imTokens.get(body.token)).toEqual({ userId: '1001', name: '张建国', portraitUri: '1' });
     const again = await requestToken(signed());
     expect(again.json().token).not.toBe(body.token);
   });
@@ -68,13 +57,13 @@ describe('IM token request', () => {
   });
 
   it('answers the browser\'s preflight for its signature headers', async () => {
-    const res = await app.inject({ method: 'OPTIONS', url: '/im/user/getToken.json' });
+    const res = await app().inject({ method: 'OPTIONS', url: '/im/user/getToken.json' });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-headers']).toMatch(/RC-Signature/);
   });
 
   it('tells the app the key and secret it checks against', async () => {
-    const { secure } = (await app.inject({ url: '/config.json' })).json();
+    const { secure } = (await get('/config.json')).json();
     expect(secure).toMatchObject({ appKey: KEY, appSecret: SECRET, RongappKey: KEY, RongappSecret: SECRET });
   });
 });

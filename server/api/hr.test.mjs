@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.mjs';
+import { describe, expect, it } from 'vitest';
+import { useServer } from '../test-support.mjs';
 
-/** @type {import('fastify').FastifyInstance} */
-let app;
-beforeAll(async () => {
-  app = buildServer({ env: {} });
-  await app.ready();
-});
-afterAll(() => app.close());
-
+const { post, get } = useServer();
 /** @param {Record<string, string>} form */
-async function info(form) {
-  const res = await app.inject({ method: 'POST', url: '/Api/Hr/get_hr_communist_info', payload: form });
-  return res.json();
-}
+const info = (form) => post('/Api/Hr/get_hr_communist_info', form);
 
 describe('Api/Hr/get_hr_communist_info', () => {
   it('gives the member record without the login flags and without logs', async () => {
@@ -49,7 +39,7 @@ describe('Api/Hr/get_hr_communist_info', () => {
   it('serves every member\'s avatar picture', async () => {
     for (const no of ['1001', '1002', '1003']) {
       const { data } = await info({ communist_no: no });
-      const picture = await app.inject({ url: data.communist_avatar });
+      const picture = await get(data.communist_avatar);
       expect(picture.statusCode, data.communist_avatar).toBe(200);
       expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
     }

@@ -1,24 +1,13 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ASSETS_DIR, buildServer } from '../app.mjs';
+import { describe, expect, it } from 'vitest';
+import { ASSETS_DIR } from '../app.mjs';
+import { useServer } from '../test-support.mjs';
 import { MEETINGS } from '../fixtures/meetings.mjs';
 import { MEETING_PAGE_SIZE } from './other-uploads.mjs';
 
-/** @type {import('fastify').FastifyInstance} */
-let app;
-beforeAll(async () => {
-  app = buildServer({ env: {} });
-  await app.ready();
-});
-afterAll(() => app.close());
-
-/** @param {string} action @param {Record<string, string>} form */
-async function post(action, form) {
-  const res = await app.inject({ method: 'POST', url: `/Api/Other/${action}`, payload: form });
-  return res.json();
-}
+const { post, get } = useServer({ prefix: '/Api/Other/' });
 
 describe('Api/Other/get_mymeeting_list', () => {
   it('pages through the member\'s own uploads, newest first, in meeting_list at the top level; the page past the end is empty', async () => {
@@ -64,7 +53,7 @@ describe('Api/Other/get_mymeeting_info', () => {
     for (const path of paths) {
       expect(existsSync(join(ASSETS_DIR, path.replace('/Public/', ''))), path).toBe(true);
     }
-    const res = await app.inject({ method: 'GET', url: '/Public/meeting/oath-1.jpg' });
+    const res = await get('/Public/meeting/oath-1.jpg');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^image\/jpeg/);
   });

@@ -1,20 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.mjs';
+import { describe, expect, it } from 'vitest';
+import { useServer } from '../test-support.mjs';
 
-/** @type {import('fastify').FastifyInstance} */
-let app;
-beforeEach(async () => {
-  app = buildServer({ env: {} });
-  await app.ready();
-});
-afterEach(() => app.close());
-
-/** @param {string} path @param {Record<string, string>} form */
-async function post(path, form) {
-  const res = await app.inject({ method: 'POST', url: path, payload: form });
-  return res.json();
-}
+const { post } = useServer({ each: true });
 
 describe('Api/Public/get_user_info', () => {
   it('gives the profile of staff_no at the top level of the reply', async () => {

@@ -1,29 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../app.mjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useServer } from '../test-support.mjs';
 import { DEMO_AUTH_CODE } from './public-register.mjs';
 
-/** @type {import('fastify').FastifyInstance} */
-let app;
-beforeEach(async () => {
-  app = buildServer({ env: {} });
-  await app.ready();
-});
-afterEach(async () => {
+const { app, post } = useServer({ each: true, prefix: '/Api/Public/', form: true });
+afterEach(() => {
   vi.useRealTimers();
-  await app.close();
 });
-
-/** @param {string} action @param {Record<string, string>} form */
-async function post(action, form) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/Api/Public/${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
-  return res.json();
-}
 
 const newcomer = { communist_name: '赵红', password: 'Pa&ss=1 +秘', username: '13512340001', phone: '13512340001', auth_code: DEMO_AUTH_CODE };
 /** @param {string} username @param {string} password */
@@ -57,14 +40,14 @@ describe('Api/Public/register_save', () => {
     expect(reply).toEqual({ status: 1, msg: '注册成功，请等待运营人员审核', data: { type: 3, communist_no: '1004', party_no: '100' } });
     expect(await login(newcomer.phone, newcomer.password)).toMatchObject({ status: 1, data: { communist_no: '1004', user_name: '赵红', party_no: '100', is_shuji: '0' } });
     expect((await login(newcomer.phone, 'pa&ss=1 +秘')).msg).toBe('密码错误');
-    const info = await app.inject({ method: 'POST', url: '/Api/Hr/get_hr_communist_info', payload: { communist_no: '1004' } });
+    const info = await app().inject({ method: 'POST', url: '/Api/Hr/get_hr_communist_info', payload: { communist_no: '1004' } });
     expect(info.json().data).toMatchObject({ communist_name: '赵红', communist_mobile: '13512340001', party_name: '机关党委' });
   });
 
   it('keeps no password in the clear', async () => {
     await post('register_auth_code', { phone: newcomer.phone });
     await post('register_save', newcomer);
-    expect(JSON.stringify(app.state.accounts)).not.toContain(newcomer.password);
+    expect(JSON.stringify(app().state.accounts)).not.toContain(newcomer.password);
   });
 
   it.each([
@@ -78,7 +61,7 @@ describe('Api/Public/register_save', () => {
   ])('refuses %s', async (_case, change, reply) => {
     await post('register_auth_code', { phone: newcomer.phone });
     expect(await post('register_save', { ...newcomer, ...change })).toEqual(reply);
-    expect(app.state.members.has('1004')).toBe(false);
+    expect(app().state.members.has('1004')).toBe(false);
   });
 
   it('takes no code that was never issued, nor one issued to another number', async () => {

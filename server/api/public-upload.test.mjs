@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.mjs';
+import { describe, expect, it } from 'vitest';
+import { useServer } from '../test-support.mjs';
 import { MAX_UPLOAD_BYTES, safeEnding } from './public-upload.mjs';
 
-/** @type {import('fastify').FastifyInstance} */
-let app;
-beforeEach(async () => {
-  app = buildServer({ env: {} });
-  await app.ready();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app, get, post } = useServer({ each: true, form: true });
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -29,19 +21,16 @@ function multipart(data, filename, type = 'image/png', fieldName = 'file') {
 }
 
 /** @param {ReturnType<typeof multipart>} body */
-const upload = async (body) => (await app.inject({ method: 'POST', url: '/Api/Public/file_upload', ...body })).json();
+const upload = async (body) => (await app().inject({ method: 'POST', url: '/Api/Public/file_upload', ...body })).json();
 /** @param {string} id */
-const del = async (id) => (await app.inject({
-  method: 'POST', url: '/Api/Public/del_upload_info',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `upload_id=${encodeURIComponent(id)}`,
-})).json();
+const del = (id) => post('/Api/Public/del_upload_info', { upload_id: id });
 
 describe('Api/Public/file_upload', () => {
   it('stores the file under a name of its own and serves it back at upload_path', async () => {
     const reply = await upload(multipart(PNG, '../../etc/我的头像.PNG'));
     expect(reply).toMatchObject({ status: 1, upload_id: expect.stringMatching(/^\d+$/) });
     expect(reply.upload_path).toMatch(/^\/Public\/upload\/[0-9a-f]{24}\.png$/);
-    const res = await app.inject({ method: 'GET', url: reply.upload_path });
+    const res = await get(reply.upload_path);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.rawPayload.equals(PNG)).toBe(true);
@@ -49,7 +38,7 @@ describe('Api/Public/file_upload', () => {
 
   it('serves what is no picture or video as a download', async () => {
     const reply = await upload(multipart(Buffer.from('<svg onload="alert(1)"/>'), 'x.svg', 'image/svg+xml'));
-    const res = await app.inject({ method: 'GET', url: reply.upload_path });
+    const res = await get(reply.upload_path);
     expect(res.headers['content-type']).toBe('application/octet-stream');
     expect(res.headers['content-disposition']).toMatch(/^attachment/);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
@@ -79,7 +68,7 @@ describe('Api/Public/del_upload_info', () => {
   it('deletes a stored file once; it is gone from its path', async () => {
     const { upload_id, upload_path } = await upload(multipart(PNG, 'a.png'));
     expect(await del(upload_id)).toMatchObject({ status: 1 });
-    expect((await app.inject({ method: 'GET', url: upload_path })).statusCode).toBe(404);
+    expect((await get(upload_path)).statusCode).toBe(404);
     expect(await del(upload_id)).toEqual({ status: 0, msg: '文件不存在' });
     expect(await del('')).toEqual({ status: 0, msg: '文件不存在' });
   });

@@ -1,23 +1,12 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ASSETS_DIR, buildServer } from '../app.mjs';
+import { describe, expect, it } from 'vitest';
+import { ASSETS_DIR } from '../app.mjs';
+import { useServer } from '../test-support.mjs';
 import { ARTICLES } from '../fixtures/articles.mjs';
 
-/** @type {import('fastify').FastifyInstance} */
-let app;
-beforeAll(async () => {
-  app = buildServer({ env: {} });
-  await app.ready();
-});
-afterAll(() => app.close());
-
-/** @param {string} action @param {Record<string, string>} form */
-async function post(action, form) {
-  const res = await app.inject({ method: 'POST', url: `/Api/Publicize/${action}`, payload: form });
-  return res.json();
-}
+const { post, get } = useServer({ prefix: '/Api/Publicize/' });
 
 describe('Api/Publicize/get_cms_article_list', () => {
   it('pages through every article, newest first, and refuses the page past the end', async () => {
@@ -68,7 +57,7 @@ describe('Api/Publicize/get_cms_article_list', () => {
     expect(pictures.length).toBeGreaterThan(4);
     for (const path of pictures) {
       expect(existsSync(join(ASSETS_DIR, String(path).replace(/^\/Public\//, '')))).toBe(true);
-      const res = await app.inject({ method: 'GET', url: String(path) });
+      const res = await get(String(path));
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toContain('image/svg+xml');
     }
@@ -92,6 +81,6 @@ describe('Api/Publicize/get_cms_article_info', () => {
     const link = banners.map((/** @type {{ ad_url: string }} */ b) => b.ad_url).find((/** @type {string} */ u) => u.startsWith('http'));
     const id = link.slice(link.lastIndexOf('/') + 1, link.lastIndexOf('.'));
     expect((await post('get_cms_article_info', { article_id: id })).status).toBe(1);
-    for (const banner of banners) expect((await app.inject({ method: 'GET', url: banner.ad_img })).statusCode).toBe(200);
+    for (const banner of banners) expect((await get(banner.ad_img)).statusCode).toBe(200);
   });
 });

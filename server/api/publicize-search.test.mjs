@@ -1,20 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.mjs';
+import { describe, expect, it } from 'vitest';
+import { useServer } from '../test-support.mjs';
 
-/** @type {import('fastify').FastifyInstance} */
-let app;
-beforeAll(async () => {
-  app = buildServer({ env: {} });
-  await app.ready();
-});
-afterAll(() => app.close());
-
-/** @param {string} path @param {Record<string, string>} form */
-async function post(path, form) {
-  const res = await app.inject({ method: 'POST', url: path, payload: form });
-  return res.json();
-}
+const { post } = useServer();
 
 describe('Api/Publicize/search_cms_article_list', () => {
   it('finds articles by title, description or keywords, newest first, with the row fields only', async () => {

@@ -8,19 +8,14 @@
  */
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { before, describe, it } from 'node:test';
-import { buildHarness, fileText, serveHarness } from './device-harness/serve.mjs';
-import { dialog, entryUrl, phonePage, screenshot, useApp, win } from './support.mjs';
+import { describe, it } from 'node:test';
+import { fileText, useHarnessApp } from './device-harness/serve.mjs';
+import { dialog, entryUrl, phonePage, screenshot, win } from './support.mjs';
 
-/** @type {string} */
-let outDir = '';
-before(async () => {
-  outDir = await buildHarness('e2e-download-harness');
-});
 /** the size the list shows for a downloaded file. @param {string} name */
 const size = (name) => `${Buffer.byteLength(fileText(name))}B`;
 
-const app = useApp({ setup: (server) => serveHarness(server, () => outDir) });
+const app = useHarnessApp('e2e-download-harness');
 
 /** @param {import('playwright-core').Page} page */
 const rows = (page) => win(page, 'downloadManager').locator('[data-download-id]');

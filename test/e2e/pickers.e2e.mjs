@@ -4,16 +4,11 @@
  * the device harness page (./device-harness): no screen of the app opens them yet.
  */
 import assert from 'node:assert/strict';
-import { before, describe, it } from 'node:test';
-import { buildHarness, serveHarness } from './device-harness/serve.mjs';
-import { phonePage, screenshot, useApp } from './support.mjs';
+import { describe, it } from 'node:test';
+import { useHarnessApp } from './device-harness/serve.mjs';
+import { phonePage, screenshot } from './support.mjs';
 
-/** @type {string} */
-let outDir = '';
-before(async () => {
-  outDir = await buildHarness('e2e-pickers-harness');
-});
-const app = useApp({ setup: (server) => serveHarness(server, () => outDir) });
+const app = useHarnessApp('e2e-pickers-harness');
 
 /** @param {import('node:test').TestContext} t */
 async function harness(t) {

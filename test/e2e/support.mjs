@@ -4,7 +4,7 @@
  * Chromium through playwright-core, a phone-size page that fails the test on any
  * uncaught error or console.error, and helpers for the app's DOM contract.
  */
-import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
@@ -23,14 +23,14 @@ export const MEMBERS = Object.freeze({
 });
 
 /**
- * Starts the demo server on a free port of 127.0.0.1, serving dist/. Only the given
- * variables set its settings, not the shell's; `setup` may add routes before it listens.
- * @param {{ env?: Record<string, string>, setup?: (app: import('fastify').FastifyInstance) => void }} [options]
+ * Starts the demo server on a free port of 127.0.0.1, serving dist/ (or another build, `distDir`).
+ * Only the given variables set its settings, not the shell's; `setup` may add routes before it listens.
+ * @param {{ env?: Record<string, string>, setup?: (app: import('fastify').FastifyInstance) => void, distDir?: string }} [options]
  * @returns {Promise<{ url: string, app: import('../../server/app.mjs').DemoServer, close: () => Promise<void> }>}
  *   `url` is the origin, without a trailing "/"
  */
-export async function startServer({ env = {}, setup } = {}) {
-  const app = buildServer({ distDir: DIST_DIR, env });
+export async function startServer({ env = {}, setup, distDir = DIST_DIR } = {}) {
+  const app = buildServer({ distDir, env });
   setup?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -211,6 +211,30 @@ export async function screenshot(page, name) {
   const path = join(RESULTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * Builds a test-only page (`folder`, with its index.html and what that imports) with Vite before
+ * the suite, and removes the build after it. Gives the build's folder, .tmp/<outName> (a folder of
+ * its own: test files run side by side); it is filled by the time the tests run.
+ * @param {string} folder
+ * @param {string} outName
+ */
+export function useViteBuild(folder, outName) {
+  const outDir = join(ROOT, '.tmp', outName);
+  before(async () => {
+    const { build } = await import('vite');
+    await build({
+      configFile: false,
+      root: folder,
+      base: './',
+      publicDir: join(ROOT, 'public'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
+    });
+  });
+  after(() => rmSync(outDir, { recursive: true, force: true }));
+  return outDir;
 }
 
 /**

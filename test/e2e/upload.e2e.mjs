@@ -8,16 +8,12 @@
  * that page with window.__container. The app's own build never holds it.
  */
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { deflateSync } from 'node:zlib';
-import { build } from 'vite';
-import { buildServer } from '../../server/app.mjs';
-import { dialog, launch, phonePage, ROOT, screenshot, toast, win } from './support.mjs';
+import { dialog, phonePage, ROOT, screenshot, toast, useApp, useViteBuild, win } from './support.mjs';
 
 const APP_DIR = join(ROOT, 'test', 'e2e', 'upload-app');
-const OUT_DIR = join(ROOT, '.tmp', 'upload-app');
 
 // ---- pictures made here: PNG files of any size ----
 
@@ -65,37 +61,11 @@ const badge = png(120, 120, (x, y) => ((x - 60) ** 2 + (y - 60) ** 2 < 2500 ? [2
 const noise = png(360, 300, () => [Math.floor(Math.random() * 256), Math.floor(Math.random() * 256), Math.floor(Math.random() * 256)]);
 
 describe('uploads', () => {
-  /** @type {import('../../server/app.mjs').DemoServer} */
-  let app;
-  /** @type {string} */
-  let url;
-  /** @type {import('playwright-core').Browser} */
-  let browser;
-
-  before(async () => {
-    await build({
-      configFile: false,
-      root: APP_DIR,
-      base: './',
-      logLevel: 'error',
-      build: { outDir: OUT_DIR, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
-    });
-    app = buildServer({ distDir: OUT_DIR, env: {} });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    assert.ok(address && typeof address === 'object');
-    url = `http://127.0.0.1:${address.port}`;
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-    rmSync(OUT_DIR, { recursive: true, force: true });
-  });
+  const app = useApp({ distDir: useViteBuild(APP_DIR, 'upload-app') });
 
   /** @param {import('node:test').TestContext} t */
   async function openProbe(t) {
-    const page = await phonePage(browser, `${url}/`, { t });
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t });
     await page.waitForFunction(() => window.__container !== undefined);
     await page.evaluate(() => window.__container?.open({ name: 'upload_probe' }));
     const form = win(page, 'upload_probe');
@@ -170,7 +140,7 @@ describe('uploads', () => {
     assert.equal(stored.length, 2);
     for (const reply of stored) {
       assert.equal(reply.status, 1);
-      const res = await fetch(`${url}${reply.upload_path}`);
+      const res = await fetch(`${app.server.url}${reply.upload_path}`);
       assert.equal(res.status, 200);
       const body = Buffer.from(await res.arrayBuffer());
       assert.ok(body.equals(noise) || body.equals(badge));
@@ -180,7 +150,7 @@ describe('uploads', () => {
         img.onload = () => resolve(img.naturalWidth);
         img.onerror = () => resolve(0);
         img.src = src;
-      }), `${url}${reply.upload_path}`);
+      }), `${app.server.url}${reply.upload_path}`);
       assert.ok(width === 360 || width === 120);
     }
     // each row shows its own local picture and holds its upload id
@@ -197,7 +167,7 @@ describe('uploads', () => {
     await rows.first().locator('button[aria-label="删除"]').click();
     await rows.nth(1).waitFor({ state: 'detached' });
     assert.equal(await form.locator('#num').textContent(), '已添加1张');
-    assert.equal((await fetch(`${url}${path}`)).status, 404);
+    assert.equal((await fetch(`${app.server.url}${path}`)).status, 404);
   });
 
   it('a file that is no picture, given to the camera, is refused with "请选择图片文件"; an attachment lists the end of its name', async (t) => {
@@ -256,7 +226,7 @@ describe('uploads', () => {
     assert.equal(await cropper.count(), 0);
     assert.equal(await form.locator('#imageClip_top').isVisible(), false);
     assert.equal(await form.locator('#photo_icon').isVisible(), false);
-    const res = await fetch(`${url}${body.upload_path}`);
+    const res = await fetch(`${app.server.url}${body.upload_path}`);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
     // the picture at its own resolution under the 300 × 300 box: 640 × 480 at 0.625 → 480 × 480

@@ -57,6 +57,15 @@ const recorder = (log: string[]): Mount => (c) => {
 };
 const blank: Mount = () => {};
 
+/** windows `root` (blank) and `target` (a recorder into log), both open and mounted */
+async function rootAndTarget(log: string[]): Promise<BrowserContainer> {
+  const c = setup({ root: blank, target: recorder(log) });
+  c.open({ name: 'root' });
+  c.open({ name: 'target' });
+  await c.idle();
+  return c;
+}
+
 beforeEach(() => {
   localStorage.clear();
   slow = new Set();
@@ -73,10 +82,7 @@ describe('running functions in other pages', () => {
   ])('is a silent no-op for %s', async (_what, target) => {
     const log: string[] = [];
     const error = vi.spyOn(console, 'error');
-    const c = setup({ root: blank, target: recorder(log) });
-    c.open({ name: 'root' });
-    c.open({ name: 'target' });
-    await c.idle();
+    const c = await rootAndTarget(log);
     expect(() => ctx('root').win.execScript({ ...target, args: [1] })).not.toThrow();
     await c.idle();
     expect(log).toEqual([]);
@@ -85,10 +91,7 @@ describe('running functions in other pages', () => {
 
   it('delivers calls and events in the order made, after the current task, with the arguments as data', async () => {
     const log: string[] = [];
-    const c = setup({ root: blank, target: recorder(log) });
-    c.open({ name: 'root' });
-    c.open({ name: 'target' });
-    await c.idle();
+    const c = await rootAndTarget(log);
     const data = { id: 7, list: ['a'] };
     const sender = ctx('root');
     sender.win.execScript({ name: 'target', fn: 'rec', args: [1] });
@@ -174,10 +177,7 @@ describe('closing', () => {
 
   it('a close asked before a script to the same page means the script reaches nothing', async () => {
     const log: string[] = [];
-    const c = setup({ root: blank, target: recorder(log) });
-    c.open({ name: 'root' });
-    c.open({ name: 'target' });
-    await c.idle();
+    const c = await rootAndTarget(log);
     ctx('root').win.close('target');
     ctx('root').win.execScript({ name: 'target', fn: 'rec' });
     await c.idle();

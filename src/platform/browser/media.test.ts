@@ -1,39 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MediaApi, ToastLocation } from '../api';
 import { createPageMedia } from './media';
-import type { PageUiHost } from './ui';
+import { fakePageHost, type FakePageHost } from './test-host';
 
-let owned: Set<{ destroy(): void }>;
-let live: boolean;
+let page: FakePageHost;
 let toasts: { msg: string; duration: number; location: ToastLocation }[];
 let revoked: string[];
-let holder: HTMLElement;
 
 function makeMedia(): MediaApi {
-  document.body.innerHTML = '<div data-win="w"><div class="ct-page"></div></div>';
-  holder = document.querySelector('[data-win]')!;
-  owned = new Set();
-  live = true;
+  page = fakePageHost();
   toasts = [];
   revoked = [];
   let n = 0;
-  const host: PageUiHost = {
-    doc: document,
-    holder,
-    root: holder.firstElementChild as HTMLElement,
-    isLive: () => live,
-    own(c) {
-      owned.add(c);
-      return () => owned.delete(c);
-    },
-  };
-  return createPageMedia(host, { toast: (msg, duration, location) => void toasts.push({ msg, duration, location }) }, {
+  return createPageMedia(page.host, { toast: (msg, duration, location) => void toasts.push({ msg, duration, location }) }, {
     createObjectUrl: () => `blob:local/${(n += 1)}`,
     revokeObjectUrl: (u) => void revoked.push(u),
   });
 }
 
-const input = (kind: string) => holder.querySelector<HTMLInputElement>(`input[data-media-input="${kind}"]`);
+const input = (kind: string) => page.holder.querySelector<HTMLInputElement>(`input[data-media-input="${kind}"]`);
 const file = (name: string, type = 'image/png') => new File(['data'], name, { type });
 
 /** chooses the files on the open input, as the member would */
@@ -68,7 +53,7 @@ describe('browser media modules', () => {
     expect(input('file')!.hasAttribute('accept')).toBe(false);
     input('file')!.dispatchEvent(new Event('cancel'));
     expect(await picked).toBeUndefined();
-    expect(holder.querySelector('input')).toBeNull();
+    expect(page.holder.querySelector('input')).toBeNull();
   });
 
   it('the album browser keeps the first six of seven and tells the member', async () => {
@@ -93,7 +78,7 @@ describe('browser media modules', () => {
     const first = media.pickFile();
     const second = media.pickFile();
     expect(await first).toBeUndefined();
-    expect(holder.querySelectorAll('input')).toHaveLength(1);
+    expect(page.holder.querySelectorAll('input')).toHaveLength(1);
     choose('file', [file('b.pdf', 'application/pdf')]);
     expect((await second)?.name).toBe('b.pdf');
   });
@@ -104,16 +89,15 @@ describe('browser media modules', () => {
     choose('library', [file('a.png')]);
     const picked = (await p)!;
     media.openCropper({ file: picked, rect: { x: 0, y: 40 }, box: { x: 37.5, y: 133.5, w: 300, h: 300 }, maskColor: 'rgba(0, 0, 0, 0.8)', borderColor: '#00ff00', borderWidth: 1 });
-    const box = holder.querySelector<HTMLElement>('[data-cropper] [data-crop-box]')!;
+    const box = page.holder.querySelector<HTMLElement>('[data-cropper] [data-crop-box]')!;
     expect([box.style.width, box.style.height, box.style.top]).toEqual(['300px', '300px', '133.5px']);
     let settled = false;
     void media.pickFile().then(() => (settled = true));
-    live = false;
-    for (const c of [...owned]) c.destroy();
+    page.end();
     await new Promise((r) => setTimeout(r, 0));
     expect(revoked).toEqual(['blob:local/1']);
     expect(settled).toBe(false);
-    expect(holder.querySelector('[data-cropper], input')).toBeNull();
+    expect(page.holder.querySelector('[data-cropper], input')).toBeNull();
   });
 
   it('saving to the album succeeds', async () => {

@@ -2,28 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PickerApi } from '../api';
 import { plainKit, type Kit, type KitWheelColumn } from './kit';
 import { createPickers, dateTimeSpec, formatDateTime, parseDateTime } from './pickers';
-import type { PageUiHost } from './ui';
+import { fakePageHost, type FakePageHost } from './test-host';
 
-let live: boolean;
-let owned: Set<{ destroy(): void }>;
+let page: FakePageHost;
 const NOW = new Date(2024, 4, 20, 9, 5);
 
 function makePickers(kit: Kit = plainKit(document)): PickerApi {
-  document.body.innerHTML = '<div data-win="w"><div class="ct-page"></div></div>';
-  const holder = document.querySelector<HTMLElement>('[data-win]')!;
-  live = true;
-  owned = new Set();
-  const host: PageUiHost = {
-    doc: document,
-    holder,
-    root: holder.firstElementChild as HTMLElement,
-    isLive: () => live,
-    own(c) {
-      owned.add(c);
-      return () => owned.delete(c);
-    },
-  };
-  return createPickers(host, () => Promise.resolve(kit), () => NOW.getTime());
+  page = fakePageHost();
+  return createPickers(page.host, () => Promise.resolve(kit), () => NOW.getTime());
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -80,8 +66,7 @@ describe('single-column picker', () => {
     const p = pickers.create({ items: ['a'] });
     p.open();
     await tick();
-    for (const c of [...owned]) c.destroy();
-    live = false;
+    page.end();
     expect(sheet()).toBeNull();
     p.open();
     await tick();

@@ -1,34 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UiApi } from '../api';
 import { plainKit, type Kit } from './kit';
-import { createPageUi, type PageUiHost } from './ui';
+import { fakePageHost, type FakePageHost } from './test-host';
+import { createPageUi } from './ui';
 
-let holder: HTMLElement;
-let live: boolean;
-let owned: Set<{ destroy(): void }>;
+let page: FakePageHost;
 
 function makeUi(kit: Kit = plainKit(document)): UiApi {
-  document.body.innerHTML = '<div data-win="w"><div class="ct-page"></div></div>';
-  holder = document.querySelector('[data-win]')!;
-  live = true;
-  owned = new Set();
-  const host: PageUiHost = {
-    doc: document,
-    holder,
-    root: holder.firstElementChild as HTMLElement,
-    isLive: () => live,
-    own(c) {
-      owned.add(c);
-      return () => owned.delete(c);
-    },
-  };
-  return createPageUi(host, () => Promise.resolve(kit));
-}
-
-/** the page closes: what it owns is destroyed */
-function dispose(): void {
-  live = false;
-  for (const c of [...owned]) c.destroy();
+  page = fakePageHost();
+  return createPageUi(page.host, () => Promise.resolve(kit));
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -101,7 +81,7 @@ describe('dialogs', () => {
     const settled = vi.fn();
     void ui.alert({ msg: '时间到' }).then(settled);
     await tick();
-    dispose();
+    page.end();
     expect(dialog()).toBeNull();
     void ui.alert({ msg: 'after' }).then(settled);
     await tick();
@@ -114,7 +94,7 @@ describe('toast', () => {
   it('carries data-toast with its text at the asked place, and outlives its page', async () => {
     const ui = makeUi();
     ui.toast('网络链接失败...', 3000, 'top');
-    dispose();
+    page.end();
     await tick();
     const toast = document.querySelector('[data-toast]')!;
     expect(toast.textContent).toBe('网络链接失败...');
@@ -128,17 +108,17 @@ describe('progress indicator', () => {
     const ui = makeUi();
     ui.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
     ui.showProgress({ title: '文件上传进度', text: '40%' });
-    const all = holder.querySelectorAll('[data-progress]');
+    const all = page.holder.querySelectorAll('[data-progress]');
     expect(all).toHaveLength(1);
     expect(all[0]!.textContent).toContain('文件上传进度');
     expect(all[0]!.textContent).toContain('40%');
     expect(all[0]!.classList.contains('ct-progress-modal')).toBe(false);
     ui.hideProgress();
-    expect(holder.querySelector('[data-progress]')).toBeNull();
+    expect(page.holder.querySelector('[data-progress]')).toBeNull();
     ui.hideProgress();
     ui.showProgress({ title: '努力加载中...' });
-    dispose();
-    expect(holder.querySelector('[data-progress]')).toBeNull();
+    page.end();
+    expect(page.holder.querySelector('[data-progress]')).toBeNull();
   });
 });
 
@@ -160,7 +140,7 @@ describe('components', () => {
     await tick();
     refresh!(() => {});
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    dispose();
+    page.end();
     refresh!(() => {});
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(destroyed).toHaveBeenCalledTimes(1);

@@ -7,23 +7,17 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { useApp, useViteBuild } from '../support.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
-const ROOT = join(HERE, '..', '..', '..');
 
-/** @param {string} outName a folder of .tmp/ of its own (test files run side by side) */
-export async function buildHarness(outName) {
-  const outDir = join(ROOT, '.tmp', outName);
-  await build({
-    configFile: false,
-    root: HERE,
-    base: './',
-    publicDir: join(ROOT, 'public'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
-  });
-  return outDir;
+/**
+ * The demo server serving the harness, and Chromium, for one suite (see useApp).
+ * @param {string} outName a folder of .tmp/ of its own for the build (test files run side by side)
+ */
+export function useHarnessApp(outName) {
+  const outDir = useViteBuild(HERE, outName);
+  return useApp({ setup: (server) => serveHarness(server, outDir) });
 }
 
 const TYPES = /** @type {Record<string, string>} */ ({
@@ -36,14 +30,14 @@ export const fileText = (name) => `${name}：党支部会议纪要（演示文�
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {() => string} outDir the built harness
+ * @param {string} outDir the built harness
  */
-export function serveHarness(app, outDir) {
+function serveHarness(app, outDir) {
   app.get('/harness/config.json', async (req) => ({ baseUrl: `${req.protocol}://${req.headers.host}`, imApiUrl: '', secure: {} }));
   app.get('/harness/*', async (req, reply) => {
     const rest = /** @type {{ '*': string }} */ (req.params)['*'] || 'index.html';
-    const path = normalize(join(outDir(), rest));
-    if (!path.startsWith(outDir())) return reply.code(404).send();
+    const path = normalize(join(outDir, rest));
+    if (!path.startsWith(outDir)) return reply.code(404).send();
     try {
       const body = await readFile(path);
       return reply.type(TYPES[extname(path)] ?? 'application/octet-stream').send(body);

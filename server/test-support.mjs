@@ -1,0 +1,49 @@
+// Shared set-up for the server's tests: one demo server per test file (or per test), driven through inject.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { buildServer } from './app.mjs';
+
+/**
+ * Registers the hooks that build a demo server, wait until it is ready and close it afterwards.
+ * @param {object} [options]
+ * @param {boolean} [options.each] a fresh server for every test (for tests that change its state)
+ * @param {Record<string, string>} [options.env] the environment the server reads its settings from
+ * @param {string} [options.prefix] put before every path given to `post` and `send`
+ * @param {boolean} [options.form] send fields URL-encoded, as a browser form does, instead of as JSON
+ */
+export function useServer({ each = false, env = {}, prefix = '', form = false } = {}) {
+  /** @type {import('./app.mjs').DemoServer} */
+  let app;
+  (each ? beforeEach : beforeAll)(async () => {
+    app = buildServer({ env });
+    await app.ready();
+  });
+  (each ? afterEach : afterAll)(() => app.close());
+
+  /**
+   * POSTs the fields and gives the whole response.
+   * @param {string} path @param {Record<string, string>} fields @param {Record<string, string>} [headers]
+   */
+  const send = (path, fields, headers = {}) => app.inject({
+    method: 'POST',
+    url: prefix + path,
+    ...(form
+      ? { headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() }
+      : { headers, payload: fields }),
+  });
+
+  return {
+    /** The server of the running test. */
+    app: () => app,
+    send,
+    /**
+     * POSTs the fields and gives the reply's JSON.
+     * @param {string} path @param {Record<string, string>} fields
+     */
+    post: async (path, fields) => (await send(path, fields)).json(),
+    /**
+     * GETs a path and gives the whole response.
+     * @param {string} url @param {Record<string, string>} [headers]
+     */
+    get: (url, headers = {}) => app.inject({ method: 'GET', url, headers }),
+  };
+}
