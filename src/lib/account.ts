@@ -4,6 +4,7 @@
  * stores, the logout, and the window opener that asks for a login first.
  */
 import type { PageContext } from '../platform/api';
+import { unregisterPush } from './push';
 import { fieldText, isSuccess, refusalText } from './reply';
 import { alertTip, request, serverPath } from './request';
 import { isOne, userId } from './storage';
@@ -69,7 +70,7 @@ export function logout(ctx: PageContext): void {
   ctx.storage.set('login', '0');
   ctx.storage.remove('user_id');
   ctx.win.open({ name: 'login', page: LOGIN_PAGE, reload: true });
-  ctx.push.unregister();
+  unregisterPush(ctx);
 }
 
 /**

@@ -37,9 +37,6 @@ export const FILTER_ROWS = [
   { key: 'num', text: '先锋指数' },
 ] as const;
 
-/** The window the app centre runs in; the app filter's save has it reload. */
-export const APPSTORE_WINDOW = 'bd_appstore';
-
 /** Only the exact text "false" turns an app-centre switch off. */
 export function isAppSwitchOff(ctx: PageContext, name: string): boolean {
   return ctx.secure.getSync(name) === 'false';
@@ -53,22 +50,9 @@ export function applyAppSwitches(ctx: PageContext): void {
   }
 }
 
-/** A filter row is ticked unless its stored value is "false". */
-export function filterTicked(ctx: PageContext, key: string): boolean {
-  return ctx.storage.get(key) !== 'false';
-}
-
 /** Keeps the given ticks (rows not named keep what they had). */
 export function storeFilterTicks(ctx: PageContext, ticks: Readonly<Record<string, boolean>>): void {
   for (const { key } of FILTER_ROWS) {
     if (Object.hasOwn(ticks, key)) ctx.storage.set(key, ticks[key] ? 'true' : 'false');
-  }
-}
-
-/** Hides each element whose filter row is unticked. */
-export function applyFilterTicks(ctx: PageContext): void {
-  for (const { key } of FILTER_ROWS) {
-    const el = ctx.byId(key);
-    if (el && !filterTicked(ctx, key)) el.hidden = true;
   }
 }

@@ -33,7 +33,7 @@ export async function getConfig(ctx: PageContext, names: readonly string[] = OFF
   }
 }
 
-/** Writes the build's display title into the element `logo`. */
+/** Writes the build's display title into the element `logo`, as text (a title is a plain name). */
 export async function getLogo(ctx: PageContext): Promise<void> {
   const logo = await ctx.secure.get('logo');
   const el = ctx.byId('logo');

@@ -28,10 +28,16 @@ export async function requestImToken(ctx: PageContext, req: TokenRequest): Promi
   const appKey = ctx.secure.getSync('appKey') ?? '';
   const appSecret = ctx.secure.getSync('appSecret') ?? '';
   const url = `${ctx.settings.imApiUrl}/user/getToken.json`;
-  const result = await ctx.http.post(url, { userId: req.userId, name: req.name, portraitUri: req.portraitUri }, {
-    headers: imSignatureHeaders(ctx, appKey, appSecret),
-  });
-  const reply = result.ok ? asReply(result.body) : undefined;
+  let reply;
+  try {
+    const result = await ctx.http.post(url, { userId: req.userId, name: req.name, portraitUri: req.portraitUri }, {
+      headers: imSignatureHeaders(ctx, appKey, appSecret),
+    });
+    reply = result.ok ? asReply(result.body) : undefined;
+  } catch {
+    // a client that fails outright is no reply
+    return undefined;
+  }
   if (!reply || Number(reply.code) !== 200 || typeof reply.token !== 'string' || !reply.token) return undefined;
   return reply.token;
 }

@@ -40,14 +40,19 @@ export function evenScrolltobottom(ctx: PageContext, next: () => void): void {
 export function openTab(ctx: PageContext, onTab?: (tabId: string) => void): void {
   const strip = ctx.byId('tabBox2');
   if (!strip) return;
-  for (const item of strip.querySelectorAll<HTMLElement>(':scope > li, :scope > *')) {
+  const items = Array.from(strip.children) as HTMLElement[];
+  const panelOf = (item: Element): string => ((item.querySelector('a[name]') ?? item).getAttribute('name') ?? '').replace(/^#/, '');
+  for (const item of items) {
     item.addEventListener('click', () => {
-      const link = item.querySelector('a[name]') ?? item;
-      const target = (link.getAttribute('name') ?? '').replace(/^#/, '');
+      const target = panelOf(item);
       if (!target) return;
       for (const other of strip.querySelectorAll('.tabBox2-active')) other.classList.remove('tabBox2-active');
       item.classList.add('tabBox2-active');
-      for (const shown of ctx.root.querySelectorAll('.di-b')) if (shown.id !== target) shown.classList.remove('di-b');
+      // only the strip's own panels: `di-b` shows other elements of the page as well
+      for (const other of items) {
+        const panel = panelOf(other);
+        if (panel && panel !== target) ctx.byId(panel)?.classList.remove('di-b');
+      }
       ctx.byId(target)?.classList.add('di-b');
       ctx.state.tab_id = target;
       onTab?.(target);
@@ -90,20 +95,25 @@ export class ListPager {
   /** true once an end line stands (until a reset) */
   ended = false;
   private loading = false;
+  /** counts the resets: a reply to a list started again meanwhile is dropped */
+  private generation = 0;
 
   constructor(private readonly ctx: PageContext, private readonly opts: ListOptions) {}
 
   /** Loads the next page; with reset, empties the list and starts again at page 1. */
   async load(reset = false): Promise<void> {
     if (reset) {
+      this.generation += 1;
       this.page = 1;
       this.ended = false;
       this.opts.container()?.replaceChildren();
     } else if (this.loading) return;
+    const generation = this.generation;
     this.loading = true;
     const page = this.page;
     try {
       const answer = await this.opts.load(page);
+      if (generation !== this.generation) return;
       const container = this.opts.container();
       if (!answer.reply || !container) return;
       const rows = isSuccess(answer.reply) ? dataRows(answer.reply, this.opts.field) : [];
@@ -117,7 +127,7 @@ export class ListPager {
       for (const record of rows.slice(0, this.opts.pagesize ?? 10)) container.append(this.opts.row(record));
       this.page = page + 1;
     } finally {
-      this.loading = false;
+      if (generation === this.generation) this.loading = false;
     }
   }
 }

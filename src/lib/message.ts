@@ -34,9 +34,14 @@ export function message(ctx: PageContext, arg: string | Partial<MessageOptions>)
 
   const banner = ctx.el('div', { className: `c-message c-message-${opts.type}`, attrs: { role: 'status' } });
   banner.append(ctx.el('span', { className: 'c-message-icon', text: ICONS[opts.type] }));
+  // the text is shown as text: banners carry the app's own short messages, never markup
   banner.append(ctx.el('span', { className: 'c-message-text', text: opts.message }));
   let timer: number | undefined;
+  let closing = false;
   const close = (): void => {
+    // a tap on the close mark while the banner is already leaving closes it only once
+    if (closing) return;
+    closing = true;
     ctx.clearTimeout(timer);
     banner.classList.add('c-message-leave');
     ctx.setTimeout(() => {

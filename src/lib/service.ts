@@ -1,5 +1,6 @@
 /** The customer-service contacts of the build (setting `service`) and their phone numbers. */
 import type { PageContext } from '../platform/api';
+import { callTel } from './device';
 import { isRow } from './reply';
 
 export interface ServiceContacts {
@@ -31,6 +32,6 @@ export function serviceContacts(ctx: PageContext): ServiceContacts {
 /** A phone number as a control that places a call to it. */
 export function phoneButton(ctx: PageContext, number: string): HTMLButtonElement {
   const button = ctx.el('button', { className: 'service-phone', text: number, attrs: { type: 'button' } });
-  button.addEventListener('click', () => ctx.device.call(number));
+  button.addEventListener('click', () => callTel(ctx, number));
   return button;
 }

@@ -4,6 +4,7 @@
  * login window.
  */
 import type { PageContext } from '../platform/api';
+import { unregisterPush } from './push';
 import { isRow } from './reply';
 
 export interface SwitchProduct {
@@ -40,7 +41,8 @@ export function loginPageOf(model: string): string {
 export function switching(ctx: PageContext, product: SwitchProduct): void {
   ctx.storage.set('user_id', '');
   ctx.storage.set('login', '0');
-  ctx.push.unregister();
+  unregisterPush(ctx);
+  // the container keeps no IM connection of its own yet: once it does, it is closed here
   ctx.win.closeFrame('mine');
   ctx.win.close('login');
   ctx.storage.set('url', product.url);

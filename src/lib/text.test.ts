@@ -40,6 +40,8 @@ describe('removeHTMLTag', () => {
     ['<div>第一段 |\n第二段</div>', '第一段\n第二段'],
     ['&lt;p&gt;正文&lt;/p&gt;', '正文'],
     ['a<br/>b < c', 'ab<c'],
+    ['甲\t乙 丙', '甲乙丙'],
+    ['行尾 | \t\n下一行|', '行尾\n下一行|'],
   ])('removeHTMLTag(%j) = %j', (input, expected) => {
     expect(removeHTMLTag(input)).toBe(expected);
   });

@@ -20,12 +20,12 @@ export function InterceptField<T>(value: T, fallback: string, n: number): T | st
   return removeHTMLTag(value).slice(0, n - 1) + '...';
 }
 
-/** The text with its markup removed, blanks removed, and escaped paragraph tags dropped. */
+/** The text with its markup removed, blanks (spaces and tabs) removed, and escaped paragraph tags dropped. */
 export function removeHTMLTag(text: string): string {
   return String(text)
     .replace(/<[^>]*>/g, '')
     .replace(/[ \t|]+(?=\n)/g, '')
-    .replace(/ /g, '')
+    .replace(/[ \t]/g, '')
     .replace('&lt;p&gt;', '')
     .replace('&lt;/p&gt;', '');
 }

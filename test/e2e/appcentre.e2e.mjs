@@ -43,7 +43,7 @@ function windowNames(page) {
 describe('app centre without switches', () => {
   const app = useApp();
 
-  it('shows every tile to a secretary; a tile opens its window; the filter\'s save hides the unticked tile', async (t) => {
+  it('shows every tile to a secretary; a tile opens its window; the filter\'s save stores the unticked feature', async (t) => {
     const page = await openEntry(app.browser, app.server.url, 'bd_appstore', t);
     const centre = win(page, 'bd_appstore');
     await centre.locator('.appstore-tile').first().waitFor();
@@ -83,7 +83,8 @@ describe('app centre without switches', () => {
     await alert.tap('确定');
     await filterWin.waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => localStorage.getItem('kv:document')), '"false"');
-    assert.deepEqual(await visibleTiles(centre), ALL_TILES.filter((text) => text !== '公文收发'));
+    // the app centre follows the build's switches only
+    assert.deepEqual(await visibleTiles(centre), ALL_TILES);
     assert.equal((await windowNames(page)).at(-1), 'bd_appstore');
   });
 

@@ -139,12 +139,8 @@ describe('app centre reload', () => {
     expect(shown(page)).toEqual(ALL_TILES);
   });
 
-  it.each([
-    ['"公文收发" unticked hides its tile', { document: 'false' }, ['公文收发']],
-    ['rows of features without a tile change nothing', { notice: 'false', kb: 'false', gas: 'false' }, []],
-    ['ticked rows hide nothing', { document: 'true' }, []],
-  ])('the app filter\'s ticks: %s', async (_what, storage, hidden) => {
-    const { page } = await open({ storage });
-    expect(ALL_TILES.filter((t) => !shown(page).includes(t))).toEqual(hidden);
+  it('reads only the build\'s secure values: stored values of the same names hide nothing', async () => {
+    const { page } = await open({ storage: { document: 'false', notice: 'false', exam: 'false' } });
+    expect(shown(page)).toEqual(ALL_TILES);
   });
 });

@@ -1,5 +1,5 @@
 import { definePage, type PageContext, type PageParams } from '../../../platform/api';
-import { applyAppSwitches, applyFilterTicks, type AppSwitch } from '../../../lib/appstore';
+import { applyAppSwitches, type AppSwitch } from '../../../lib/appstore';
 import { openPullRefresh } from '../../../lib/list';
 import { isOne } from '../../../lib/storage';
 import './bd_appstore.css';
@@ -97,10 +97,9 @@ function render(ctx: PageContext, open: Map<string, Opener>): void {
   ctx.root.append(body);
 }
 
-/** The app-centre switch reader of this page: the build's switches, then the app filter's ticks. */
+/** The app-centre switch reader of this page: the build's switches only, never stored values. */
 function getConfig(ctx: PageContext): void {
   applyAppSwitches(ctx);
-  applyFilterTicks(ctx);
 }
 
 export default definePage((ctx) => {

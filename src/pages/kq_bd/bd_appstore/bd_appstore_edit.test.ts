@@ -58,9 +58,9 @@ describe('app filter rows', () => {
     );
   });
 
-  it('opens again with the stored ticks', async () => {
+  it('opens with every row ticked again, whatever was stored', async () => {
     const page = await mountFilter(hostWith({ storage: { memo: 'false', kb: 'true' } }));
-    expect(rows(page).filter((r) => !tick(page, r.id).checked).map((r) => r.id)).toEqual(['memo']);
+    expect(rows(page).filter((r) => !tick(page, r.id).checked).map((r) => r.id)).toEqual([]);
   });
 });
 
@@ -75,14 +75,14 @@ describe('app filter window', () => {
     expect(host.closed).toEqual([undefined]);
   });
 
-  it('"保存": the ticks are stored, then the application page and the app centre reload; the window closes after the alert', async () => {
+  it('"保存": the ticks are stored, then the application page reloads; the window closes after the alert', async () => {
     const host = hostWith();
     const header = await mountHeader(host);
     await header.tap('.bar-right button');
     expect(host.scripts).toEqual([
       { name: WIN, frameName: 'bd_appstore_edit', fn: 'select' },
       { name: 'index', frameName: 'application', fn: 'exec' },
-      { name: 'bd_appstore', fn: 'exec' },
+      { name: 'index', frameName: 'bd_index_index', fn: 'exec' },
     ]);
     expect(host.dialogs).toEqual([{ kind: 'alert', title: undefined, msg: '点击保存', buttons: ['确定'] }]);
     expect(host.closed).toEqual([]);
@@ -97,21 +97,16 @@ describe('app filter window', () => {
     expect(host.closed).toEqual([undefined]);
   });
 
-  it('an unticked "公文收发" saved disappears from the open app centre, and stays away', async () => {
+  it('an unticked "公文收发" saved is stored "false" for the office pages; the app centre still shows its tile', async () => {
     const host = hostWith().answerDialog(1);
-    const centre = await host.mount(appstore, { winName: 'bd_appstore', pageName: 'bd_appstore' });
-    const tile = () => centre.$('#document') as HTMLElement;
-    expect(tile().hidden).toBe(false);
     const header = await mountHeader(host);
     const filter = await mountFilter(host);
     filter.$('#document label')!.click();
     await header.tap('.bar-right button');
     await host.flush();
     expect(host.kv('document')).toBe('false');
-    expect(host.reloads).toBe(1);
-    expect(tile().hidden).toBe(true);
-
-    const again = await mountFilter(hostWith({ storage: { document: 'false' } }));
-    expect(tick(again, 'document').checked).toBe(false);
+    // the app centre reads the build's secure values only, never stored values
+    const centre = await host.mount(appstore, { winName: 'bd_appstore', pageName: 'bd_appstore' });
+    expect((centre.$('#document') as HTMLElement).hidden).toBe(false);
   });
 });

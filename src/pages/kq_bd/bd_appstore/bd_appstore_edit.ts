@@ -1,5 +1,5 @@
 import { definePage } from '../../../platform/api';
-import { applyAppSwitches, FILTER_ROWS, filterTicked, storeFilterTicks } from '../../../lib/appstore';
+import { applyAppSwitches, FILTER_ROWS, storeFilterTicks } from '../../../lib/appstore';
 import './bd_appstore_edit.css';
 
 export default definePage((ctx) => {
@@ -9,7 +9,8 @@ export default definePage((ctx) => {
     const item = ctx.el('li', { className: 'appstore-edit-row', attrs: { id: row.key } });
     const label = ctx.el('label', { className: 'appstore-edit-label' });
     const box = ctx.el('input', { className: 'appstore-edit-tick', attrs: { type: 'checkbox', name: row.key } });
-    box.checked = filterTicked(ctx, row.key);
+    // every row starts ticked; the ticks live while the frame is open until the save stores them
+    box.checked = true;
     label.append(ctx.el('span', { text: row.text }), box);
     item.append(label);
     list.append(item);

@@ -65,6 +65,7 @@ describe('upload detail', () => {
     ['one video: its link', '/Public/meeting/v1.mp4', [['video', 'v1.mp4']]],
     ['upper-case MP4 is a picture', '/Public/meeting/V1.MP4', [['picture', `${BASE}/Public/meeting/V1.MP4`, '1']]],
     ['no attachment', '', []],
+    ['a list that holds one path: no preview', '/Public/meeting/a.jpg,', [['picture', `${BASE}/Public/meeting/a.jpg`, null]]],
     ['empty parts of the list are dropped', '/Public/meeting/a.jpg,,/Public/meeting/b.jpg,', [['picture', `${BASE}/Public/meeting/a.jpg`, null], ['picture', `${BASE}/Public/meeting/b.jpg`, null]]],
     ['paths that would leave the server are dropped', '@evil.test/x.jpg,//evil.test/y.mp4,/Public/meeting/a.jpg', [['picture', `${BASE}/Public/meeting/a.jpg`, null]]],
   ])('attachments, %s', async (_what, paths, expected) => {

@@ -11,9 +11,14 @@ export function isVideo(path: string): boolean {
   return path.slice(-3) === 'mp4';
 }
 
-/** The attachment paths: several when a "," follows the first character, else one; empty ones dropped. */
+/** The attachments text is a list when a "," follows its first character; otherwise it is one path. */
+export function isAttachmentList(text: string): boolean {
+  return text.indexOf(',', 1) > 0;
+}
+
+/** The attachment paths: split at every "," for a list, else the one path; empty ones dropped. */
 export function attachmentPaths(text: string): string[] {
-  const paths = text.indexOf(',', 1) > 0 ? text.split(',') : [text];
+  const paths = isAttachmentList(text) ? text.split(',') : [text];
   return paths.map((p) => p.trim()).filter(Boolean);
 }
 
@@ -83,9 +88,11 @@ export default definePage(async (ctx) => {
   ui.address.textContent = fieldText(record, 'meeting_address');
   ui.time.textContent = fieldText(record, 'add_time');
   ctx.ui.setHtml(ui.content, fieldText(record, 'meeting_content'));
-  const paths = attachmentPaths(fieldText(record, 'meeting_img'));
-  for (const path of paths) {
-    const el = attachment(path, paths.length === 1);
+  // only a single path (no list) is marked for the preview, even when a list holds one usable path
+  const attachments = fieldText(record, 'meeting_img');
+  const preview = !isAttachmentList(attachments);
+  for (const path of attachmentPaths(attachments)) {
+    const el = attachment(path, preview);
     if (el) ui.files.append(el);
   }
   ui.block.hidden = false;

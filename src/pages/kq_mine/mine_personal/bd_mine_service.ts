@@ -1,4 +1,5 @@
 import { definePage } from '../../../platform/api';
+import { callTel } from '../../../lib/device';
 import { menuList, menuRow } from '../../../lib/menuRows';
 import { serviceContacts } from '../../../lib/service';
 import './mine_personal_config.css';
@@ -14,7 +15,7 @@ export default definePage((ctx) => {
   ctx.root.classList.add('mine-config');
   const list = menuList(ctx);
   for (const [label, number] of lines.filter(([, n]) => n !== '')) {
-    menuRow(ctx, list, label, () => ctx.device.call(number)).value.textContent = number;
+    menuRow(ctx, list, label, () => callTel(ctx, number)).value.textContent = number;
   }
   ctx.win.expose('exec', () => ctx.win.reload());
 }, '客服电话');

@@ -134,7 +134,7 @@ describe('my data: saving', () => {
     await save();
     expect(host.lastDialog()).toMatchObject({ kind: 'alert', msg: '成功修改个人信息' });
     expect(host.scripts).toEqual([
-      { name: 'hr_transfer', fn: 'exec' },
+      { name: 'hr_transfer_header', frameName: 'hr_transfer', fn: 'exec' },
       { name: 'bd_home_left', fn: 'exec' },
     ]);
     expect(host.closed).toEqual([]);

@@ -11,6 +11,9 @@ export const SAVED = '成功修改个人信息';
 export const SAVE_FAILED = '个人信息修改失败：';
 /** A save before the record has loaded would overwrite the stored address with an empty one. */
 export const NOT_LOADED = '个人资料尚未加载，请稍后再试';
+/** The member-transfer list, which reloads after a save. */
+export const TRANSFER_WINDOW = 'hr_transfer_header';
+export const TRANSFER_FRAME = 'hr_transfer';
 
 function row(ctx: PageContext, list: HTMLElement, label: string, input: HTMLInputElement): void {
   const item = ctx.el('label', { className: 'personal-row' });
@@ -103,8 +106,8 @@ export default definePage((ctx) => {
       void alertText(ctx, `${SAVE_FAILED}${refusalText(reply)}`);
       return;
     }
-    // the member-transfer list reloads on it when it runs as that window; the left pane shows the new record
-    ctx.win.execScript({ name: 'hr_transfer', fn: 'exec' });
+    // the member-transfer list (frame hr_transfer of its header window) and the left pane reload on it
+    ctx.win.execScript({ name: TRANSFER_WINDOW, frameName: TRANSFER_FRAME, fn: 'exec' });
     ctx.win.execScript({ name: 'bd_home_left', fn: 'exec' });
     await alertText(ctx, SAVED);
     ctx.win.close();

@@ -55,13 +55,17 @@ describe('login page', () => {
     ['status as text "1" without data', { status: '1' }],
     ['status 0 without msg', { status: 0 }],
     ['data of the wrong type', { status: 1, data: 'x' }],
-  ])('handles a reply of the wrong shape (%s) with the "提示" alert', async (_name, reply) => {
+    ['a success msg without data', { status: 1, msg: '登录成功' }],
+    ['a record without the member number', { status: 1, msg: '登录成功', data: { ...member, communist_no: '' } }],
+  ])('handles a reply of the wrong shape (%s) with the "提示" alert "登录失败", storing nothing', async (_name, reply) => {
     const { host, fill, submit } = await open();
     host.reply('check_login', reply);
     fill('13812345678', '123456');
     await submit();
-    expect(host.lastDialog()?.title).toBe('提示');
-    expect(host.kv('login')).toBeUndefined();
+    expect(host.lastDialog()).toMatchObject({ title: '提示', msg: '登录失败' });
+    expect([...host.storage.keys()]).toEqual(['url']);
+    expect(host.opened).toEqual([]);
+    expect(host.slideLayouts).toEqual([]);
     expect(host.progressVisible).toBe(false);
   });
 
@@ -126,6 +130,24 @@ describe('login page', () => {
     await submit();
     expect(host.lastDialog()?.msg).toBe('获取token失败');
     expect(host.kv('token')).toBeUndefined();
+  });
+
+  it.each([
+    ['refused', { code: 401, errorMessage: '签名错误' }],
+    ['without a token', { code: 200 }],
+    ['with an empty token', { code: 200, token: '' }],
+    ['not JSON', NOT_JSON],
+    ['missing', NO_REPLY],
+  ])('a token reply %s leaves no token of the last member and alerts "获取token失败"; the login stands', async (_name, reply) => {
+    const { host, fill, submit } = await open({ url: 'http://party.test', token: 'tok-of-last-member' });
+    host.reply('getToken.json', reply);
+    fill('13812345678', '123456');
+    await submit();
+    await host.flush();
+    expect(host.kv('token')).toBeUndefined();
+    expect(host.lastDialog()?.msg).toBe('获取token失败');
+    expect(host.kv('login')).toBe('1');
+    expect(host.slideLayouts).toHaveLength(1);
   });
 
   it('listens for push-notice taps after a login', async () => {

@@ -7,6 +7,9 @@ import { dataRecord, fieldText, isSuccess, replyMsg } from '../../../lib/reply';
 import { alertText, alertTip, request } from '../../../lib/request';
 import './mine_personal_login.css';
 
+const LOGIN_FAILED = '登录失败';
+const TOKEN_FAILED = '获取token失败';
+
 /** The login page's own phone check: a 1, a digit from 2 to 8, then 5 to 9 further digits. */
 export function loginPhoneOk(phone: string): boolean {
   return /^1[2-8]\d{5,9}$/.test(phone);
@@ -66,12 +69,17 @@ export default definePage((ctx) => {
         void alertText(ctx, `网络异常 err:${JSON.stringify(error ?? {})}url:${url}`);
         return;
       }
-      const data = dataRecord(reply);
-      if (!isSuccess(reply) || !data) {
-        void alertTip(ctx, replyMsg(reply) || '登录失败');
+      if (!isSuccess(reply)) {
+        void alertTip(ctx, replyMsg(reply) || LOGIN_FAILED);
         return;
       }
+      // a success without the member's number is no login: its msg ("登录成功") would read wrong here
+      const data = dataRecord(reply);
       const memberNo = fieldText(data, 'communist_no');
+      if (!data || !memberNo) {
+        void alertTip(ctx, LOGIN_FAILED);
+        return;
+      }
       const memberName = fieldText(data, 'user_name');
       ctx.storage.set('login', '1');
       ctx.storage.set('user_name', memberName);
@@ -81,9 +89,13 @@ export default definePage((ctx) => {
       ctx.storage.set('is_secretary', fieldText(data, 'is_secretary'));
       ctx.storage.set('is_volunteer', fieldText(data, 'is_volunteer'));
       ctx.storage.set('is_shuji', fieldText(data, 'is_shuji'));
+      // the token belongs to this member: without a new one the last member's token must not stay
       void requestImToken(ctx, { userId: memberNo, name: memberName, portraitUri: '1' }).then((token) => {
         if (token) ctx.storage.set('token', token);
-        else void alertText(ctx, '获取token失败');
+        else {
+          ctx.storage.remove('token');
+          void alertText(ctx, TOKEN_FAILED);
+        }
       });
       openTencentPush(ctx);
       openMainAfterLogin(ctx);

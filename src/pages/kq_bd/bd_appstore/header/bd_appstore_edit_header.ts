@@ -1,21 +1,20 @@
 import type { PageContext } from '../../../../platform/api';
-import { APPSTORE_WINDOW } from '../../../../lib/appstore';
 import { headerPage } from '../../../../lib/header';
 import { alertText } from '../../../../lib/request';
 
 const FRAME = 'bd_appstore_edit';
 
 /**
- * "保存": the filter frame stores its ticks first, then the pages that show the filtered
- * features reload (the enterprise application page and the app centre), and the window closes
- * once the member has seen the alert.
+ * "保存": the filter frame stores its ticks first (so that the reloads below see them), then the
+ * pages that show the office features reload, and the window closes once the member has seen
+ * the alert. The frame `bd_index_index` exists nowhere: that call reaches nothing.
  */
 function save(ctx: PageContext): void {
   if (ctx.state.saving) return;
   ctx.state.saving = true;
   ctx.win.execScript({ name: ctx.winName, frameName: FRAME, fn: 'select' });
   ctx.win.execScript({ name: 'index', frameName: 'application', fn: 'exec' });
-  ctx.win.execScript({ name: APPSTORE_WINDOW, fn: 'exec' });
+  ctx.win.execScript({ name: 'index', frameName: 'bd_index_index', fn: 'exec' });
   void alertText(ctx, '点击保存').then(() => ctx.win.close());
 }
 

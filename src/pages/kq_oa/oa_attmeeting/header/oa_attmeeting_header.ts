@@ -1,3 +1,3 @@
 import { headerPage } from '../../../../lib/header';
 
-export default headerPage({ title: '三会一课' });
+export default headerPage({ title: '三会一课', params: [] });
