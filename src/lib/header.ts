@@ -84,7 +84,8 @@ export function headerPage(opts: HeaderPageOptions): PageModule {
         pageParam: passedParams(ctx.pageParam, opts.params ?? 'all'),
         bounces: opts.bounces ?? false,
       });
-      if (userAgent(ctx) && !opts.noBar) ctx.win.setFrameRect(frame, { x: 0, y: 45 });
+      // on Android below 4.4 every header window moves its frame to 45, with a bar or without
+      if (userAgent(ctx)) ctx.win.setFrameRect(frame, { x: 0, y: 45 });
       if (opts.keyback === 'exit') listenKeyback(ctx);
       else if (opts.keyback) {
         const handle = opts.keyback;

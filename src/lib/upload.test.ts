@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { definePage, type PageContext } from '../platform/api';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost, type TestFileSpec } from '../platform/testing';
+import { TINY_PNG as PNG } from '../platform/testing-media';
 import {
   closeImageClip, cropBox, del_upload_info, fileIcon, fileNoValue, get_head, headOf, open_uploud, open_uploud_1,
   open_uploud_2, openpicture1, openUploud, saveImage, sendFile, shownFileName, upold_img, uploudPhoto,
 } from './upload';
 
-/** A real 1 × 1 PNG. */
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 const picture = (name = 'photo.png'): TestFileSpec => ({ name, type: 'image/png', bytes: PNG });
 const stored = (id: string) => ({ status: 1, msg: '上传成功', upload_id: id, upload_path: `/Public/upload/${id}.png` });
 
@@ -86,6 +85,29 @@ describe('the photo chooser', () => {
     expect(rows()).toEqual([]);
   });
 
+  const bytes = (...b: (number | string)[]) => Uint8Array.from(b.flatMap((v) => (typeof v === 'string' ? [...v].map((c) => c.charCodeAt(0)) : [v])));
+  it.each([
+    ['a PNG', { name: 'a.png', type: 'image/png', bytes: PNG }, true],
+    ['a JPEG', { name: 'a.jpg', type: 'image/jpeg', bytes: bytes(0xff, 0xd8, 0xff, 0xe0, 'JFIF') }, true],
+    ['a GIF', { name: 'a.gif', type: 'image/gif', bytes: bytes('GIF89a') }, true],
+    ['a WebP', { name: 'a.webp', type: 'image/webp', bytes: bytes('RIFF', 0, 0, 0, 0, 'WEBPVP8 ') }, true],
+    ['a BMP', { name: 'a.bmp', type: 'image/bmp', bytes: bytes('BM', 0, 0) }, true],
+    ['a PNG the system gave no type', { name: 'a.PNG', type: '', bytes: PNG }, true],
+    ['a picture a test names without bytes', { name: 'a.jpg' }, true],
+    ['a picture of a format without a known signature', { name: 'a.heic', type: 'image/heic', bytes: 'ftypheic' }, true],
+    ['text named .png', { name: 'notes.png', type: 'image/png', bytes: '会议记录' }, false],
+    ['text named .jpg without a type', { name: 'notes.jpg', type: '', bytes: '会议记录' }, false],
+    ['a PNG named .jpg', { name: 'a.jpg', type: 'image/jpeg', bytes: PNG }, true],
+    ['an empty .gif', { name: 'a.gif', type: 'image/gif', bytes: '' }, false],
+  ])('"拍照" with %s: uploaded %s (else "请选择图片文件")', async (_case, file, uploaded) => {
+    const { host, ctx, rows } = await open();
+    host.answerDialog(1).pickFiles(file);
+    await open_uploud_1(ctx, 'add_upload_list');
+    expect(host.requestsTo('file_upload')).toHaveLength(uploaded ? 1 : 0);
+    expect(rows()).toHaveLength(uploaded ? 1 : 0);
+    expect(host.toasts.map((t) => t.msg)).toEqual(uploaded ? [] : ['请选择图片文件']);
+  });
+
   it('a photo the album did not keep is neither uploaded nor listed', async () => {
     const { host, ctx, rows } = await open();
     host.media.albumSaves = false;
@@ -104,6 +126,22 @@ describe('the photo chooser', () => {
     expect(host.requests).toEqual([]);
   });
 
+  it.each([
+    ['the album browser', open_uploud_1, 2, '无法打开相册', '无法打开相册'],
+    ['the media picker', open_uploud, 2, '没有访问相册的权限', '没有访问相册的权限'],
+    ['the file browser', open_uploud_2, 1, '文件浏览器不可用', '文件浏览器不可用'],
+    ['the album browser, giving no reason,', open_uploud_1, 2, '', '无法获取图片'],
+  ])('%s fails: an alert with its message (or a plain one), nothing sent, no row, no uncaught error', async (_case, chooser, button, error, msg) => {
+    const { host, ctx, rows } = await open();
+    host.answerDialog(button).pickFiles({ error });
+    await expect(chooser(ctx, 'add_upload_list')).resolves.toBeUndefined();
+    await host.flush();
+    expect(host.lastDialog()).toMatchObject({ kind: 'alert', msg });
+    expect(host.requests).toEqual([]);
+    expect(rows()).toEqual([]);
+    expect(host.progressVisible).toBe(false);
+  });
+
   it('"上传图片" keeps six of seven pictures (telling the member), uploads each and lists six rows with their own thumbnails', async () => {
     const { host, page, ctx, rows } = await open();
     host.answerDialog(2).pickFiles(Array.from({ length: 7 }, (_, i) => picture(`p${i + 1}.png`)));
@@ -119,7 +157,7 @@ describe('the photo chooser', () => {
 
   it('pictures among other files of the album are uploaded; the others are refused with one toast', async () => {
     const { host, ctx, rows } = await open();
-    host.pickFiles([picture('a.png'), { name: 'b.txt' }, picture('c.png')]);
+    host.pickFiles([picture('a.png'), { name: 'b.txt' }, { name: 'd.png', type: 'image/png', bytes: 'not a picture' }, picture('c.png')]);
     await openpicture1(ctx, 'add_upload_list');
     expect(host.toasts.map((t) => t.msg)).toEqual(['请选择图片文件']);
     expect(rows()).toHaveLength(2);
@@ -370,6 +408,20 @@ describe('the crop chain', () => {
     host.answerDialog(1).pickFiles([]);
     await uploudPhoto(ctx, 'photo_icon', 'photo');
     expect(host.media.calls.filter((c) => c.call === 'openCropper')).toHaveLength(1);
+  });
+
+  it('a picture the cropper cannot read (broken after its first bytes) ends with "请选择图片文件"; nothing is sent', async () => {
+    const { host, page, ctx } = await open();
+    host.answerDialog(2).pickFiles({ name: 'broken.png', type: 'image/png', bytes: PNG.slice(0, 12) }).cropResult(null);
+    await uploudPhoto(ctx, 'photo_icon', 'photo');
+    await page.tap('#saveImage');
+    await host.flush();
+    expect(host.toasts.map((t) => t.msg)).toEqual(['请选择图片文件']);
+    expect(host.requests).toEqual([]);
+    expect(host.media.cropper!.closed).toBe(true);
+    expect((page.$('#imageClip_top') as HTMLElement).hidden).toBe(true);
+    expect((page.$('#photo_icon') as HTMLElement).hidden).toBe(false);
+    expect(ctx.state.file_id).toBeUndefined();
   });
 
   it('a non-picture opens no cropper', async () => {

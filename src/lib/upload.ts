@@ -185,12 +185,47 @@ export function fileNoValue(ctx: PageContext, box?: string): string {
 
 // ---- the choosers ----
 
-function isPicture(file: PickedFile): boolean {
-  return file.type.startsWith('image/') || (file.type === '' && /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i.test(file.name));
+const PICTURE_ENDING = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i;
+
+/** How the files of the common picture formats begin, by format. */
+const SIGNATURES: Readonly<Record<string, (head: Uint8Array) => boolean>> = {
+  jpeg: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  png: (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((v, i) => b[i] === v),
+  gif: (b) => startsWith(b, 0, 'GIF8'),
+  webp: (b) => startsWith(b, 0, 'RIFF') && startsWith(b, 8, 'WEBP'),
+  bmp: (b) => startsWith(b, 0, 'BM'),
+};
+const FORMAT_ALIASES: Readonly<Record<string, string>> = { jpg: 'jpeg', pjpeg: 'jpeg', 'x-png': 'png', 'x-ms-bmp': 'bmp' };
+
+function startsWith(bytes: Uint8Array, at: number, text: string): boolean {
+  return [...text].every((c, i) => bytes[at + i] === c.charCodeAt(0));
 }
 
-function isPictureOrVideo(file: PickedFile): boolean {
-  return isPicture(file) || file.type.startsWith('video/');
+/** The picture format a file claims by its media type (or, without one, by its ending). */
+function claimedFormat(file: PickedFile): string {
+  const claim = file.type ? file.type.slice('image/'.length) : file.name.slice(file.name.lastIndexOf('.') + 1);
+  const format = claim.toLowerCase();
+  return Object.hasOwn(FORMAT_ALIASES, format) ? FORMAT_ALIASES[format]! : format;
+}
+
+/**
+ * A picture: its media type (or, without one, its ending) says so, and a file that claims one
+ * of the common formats begins as a picture does (of any common format: a PNG named ".jpg" is
+ * still a picture). A file that only carries a picture's name or type is none.
+ */
+async function isPicture(file: PickedFile): Promise<boolean> {
+  if (!file.type.startsWith('image/') && !(file.type === '' && PICTURE_ENDING.test(file.name))) return false;
+  if (!Object.hasOwn(SIGNATURES, claimedFormat(file))) return true;
+  try {
+    const head = new Uint8Array(await file.blob.slice(0, 12).arrayBuffer());
+    return Object.values(SIGNATURES).some((looksRight) => looksRight(head));
+  } catch {
+    return false;
+  }
+}
+
+async function isPictureOrVideo(file: PickedFile): Promise<boolean> {
+  return file.type.startsWith('video/') || isPicture(file);
 }
 
 function pickFailure(err: unknown): string {
@@ -198,17 +233,21 @@ function pickFailure(err: unknown): string {
   return typeof msg === 'string' && msg ? msg : PICK_FAILED;
 }
 
-/** One picture from the camera or the library: undefined when cancelled, failed (alert) or no picture (toast). */
-async function pickPicture(ctx: PageContext, source: 'camera' | 'library'): Promise<PickedFile | undefined> {
-  let file: PickedFile | undefined;
+/** What a picker gives; a picker that failed shows its message in an alert and gives `none`. */
+async function picked<T>(ctx: PageContext, pick: () => Promise<T>, none: T): Promise<T> {
   try {
-    file = await ctx.media.getPicture({ source, ...PHOTO });
+    return await pick();
   } catch (err) {
     void alertText(ctx, pickFailure(err));
-    return undefined;
+    return none;
   }
+}
+
+/** One picture from the camera or the library: undefined when cancelled, failed (alert) or no picture (toast). */
+async function pickPicture(ctx: PageContext, source: 'camera' | 'library'): Promise<PickedFile | undefined> {
+  const file = await picked(ctx, () => ctx.media.getPicture({ source, ...PHOTO }), undefined);
   if (!file) return undefined;
-  if (!isPicture(file)) {
+  if (!(await isPicture(file))) {
     toastTop(ctx, NOT_PICTURE);
     return undefined;
   }
@@ -256,17 +295,18 @@ export async function camera(ctx: PageContext, box: string, source: 'camera' | '
 
 /** Up to six pictures of the album, one upload and one picture row each. */
 export async function openpicture1(ctx: PageContext, box: string): Promise<void> {
-  const files = await ctx.media.pickPictures({ max: MAX_PICTURES, texts: PICKER_TEXTS });
-  const pictures = files.filter(isPicture);
+  const files = await picked(ctx, () => ctx.media.pickPictures({ max: MAX_PICTURES, texts: PICKER_TEXTS }), []);
+  const checked = await Promise.all(files.map(isPicture));
+  const pictures = files.filter((_, i) => checked[i]);
   if (pictures.length < files.length) toastTop(ctx, NOT_PICTURE);
   await Promise.all(pictures.map((file) => uploadRow(ctx, box, 'picture', file)));
 }
 
 /** One picture or video of the media picker, uploaded as a picture row. */
 export async function openpicture(ctx: PageContext, box: string): Promise<void> {
-  const [file] = await ctx.media.pickMedia({ type: 'all', max: 1, columns: 4, classify: true, texts: PICKER_TEXTS });
+  const [file] = await picked(ctx, () => ctx.media.pickMedia({ type: 'all', max: 1, columns: 4, classify: true, texts: PICKER_TEXTS }), []);
   if (!file) return;
-  if (!isPictureOrVideo(file)) {
+  if (!(await isPictureOrVideo(file))) {
     toastTop(ctx, NOT_MEDIA);
     return;
   }
@@ -280,7 +320,7 @@ export async function openUploud(ctx: PageContext, box: string): Promise<void> {
     if (picture) await uploadRow(ctx, box, 'attachment', picture, () => void alertText(ctx, UPLOAD_FAILED));
     return;
   }
-  const file = await ctx.media.pickFile();
+  const file = await picked(ctx, () => ctx.media.pickFile(), undefined);
   if (file) await uploadRow(ctx, box, 'attachment', file);
 }
 
@@ -381,7 +421,8 @@ function showCrop(ctx: PageContext, targetId: string, crop: PickedFile): void {
 
 /**
  * The crop confirm control: the crop is made, the cropper closes, the crop is uploaded; once
- * the server has stored it, the placeholder gives way to the crop in the target.
+ * the server has stored it, the placeholder gives way to the crop in the target. A picture
+ * the cropper could not read (a file that only claims to be one) gives no crop: "请选择图片文件".
  */
 export async function saveImage(ctx: PageContext, placeholderId: string, targetId: string): Promise<void> {
   const cropper = takeCropper(ctx);
@@ -389,7 +430,10 @@ export async function saveImage(ctx: PageContext, placeholderId: string, targetI
   const crop = await cropper.save();
   cropper.close();
   setShown(ctx, 'imageClip_top', false);
-  if (!crop) return;
+  if (!crop) {
+    toastTop(ctx, NOT_PICTURE);
+    return;
+  }
   if (!(await cutUploud(ctx, crop))) return;
   setShown(ctx, placeholderId, false);
   showCrop(ctx, targetId, crop);
@@ -400,6 +444,7 @@ export async function saveImage(ctx: PageContext, placeholderId: string, targetI
  * `upload_id` and `upload_path` (a refused or unanswered upload leaves them as they were).
  */
 export async function cutUploud(ctx: PageContext, crop: PickedFile): Promise<boolean> {
+  // the enterprise base address ends in "/", the party one does not: one "/" either way
   const url = `${baseUrl(ctx).replace(/\/+$/, '')}/Api/Public/file_upload`;
   const outcome = await sendFile(ctx, url, crop);
   if (outcome.kind === 'stored') {

@@ -16,6 +16,12 @@ export function createSanitizer(win: Window & typeof globalThis): (html: string)
       const value = node.getAttribute(attr);
       if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attr);
     }
+    // inline styles may colour and align text, never lift a box out of the page's flow
+    const style = (node as HTMLElement).style;
+    if (style && node.hasAttribute('style')) {
+      for (const prop of ['position', 'z-index', 'top', 'left', 'right', 'bottom', 'inset', 'transform']) style.removeProperty(prop);
+      if (!style.cssText) node.removeAttribute('style');
+    }
     if (node.tagName === 'A') {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');

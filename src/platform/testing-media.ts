@@ -11,6 +11,7 @@ export interface TestFileSpec {
   name: string;
   /** media type; default from the name's ending (png, jpg, gif, mp4, pdf), else '' */
   type?: string;
+  /** default: a 1 × 1 PNG for a picture type (so it reads as a picture), else the text "x" */
   bytes?: Uint8Array<ArrayBuffer> | string | Blob;
 }
 
@@ -21,6 +22,9 @@ export interface MediaCall {
   call: 'getPicture' | 'saveToAlbum' | 'pickPictures' | 'pickMedia' | 'pickFile' | 'openCropper' | 'cropSave' | 'cropClose';
   opts?: unknown;
 }
+
+/** A real 1 × 1 PNG: what a picture a test names without bytes holds. */
+export const TINY_PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', pdf: 'application/pdf' };
 
@@ -61,7 +65,8 @@ export class MediaScript {
   /** A picked-file handle as the container gives it. */
   file(spec: TestFileSpec): PickedFile {
     const type = spec.type ?? typeOf(spec.name);
-    const blob = spec.bytes instanceof Blob ? new Blob([spec.bytes], { type }) : new Blob([spec.bytes ?? 'x'], { type });
+    const bytes = spec.bytes ?? (type.startsWith('image/') ? TINY_PNG : 'x');
+    const blob = new Blob([bytes], { type });
     this.made += 1;
     return { name: spec.name, type, size: blob.size, blob, localUrl: `blob:test/${this.made}` };
   }

@@ -181,6 +181,13 @@ describe('uploads', () => {
     await toast(page).filter({ hasText: '请选择图片文件' }).waitFor();
     assert.equal(uploads, 0);
     assert.equal(await form.locator('#add_upload_list > *').count(), 0);
+    // a name and a type alone make no picture
+    await toast(page).waitFor({ state: 'detached' });
+    await form.getByRole('button', { name: '添加图片' }).click();
+    await choose(page, '拍照', 'camera', [{ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('会议记录') }]);
+    await toast(page).filter({ hasText: '请选择图片文件' }).waitFor();
+    assert.equal(uploads, 0);
+    assert.equal(await form.locator('#add_upload_list > *').count(), 0);
 
     await form.getByRole('button', { name: '添加附件' }).click();
     await choose(page, '上传附件', 'file', [{ name: '2024年第三季度党支部组织生活会会议记录.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') }]);
@@ -190,6 +197,39 @@ describe('uploads', () => {
     assert.equal(await form.locator('#num_fujian').textContent(), '已添加1份');
     await page.waitForTimeout(300);
     await screenshot(page, 'upload-rows');
+  });
+
+  for (const [what, answer, msg] of /** @type {const} */ ([
+    ['refuses', { status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, msg: '文件类型不允许' }) }, '文件类型不允许'],
+    ['never answers (the connection drops)', 'abort', '网络链接失败...'],
+  ])) {
+    it(`an upload the server ${what} ends with "${msg}": no row, the counter unchanged, the indicator gone`, async (t) => {
+      const { page, form } = await openProbe(t);
+      await page.route('**/Api/Public/file_upload', (route) => (answer === 'abort' ? route.abort() : route.fulfill(answer)));
+      await form.getByRole('button', { name: '添加图片' }).click();
+      await choose(page, '上传图片', 'album', [{ name: 'badge.png', mimeType: 'image/png', buffer: badge }]);
+      await toast(page).filter({ hasText: msg }).waitFor();
+      assert.equal(await page.locator('[data-progress]').count(), 0);
+      assert.equal(await form.locator('#add_upload_list > *').count(), 0);
+      assert.equal(await form.locator('#num').textContent(), '已添加0张');
+    });
+  }
+
+  it('a picture broken after its first bytes: the cropper cannot read it, and "确定" ends with "请选择图片文件"', async (t) => {
+    const { page, form } = await openProbe(t);
+    let uploads = 0;
+    page.on('request', (req) => {
+      if (req.url().endsWith('/Api/Public/file_upload')) uploads += 1;
+    });
+    await form.locator('#photo_icon').click();
+    await choose(page, '相册', 'library', [{ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.concat([badge.subarray(0, 33), Buffer.from('不是图片')]) }]);
+    await form.locator('[data-cropper]').waitFor();
+    await form.locator('#saveImage').click();
+    await toast(page).filter({ hasText: '请选择图片文件' }).waitFor();
+    assert.equal(await form.locator('[data-cropper]').count(), 0);
+    assert.equal(await form.locator('#imageClip_top').isVisible(), false);
+    assert.equal(await form.locator('#photo_icon').isVisible(), true);
+    assert.equal(uploads, 0);
   });
 
   it('the crop chain: "相册" → the cropper over the frame → "确定" uploads the PNG crop and shows it', async (t) => {

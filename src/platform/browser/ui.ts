@@ -147,11 +147,16 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
     async carousel(opts) {
       const kit = await getKit();
       if (!host.isLive()) return never();
+      // a carousel the kit cannot start leaves its slides standing, one above the other
+      const still = { destroy() {}, hidePagination() {} };
       const live = <A extends unknown[]>(fn: ((...a: A) => void) | undefined) =>
         fn && ((...a: A) => {
           if (host.isLive()) fn(...a);
         });
-      const real = await kit.carousel({ ...opts, onSlideChange: live(opts.onSlideChange), onClick: live(opts.onClick) });
+      const real = await kit.carousel({ ...opts, onSlideChange: live(opts.onSlideChange), onClick: live(opts.onClick) }).catch((err: unknown) => {
+        console.warn('[container] the carousel did not start', err);
+        return still;
+      });
       if (!host.isLive()) {
         real.destroy();
         return never();
