@@ -78,7 +78,7 @@ describe('start page', () => {
     expect(later.host.hiddenPaginations).toEqual(['pager']);
   });
 
-  it('reveals a guide page 300 ms after it becomes the current one, once', async () => {
+  it('reveals a guide page 300 ms after it becomes the current one and runs its animations each time', async () => {
     const { host, page } = await start();
     const slides = page.$$('.welcome-slide');
     expect(slides).toHaveLength(6);
@@ -89,6 +89,12 @@ describe('start page', () => {
     expect(slides[2]!.classList.contains('hidden-until-shown')).toBe(true);
     vi.advanceTimersByTime(1);
     expect(slides[2]!.classList.contains('welcome-enter')).toBe(true);
+    // back to a page shown before: still visible, its animations start again
+    host.pagers[0]!.onSlideChange!(0);
+    expect(slides[0]!.classList.contains('welcome-enter')).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(slides[0]!.classList.contains('hidden-until-shown')).toBe(false);
+    expect(slides[0]!.classList.contains('welcome-enter')).toBe(true);
   });
 
   it.each([

@@ -66,13 +66,17 @@ export default definePage((ctx: PageContext) => {
   sizePictures(true);
   ctx.events.onSystem('resize', () => sizePictures(false));
 
-  /** The carousel reports the current page; 300 ms later its content shows with its animations. */
+  /**
+   * The pager reports the current page; 300 ms later its content shows (when still hidden) and
+   * its two animations run again: the picture from above, the description from below.
+   */
   const currentFun = (index: number): void => {
     ctx.setTimeout(() => {
-      const slide = wrapper.children[index];
-      if (!slide || shown.has(index)) return;
+      const slide = wrapper.children[index] as HTMLElement | undefined;
+      if (!slide) return;
       shown.add(index);
-      slide.classList.remove('hidden-until-shown');
+      slide.classList.remove('hidden-until-shown', 'welcome-enter');
+      void slide.offsetWidth; // restarts the animations
       slide.classList.add('welcome-enter');
     }, REVEAL_MS);
   };
