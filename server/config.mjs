@@ -30,7 +30,7 @@ export const INTRODUCTION_HTML = [
   '<p><strong>智慧党建</strong>是面向党员和党组织的移动工作平台，把组织生活、学习教育和党务管理搬到指尖。</p>',
   '<p>党员可以随时查看党组织架构、参加“三会一课”、缴纳党费、在线学习和考试，支部书记可以及时掌握支部动态。</p>',
   '<p>了解更多请访问 <a href="https://www.example.org/dangjian/">智慧党建服务网站</a>。</p>',
-  '<p><img src="x" onerror="window.__introductionScriptRan=1;console.error(\'introduction markup ran\')">欢迎提出宝贵意见。</p>',
+  '<p><img src="img/app-icon.svg" alt="" width="24" height="24" onload="window.__introductionScriptRan=1;console.error(\'introduction markup ran\')">欢迎提出宝贵意见。</p>',
 ].join('');
 
 /** The app's version as the version page shows it (after "V"). */

@@ -22,7 +22,7 @@ describe('build settings', () => {
     const { introduction } = configOf({}).secure;
     expect(introduction).toMatch(/<strong>/);
     expect(introduction).toMatch(/<a href="https:\/\//);
-    expect(introduction).toMatch(/<img src="x" onerror=/);
+    expect(introduction).toMatch(/<img [^>]*onload=/);
   });
 
   it.each([

@@ -160,7 +160,7 @@ describe('search and account pages', () => {
     await about.locator('#about_text strong').first().waitFor();
     assert.equal((await about.locator('#logo').textContent())?.trim(), '智慧党建');
     assert.match((await about.locator('#about_text').textContent()) ?? '', /智慧党建云平台/);
-    assert.equal(await about.locator('#about_text [onerror]').count(), 0);
+    assert.equal(await about.locator('#about_text [onload]').count(), 0);
     await page.waitForTimeout(500);
     assert.equal(await page.evaluate(() => /** @type {any} */ (window).__aboutScriptRan), undefined);
     await screenshot(page, 'account-about');

@@ -178,7 +178,7 @@ describe('my uploads', () => {
 
   it('a single picture opens full screen; the body\'s markup is sanitised', async (t) => {
     const withPicture = own.find((m) => m.meeting_img && !m.meeting_img.includes(','));
-    const withHandler = own.find((m) => m.meeting_content.includes('onerror'));
+    const withHandler = own.find((m) => m.meeting_content.includes('onload'));
     assert.ok(withPicture && withHandler);
     const page = await openEntry(app.browser, app.server.url, 'mine_uploading_info_Header', t, SIGNED_IN, { id: withPicture.meeting_id });
     const detail = frame(page, 'mine_uploading_info_Header', 'bd_upload_info');
