@@ -1,7 +1,9 @@
 // @ts-check
 /**
  * The sweep: every page the app registers is opened as a window, one above the other, in a
- * logged-in app; any uncaught error or console.error fails the test.
+ * logged-in app; any uncaught error or console.error fails the test. It runs against the demo
+ * server, and against servers whose every API reply is broken in one way: no page may throw or
+ * leave its loading indicator up.
  */
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
@@ -23,19 +25,62 @@ const LOGGED_IN = {
   user_name: MEMBERS.secretary.name, dept_no: '101', party_no: '101', is_shuji: '1', is_secretary: '0', is_volunteer: '1',
 };
 
+const PAGES = pageNames(join(ROOT, 'src/pages')).filter((name) => name !== 'welcome').sort();
+
+/**
+ * Opens every page as a window and waits for it to settle.
+ * @param {import('playwright-core').Page} page
+ * @param {{ noIndicator?: boolean }} [options] noIndicator: no loading indicator may stay up
+ */
+async function openEvery(page, { noIndicator = false } = {}) {
+  await page.waitForFunction(() => window.__container !== undefined);
+  for (const name of PAGES) {
+    await page.evaluate((n) => window.__container.open({ name: n, page: n }), name);
+    await page.evaluate(() => Promise.race([window.__container.idle(), new Promise((r) => setTimeout(r, 3000))]));
+    const top = await page.evaluate(() => window.__container.windows().at(-1)?.name);
+    assert.equal(top, name, `${name} is open on top`);
+    if (noIndicator) {
+      const down = await page.waitForFunction(() => document.querySelectorAll('[data-progress]').length === 0, undefined, { timeout: 3000 }).then(() => true, () => false);
+      assert.ok(down, `${name} leaves no loading indicator up`);
+    }
+  }
+}
+
 describe('sweep', () => {
   const app = useApp();
 
   it('opens every registered page as a window without an error', async (t) => {
-    const pages = pageNames(join(ROOT, 'src/pages')).filter((name) => name !== 'welcome').sort();
-    assert.ok(pages.length > 10);
+    assert.ok(PAGES.length > 10);
     const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LOGGED_IN });
-    await page.waitForFunction(() => window.__container !== undefined);
-    for (const name of pages) {
-      await page.evaluate((n) => window.__container.open({ name: n, page: n }), name);
-      await page.evaluate(() => Promise.race([window.__container.idle(), new Promise((r) => setTimeout(r, 3000))]));
-      const top = await page.evaluate(() => window.__container.windows().at(-1)?.name);
-      assert.equal(top, name, `${name} is open on top`);
-    }
+    await openEvery(page);
   });
 });
+
+/** API replies of the wrong shape, each answering every `/Api/…` request of one server. */
+const BROKEN_REPLIES = [
+  ['a body that is not JSON', 'text/html', '<html>502 Bad Gateway</html>'],
+  ['status "1" as text without data', 'application/json', '{"status":"1"}'],
+  ['status 1 with data of the wrong type', 'application/json', '{"status":1,"msg":"","data":"oops"}'],
+  ['status 0 without msg', 'application/json', '{"status":0}'],
+  ['a JSON array', 'application/json', '[1,2,3]'],
+  ['no connection: the server drops it', '', ''],
+];
+
+for (const [what, type, body] of BROKEN_REPLIES) {
+  describe(`sweep with every reply broken: ${what}`, () => {
+    const app = useApp({
+      setup(server) {
+        server.addHook('onRequest', (request, reply, done) => {
+          if (!/^\/+api\//i.test(request.url)) done();
+          else if (type) void reply.type(type).send(body);
+          else request.raw.socket.destroy();
+        });
+      },
+    });
+
+    it('no page throws or leaves its indicator up', async (t) => {
+      const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LOGGED_IN });
+      await openEvery(page, { noIndicator: true });
+    });
+  });
+}
