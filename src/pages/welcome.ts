@@ -1,6 +1,6 @@
 import { definePage, type PageContext } from '../platform/api';
 import { storeOfficeSwitches } from '../lib/config';
-import { KNOWN_PRO, openLeft, openPlainIndex, PARTY_MODELS } from '../lib/mainWindow';
+import { KNOWN_PRO, LOGIN_PAGES, openLeft, openPlainIndex, PARTY_MODELS } from '../lib/mainWindow';
 import { isOne, storedText } from '../lib/storage';
 import './welcome.css';
 
@@ -106,6 +106,9 @@ export default definePage((ctx: PageContext) => {
   };
   skip.addEventListener('click', openNewWin);
   ctx.win.expose('openNewWin', openNewWin);
+
+  // the login window comes next, whatever the routing: its pages load while the guide shows
+  ctx.win.preload(LOGIN_PAGES);
 
   const laterRun = isOne(ctx.storage.get('install'));
   if (laterRun) {

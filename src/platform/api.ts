@@ -106,6 +106,8 @@ export interface WindowApi {
   execScript(opts: ExecScriptOptions): void;
   /** make a function of this page reachable by execScript */
   expose(fn: string, impl: ExposedFunction): void;
+  /** loads the named pages' code when the browser is idle, so that opening them later is quick */
+  preload(pages: readonly string[]): void;
   /** reload this page as at its start (all its timers and listeners are dropped) */
   reload(): void;
   /** the launch view of the start page */

@@ -85,6 +85,7 @@ export class TestHost {
   readonly calls: string[] = [];
   readonly carousels: CarouselOptions[] = [];
   readonly pagers: PagerOptions[] = [];
+  readonly preloaded: string[] = [];
   readonly hiddenPaginations: string[] = [];
   readonly pullRefreshes: PullRefreshOptions[] = [];
   /** the media modules' script and record of calls (`media.calls`, `media.cropper`, `media.albumSaves`) */
@@ -436,6 +437,7 @@ export class TestPage {
           queueMicrotask(() => host.findPage(opts.name, opts.frameName)?.run(opts.fn, ...(opts.args ?? [])));
         },
         expose: (fn: string, impl: ExposedFunction) => void this.exposed.set(fn, impl),
+        preload: (pages: readonly string[]) => void host.preloaded.push(...pages),
         reload: () => void this.reload(),
         removeLaunchView: (ms: number) => void (host.launchViewRemoved = ms),
         exitApp: () => void (host.exited = true),

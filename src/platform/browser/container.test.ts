@@ -688,3 +688,20 @@ describe('storage', () => {
     await expect(s.get('logo')).resolves.toBeUndefined();
   });
 });
+
+describe('preload', () => {
+  it('loads the named pages\' code when idle and mounts nothing', async () => {
+    const loaded: string[] = [];
+    const c = setup({ root: (p) => p.win.preload(['main', 'missing']), main: blank }, {
+      loadPage: async (name) => {
+        loaded.push(name);
+        return name === 'root' ? { mount: (ctx) => ctx.win.preload(['main', 'missing']) } : undefined;
+      },
+    });
+    c.open({ name: 'root' });
+    await c.idle();
+    await sleep(250);
+    expect(loaded).toEqual(['root', 'main', 'missing']);
+    expect(c.windows().map((w) => w.name)).toEqual(['root']);
+  });
+});

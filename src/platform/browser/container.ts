@@ -652,6 +652,14 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
       expose(fn, impl) {
         if (!host.disposed && typeof impl === 'function') host.exposed.set(fn, impl);
       },
+      preload(pages) {
+        const load = (): void => {
+          for (const name of pages) void services.loadPage(name).catch(() => undefined);
+        };
+        const w = doc.defaultView;
+        if (w && 'requestIdleCallback' in w) w.requestIdleCallback(load, { timeout: 2000 });
+        else setTimeout(load, 200);
+      },
       reload() {
         queue.defer(() => {
           if (host.disposed) return;

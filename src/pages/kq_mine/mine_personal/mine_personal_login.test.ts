@@ -150,6 +150,11 @@ describe('login page', () => {
     expect(host.slideLayouts).toHaveLength(1);
   });
 
+  it('loads the main window\'s pages while the member types', async () => {
+    const { host } = await open();
+    expect(host.preloaded).toEqual(['bd_index', 'bd_home_left', 'bd_home']);
+  });
+
   it('listens for push-notice taps after a login', async () => {
     const { page, fill, submit } = await open();
     fill('13812345678', '123456');

@@ -1,7 +1,7 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { startCountdown, countdownRunning } from '../../../lib/countdown';
 import { requestImToken } from '../../../lib/im';
-import { openLeft, openMainAfterLogin } from '../../../lib/mainWindow';
+import { MAIN_WINDOW_PAGES, openLeft, openMainAfterLogin } from '../../../lib/mainWindow';
 import { openTencentPush } from '../../../lib/push';
 import { dataRecord, fieldText, isSuccess, replyMsg } from '../../../lib/reply';
 import { alertText, alertTip, request } from '../../../lib/request';
@@ -142,6 +142,9 @@ export default definePage((ctx) => {
   ctx.win.expose('openLeft', () => openLeft(ctx));
   ctx.win.expose('openRegistered', (name) => openRegistered(String(name)));
   ctx.win.expose('openFindPassword', (name) => openFindPassword(String(name)));
+
+  // the main window comes next: its pages load while the member types
+  ctx.win.preload(MAIN_WINDOW_PAGES);
 
   void request(ctx, 'Public/get_config', { config_code: 'web_name' }, { progress: false, quiet: true }).then(({ reply }) => {
     if (isSuccess(reply)) ui.title.textContent = typeof reply.data === 'string' ? reply.data : '';
