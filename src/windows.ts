@@ -7,6 +7,12 @@ export const WINDOW_PAGES: Readonly<Record<string, string>> = {
   home_url: 'cms_partyWork_info_header',
   index: 'bd_index',
   login: 'mine_personal_login_header',
+  // the login the account pages open for a member who is not signed in
+  mine_loginHeader: 'mine_personal_login_header',
+  mine_login_header: 'mine_personal_login_header',
+  // the staff picker's slide layout
+  phoneBook: 'com_pb_phoneBook',
+  phoneBook_type: 'com_pb_phoneBook_type',
 };
 
 export function pageForWindow(name: string): string {

@@ -2,6 +2,11 @@
  * A recording test double of the container for page tests: it mounts one or more pages into a
  * happy-dom document and records what they ask of the container, with scripted HTTP replies and
  * dialog answers. Timers are the global ones, so tests drive them with vi.useFakeTimers().
+ *
+ * As in the container, closes, reloads, execScript calls and events run after the page code now
+ * running, in the order asked; a close disposes the mounted pages of that window (or frame); a
+ * reload or close drops the page's timers, listeners and replies under way; arguments and
+ * payloads travel as copies. `exitApp` is only recorded: the pages stay.
  */
 import type {
   ActionSheetOptions, AlertOptions, CarouselOptions, Component, DeviceInfo, ExecScriptOptions, ExposedFunction,
@@ -10,6 +15,7 @@ import type {
   ToastLocation, UploadReport,
 } from './api';
 import { md5, sha1 } from './crypto';
+import { httpFailure, readReply } from './http-reply';
 import { JSDOM } from 'jsdom';
 import { createSanitizer } from './sanitize';
 import { MediaScript, testMedia, type PickAnswer, type TestFileSpec } from './testing-media';
@@ -101,6 +107,8 @@ export class TestHost {
   private readonly mounted: Mounted[] = [];
   private randomValue: number | undefined;
   private clock: number | undefined;
+  private tasks: (() => void)[] = [];
+  private scheduled = false;
 
   constructor(opts: TestHostOptions = {}) {
     this.settings = { baseUrl: 'http://demo.test', imApiUrl: 'http://im.test', secure: {}, ...opts.settings } as Settings;
@@ -182,19 +190,59 @@ export class TestHost {
     return page;
   }
 
-  /** Lets pending promise callbacks and zero-delay tasks run. */
+  /** Lets pending promise callbacks run, and the container's deferred calls (closes, scripts, events) with them. */
   async flush(): Promise<void> {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    // a bound, so that two pages answering each other's events cannot hang a test
+    for (let round = 0; round < 20; round += 1) {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      if (this.tasks.length === 0) return;
+      this.runTasks();
+    }
+  }
+
+  /**
+   * @internal runs fn once the page code now running has finished, in the order asked, as the
+   * container's task queue does. The container waits for the next task; the double runs its
+   * queue as a microtask, so that tests under fake timers need not advance the clock for it.
+   */
+  defer(fn: () => void): void {
+    this.tasks.push(fn);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.runTasks();
+    });
+  }
+
+  private runTasks(): void {
+    const batch = this.tasks;
+    this.tasks = [];
+    let failure: { err: unknown } | undefined;
+    for (const task of batch) {
+      try {
+        task();
+      } catch (err) {
+        failure ??= { err };
+      }
+    }
+    if (failure) throw failure.err;
   }
 
   /** @internal */
   deliverEvent(name: string, extra: unknown): void {
-    for (const m of this.mounted) m.page.hear(name, extra);
+    for (const m of [...this.mounted]) m.page.hear(name, extra);
   }
 
   /** @internal */
   findPage(win: string, frame: string | undefined): TestPage | undefined {
-    return this.mounted.find((m) => !m.page.disposed && m.page.winName === win && m.page.frameName === frame)?.page;
+    const frameName = frame || undefined;
+    return this.mounted.find((m) => !m.page.disposed && m.page.winName === win && m.page.frameName === frameName)?.page;
+  }
+
+  /** @internal the live pages, in the order mounted */
+  livePages(): TestPage[] {
+    return this.mounted.map((m) => m.page).filter((p) => !p.disposed);
   }
 
   /** @internal */
@@ -224,17 +272,25 @@ export class TestHost {
 
 function toResult(answer: unknown): HttpResult | undefined {
   if (answer === PENDING) return undefined;
-  if (answer === NO_REPLY) return { ok: false, error: { statusCode: 0, code: 'network', msg: '网络不可用' } };
-  if (answer === NOT_JSON) return { ok: false, error: { statusCode: 200, code: 'parse', msg: '返回内容不是JSON' } };
-  if (typeof answer === 'string') {
-    try {
-      return { ok: true, body: JSON.parse(answer) as unknown };
-    } catch {
-      return { ok: false, error: { statusCode: 200, code: 'parse', msg: '返回内容不是JSON' } };
-    }
-  }
+  if (answer === NO_REPLY) return httpFailure('network', 0);
+  if (answer === NOT_JSON) return httpFailure('parse', 200);
+  if (typeof answer === 'string') return readReply(200, answer);
   return { ok: true, body: structuredClone(answer) };
 }
+
+/** What crosses to another page is a copy made when sent; anything that is not data is a fault of the page. */
+function asData<T>(value: T, what: string): T {
+  try {
+    return structuredClone(value);
+  } catch (err) {
+    throw new Error(`${what}: only data can go to another page`, { cause: err });
+  }
+}
+
+/** A stored value as the container keeps it: JSON, so undefined reads back as null. */
+const asStored = (value: StoredValue): StoredValue => JSON.parse(JSON.stringify(value ?? null)) as StoredValue;
+
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 // happy-dom's parser misleads the sanitiser, so page tests sanitise in a jsdom window as a browser would
 const testSanitizer = createSanitizer(new JSDOM('').window as unknown as Window & typeof globalThis);
@@ -244,6 +300,8 @@ export class TestPage {
   readonly root: HTMLElement;
   readonly exposed = new Map<string, ExposedFunction>();
   disposed = false;
+  /** counts the page's starts: a reply or answer asked for before a reload or close never arrives */
+  private generation = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly listeners = new Map<string, ((extra: unknown) => void)[]>();
@@ -274,25 +332,28 @@ export class TestPage {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.drop();
+    this.root.remove();
+  }
+
+  /** what a close and a reload both end: timers, listeners, exposed functions, replies under way */
+  private drop(): void {
+    this.generation += 1;
     for (const t of this.timers) clearTimeout(t);
     for (const t of this.intervals) clearInterval(t);
     this.timers.clear();
     this.intervals.clear();
     this.listeners.clear();
     this.system.clear();
+    this.exposed.clear();
     for (const d of this.disposers.splice(0)) d();
-    this.root.remove();
   }
 
   /** Reloads the page in place, as the container's reload does. */
   async reload(): Promise<void> {
+    if (this.disposed) return;
     this.host.reloads += 1;
-    for (const t of this.timers) clearTimeout(t);
-    for (const t of this.intervals) clearInterval(t);
-    this.listeners.clear();
-    this.system.clear();
-    for (const d of this.disposers.splice(0)) d();
-    this.exposed.clear();
+    this.drop();
     this.root.replaceChildren();
     this.state = {};
     (this.ctx as { state: Record<string, unknown> }).state = this.state;
@@ -300,8 +361,11 @@ export class TestPage {
   }
 
   hear(name: string, extra: unknown): void {
-    if (this.disposed) return;
-    for (const cb of this.listeners.get(name) ?? []) cb(extra);
+    const cbs = this.listeners.get(name);
+    if (this.disposed || !cbs?.length) return;
+    // each page gets its own copy of the payload
+    const copy = structuredClone(extra);
+    for (const cb of [...cbs]) if (!this.disposed) cb(copy);
   }
 
   /** Fires a system event (keyback, scrolltobottom, swipedown, appintent, resize, viewport). */
@@ -315,7 +379,7 @@ export class TestPage {
 
   /** Runs a function the page exposed, as another page's execScript would. */
   run(fn: string, ...args: unknown[]): void {
-    this.exposed.get(fn)?.(...args);
+    if (!this.disposed) this.exposed.get(fn)?.(...args);
   }
 
   $(selector: string): HTMLElement | null {
@@ -355,25 +419,42 @@ export class TestPage {
     input.dispatchEvent(new Event('input', { bubbles: true }));
   }
 
+  /** the value while the page is as it was when asked (not closed, not reloaded); never after */
+  private whileSame<T>(value: T): Promise<T> {
+    const asked = this.generation;
+    return Promise.resolve().then(() => (this.generation === asked && !this.disposed ? value : never<T>()));
+  }
+
+  /** the pages a close of window `win` (and, given, its frame `frame`) ends */
+  private closeLater(win: string, frame?: string): void {
+    this.host.defer(() => {
+      for (const p of this.host.livePages()) if (p.winName === win && (frame === undefined || p.frameName === frame)) p.dispose();
+    });
+  }
+
   private makeContext(): PageContext {
     const host = this.host;
     const record = (req: RecordedRequest): Promise<HttpResult> => {
       host.requests.push(req);
       const result = toResult(host.answer(req));
-      if (!result) return new Promise(() => undefined);
-      return Promise.resolve().then(() => (this.disposed ? new Promise<HttpResult>(() => undefined) : result));
+      return result ? this.whileSame(result) : never();
     };
-    const answerDialog = (kind: DialogRecord['kind'], opts: AlertOptions | ActionSheetOptions, buttons: string[]): Promise<number> => {
-      host.dialogs.push({ kind, title: opts.title, msg: 'msg' in opts ? opts.msg : '', buttons });
+    const dialogAnswer = <T>(record: DialogRecord, give: (a: number | { buttonIndex: number; text: string }) => T): Promise<T> => {
+      host.dialogs.push(record);
+      if (this.disposed) return never();
       const a = host.nextDialogAnswer();
-      if (a === undefined) return new Promise(() => undefined);
-      return Promise.resolve(typeof a === 'number' ? a : a.buttonIndex);
+      return a === undefined ? never() : this.whileSame(give(a));
     };
+    const answerDialog = (kind: DialogRecord['kind'], opts: AlertOptions | ActionSheetOptions, buttons: string[]): Promise<number> =>
+      dialogAnswer({ kind, title: opts.title, msg: 'msg' in opts ? opts.msg : '', buttons }, (a) => (typeof a === 'number' ? a : a.buttonIndex));
+    // the container's defaults: no buttons given (or none at all) is its own "确定" / "取消"
+    const buttonsOr = (given: string[] | undefined, fallback: string[]): string[] => (given && given.length > 0 ? given : fallback);
     const store = (map: Map<string, StoredValue>) => ({
       get: (key: string) => (map.has(key) ? structuredClone(map.get(key)) : undefined),
-      set: (key: string, value: StoredValue) => void map.set(key, structuredClone(value)),
+      set: (key: string, value: StoredValue) => void map.set(key, asStored(value)),
       remove: (key: string) => void map.delete(key),
     });
+    const secureValue = (name: string): string | undefined => (Object.prototype.hasOwnProperty.call(host.secure, name) ? host.secure[name] : undefined);
     const component = (): Component & { hidePagination(): void } => ({ destroy: () => undefined, hidePagination: () => undefined });
     const ctx = {
       winName: this.winName,
@@ -391,6 +472,7 @@ export class TestPage {
         return el;
       },
       setTimeout: (fn: () => void, ms: number) => {
+        if (this.disposed) return 0;
         const t = setTimeout(() => {
           this.timers.delete(t);
           fn();
@@ -404,6 +486,7 @@ export class TestPage {
         this.timers.delete(id as unknown as ReturnType<typeof setTimeout>);
       },
       setInterval: (fn: () => void, ms: number) => {
+        if (this.disposed) return 0;
         const t = setInterval(fn, ms);
         this.intervals.add(t);
         return t as unknown as number;
@@ -413,14 +496,32 @@ export class TestPage {
         clearInterval(id as unknown as ReturnType<typeof setInterval>);
         this.intervals.delete(id as unknown as ReturnType<typeof setInterval>);
       },
-      onDispose: (fn: () => void) => void this.disposers.push(fn),
+      onDispose: (fn: () => void) => {
+        if (this.disposed) fn();
+        else this.disposers.push(fn);
+      },
       win: {
         open: (opts: OpenWinOptions) => void host.opened.push(opts),
-        close: (name?: string) => void host.closed.push(name),
-        closeTo: (name: string) => void host.closedTo.push(name),
+        close: (name?: string) => {
+          host.closed.push(name);
+          this.closeLater(name || this.winName);
+        },
+        closeTo: (name: string) => {
+          host.closedTo.push(name);
+          host.defer(() => {
+            const pages = host.livePages();
+            const target = pages.findIndex((p) => p.winName === name);
+            if (target < 0) return;
+            for (const p of pages.slice(target + 1)) if (p.winName !== name) p.dispose();
+          });
+        },
         openFrame: (opts: OpenFrameOptions) => void host.frames.push(opts),
         setFrameRect: (name: string, rect: Rect) => void host.frameRects.push({ name, rect }),
-        closeFrame: (name?: string) => void host.closed.push(`frame:${name ?? this.frameName ?? ''}`),
+        closeFrame: (name?: string) => {
+          const frame = name || this.frameName;
+          host.closed.push(`frame:${frame ?? ''}`);
+          if (frame) this.closeLater(this.winName, frame);
+        },
         openFrameGroup: (opts: FrameGroupOptions) => void host.frameGroups.push(opts),
         setFrameGroupIndex: (name: string, index: number) => void host.frameGroupIndex.push({ name, index }),
         setFrameGroupRect: (name: string, rect: Rect) => void host.frameRects.push({ name, rect }),
@@ -434,11 +535,12 @@ export class TestPage {
         unlockSlidPane: () => void host.slideCalls.push('unlock'),
         execScript: (opts: ExecScriptOptions) => {
           host.scripts.push(opts);
-          queueMicrotask(() => host.findPage(opts.name, opts.frameName)?.run(opts.fn, ...(opts.args ?? [])));
+          const args = asData(Array.isArray(opts.args) ? opts.args : [], `${opts.fn}()`);
+          host.defer(() => host.findPage(opts.name, opts.frameName)?.run(opts.fn, ...args));
         },
         expose: (fn: string, impl: ExposedFunction) => void this.exposed.set(fn, impl),
         preload: (pages: readonly string[]) => void host.preloaded.push(...pages),
-        reload: () => void this.reload(),
+        reload: () => host.defer(() => void this.reload()),
         removeLaunchView: (ms: number) => void (host.launchViewRemoved = ms),
         exitApp: () => void (host.exited = true),
         scrollToTop: () => undefined,
@@ -446,7 +548,8 @@ export class TestPage {
       events: {
         send: (name: string, extra?: unknown) => {
           host.events.push({ name, extra });
-          queueMicrotask(() => host.deliverEvent(name, extra));
+          const copy = asData(extra, `event "${name}"`);
+          host.defer(() => host.deliverEvent(name, copy));
         },
         on: (name: string, cb: (extra: unknown) => void) => {
           this.listeners.set(name, [...(this.listeners.get(name) ?? []), cb]);
@@ -458,8 +561,8 @@ export class TestPage {
       storage: store(host.storage),
       prefs: store(host.prefs),
       secure: {
-        getSync: (name: string) => host.secure[name],
-        get: (name: string) => Promise.resolve(host.secure[name]),
+        getSync: (name: string) => secureValue(name),
+        get: (name: string) => Promise.resolve(secureValue(name)),
       },
       http: {
         post: (url: string, values: FormValues, opts?: PostOptions) => record({ method: 'POST', url, values, opts }),
@@ -473,15 +576,12 @@ export class TestPage {
       },
       ui: {
         toast: (msg: string, duration: number, location: ToastLocation) => void host.toasts.push({ msg, duration, location }),
-        alert: (opts: AlertOptions) => answerDialog('alert', opts, opts.buttons ?? ['确定']),
-        confirm: (opts: AlertOptions) => answerDialog('confirm', opts, opts.buttons ?? ['确定', '取消']),
-        prompt: (opts: AlertOptions) => {
-          host.dialogs.push({ kind: 'prompt', title: opts.title, msg: opts.msg, buttons: opts.buttons ?? ['确定', '取消'] });
-          const a = host.nextDialogAnswer();
-          if (a === undefined) return new Promise(() => undefined);
-          return Promise.resolve(typeof a === 'number' ? { buttonIndex: a, text: '' } : a);
-        },
-        actionSheet: (opts: ActionSheetOptions) => answerDialog('actionSheet', opts, [...opts.buttons, opts.cancelTitle ?? '取消']),
+        alert: (opts: AlertOptions) => answerDialog('alert', opts, buttonsOr(opts.buttons, ['确定'])),
+        confirm: (opts: AlertOptions) => answerDialog('confirm', opts, buttonsOr(opts.buttons, ['确定', '取消'])),
+        prompt: (opts: AlertOptions & { text?: string }) =>
+          dialogAnswer({ kind: 'prompt', title: opts.title, msg: opts.msg, buttons: buttonsOr(opts.buttons, ['确定', '取消']) },
+            (a) => (typeof a === 'number' ? { buttonIndex: a, text: opts.text ?? '' } : a)),
+        actionSheet: (opts: ActionSheetOptions) => answerDialog('actionSheet', opts, [...opts.buttons, opts.cancelTitle || '取消']),
         showProgress: (opts: ProgressOptions) => void host.progress.push(opts),
         hideProgress: () => void host.progress.push('hide'),
         pullRefresh: (opts: PullRefreshOptions) => {

@@ -129,6 +129,61 @@ describe('running functions in other pages', () => {
     await c.idle();
     expect(log).toEqual(['host:rec(early)', 'host:rec(group)']);
   });
+
+  it('to a page still loading, run once its mount has run, in the order made, also beside a call made while its mount waits for a reply', async () => {
+    const log: string[] = [];
+    let reply!: () => void;
+    const c = setup({
+      root: blank,
+      target: async (p) => {
+        recorder(log)(p);
+        await new Promise<void>((r) => (reply = r));
+      },
+    });
+    slow.add('target');
+    c.open({ name: 'root' });
+    await c.idle();
+    c.open({ name: 'target' });
+    ctx('root').win.execScript({ name: 'target', fn: 'rec', args: [1] });
+    await sleep(40);
+    expect(ctxs.has('target')).toBe(true);
+    ctx('root').win.execScript({ name: 'target', fn: 'rec', args: [2] });
+    await sleep(0);
+    expect(log).toEqual(['target:rec(1)', 'target:rec(2)']);
+    reply();
+    await c.idle();
+    expect(log).toEqual(['target:rec(1)', 'target:rec(2)']);
+  });
+
+  it('arguments and event payloads are copies made when sent: later changes, and other pages\' changes, do not reach them', async () => {
+    const got: unknown[] = [];
+    const listener: Mount = (p) => p.events.on('saved', (v) => {
+      got.push(structuredClone(v));
+      (v as { list: string[] }).list.push(p.winName);
+    });
+    const c = setup({ root: blank, a: listener, b: listener, target: (p) => p.win.expose('take', (v) => got.push(structuredClone(v))) });
+    ['root', 'a', 'b', 'target'].forEach((name) => c.open({ name }));
+    await c.idle();
+    const data = { list: ['x'] };
+    ctx('root').events.send('saved', data);
+    ctx('root').win.execScript({ name: 'target', fn: 'take', args: [data] });
+    data.list.push('changed after sending');
+    await c.idle();
+    expect(got).toEqual([{ list: ['x'] }, { list: ['x'] }, { list: ['x'] }]);
+    expect(data.list).toEqual(['x', 'changed after sending']);
+  });
+
+  it('what is not data (a function, a symbol) is an app fault: reported, nothing delivered, the sender goes on', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log: string[] = [];
+    const c = await rootAndTarget(log);
+    const sender = ctx('root');
+    expect(() => sender.win.execScript({ name: 'target', fn: 'rec', args: [() => 1] })).not.toThrow();
+    expect(() => sender.events.send('ping', { id: Symbol('x') })).not.toThrow();
+    await c.idle();
+    expect(log).toEqual([]);
+    expect(error).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('events', () => {

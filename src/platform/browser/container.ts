@@ -473,9 +473,21 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
     return host && !host.disposed ? host : undefined;
   }
 
+  /** what crosses to another page is data: a copy made when it is sent; undefined (a fault, reported) when it is not data */
+  function asData<T>(value: T, what: string): { value: T } | undefined {
+    try {
+      return { value: structuredClone(value) };
+    } catch (err) {
+      console.error(`[container] ${what}: only data can go to another page`, err);
+      return undefined;
+    }
+  }
+
   function execScript(o: ExecScriptOptions): void {
     if (!o?.name || !o.fn) return;
-    const args = Array.isArray(o.args) ? o.args : [];
+    const copy = asData(Array.isArray(o.args) ? o.args : [], `${o.fn}()`);
+    if (!copy) return;
+    const args = copy.value;
     queue.defer(() => {
       const host = findPage(o.name, o.frameName);
       // a page still loading runs the call once it has mounted
@@ -502,9 +514,16 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
     }
   }
 
-  function sendEvent(name: string, extra: unknown): void {
+  function sendEvent(name: string, given: unknown): void {
+    const copy = asData(given, `event "${name}"`);
+    if (!copy) return;
+    const extra = copy.value;
     queue.defer(() => {
-      for (const host of [...live]) deliver(host, host.listeners.get(name)?.slice(), extra, `"${name}"`);
+      // each page gets its own copy, as each parses the message on a phone
+      for (const host of [...live]) {
+        const cbs = host.listeners.get(name);
+        if (cbs?.length) deliver(host, cbs.slice(), structuredClone(extra), `"${name}"`);
+      }
     });
   }
 

@@ -60,7 +60,11 @@ export function createF7Kit(): Kit {
     // every link is the page's own business: Framework7 has no router here
     clicks: { externalLinks: 'a' },
     touch: { activeState: false, touchRipple: false, touchHighlight: false, tapHold: false },
-    dialog: { buttonOk: OK, buttonCancel: CANCEL, title: '', keyboardActions: false, autoFocus: false, destroyPredefinedDialogs: true },
+    // the kit's own English defaults, in Chinese, should any predefined dialog ever be used
+    dialog: {
+      buttonOk: OK, buttonCancel: CANCEL, title: '', usernamePlaceholder: '用户名', passwordPlaceholder: '密码',
+      preloaderTitle: '加载中...', progressTitle: '加载中...', keyboardActions: false, autoFocus: false, destroyPredefinedDialogs: true,
+    },
     actions: { closeOnEscape: false },
   });
   // Framework7 merges the given colours into its fifteen defaults; only the primary one is used

@@ -18,6 +18,17 @@ describe('http client', () => {
     expect(init.headers).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', 'RC-App-Key': 'k' });
   });
 
+  it.each([
+    ['none', {}, 'application/x-www-form-urlencoded;charset=UTF-8'],
+    ['the same name', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'application/x-www-form-urlencoded'],
+    ['another letter case', { 'content-type': 'text/plain' }, 'text/plain'],
+  ])('Content-Type: the form\'s unless the caller gives one (%s)', async (_what, headers, expected) => {
+    const fetch = reply('{}');
+    await createHttp({ fetch }).post('http://srv/x', { a: 1 }, { headers });
+    const init = fetch.mock.calls[0]![1]!;
+    expect(new Headers(init.headers).get('content-type')).toBe(expected);
+  });
+
   it('gets with query fields', async () => {
     const fetch = reply('[]');
     await createHttp({ fetch }).get('http://srv/api/books/list?a=1', { page: 2, q: '党史', none: undefined });

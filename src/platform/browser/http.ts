@@ -1,4 +1,5 @@
-import type { FormValues, HttpApi, HttpError, HttpResult, PostOptions, UploadReport } from '../api';
+import type { FormValues, HttpApi, HttpResult, PostOptions, UploadReport } from '../api';
+import { httpFailure as failure, readReply } from '../http-reply';
 
 /** Time-out when a request gives none, in seconds. */
 export const DEFAULT_TIMEOUT_S = 30;
@@ -24,29 +25,6 @@ export function withQuery(url: string, query: FormValues | undefined): string {
   const qs = new URLSearchParams(formFields(query)).toString();
   if (!qs) return url;
   return url + (url.includes('?') ? '&' : '?') + qs;
-}
-
-const MESSAGES: Record<HttpError['code'], string> = {
-  network: '网络连接失败',
-  timeout: '请求超时',
-  parse: '返回的数据无法解析',
-  http: '服务器错误',
-};
-
-/** The error report: only the kind and the status, never the request's body, headers or address. */
-function failure(code: HttpError['code'], statusCode: number): HttpResult {
-  const msg = code === 'http' ? `${MESSAGES.http} (${statusCode})` : MESSAGES[code];
-  return { ok: false, error: { statusCode, code, msg } };
-}
-
-/** The reply as JSON: a body that is not JSON is a failure ('http' when the status is an error as well). */
-export function readReply(status: number, text: string): HttpResult {
-  try {
-    if (text.trim() === '') throw new Error('empty');
-    return { ok: true, body: JSON.parse(text) as unknown };
-  } catch {
-    return failure(status >= 200 && status < 300 ? 'parse' : 'http', status);
-  }
 }
 
 export interface HttpDeps {
@@ -76,7 +54,10 @@ export function createHttp(deps: HttpDeps): HttpApi {
 
   return {
     post(url, values, opts) {
-      const headers = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...opts?.headers };
+      const given = { ...opts?.headers };
+      // the caller's own Content-Type, in any letter case, stands instead of the form's
+      const typed = Object.keys(given).some((k) => k.toLowerCase() === 'content-type');
+      const headers = typed ? given : { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...given };
       return send(url, { method: 'POST', headers, body: new URLSearchParams(formFields(values)).toString() }, opts);
     },
     get(url, query, opts) {

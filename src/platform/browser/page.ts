@@ -52,6 +52,8 @@ export class PageHost implements PageUiHost {
   readonly gone: Promise<void>;
   private markGone!: () => void;
 
+  /** calls that wait for the synchronous part of the mount, in the order they came */
+  private readonly onMounted: (() => void)[] = [];
   private readonly timeouts = new Set<number>();
   private readonly intervals = new Set<number>();
   private readonly owned = new Set<{ destroy(): void }>();
@@ -91,13 +93,22 @@ export class PageHost implements PageUiHost {
     };
   }
 
-  /** runs fn once the page has mounted (never, when it is gone first) */
+  /**
+   * runs fn once the synchronous part of the page's mount has run (never, when the page is
+   * gone first); calls made while it loads run then, in the order they came, before any later one
+   */
   whenMounted(fn: () => void): void {
     if (this.disposed) return;
     if (this.mounted) fn();
-    else void this.ready.then(() => {
-      if (!this.disposed) fn();
-    });
+    else this.onMounted.push(fn);
+  }
+
+  private markMounted(): void {
+    this.mounted = true;
+    for (const fn of this.onMounted.splice(0)) {
+      if (this.disposed) return;
+      fn();
+    }
   }
 
   dispose(): void {
@@ -110,6 +121,7 @@ export class PageHost implements PageUiHost {
     this.listeners.clear();
     this.system.clear();
     this.exposed.clear();
+    this.onMounted.length = 0;
     for (const c of [...this.owned]) this.safely(() => c.destroy());
     this.owned.clear();
     for (const fn of this.disposers.splice(0)) this.safely(fn);
@@ -135,7 +147,9 @@ export class PageHost implements PageUiHost {
     try {
       mod = await services.loadPage(this.pageName);
     } catch (err) {
-      if (!this.disposed) console.error(`[container] page "${this.pageName}" did not load:`, err);
+      // its code could not be fetched (no connection): the page stays empty, as an unknown one does
+      if (!this.disposed) console.warn(`[container] page "${this.pageName}" did not load:`, err);
+      this.markMounted();
       return;
     }
     if (this.disposed) return;
@@ -144,15 +158,15 @@ export class PageHost implements PageUiHost {
         warnedUnknown.add(this.pageName);
         console.warn(`[container] no page named "${this.pageName}"; showing an empty page`);
       }
-      this.mounted = true;
+      this.markMounted();
       return;
     }
     try {
       const result = mod.mount(this.ctx);
-      this.mounted = true;
+      this.markMounted();
       await result;
     } catch (err) {
-      this.mounted = true;
+      if (!this.mounted) this.markMounted();
       if (!this.disposed) console.error(`[container] page "${this.pageName}" failed to start:`, err);
     }
   }

@@ -43,6 +43,18 @@ describe('dialogs', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('an answered dialog that is still fading out is no longer the open dialog: the next one is', async () => {
+    const fading: Kit = { ...plainKit(document), openModal: (el) => (document.body.append(el), { close() {} }) };
+    const ui = makeUi(fading);
+    void ui.alert({ msg: '保存成功' });
+    await tick();
+    tap('确定');
+    void ui.confirm({ msg: '确定离开考试页面吗？' });
+    await tick();
+    expect(document.querySelectorAll('[data-dialog]')).toHaveLength(1);
+    expect(dialog()!.querySelector('[data-dialog-text]')!.textContent).toBe('确定离开考试页面吗？');
+  });
+
   it('shows server text as text, never as markup', async () => {
     const ui = makeUi();
     void ui.alert({ title: '<i>t</i>', msg: '<img src=x onerror="alert(1)">密码错误' });

@@ -40,6 +40,8 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
         if (settled) return;
         settled = true;
         release();
+        // answered: while it fades out it is no longer the open dialog (the back key works, the next dialog is the one)
+        built.el.removeAttribute('data-dialog');
         shown?.close();
         resolve(pick(index));
       };
