@@ -85,7 +85,10 @@ export function headerPage(opts: HeaderPageOptions): PageModule {
         bounces: opts.bounces ?? false,
       });
       // on Android below 4.4 every header window moves its frame to 45, with a bar or without
-      if (userAgent(ctx)) ctx.win.setFrameRect(frame, { x: 0, y: 45 });
+      const oldAndroid = userAgent(ctx);
+      if (oldAndroid) ctx.win.setFrameRect(frame, { x: 0, y: 45 });
+      // the layout unit follows the screen's width: a frame below a bar follows the bar's height
+      else if (!opts.noBar) ctx.events.onSystem('resize', () => ctx.win.setFrameRect(frame, { x: 0, y: headerFrameY(ctx) }));
       if (opts.keyback === 'exit') listenKeyback(ctx);
       else if (opts.keyback) {
         const handle = opts.keyback;

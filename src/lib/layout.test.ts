@@ -73,6 +73,14 @@ describe('header page', () => {
     expect(host.exited).toBe(true);
   });
 
+  it('places its frame again below the bar when the screen is resized', async () => {
+    const host = new TestHost();
+    const page = await host.mount(headerPage({ title: '通知公告' }), { winName: 'oa_notice_header', pageName: 'oa_notice_header' });
+    host.device.winWidth = 320;
+    page.fireSystem('resize');
+    expect(host.frameRects).toEqual([{ name: 'oa_notice', rect: { x: 0, y: (70 * 40 * 320) / 750 / 20 } }]);
+  });
+
   it('takes its title from the page parameters when asked', async () => {
     const host = new TestHost();
     const page = await host.mount(headerPage({ title: (ctx) => String(ctx.pageParam.type ?? '') }), { winName: 'x_header', pageName: 'x_header', pageParam: { type: '工作通知' } });

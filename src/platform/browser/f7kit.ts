@@ -186,6 +186,14 @@ function makeCarousel(app: F7App, opts: CarouselOptions): Component & { hidePagi
     loop: !!opts.loop && wrapper.children.length > 1,
     pagination: pager && opts.pagination !== false ? { el: pager, clickable: true } : false,
     autoplay: opts.autoplay ? { delay: opts.autoplay, disableOnInteraction: false } : false,
+    // the carousel's spoken labels in the app's language
+    a11y: {
+      paginationBulletMessage: '第 {{index}} 张',
+      prevSlideMessage: '上一张',
+      nextSlideMessage: '下一张',
+      firstSlideMessage: '第一张',
+      lastSlideMessage: '最后一张',
+    },
   };
   const swiper = app.swiper!.create(el, params);
   if (opts.onSlideChange) {
