@@ -12,7 +12,7 @@ export * from './api-media';
 /** Page parameters travel as structured data between pages. */
 export type PageParams = Readonly<Record<string, unknown>>;
 
-/** A value kept in key-value storage; the Parts mostly store texts, a few numbers. */
+/** A value kept in key-value storage: mostly texts, a few numbers. */
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [k: string]: StoredValue };
 
 export interface Rect {
