@@ -1,7 +1,8 @@
 import { definePage, type Component, type PageContext } from '../../../platform/api';
 import { bannerSlide, DEFAULT_BANNER } from '../../../lib/banner';
 import { evenScrolltobottom, NO_MORE, openPullRefresh } from '../../../lib/list';
-import { dataRecord, dataRows, fieldText, isSuccess, type Row } from '../../../lib/reply';
+import { requestMember } from '../../../lib/member';
+import { dataRows, fieldText, isSuccess, type Row } from '../../../lib/reply';
 import { NET_FAIL, request, serverPath, toastRefusal, toastTop } from '../../../lib/request';
 import { storedText, userId } from '../../../lib/storage';
 import { clearNull, InterceptField } from '../../../lib/text';
@@ -135,9 +136,9 @@ export default definePage((ctx) => {
 
   /** The member record: only the branch number is kept, for the tile "党组织架构". */
   const get_home_communist_info = async (): Promise<void> => {
-    const { reply } = await request(ctx, 'Hr/get_hr_communist_info', { communist_no: userId(ctx), log_type: 1 }, { progress: false });
-    if (!isSuccess(reply)) return;
-    const partyNo = dataRecord(reply)?.party_no;
+    const { record } = await requestMember(ctx, userId(ctx), 1, { progress: false });
+    if (!record) return;
+    const partyNo = record.party_no;
     if (typeof partyNo === 'string' || (typeof partyNo === 'number' && Number.isFinite(partyNo))) ctx.storage.set('party_no', partyNo);
     else if (partyNo === null) ctx.storage.set('party_no', '');
   };

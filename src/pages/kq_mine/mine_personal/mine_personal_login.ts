@@ -1,6 +1,7 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { startCountdown, countdownRunning } from '../../../lib/countdown';
+import { requestAuthCode } from '../../../lib/accountForm';
 import { requestImToken } from '../../../lib/im';
+import { widePhoneOk } from '../../../lib/verify';
 import { MAIN_WINDOW_PAGES, openLeft, openMainAfterLogin } from '../../../lib/mainWindow';
 import { openTencentPush } from '../../../lib/push';
 import { dataRecord, fieldText, isSuccess, replyMsg } from '../../../lib/reply';
@@ -11,9 +12,7 @@ const LOGIN_FAILED = '登录失败';
 const TOKEN_FAILED = '获取token失败';
 
 /** The login page's own phone check: a 1, a digit from 2 to 8, then 5 to 9 further digits. */
-export function loginPhoneOk(phone: string): boolean {
-  return /^1[2-8]\d{5,9}$/.test(phone);
-}
+export const loginPhoneOk = widePhoneOk;
 
 function field(ctx: PageContext, legend: string, input: HTMLInputElement, extra?: HTMLElement): HTMLElement {
   const box = ctx.el('fieldset', { className: 'login-field' });
@@ -105,21 +104,8 @@ export default definePage((ctx) => {
     }
   };
 
-  const getcode = async (): Promise<void> => {
-    if (countdownRunning(ctx)) return;
-    const phone = ui.userName.value;
-    if (!phone) {
-      void alertText(ctx, '请输入手机号');
-      return;
-    }
-    if (!loginPhoneOk(phone)) {
-      void alertText(ctx, '手机号码格式不正确');
-      return;
-    }
-    startCountdown(ctx, ui.code);
-    const { reply } = await request(ctx, 'Public/login_auth_code', { phone }, { timeout: 3000, progress: false });
-    if (reply && !isSuccess(reply)) void alertText(ctx, replyMsg(reply) || '验证码发送失败');
-  };
+  const getcode = (): Promise<void> =>
+    requestAuthCode(ctx, { button: ui.code, phone: ui.userName.value, phoneOk: loginPhoneOk, path: 'Public/login_auth_code' });
 
   ui.form.addEventListener('submit', (event) => {
     event.preventDefault();
