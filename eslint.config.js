@@ -5,6 +5,10 @@ import globals from 'globals';
 const pageGlobals = ['document', 'window', 'localStorage', 'sessionStorage', 'fetch', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'XMLHttpRequest', 'navigator', 'location']
   .map((name) => ({ name, message: 'Pages and the library reach the browser only through their page context.' }));
 
+// src/lib's folders by concern, lowest first; then the folders of the subsystems (docs/library.md)
+const LIB_FOLDERS = ['read', 'net', 'device', 'forms', 'media', 'kits', 'app'];
+const SUBSYSTEM_FOLDERS = ['edu', 'affairs', 'chat', 'cms', 'enterprise'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.tmp/**'] },
   js.configs.recommended,
@@ -25,13 +29,44 @@ export default tseslint.config(
       'no-new-func': 'error',
     },
   },
-  {
-    files: ['src/lib/**/*.ts'],
+  // The library: each folder sees the container interface only, and the library's folders above
+  // its own in LIB_FOLDERS (a subsystem's folder sees every folder by concern and the other
+  // subsystems' folders).
+  ...LIB_FOLDERS.map((folder, i) => ({
+    files: [`src/lib/${folder}/**/*.ts`],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { regex: '^\\.\\./(\\.\\./)*(pages|platform/(?!api$))', message: 'The library sees only the container interface.' },
         { group: ['framework7*', 'dompurify'], message: 'Only src/platform uses the screen kit.' },
+        ...(i + 1 < LIB_FOLDERS.length || SUBSYSTEM_FOLDERS.length ? [{
+          regex: `^\\.\\./(${[...LIB_FOLDERS.slice(i + 1), ...SUBSYSTEM_FOLDERS].join('|')})/`,
+          message: `src/lib/${folder} imports only the library folders above it: ${LIB_FOLDERS.slice(0, i).join(', ') || 'none'}.`,
+        }] : []),
+      ] }],
+    },
+  })),
+  {
+    files: SUBSYSTEM_FOLDERS.map((folder) => `src/lib/${folder}/**/*.ts`),
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^\\.\\./(\\.\\./)*(pages|platform/(?!api$))', message: 'The library sees only the container interface.' },
+        { group: ['framework7*', 'dompurify'], message: 'Only src/platform uses the screen kit.' },
+      ] }],
+    },
+  },
+  {
+    // a module straight in src/lib has no place in the layering
+    files: ['src/lib/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message: 'Library modules stand in a folder of src/lib (see docs/library.md).' }] },
+  },
+  {
+    // the container is the lowest layer: it never reaches up into the library or the pages
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^\\.\\./(\\.\\./)*(lib|pages)(/|$)', message: 'The container imports neither the library nor the pages.' },
       ] }],
     },
   },

@@ -1,6 +1,6 @@
 /** The app's entry: the container, wired to the app's pages. */
 import './styles/base.css';
-import { layoutFontSize } from './lib/layout';
+import { layoutFontSize } from './lib/device/layout';
 import { boot } from './platform/browser/boot';
 import { loadPage } from './registry';
 import { pageForWindow } from './windows';

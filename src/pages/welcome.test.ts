@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost } from '../platform/testing';
-import { OFFICE_SWITCHES } from '../lib/config';
+import { OFFICE_SWITCHES } from '../lib/app/config';
 import welcome, { launchRoute } from './welcome';
 
 const settings = { baseUrl: 'http://party.test/' };

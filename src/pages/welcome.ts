@@ -1,7 +1,7 @@
 import { definePage, type PageContext } from '../platform/api';
-import { storeOfficeSwitches } from '../lib/config';
-import { KNOWN_PRO, LOGIN_PAGES, openLeft, openPlainIndex, PARTY_MODELS } from '../lib/mainWindow';
-import { isOne, storedText } from '../lib/storage';
+import { storeOfficeSwitches } from '../lib/app/config';
+import { KNOWN_PRO, LOGIN_PAGES, openLeft, openPlainIndex, PARTY_MODELS } from '../lib/app/mainWindow';
+import { isOne, storedText } from '../lib/read/storage';
 import './welcome.css';
 
 export const GUIDE_PICTURES = [1, 2, 3, 4, 5, 6].map((n) => `launch/launch-${n}.svg`);

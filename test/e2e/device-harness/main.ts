@@ -6,10 +6,10 @@
 import '../../../src/styles/base.css';
 import { definePage, type PageContext } from '../../../src/platform/api';
 import { boot } from '../../../src/platform/browser/boot';
-import { layoutFontSize } from '../../../src/lib/layout';
-import { openEnqueue } from '../../../src/lib/download';
-import { openDatePicker, openPicker } from '../../../src/lib/pickers';
-import { openMulti } from '../../../src/lib/multi';
+import { layoutFontSize } from '../../../src/lib/device/layout';
+import { openEnqueue } from '../../../src/lib/media/download';
+import { openDatePicker, openPicker } from '../../../src/lib/forms/pickers';
+import { openMulti } from '../../../src/lib/forms/multi';
 
 const TREE = [
   { value: 1, text: '党建模块', children: [

@@ -4,7 +4,7 @@
  * carry it (the registry holds src/pages only); the test opens it with window.__container.
  */
 import '../../../src/styles/base.css';
-import { layoutFontSize } from '../../../src/lib/layout';
+import { layoutFontSize } from '../../../src/lib/device/layout';
 import { boot } from '../../../src/platform/browser/boot';
 import { loadPage } from '../../../src/registry';
 import { pageForWindow } from '../../../src/windows';

@@ -1,6 +1,6 @@
 /** A form with the upload family's controls, as the forms of later screens will carry them. */
 import { definePage } from '../../../src/platform/api';
-import { closeImageClip, fileNoValue, open_uploud_1, open_uploud_2, uploudPhoto } from '../../../src/lib/upload';
+import { closeImageClip, fileNoValue, open_uploud_1, open_uploud_2, uploudPhoto } from '../../../src/lib/media/upload';
 import './upload_probe.css';
 
 export default definePage((ctx) => {

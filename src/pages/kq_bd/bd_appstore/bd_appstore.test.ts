@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost, type TestPage } from '../../../platform/testing';
-import { APP_SWITCHES } from '../../../lib/appstore';
+import { APP_SWITCHES } from '../../../lib/app/appstore';
 import appstore, { SECTIONS } from './bd_appstore';
 
 const ALL_TILES = ['党务动态', '党组架构', '党员发展全纪实', '积分排名', '党费缴纳', '专题学习', '在线党校', '学习笔记', '考试中心', '党员投稿', '公文收发', '三会一课', '党员通讯录'];

@@ -1,7 +1,7 @@
 import { definePage, type PageContext, type PageParams } from '../../../platform/api';
-import { applyAppSwitches, type AppSwitch } from '../../../lib/appstore';
-import { openPullRefresh } from '../../../lib/list';
-import { isOne } from '../../../lib/storage';
+import { applyAppSwitches, type AppSwitch } from '../../../lib/app/appstore';
+import { openPullRefresh } from '../../../lib/kits/list';
+import { isOne } from '../../../lib/read/storage';
 import './bd_appstore.css';
 
 interface Tile {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestHost, type TestPage } from '../../../platform/testing';
-import { FILTER_ROWS } from '../../../lib/appstore';
+import { FILTER_ROWS } from '../../../lib/app/appstore';
 import appstore from './bd_appstore';
 import filterPage from './bd_appstore_edit';
 import filterHeader from './header/bd_appstore_edit_header';

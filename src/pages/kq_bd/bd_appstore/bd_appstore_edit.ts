@@ -1,5 +1,5 @@
 import { definePage } from '../../../platform/api';
-import { applyAppSwitches, FILTER_ROWS, storeFilterTicks } from '../../../lib/appstore';
+import { applyAppSwitches, FILTER_ROWS, storeFilterTicks } from '../../../lib/app/appstore';
 import './bd_appstore_edit.css';
 
 export default definePage((ctx) => {

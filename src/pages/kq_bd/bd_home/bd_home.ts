@@ -1,11 +1,11 @@
 import { definePage, type Component, type PageContext } from '../../../platform/api';
-import { bannerSlide, DEFAULT_BANNER } from '../../../lib/banner';
-import { evenScrolltobottom, NO_MORE, openPullRefresh } from '../../../lib/list';
-import { requestMember } from '../../../lib/member';
-import { dataRows, fieldText, isSuccess, type Row } from '../../../lib/reply';
-import { NET_FAIL, request, serverPath, toastRefusal, toastTop } from '../../../lib/request';
-import { storedText, userId } from '../../../lib/storage';
-import { clearNull, InterceptField } from '../../../lib/text';
+import { bannerSlide, DEFAULT_BANNER } from '../../../lib/media/banner';
+import { evenScrolltobottom, NO_MORE, openPullRefresh } from '../../../lib/kits/list';
+import { requestMember } from '../../../lib/app/member';
+import { dataRows, fieldText, isSuccess, type Row } from '../../../lib/read/reply';
+import { NET_FAIL, request, serverPath, toastRefusal, toastTop } from '../../../lib/net/request';
+import { storedText, userId } from '../../../lib/read/storage';
+import { clearNull, InterceptField } from '../../../lib/read/text';
 import './bd_home.css';
 
 export const LIST_PICTURE = 'img/list-default.svg';

@@ -1,9 +1,9 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { cacheRow } from '../../../lib/cache';
-import { changecolor } from '../../../lib/layout';
-import { avatarUrl, cardAge, currentYear, DEFAULT_AVATAR, isMale, requestMember, sexIcon } from '../../../lib/member';
-import { fieldText } from '../../../lib/reply';
-import { userId } from '../../../lib/storage';
+import { cacheRow } from '../../../lib/app/cache';
+import { changecolor } from '../../../lib/device/layout';
+import { avatarUrl, cardAge, currentYear, DEFAULT_AVATAR, isMale, requestMember, sexIcon } from '../../../lib/app/member';
+import { fieldText } from '../../../lib/read/reply';
+import { userId } from '../../../lib/read/storage';
 import './bd_home_left.css';
 
 /** px the pane's content leaves free at its right, where the sliding pane stays in view */

@@ -1,7 +1,7 @@
 import { definePage, type PageContext, type Rect } from '../../../platform/api';
-import { getLogo } from '../../../lib/config';
-import { listenKeyback } from '../../../lib/keyback';
-import { units, userAgent } from '../../../lib/layout';
+import { getLogo } from '../../../lib/app/config';
+import { listenKeyback } from '../../../lib/device/keyback';
+import { units, userAgent } from '../../../lib/device/layout';
 import './bd_index.css';
 
 export interface MainTab {

@@ -1,7 +1,7 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { dataRows, fieldText, isSuccess, refusalText, type Row } from '../../../lib/reply';
-import { alertText, NET_FAIL, request, toastTop, type Answer } from '../../../lib/request';
-import { clearNull, InterceptField, removeHTMLTag } from '../../../lib/text';
+import { dataRows, fieldText, isSuccess, refusalText, type Row } from '../../../lib/read/reply';
+import { alertText, NET_FAIL, request, toastTop, type Answer } from '../../../lib/net/request';
+import { clearNull, InterceptField, removeHTMLTag } from '../../../lib/read/text';
 import './bd_search.css';
 
 /** The picture every result row shows. */

@@ -1,9 +1,9 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { blockingRequest } from '../../../lib/blocking';
-import { evenScrolltobottom, ListPager, openPullRefresh, PULL_RELOAD_MS } from '../../../lib/list';
-import { fieldText, isSuccess, refusalText, type Row } from '../../../lib/reply';
-import { alertTip } from '../../../lib/request';
-import { userId } from '../../../lib/storage';
+import { blockingRequest } from '../../../lib/net/blocking';
+import { evenScrolltobottom, ListPager, openPullRefresh, PULL_RELOAD_MS } from '../../../lib/kits/list';
+import { fieldText, isSuccess, refusalText, type Row } from '../../../lib/read/reply';
+import { alertTip } from '../../../lib/net/request';
+import { userId } from '../../../lib/read/storage';
 import './bd_upload.css';
 
 export const DETAIL_WINDOW = 'mine_uploading_info_Header';

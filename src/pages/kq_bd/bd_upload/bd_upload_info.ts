@@ -1,9 +1,9 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { blockingRequest } from '../../../lib/blocking';
-import { paramText } from '../../../lib/header';
-import { playVideo, previewPicture } from '../../../lib/viewer';
-import { dataRecord, fieldText, isSuccess, refusalText } from '../../../lib/reply';
-import { alertTip, serverPath } from '../../../lib/request';
+import { blockingRequest } from '../../../lib/net/blocking';
+import { paramText } from '../../../lib/kits/header';
+import { playVideo, previewPicture } from '../../../lib/media/viewer';
+import { dataRecord, fieldText, isSuccess, refusalText } from '../../../lib/read/reply';
+import { alertTip, serverPath } from '../../../lib/net/request';
 import './bd_upload_info.css';
 
 /** A path ending in lower-case "mp4" is a video; every other path is a picture. */

@@ -1,4 +1,4 @@
-import { placeholderPage } from '../../../lib/placeholder';
+import { placeholderPage } from '../../../lib/kits/placeholder';
 
 // The learning hub (tab "学习") comes with the education screens.
 export default placeholderPage('学习');

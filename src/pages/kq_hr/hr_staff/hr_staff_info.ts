@@ -1,4 +1,4 @@
-import { placeholderPage } from '../../../lib/placeholder';
+import { placeholderPage } from '../../../lib/kits/placeholder';
 
 // The member profile (tab "我的") comes with the member-record screens.
 export default placeholderPage('个人中心');

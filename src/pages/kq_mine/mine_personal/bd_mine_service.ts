@@ -1,7 +1,7 @@
 import { definePage } from '../../../platform/api';
-import { callTel } from '../../../lib/device';
-import { menuList, menuRow } from '../../../lib/menuRows';
-import { serviceContacts } from '../../../lib/service';
+import { callTel } from '../../../lib/device/device';
+import { menuList, menuRow } from '../../../lib/app/menuRows';
+import { serviceContacts } from '../../../lib/app/service';
 import './mine_personal_config.css';
 
 /** The service hotlines of the build; a tap on a row calls its number. */

@@ -1,9 +1,9 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { currentYear, requestMember, yearsSince } from '../../../lib/member';
-import { fieldText, isSuccess, refusalText } from '../../../lib/reply';
-import { alertText, request, serverPath } from '../../../lib/request';
-import { userId } from '../../../lib/storage';
-import { widePhoneOk } from '../../../lib/verify';
+import { currentYear, requestMember, yearsSince } from '../../../lib/app/member';
+import { fieldText, isSuccess, refusalText } from '../../../lib/read/reply';
+import { alertText, request, serverPath } from '../../../lib/net/request';
+import { userId } from '../../../lib/read/storage';
+import { widePhoneOk } from '../../../lib/forms/verify';
 import './mine_personal.css';
 
 export const BAD_MOBILE = '请填写正确的手机号';

@@ -1,8 +1,8 @@
 import { definePage } from '../../../platform/api';
-import { logout, openGated, PERSONAL_DATA_WINDOW, runPersonalCentre } from '../../../lib/account';
-import { DEFAULT_AVATAR } from '../../../lib/member';
-import { menuList, menuRow } from '../../../lib/menuRows';
-import { chooseServer } from '../../../lib/switching';
+import { logout, openGated, PERSONAL_DATA_WINDOW, runPersonalCentre } from '../../../lib/app/account';
+import { DEFAULT_AVATAR } from '../../../lib/app/member';
+import { menuList, menuRow } from '../../../lib/app/menuRows';
+import { chooseServer } from '../../../lib/app/switching';
 import './mine_personal_centre.css';
 
 /** The personal centre's rows and the windows they open (the first three ask for a login). */

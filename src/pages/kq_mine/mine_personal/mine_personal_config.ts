@@ -1,6 +1,6 @@
 import { definePage } from '../../../platform/api';
-import { runPersonalCentre } from '../../../lib/account';
-import { menuList, windowRows } from '../../../lib/menuRows';
+import { runPersonalCentre } from '../../../lib/app/account';
+import { menuList, windowRows } from '../../../lib/app/menuRows';
 import './mine_personal_config.css';
 
 export const CONFIG_BANNER = 'img/banner-default.svg';

@@ -1,5 +1,5 @@
 import { definePage } from '../../../platform/api';
-import { cacheMenuRow, menuList } from '../../../lib/menuRows';
+import { cacheMenuRow, menuList } from '../../../lib/app/menuRows';
 import './mine_personal_config.css';
 
 /** The settings detail: the row "清除缓存" with the cache size. */

@@ -1,8 +1,8 @@
 import { definePage } from '../../../platform/api';
-import { bindAccountForm, dataIs, doneRecord, firstFailure, postAccountForm, renderAccountForm, requestAuthCode, UNEXPECTED_REPLY } from '../../../lib/accountForm';
-import { openLeft } from '../../../lib/mainWindow';
-import { alertText } from '../../../lib/request';
-import { widePhoneOk } from '../../../lib/verify';
+import { bindAccountForm, dataIs, doneRecord, firstFailure, postAccountForm, renderAccountForm, requestAuthCode, UNEXPECTED_REPLY } from '../../../lib/forms/accountForm';
+import { openLeft } from '../../../lib/app/mainWindow';
+import { alertText } from '../../../lib/net/request';
+import { widePhoneOk } from '../../../lib/forms/verify';
 
 export default definePage((ctx) => {
   const ui = renderAccountForm(ctx, [

@@ -1,11 +1,11 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { requestAuthCode } from '../../../lib/accountForm';
-import { requestImToken } from '../../../lib/im';
-import { widePhoneOk } from '../../../lib/verify';
-import { MAIN_WINDOW_PAGES, openLeft, openMainAfterLogin } from '../../../lib/mainWindow';
-import { openTencentPush } from '../../../lib/push';
-import { dataRecord, fieldText, isSuccess, replyMsg } from '../../../lib/reply';
-import { alertText, alertTip, request } from '../../../lib/request';
+import { requestAuthCode } from '../../../lib/forms/accountForm';
+import { requestImToken } from '../../../lib/chat/im';
+import { widePhoneOk } from '../../../lib/forms/verify';
+import { MAIN_WINDOW_PAGES, openLeft, openMainAfterLogin } from '../../../lib/app/mainWindow';
+import { openTencentPush } from '../../../lib/device/push';
+import { dataRecord, fieldText, isSuccess, replyMsg } from '../../../lib/read/reply';
+import { alertText, alertTip, request } from '../../../lib/net/request';
 import './mine_personal_login.css';
 
 const LOGIN_FAILED = '登录失败';

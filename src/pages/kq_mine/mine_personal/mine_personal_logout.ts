@@ -1,7 +1,7 @@
 import { definePage } from '../../../platform/api';
-import { logout } from '../../../lib/account';
-import { cacheMenuRow, menuList, windowRows } from '../../../lib/menuRows';
-import { isOne } from '../../../lib/storage';
+import { logout } from '../../../lib/app/account';
+import { cacheMenuRow, menuList, windowRows } from '../../../lib/app/menuRows';
+import { isOne } from '../../../lib/read/storage';
 import './mine_personal_config.css';
 
 /** The settings window's page: account security, the cache, about, and the logout. */

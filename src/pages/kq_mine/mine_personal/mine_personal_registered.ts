@@ -1,8 +1,8 @@
 import { definePage } from '../../../platform/api';
-import { bindAccountForm, dataIs, doneRecord, firstFailure, postAccountForm, renderAccountForm, requestAuthCode, UNEXPECTED_REPLY } from '../../../lib/accountForm';
-import { fieldText } from '../../../lib/reply';
-import { alertText } from '../../../lib/request';
-import { verifyPhone } from '../../../lib/verify';
+import { bindAccountForm, dataIs, doneRecord, firstFailure, postAccountForm, renderAccountForm, requestAuthCode, UNEXPECTED_REPLY } from '../../../lib/forms/accountForm';
+import { fieldText } from '../../../lib/read/reply';
+import { alertText } from '../../../lib/net/request';
+import { verifyPhone } from '../../../lib/forms/verify';
 
 export default definePage((ctx) => {
   const ui = renderAccountForm(ctx, [

@@ -1,7 +1,7 @@
 import { definePage } from '../../../platform/api';
-import { getLogo } from '../../../lib/config';
-import { isSuccess } from '../../../lib/reply';
-import { request } from '../../../lib/request';
+import { getLogo } from '../../../lib/app/config';
+import { isSuccess } from '../../../lib/read/reply';
+import { request } from '../../../lib/net/request';
 import './sys_about.css';
 
 /** About: the app's title, and the organisation's about text (rich content) below it. */

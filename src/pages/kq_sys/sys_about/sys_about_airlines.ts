@@ -1,5 +1,5 @@
 import { definePage } from '../../../platform/api';
-import { phoneButton, serviceContacts } from '../../../lib/service';
+import { phoneButton, serviceContacts } from '../../../lib/app/service';
 import './sys_about.css';
 
 export const SERVICE_BANNER = 'img/banner-default.svg';

@@ -1,5 +1,5 @@
 import { definePage } from '../../../platform/api';
-import { versionText } from '../../../lib/account';
+import { versionText } from '../../../lib/app/account';
 import './sys_about.css';
 
 export const APP_ICON = 'img/app-icon.svg';

@@ -1,5 +1,5 @@
 import { definePage } from '../../../platform/api';
-import { menuList, windowRows } from '../../../lib/menuRows';
+import { menuList, windowRows } from '../../../lib/app/menuRows';
 import './sys_update.css';
 
 /** Account security: the two change forms. */

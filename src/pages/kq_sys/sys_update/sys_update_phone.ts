@@ -1,8 +1,8 @@
 import { definePage } from '../../../platform/api';
-import { renderAccountForm } from '../../../lib/accountForm';
-import { bindChangeForm } from '../../../lib/changeForm';
-import { userId } from '../../../lib/storage';
-import { PHONE_FORMAT, widePhoneOk } from '../../../lib/verify';
+import { renderAccountForm } from '../../../lib/forms/accountForm';
+import { bindChangeForm } from '../../../lib/forms/changeForm';
+import { userId } from '../../../lib/read/storage';
+import { PHONE_FORMAT, widePhoneOk } from '../../../lib/forms/verify';
 
 /** Change the bound mobile number: the number now in use and the one bound so far; a saved change closes the window. */
 export default definePage((ctx) => {

@@ -1,7 +1,7 @@
 import { definePage } from '../../../platform/api';
-import { renderAccountForm } from '../../../lib/accountForm';
-import { bindChangeForm } from '../../../lib/changeForm';
-import { userId } from '../../../lib/storage';
+import { renderAccountForm } from '../../../lib/forms/accountForm';
+import { bindChangeForm } from '../../../lib/forms/changeForm';
+import { userId } from '../../../lib/read/storage';
 
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 18;

@@ -1,6 +1,6 @@
 import type { PageContext } from '../../../../platform/api';
-import { headerPage } from '../../../../lib/header';
-import { alertText } from '../../../../lib/request';
+import { headerPage } from '../../../../lib/kits/header';
+import { alertText } from '../../../../lib/net/request';
 
 const FRAME = 'bd_appstore_edit';
 

@@ -1,3 +1,3 @@
-import { headerPage } from '../../../../lib/header';
+import { headerPage } from '../../../../lib/kits/header';
 
 export default headerPage({ title: '搜索页', params: [] });

@@ -1,3 +1,3 @@
-import { headerPage, paramText } from '../../../../lib/header';
+import { headerPage, paramText } from '../../../../lib/kits/header';
 
 export default headerPage({ title: (ctx) => paramText(ctx, 'type'), params: ['type'] });

@@ -1,4 +1,4 @@
-import { headerPage } from '../../../../lib/header';
+import { headerPage } from '../../../../lib/kits/header';
 
 export const ADD_WINDOW = 'edu_writing_add_header';
 

@@ -1,3 +1,3 @@
-import { headerPage } from '../../../../lib/header';
+import { headerPage } from '../../../../lib/kits/header';
 
 export default headerPage({ title: '设置', frame: 'mine_personal_logout', params: [] });

@@ -1,0 +1,74 @@
+import type { DateTimePickerParams, PageContext, PickerComponent } from '../../platform/api';
+
+type Field = HTMLElement | null | undefined;
+
+const isTextField = (el: HTMLElement): el is HTMLInputElement | HTMLTextAreaElement => el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+
+/** The text a field shows: an input's value, otherwise its text. */
+export function fieldValue(field: Field): string {
+  if (!field) return '';
+  return isTextField(field) ? field.value : field.textContent ?? '';
+}
+
+/** Writes text into a field (an input's value, otherwise its text) and tells the page it changed. */
+export function setFieldText(field: Field, text: string): void {
+  if (!field) return;
+  if (isTextField(field)) field.value = text;
+  else field.textContent = text;
+  field.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+/** Opens a picker that is destroyed once it has closed. */
+function openOnce<R>(picker: PickerComponent<R>): void {
+  picker.on('closed', () => picker.destroy());
+  picker.open();
+}
+
+/** The comma-separated options as picker items (blank ones left out). */
+export function pickerItems(options: string): string[] {
+  return String(options ?? '').split(',').map((t) => t.trim()).filter(Boolean);
+}
+
+/** Single-column picker of the comma-separated options; the chosen text goes into the field, a cancel leaves it. */
+export function openPicker(ctx: PageContext, field: Field, options: string): void {
+  const items = pickerItems(options);
+  if (!field || items.length === 0) return;
+  openOnce(ctx.pickers.create({
+    items,
+    value: fieldValue(field),
+    on: { confirm: (choice) => setFieldText(field, choice.text) },
+  }));
+}
+
+/** The date-time picker's settings from a field's `data-options` (JSON); none or unreadable = the defaults. */
+export function dateOptions(field: Field): DateTimePickerParams {
+  const raw = field?.getAttribute('data-options');
+  if (!raw) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return {};
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+  const o = parsed as Record<string, unknown>;
+  const out: DateTimePickerParams = {};
+  if (typeof o.type === 'string') out.type = o.type as DateTimePickerParams['type'];
+  if (typeof o.value === 'string') out.value = o.value;
+  for (const key of ['beginYear', 'endYear'] as const) {
+    const n = Number(o[key]);
+    if (o[key] !== undefined && o[key] !== '' && Number.isInteger(n)) out[key] = n;
+  }
+  return out;
+}
+
+/** The date-time picker set up from the field's `data-options`; the chosen text goes into the field, a cancel leaves it. */
+export function openDatePicker(ctx: PageContext, field: Field): void {
+  if (!field) return;
+  const options = dateOptions(field);
+  openOnce(ctx.pickers.createDateTime({
+    ...options,
+    value: options.value ?? (fieldValue(field) || undefined),
+    on: { confirm: (choice) => setFieldText(field, choice.text) },
+  }));
+}

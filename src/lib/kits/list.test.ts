@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { definePage, type PageContext } from '../../platform/api';
+import { NO_REPLY, NOT_JSON, PENDING, TestHost, type Scripted } from '../../platform/testing';
+import { evenScrolltobottom, ListPager, openPullRefresh, openTab } from './list';
+import { fieldText } from '../read/reply';
+import { request, type Answer } from '../net/request';
+
+afterEach(() => document.body.replaceChildren());
+
+async function mountBlank(html = '') {
+  const host = new TestHost({ settings: { baseUrl: 'http://party.test' } });
+  const page = await host.mount(definePage((ctx) => {
+    ctx.root.innerHTML = html;
+  }));
+  return { host, page, ctx: page.ctx };
+}
+
+function pagerOn(ctx: PageContext, opts: { endText?: string; pagesize?: number } = {}) {
+  const list = ctx.el('ul', { attrs: { id: 'list' } });
+  ctx.root.append(list);
+  const pager = new ListPager(ctx, {
+    container: () => list,
+    load: (page) => request(ctx, 'Oa/get_list', { page, pagesize: 10 }),
+    row: (record) => ctx.el('li', { text: fieldText(record, 'title') }),
+    emptyText: '暂无内容',
+    ...opts,
+  });
+  const titles = () => [...list.querySelectorAll('li')].map((li) => li.textContent);
+  const endLine = () => ctx.byId('more')?.textContent ?? null;
+  return { pager, list, titles, endLine };
+}
+
+const rows = (...titles: string[]) => ({ status: 1, data: titles.map((title) => ({ title })) });
+
+describe('ListPager', () => {
+  it.each<[string, Scripted, string | null, number]>([
+    ['an empty first page', { status: 1, data: [] }, '暂无内容', 1],
+    ['a refused first page', { status: 0, msg: '暂无数据' }, '暂无内容', 1],
+    ['a first page whose data is no list', { status: 1, data: { title: 'a' } }, '暂无内容', 1],
+    ['a first page with rows', rows('a', 'b'), null, 2],
+  ])('%s: end line %j, counter %i', async (_name, reply, line, counter) => {
+    const { host, ctx } = await mountBlank();
+    host.reply('get_list', reply);
+    const { pager, endLine } = pagerOn(ctx);
+    await pager.load();
+    expect(endLine()).toBe(line);
+    expect(pager.ended).toBe(line !== null);
+    expect(pager.page).toBe(counter);
+    expect(host.toasts).toEqual([]);
+    expect(host.progressVisible).toBe(false);
+  });
+
+  it('a later page that fails ends with "已经到底啦~"; the bottom again asks that page again and replaces the line', async () => {
+    const { host, ctx } = await mountBlank();
+    host.reply('get_list', rows('a'));
+    const { pager, titles, endLine } = pagerOn(ctx);
+    await pager.load();
+    host.reply('get_list', { status: 0, msg: '暂无数据' });
+    await pager.load();
+    expect(endLine()).toBe('已经到底啦~');
+    await pager.load();
+    expect(ctx.root.querySelectorAll('#more')).toHaveLength(1);
+    host.reply('get_list', rows('b'));
+    await pager.load();
+    expect(endLine()).toBeNull();
+    expect(pager.ended).toBe(false);
+    expect(titles()).toEqual(['a', 'b']);
+    expect(host.requestsTo('get_list').map((r) => r.values.page)).toEqual([1, 2, 2, 2]);
+  });
+
+  it('takes its own later-page line', async () => {
+    const { host, ctx } = await mountBlank();
+    host.reply('get_list', rows('a'));
+    const { pager, endLine } = pagerOn(ctx, { endText: '没有更多数据' });
+    await pager.load();
+    host.reply('get_list', { status: 1, data: [] });
+    await pager.load();
+    expect(endLine()).toBe('没有更多数据');
+  });
+
+  it.each([NO_REPLY, NOT_JSON, [1, 2]])('no reply (%s): the network toast, nothing drawn, the counter kept', async (reply) => {
+    const { host, ctx } = await mountBlank();
+    host.reply('get_list', reply);
+    const { pager, titles, endLine } = pagerOn(ctx);
+    await pager.load();
+    expect(host.toasts).toEqual([{ msg: '网络链接失败...', duration: 3000, location: 'top' }]);
+    expect(titles()).toEqual([]);
+    expect(endLine()).toBeNull();
+    expect(pager.page).toBe(1);
+    expect(host.progressVisible).toBe(false);
+  });
+
+  it('shows at most pagesize rows of a page, skipping rows that are no records', async () => {
+    const { host, ctx } = await mountBlank();
+    host.reply('get_list', { status: 1, data: [null, 'x', ...rows('1', '2', '3', '4').data] });
+    const { pager, titles } = pagerOn(ctx, { pagesize: 3 });
+    await pager.load();
+    expect(titles()).toEqual(['1', '2', '3']);
+  });
+
+  it('does not ask for a page that is under way', async () => {
+    const { host, ctx } = await mountBlank();
+    host.reply('get_list', PENDING);
+    const { pager } = pagerOn(ctx);
+    void pager.load();
+    void pager.load();
+    await host.flush();
+    expect(host.requestsTo('get_list')).toHaveLength(1);
+  });
+
+  it('a reset empties the list and starts at page 1; a reply to the list before the reset is dropped', async () => {
+    const { ctx } = await mountBlank();
+    const list = ctx.el('ul');
+    ctx.root.append(list);
+    const pending: ((answer: Answer) => void)[] = [];
+    const pages: number[] = [];
+    const pager = new ListPager(ctx, {
+      container: () => list,
+      load: (page) => {
+        pages.push(page);
+        return new Promise<Answer>((resolve) => pending.push(resolve));
+      },
+      row: (record) => ctx.el('li', { text: fieldText(record, 'title') }),
+      emptyText: '暂无内容',
+    });
+    const answer = (...titles: string[]): Answer => ({ reply: rows(...titles), error: undefined, url: '' });
+    const titles = () => [...list.querySelectorAll('li')].map((li) => li.textContent);
+
+    const first = pager.load();
+    pending[0]!(answer('a'));
+    await first;
+    const old = pager.load(); // page 2 under way ...
+    const fresh = pager.load(true); // ... when a pull starts the list again
+    pending[2]!(answer('fresh'));
+    await fresh;
+    pending[1]!(answer('stale'));
+    await old;
+    expect(titles()).toEqual(['fresh']);
+    expect(pager.page).toBe(2);
+    const next = pager.load();
+    pending[3]!(answer('next'));
+    await next;
+    expect(titles()).toEqual(['fresh', 'next']);
+    expect(pages).toEqual([1, 2, 1, 2]);
+  });
+});
+
+describe('pull-to-refresh and the bottom', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the first panel', '<ul id="tab1"><li>a</li></ul><ul id="tab2"><li>b</li></ul>', undefined, ['', 'b']],
+    ['the current tab', '<ul id="tab1"><li>a</li></ul><ul id="tab2"><li>b</li></ul>', 'tab2', ['a', '']],
+    ['a page without tab1', '<ul id="list"><li>a</li></ul>', undefined, ['a']],
+  ])('a pull empties %s 1500 ms after release, then reloads and ends the refresh', async (_name, html, tab, texts) => {
+    const { host, page, ctx } = await mountBlank(html);
+    if (tab) ctx.state.tab_id = tab;
+    const reload = vi.fn();
+    openPullRefresh(ctx, reload);
+    expect(host.pullRefreshes.map((p) => p.textDown)).toEqual(['下拉刷新']);
+    const done = vi.fn();
+    host.pullRefreshes[0]!.onRefresh(done);
+    vi.advanceTimersByTime(1499);
+    expect(reload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(page.$$('ul').map((ul) => ul.textContent)).toEqual(texts);
+  });
+
+  it('runs the next-page action on every bottom event', async () => {
+    const { page, ctx } = await mountBlank();
+    const next = vi.fn();
+    evenScrolltobottom(ctx, next);
+    page.fireSystem('scrolltobottom');
+    page.fireSystem('scrolltobottom');
+    expect(next).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('openTab', () => {
+  const STRIP = `
+    <ul id="tabBox2">
+      <li class="tabBox2-active"><a name="#tab1">一</a></li>
+      <li><a name="#tab2">二</a></li>
+      <li><a name="#tab3">三</a></li>
+    </ul>
+    <div id="tab1" class="di-b"></div><div id="tab2"></div><div id="tab3"></div>
+    <p id="other" class="di-b"></p>`;
+
+  it('moves the active mark, shows only the tapped panel, sets tab_id and tells the page; other elements keep di-b', async () => {
+    const { page, ctx } = await mountBlank(STRIP);
+    const heard: string[] = [];
+    openTab(ctx, (id) => heard.push(id));
+    await page.tap('三');
+    expect(page.$$('.tabBox2-active').map((e) => e.textContent)).toEqual(['三']);
+    expect(page.$$('.di-b').map((e) => e.id)).toEqual(['tab3', 'other']);
+    expect(ctx.state.tab_id).toBe('tab3');
+    await page.tap('二');
+    expect(page.$$('.di-b').map((e) => e.id)).toEqual(['tab2', 'other']);
+    expect(heard).toEqual(['tab3', 'tab2']);
+  });
+
+  it('a page without the strip is left alone', async () => {
+    const { ctx } = await mountBlank('<div id="tab1" class="di-b"></div>');
+    expect(() => openTab(ctx)).not.toThrow();
+    expect(ctx.state.tab_id).toBeUndefined();
+  });
+});

@@ -1,0 +1,134 @@
+import type { PageContext } from '../../platform/api';
+import type { Answer } from '../net/request';
+import { dataRows, isSuccess, type Row } from '../read/reply';
+
+/** Pull hint of every list page. */
+export const PULL_HINT = '下拉刷新';
+export const LIST_END = '已经到底啦~';
+export const NO_MORE = '无更多数据...';
+/** Delay between the release of a pull and the reload. */
+export const PULL_RELOAD_MS = 1500;
+
+/** The id of the list panel a pull empties ("tab1" until a tab is tapped). */
+export function currentTab(ctx: PageContext): string {
+  return typeof ctx.state.tab_id === 'string' ? ctx.state.tab_id : 'tab1';
+}
+
+/** Pull-down to refresh: 1500 ms after release the current panel is emptied and the reload runs. */
+export function openPullRefresh(ctx: PageContext, reload: () => void): void {
+  ctx.ui.pullRefresh({
+    textDown: PULL_HINT,
+    onRefresh(done) {
+      ctx.setTimeout(() => {
+        ctx.byId(currentTab(ctx))?.replaceChildren();
+        reload();
+        done();
+      }, PULL_RELOAD_MS);
+    },
+  });
+}
+
+/** Runs the next-page action each time the page reaches its very bottom. */
+export function evenScrolltobottom(ctx: PageContext, next: () => void): void {
+  ctx.events.onSystem('scrolltobottom', () => next(), { threshold: 0 });
+}
+
+/**
+ * Binds the tab strip `tabBox2`: a tap moves `tabBox2-active` to the tapped item, shows the
+ * panel its link names (class `di-b`) and makes it the current tab. onTab hears the panel id.
+ */
+export function openTab(ctx: PageContext, onTab?: (tabId: string) => void): void {
+  const strip = ctx.byId('tabBox2');
+  if (!strip) return;
+  const items = Array.from(strip.children) as HTMLElement[];
+  const panelOf = (item: Element): string => ((item.querySelector('a[name]') ?? item).getAttribute('name') ?? '').replace(/^#/, '');
+  for (const item of items) {
+    item.addEventListener('click', () => {
+      const target = panelOf(item);
+      if (!target) return;
+      for (const other of strip.querySelectorAll('.tabBox2-active')) other.classList.remove('tabBox2-active');
+      item.classList.add('tabBox2-active');
+      // only the strip's own panels: `di-b` shows other elements of the page as well
+      for (const other of items) {
+        const panel = panelOf(other);
+        if (panel && panel !== target) ctx.byId(panel)?.classList.remove('di-b');
+      }
+      ctx.byId(target)?.classList.add('di-b');
+      ctx.state.tab_id = target;
+      onTab?.(target);
+    });
+  }
+}
+
+/** Replaces the list's end line `more` with the given text. */
+export function endLine(ctx: PageContext, container: HTMLElement, text: string): HTMLElement {
+  ctx.byId('more')?.remove();
+  const line = ctx.el('div', { className: 'list-end', text, attrs: { id: 'more' } });
+  container.append(line);
+  return line;
+}
+
+export interface ListOptions {
+  /** the element rows are appended to */
+  container: () => HTMLElement | null;
+  /** posts one page; the answer of the request road */
+  load: (page: number) => Promise<Answer>;
+  /** builds one row */
+  row: (record: Row) => HTMLElement;
+  /** first-page end line, a text beginning with "暂无" */
+  emptyText: string;
+  /** later-page end line */
+  endText?: string;
+  /** rows shown of a page at most */
+  pagesize?: number;
+  /** the field holding the rows (default `data`) */
+  field?: string;
+}
+
+/**
+ * One list with its page counter: one request per page, the end line on an empty or refused
+ * page, the network toast on no reply (the counter stays). A page already under way is not
+ * asked for twice.
+ */
+export class ListPager {
+  page = 1;
+  /** true once an end line stands (until a reset) */
+  ended = false;
+  private loading = false;
+  /** counts the resets: a reply to a list started again meanwhile is dropped */
+  private generation = 0;
+
+  constructor(private readonly ctx: PageContext, private readonly opts: ListOptions) {}
+
+  /** Loads the next page; with reset, empties the list and starts again at page 1. */
+  async load(reset = false): Promise<void> {
+    if (reset) {
+      this.generation += 1;
+      this.page = 1;
+      this.ended = false;
+      this.opts.container()?.replaceChildren();
+    } else if (this.loading) return;
+    const generation = this.generation;
+    this.loading = true;
+    const page = this.page;
+    try {
+      const answer = await this.opts.load(page);
+      if (generation !== this.generation) return;
+      const container = this.opts.container();
+      if (!answer.reply || !container) return;
+      const rows = isSuccess(answer.reply) ? dataRows(answer.reply, this.opts.field) : [];
+      if (rows.length === 0) {
+        endLine(this.ctx, container, page === 1 ? this.opts.emptyText : this.opts.endText ?? LIST_END);
+        this.ended = true;
+        return;
+      }
+      this.ctx.byId('more')?.remove();
+      this.ended = false;
+      for (const record of rows.slice(0, this.opts.pagesize ?? 10)) container.append(this.opts.row(record));
+      this.page = page + 1;
+    } finally {
+      if (generation === this.generation) this.loading = false;
+    }
+  }
+}
+
