@@ -16,6 +16,7 @@ import type {
 } from './api';
 import { md5, sha1 } from './crypto';
 import { httpFailure, readReply } from './http-reply';
+import { lifetimeContext, never, PageLifetime } from './lifetime';
 import { JSDOM } from 'jsdom';
 import { createSanitizer } from './sanitize';
 import { MediaScript, testMedia, type PickAnswer, type TestFileSpec } from './testing-media';
@@ -290,23 +291,15 @@ function asData<T>(value: T, what: string): T {
 /** A stored value as the container keeps it: JSON, so undefined reads back as null. */
 const asStored = (value: StoredValue): StoredValue => JSON.parse(JSON.stringify(value ?? null)) as StoredValue;
 
-const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
-
 // happy-dom's parser misleads the sanitiser, so page tests sanitise in a jsdom window as a browser would
 const testSanitizer = createSanitizer(new JSDOM('').window as unknown as Window & typeof globalThis);
 
 export class TestPage {
   readonly ctx: PageContext;
   readonly root: HTMLElement;
-  readonly exposed = new Map<string, ExposedFunction>();
   disposed = false;
-  /** counts the page's starts: a reply or answer asked for before a reload or close never arrives */
-  private generation = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
-  private readonly listeners = new Map<string, ((extra: unknown) => void)[]>();
-  private readonly system = new Map<string, ((data: unknown) => void)[]>();
-  private readonly disposers: (() => void)[] = [];
+  /** the page's lifetime as it now runs: a reload ends it and starts a new one, so a reply or answer asked for before never arrives */
+  private life = new PageLifetime();
   private state: Record<string, unknown> = {};
 
   constructor(
@@ -332,21 +325,19 @@ export class TestPage {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.drop();
+    this.life.dispose();
     this.root.remove();
   }
 
-  /** what a close and a reload both end: timers, listeners, exposed functions, replies under way */
+  /** what a reload ends, as a close does (timers, listeners, exposed functions, replies under way); the page starts a new lifetime */
   private drop(): void {
-    this.generation += 1;
-    for (const t of this.timers) clearTimeout(t);
-    for (const t of this.intervals) clearInterval(t);
-    this.timers.clear();
-    this.intervals.clear();
-    this.listeners.clear();
-    this.system.clear();
-    this.exposed.clear();
-    for (const d of this.disposers.splice(0)) d();
+    this.life.dispose();
+    this.life = new PageLifetime();
+  }
+
+  /** the functions the page exposed */
+  get exposed(): ReadonlyMap<string, ExposedFunction> {
+    return this.life.exposed;
   }
 
   /** Reloads the page in place, as the container's reload does. */
@@ -361,20 +352,16 @@ export class TestPage {
   }
 
   hear(name: string, extra: unknown): void {
-    const cbs = this.listeners.get(name);
-    if (this.disposed || !cbs?.length) return;
-    // each page gets its own copy of the payload
-    const copy = structuredClone(extra);
-    for (const cb of [...cbs]) if (!this.disposed) cb(copy);
+    if (!this.disposed) this.life.hear(name, extra);
   }
 
   /** Fires a system event (keyback, scrolltobottom, swipedown, appintent, resize, viewport). */
   fireSystem(name: SystemEvent, data?: unknown): void {
-    for (const cb of this.system.get(name) ?? []) cb(data);
+    this.life.fire(name, data);
   }
 
   listens(name: SystemEvent): boolean {
-    return (this.system.get(name)?.length ?? 0) > 0;
+    return this.life.listensTo(name);
   }
 
   /** Runs a function the page exposed, as another page's execScript would. */
@@ -421,8 +408,7 @@ export class TestPage {
 
   /** the value while the page is as it was when asked (not closed, not reloaded); never after */
   private whileSame<T>(value: T): Promise<T> {
-    const asked = this.generation;
-    return Promise.resolve().then(() => (this.generation === asked && !this.disposed ? value : never<T>()));
+    return this.life.keep(Promise.resolve(value));
   }
 
   /** the pages a close of window `win` (and, given, its frame `frame`) ends */
@@ -471,35 +457,7 @@ export class TestPage {
         for (const [k, v] of Object.entries(props.attrs ?? {})) el.setAttribute(k, v);
         return el;
       },
-      setTimeout: (fn: () => void, ms: number) => {
-        if (this.disposed) return 0;
-        const t = setTimeout(() => {
-          this.timers.delete(t);
-          fn();
-        }, ms);
-        this.timers.add(t);
-        return t as unknown as number;
-      },
-      clearTimeout: (id: number | undefined) => {
-        if (id === undefined) return;
-        clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
-        this.timers.delete(id as unknown as ReturnType<typeof setTimeout>);
-      },
-      setInterval: (fn: () => void, ms: number) => {
-        if (this.disposed) return 0;
-        const t = setInterval(fn, ms);
-        this.intervals.add(t);
-        return t as unknown as number;
-      },
-      clearInterval: (id: number | undefined) => {
-        if (id === undefined) return;
-        clearInterval(id as unknown as ReturnType<typeof setInterval>);
-        this.intervals.delete(id as unknown as ReturnType<typeof setInterval>);
-      },
-      onDispose: (fn: () => void) => {
-        if (this.disposed) fn();
-        else this.disposers.push(fn);
-      },
+      ...lifetimeContext(() => this.life),
       win: {
         open: (opts: OpenWinOptions) => void host.opened.push(opts),
         close: (name?: string) => {
@@ -538,7 +496,7 @@ export class TestPage {
           const args = asData(Array.isArray(opts.args) ? opts.args : [], `${opts.fn}()`);
           host.defer(() => host.findPage(opts.name, opts.frameName)?.run(opts.fn, ...args));
         },
-        expose: (fn: string, impl: ExposedFunction) => void this.exposed.set(fn, impl),
+        expose: (fn: string, impl: ExposedFunction) => this.life.expose(fn, impl),
         preload: (pages: readonly string[]) => void host.preloaded.push(...pages),
         reload: () => host.defer(() => void this.reload()),
         removeLaunchView: (ms: number) => void (host.launchViewRemoved = ms),
@@ -551,12 +509,8 @@ export class TestPage {
           const copy = asData(extra, `event "${name}"`);
           host.defer(() => host.deliverEvent(name, copy));
         },
-        on: (name: string, cb: (extra: unknown) => void) => {
-          this.listeners.set(name, [...(this.listeners.get(name) ?? []), cb]);
-        },
-        onSystem: (name: SystemEvent, cb: (data: unknown) => void) => {
-          this.system.set(name, [...(this.system.get(name) ?? []), cb]);
-        },
+        on: (name: string, cb: (extra: unknown) => void) => this.life.on(name, cb),
+        onSystem: (name: SystemEvent, cb: (data: unknown) => void) => void this.life.onSystem(name, cb),
       },
       storage: store(host.storage),
       prefs: store(host.prefs),

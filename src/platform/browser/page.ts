@@ -1,7 +1,8 @@
 import type {
-  DeviceApi, DeviceServices, EventApi, ExposedFunction, HttpApi, HttpResult, KeyValueStore, MediaApi, PageContext, PageModule, PageParams,
-  PushApi, SecureValues, Settings, SystemEvent, UiApi, WindowApi,
+  DeviceApi, DeviceServices, EventApi, HttpApi, KeyValueStore, MediaApi, PageContext, PageModule, PageParams,
+  PushApi, SecureValues, Settings, UiApi, WindowApi,
 } from '../api';
+import { lifetimeContext, PageLifetime } from '../lifetime';
 import type { PageUiHost } from './ui';
 
 /** What the container lends each page; the page host wraps it so that nothing outlives the page. */
@@ -23,41 +24,25 @@ export interface PageServices {
   loadPage(name: string): Promise<PageModule | undefined>;
 }
 
-export interface SystemListener {
-  cb: (data: unknown) => void;
-  threshold: number;
-}
-
-const never = <T>(): Promise<T> => new Promise<T>(() => {});
 const warnedUnknown = new Set<string>();
 
 /**
- * One page (a window's own page or a frame): its root, its context, and everything it owns:
- * timers, listeners, exposed functions, screen-kit components, disposal callbacks.
+ * One page (a window's own page or a frame): its root, its context, and its lifetime
+ * (timers, listeners, exposed functions, screen-kit components, disposal callbacks).
  */
 export class PageHost implements PageUiHost {
   readonly doc: Document;
   readonly ctx: PageContext;
-  readonly exposed = new Map<string, ExposedFunction>();
-  readonly listeners = new Map<string, ((extra: unknown) => void)[]>();
-  readonly system = new Map<SystemEvent, SystemListener[]>();
-  disposed = false;
+  readonly life: PageLifetime;
   /** the synchronous part of the page's mount has run: its exposed functions are in place */
   mounted = false;
   /** the whole mount has finished */
   settled = false;
   /** settles when the page's mount has run (or failed, or the page went before it ran) */
   readonly ready: Promise<void>;
-  /** settles when the page is disposed (a mount waiting on a dropped reply never settles) */
-  readonly gone: Promise<void>;
-  private markGone!: () => void;
 
   /** calls that wait for the synchronous part of the mount, in the order they came */
   private readonly onMounted: (() => void)[] = [];
-  private readonly timeouts = new Set<number>();
-  private readonly intervals = new Set<number>();
-  private readonly owned = new Set<{ destroy(): void }>();
-  private readonly disposers: (() => void)[] = [];
 
   constructor(
     readonly winName: string,
@@ -71,26 +56,28 @@ export class PageHost implements PageUiHost {
     services: PageServices,
   ) {
     this.doc = root.ownerDocument;
+    this.life = new PageLifetime((err) => console.error(`[container] page "${this.pageName}" failed while closing:`, err));
     this.ctx = this.makeContext(services);
-    this.gone = new Promise<void>((resolve) => (this.markGone = resolve));
     this.ready = this.mount(services).finally(() => {
       this.settled = true;
     });
   }
 
+  get disposed(): boolean {
+    return this.life.disposed;
+  }
+
+  /** settles when the page is disposed (a mount waiting on a dropped reply never settles) */
+  get gone(): Promise<void> {
+    return this.life.gone;
+  }
+
   isLive(): boolean {
-    return !this.disposed;
+    return this.life.live;
   }
 
   own(component: { destroy(): void }): () => void {
-    if (this.disposed) {
-      component.destroy();
-      return () => {};
-    }
-    this.owned.add(component);
-    return () => {
-      this.owned.delete(component);
-    };
+    return this.life.own(component);
   }
 
   /**
@@ -112,34 +99,13 @@ export class PageHost implements PageUiHost {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const id of this.timeouts) clearTimeout(id);
-    for (const id of this.intervals) clearInterval(id);
-    this.timeouts.clear();
-    this.intervals.clear();
-    this.listeners.clear();
-    this.system.clear();
-    this.exposed.clear();
     this.onMounted.length = 0;
-    for (const c of [...this.owned]) this.safely(() => c.destroy());
-    this.owned.clear();
-    for (const fn of this.disposers.splice(0)) this.safely(fn);
-    this.markGone();
+    this.life.dispose();
   }
 
   /** for the container's own per-page DOM listeners (scroll, swipe) */
   addDisposer(fn: () => void): void {
-    if (this.disposed) fn();
-    else this.disposers.push(fn);
-  }
-
-  private safely(fn: () => void): void {
-    try {
-      fn();
-    } catch (err) {
-      console.error(`[container] page "${this.pageName}" failed while closing:`, err);
-    }
+    this.life.onDispose(fn);
   }
 
   private async mount(services: PageServices): Promise<void> {
@@ -173,14 +139,14 @@ export class PageHost implements PageUiHost {
 
   private makeContext(services: PageServices): PageContext {
     const http = services.http;
+    const life = this.life;
     // a reply for a page that is gone is dropped: the promise never settles
-    const keep = (p: Promise<HttpResult>): Promise<HttpResult> => p.then((r) => (this.disposed ? never<HttpResult>() : r));
     const pageHttp: HttpApi = {
-      post: (url, values, opts) => keep(http.post(url, values, opts)),
-      get: (url, query, opts) => keep(http.get(url, query, opts)),
+      post: (url, values, opts) => life.keep(http.post(url, values, opts)),
+      get: (url, query, opts) => life.keep(http.get(url, query, opts)),
       upload: (url, file, fileName, values, onReport, opts) =>
         http.upload(url, file, fileName, values, (r) => {
-          if (!this.disposed) onReport(r);
+          if (life.live) onReport(r);
         }, opts),
     };
     const ui = services.ui(this);
@@ -201,34 +167,7 @@ export class PageHost implements PageUiHost {
         for (const [k, v] of Object.entries(props?.attrs ?? {})) e.setAttribute(k, v);
         return e;
       },
-      setTimeout: (fn, ms) => {
-        if (this.disposed) return 0;
-        const id = window.setTimeout(() => {
-          this.timeouts.delete(id);
-          if (!this.disposed) fn();
-        }, ms);
-        this.timeouts.add(id);
-        return id;
-      },
-      clearTimeout: (id) => {
-        if (id === undefined) return;
-        clearTimeout(id);
-        this.timeouts.delete(id);
-      },
-      setInterval: (fn, ms) => {
-        if (this.disposed) return 0;
-        const id = window.setInterval(() => {
-          if (!this.disposed) fn();
-        }, ms);
-        this.intervals.add(id);
-        return id;
-      },
-      clearInterval: (id) => {
-        if (id === undefined) return;
-        clearInterval(id);
-        this.intervals.delete(id);
-      },
-      onDispose: (fn) => this.addDisposer(fn),
+      ...lifetimeContext(() => life),
       win: services.win(this),
       events: services.events(this),
       storage: services.storage,
@@ -243,4 +182,13 @@ export class PageHost implements PageUiHost {
       settings: services.settings,
     };
   }
+}
+
+/** The same API, doing nothing once the page has gone: a page that has gone asks nothing more of the container. */
+export function whileLive<T extends object>(host: PageHost, api: T): T {
+  const out = {} as T;
+  for (const [key, fn] of Object.entries(api) as [keyof T, unknown][]) {
+    out[key] = (typeof fn === 'function' ? (...args: unknown[]) => (host.disposed ? undefined : fn(...args)) : fn) as T[keyof T];
+  }
+  return out;
 }

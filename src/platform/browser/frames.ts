@@ -1,0 +1,128 @@
+/**
+ * Frames and frame groups of a window. A frame is addressed by (window, frame name); a group
+ * holds several frames with one shown: a frame's page mounts when it is first shown, then stays
+ * alive (hidden, so it keeps its scroll position); `onChange` runs when the shown frame changes.
+ */
+import type { FrameGroupOptions, OpenFrameOptions, PageParams, Rect } from '../api';
+import type { PageHost } from './page';
+import { makeHolder, type Pages } from './pages';
+import type { TaskQueue } from './queue';
+import { placeRect, type FrameRec, type GroupRec, type WinRec } from './records';
+
+export interface Frames {
+  open(win: WinRec, o: OpenFrameOptions): void;
+  setRect(win: WinRec, name: string, rect: Rect): void;
+  /** closes a frame at once (not a group's) */
+  closeNow(win: WinRec, name: string): void;
+  /** closes every frame and group of a window at once */
+  closeAllOf(win: WinRec): void;
+  openGroup(win: WinRec, o: FrameGroupOptions, onChange: ((index: number) => void) | undefined, owner: PageHost): void;
+  setGroupIndex(win: WinRec, name: string, index: number): void;
+  setGroupRect(win: WinRec, name: string, rect: Rect): void;
+  /** the window's frames now shown: its own frames and the shown frame of each group */
+  shown(win: WinRec): FrameRec[];
+}
+
+export function createFrames(pages: Pages, queue: TaskQueue): Frames {
+  function make(win: WinRec, name: string, pageName: string, params: PageParams, bounces: boolean | undefined, parent: HTMLElement, group?: GroupRec): FrameRec {
+    const { el, root } = makeHolder(pages, 'frame', name, pageName, bounces, parent);
+    const frame = { name, el, win, pageName, params, bounces, group } as Omit<FrameRec, 'page'> as FrameRec;
+    win.frames.set(name, frame);
+    frame.page = pages.start(win, frame, el, root);
+    return frame;
+  }
+
+  function open(win: WinRec, o: OpenFrameOptions): void {
+    if (win.closed || !o?.name) return;
+    const pageName = o.page || o.name;
+    const existing = win.frames.get(o.name);
+    if (existing && !existing.group) {
+      if (o.reload) {
+        existing.pageName = pageName;
+        existing.params = o.pageParam ?? {};
+        existing.bounces = o.bounces;
+        pages.restart(existing);
+      }
+      placeRect(existing.el, o.rect ?? { y: 0 });
+      return;
+    }
+    const frame = make(win, o.name, pageName, o.pageParam ?? {}, o.bounces, win.el);
+    placeRect(frame.el, o.rect ?? { y: 0 });
+  }
+
+  function closeNow(win: WinRec, name: string): void {
+    const frame = win.frames.get(name);
+    if (!frame || frame.group) return;
+    win.frames.delete(name);
+    pages.dispose(frame.page);
+    frame.el.remove();
+  }
+
+  function closeAllOf(win: WinRec): void {
+    for (const f of win.frames.values()) pages.dispose(f.page);
+    win.frames.clear();
+    for (const g of win.groups.values()) g.el.remove();
+    win.groups.clear();
+    for (const el of Array.from(win.el.querySelectorAll('[data-frame]'))) el.remove();
+  }
+
+  function showGroupFrame(win: WinRec, group: GroupRec, index: number): boolean {
+    const entry = group.entries[index];
+    if (!entry || index === group.index || win.closed) return false;
+    const current = group.frames[group.index];
+    if (current) current.el.hidden = true;
+    let frame = group.frames[index];
+    if (frame) frame.el.hidden = false;
+    else {
+      // frames are not preloaded: a frame's page mounts when it is first shown, then stays alive
+      frame = make(win, entry.name, entry.page || entry.name, entry.pageParam ?? {}, entry.bounces, group.el, group);
+      group.frames[index] = frame;
+    }
+    group.index = index;
+    return true;
+  }
+
+  function openGroup(win: WinRec, o: FrameGroupOptions, onChange: ((index: number) => void) | undefined, owner: PageHost): void {
+    if (win.closed || !o?.name) return;
+    const existing = win.groups.get(o.name);
+    if (existing) {
+      placeRect(existing.el, o.rect);
+      showGroupFrame(win, existing, o.index);
+      return;
+    }
+    const el = win.el.ownerDocument.createElement('div');
+    el.className = 'ct-group';
+    el.setAttribute('data-frame-group', o.name);
+    placeRect(el, o.rect);
+    win.el.append(el);
+    const group: GroupRec = { name: o.name, el, entries: [...(o.frames ?? [])], frames: [], index: -1, onChange, owner };
+    win.groups.set(o.name, group);
+    showGroupFrame(win, group, o.index >= 0 && o.index < group.entries.length ? o.index : 0);
+  }
+
+  function setGroupIndex(win: WinRec, name: string, index: number): void {
+    const group = win.groups.get(name);
+    if (!group || !showGroupFrame(win, group, index)) return;
+    const { onChange, owner } = group;
+    if (onChange) queue.defer(() => {
+      if (owner && !owner.disposed) onChange(index);
+    });
+  }
+
+  return {
+    open,
+    setRect(win, name, rect) {
+      const frame = win.frames.get(name);
+      if (frame && !frame.group && rect) placeRect(frame.el, rect);
+    },
+    closeNow,
+    closeAllOf,
+    openGroup,
+    setGroupIndex,
+    setGroupRect(win, name, rect) {
+      const group = win.groups.get(name);
+      if (group && rect) placeRect(group.el, rect);
+    },
+    shown: (win) => [...win.frames.values()].filter((f) => !f.group || f.group.frames[f.group.index] === f),
+  };
+}

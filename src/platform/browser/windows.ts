@@ -1,0 +1,164 @@
+/**
+ * The open windows, by name (case-sensitive), stacked in document order: later windows lie above
+ * earlier ones. Opening a name that is open brings that window to the top (with `reload`, afresh);
+ * closing takes effect after the current task; closing a window closes its frames.
+ */
+import type { OpenWinOptions, PageParams } from '../api';
+import type { Frames } from './frames';
+import { makeHolder, type Pages } from './pages';
+import type { TaskQueue } from './queue';
+import type { WinRec } from './records';
+
+export interface Windows {
+  /** the open windows by name */
+  readonly byName: ReadonlyMap<string, WinRec>;
+  /** the name of the app's first window (the back key never closes it) */
+  readonly first: string | undefined;
+  /** the app has ended: nothing opens any more */
+  readonly ended: boolean;
+  /** open windows, bottom first (slide layout panes: the fixed one, then the sliding one) */
+  stack(): WinRec[];
+  top(): WinRec | undefined;
+  open(o: OpenWinOptions): void;
+  /** a window element and its page, in the given parent (#app or a slide layout) */
+  make(name: string, pageName: string, params: PageParams, bounces: boolean | undefined, parent: HTMLElement): WinRec;
+  bringToTop(rec: WinRec): void;
+  /** closes a window (a slide layout with both its panes) after the current task */
+  requestClose(rec: WinRec): void;
+  closeNow(rec: WinRec): void;
+  /** closes, after the current task, every window above the named one */
+  closeTo(name: string): void;
+  /** ends the app: every window closes, nothing runs any more */
+  end(): void;
+}
+
+export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, queue: TaskQueue, onWindowOpen?: (name: string) => void): Windows {
+  const wins = new Map<string, WinRec>();
+  const winOfEl = new WeakMap<Element, WinRec>();
+  let first: string | undefined;
+  let ended = false;
+
+  function stack(): WinRec[] {
+    const out: WinRec[] = [];
+    for (const child of Array.from(appEl.children)) {
+      const rec = winOfEl.get(child);
+      if (rec) out.push(rec);
+      else if (child.hasAttribute('data-slid-layout')) {
+        for (const pane of Array.from(child.children)) {
+          const r = winOfEl.get(pane);
+          if (r) out.push(r);
+        }
+      }
+    }
+    return out;
+  }
+
+  function make(name: string, pageName: string, params: PageParams, bounces: boolean | undefined, parent: HTMLElement): WinRec {
+    const { el, root } = makeHolder(pages, 'win', name, pageName, bounces, parent);
+    const rec = {
+      name, el, pageName, params, bounces, frames: new Map(), groups: new Map(), closing: false, closed: false,
+    } as Omit<WinRec, 'page'> as WinRec;
+    winOfEl.set(el, rec);
+    wins.set(name, rec);
+    first ??= name;
+    rec.page = pages.start(rec, undefined, el, root);
+    return rec;
+  }
+
+  /** keeps the scroll positions that moving an element in the document would lose */
+  function moveKeepingScroll(el: HTMLElement, move: () => void): void {
+    const boxes = [el, ...Array.from(el.querySelectorAll<HTMLElement>('*'))].filter((e) => e.scrollTop || e.scrollLeft);
+    const saved = boxes.map((e) => [e, e.scrollTop, e.scrollLeft] as const);
+    move();
+    for (const [e, top, left] of saved) {
+      e.scrollTop = top;
+      e.scrollLeft = left;
+    }
+  }
+
+  function bringToTop(rec: WinRec): void {
+    const el = rec.layout ? rec.layout.el : rec.el;
+    if (appEl.lastElementChild === el) return;
+    moveKeepingScroll(el, () => appEl.append(el));
+  }
+
+  function closeNow(rec: WinRec): void {
+    if (rec.closed) return;
+    const layout = rec.layout;
+    const all = layout ? [layout.fixed, layout.slid] : [rec];
+    for (const r of all) {
+      r.closed = true;
+      frames.closeAllOf(r);
+      pages.dispose(r.page);
+      if (wins.get(r.name) === r) wins.delete(r.name);
+    }
+    (layout ? layout.el : rec.el).remove();
+  }
+
+  function requestClose(rec: WinRec): void {
+    const all = rec.layout ? [rec.layout.fixed, rec.layout.slid] : [rec];
+    for (const r of all) r.closing = true;
+    queue.defer(() => closeNow(rec));
+  }
+
+  function open(o: OpenWinOptions): void {
+    if (ended || !o?.name) return;
+    const pageName = o.page || o.name;
+    const params = o.pageParam ?? {};
+    const existing = wins.get(o.name);
+    if (existing?.closing) {
+      // closed earlier in this task: open afresh once that close has run
+      queue.defer(() => open(o));
+      return;
+    }
+    if (existing) {
+      if (o.reload) {
+        frames.closeAllOf(existing);
+        existing.pageName = pageName;
+        existing.params = params;
+        existing.bounces = o.bounces;
+        pages.restart(existing);
+      }
+      bringToTop(existing);
+      return;
+    }
+    make(o.name, pageName, params, o.bounces, appEl);
+    onWindowOpen?.(o.name);
+  }
+
+  return {
+    byName: wins,
+    get first() {
+      return first;
+    },
+    get ended() {
+      return ended;
+    },
+    stack,
+    top() {
+      const s = stack();
+      return s[s.length - 1];
+    },
+    open,
+    make,
+    bringToTop,
+    requestClose,
+    closeNow,
+    closeTo(name) {
+      queue.defer(() => {
+        const target = wins.get(name);
+        if (!target) return;
+        const s = stack();
+        for (const rec of s.slice(s.indexOf(target) + 1)) {
+          if (!target.layout || rec.layout !== target.layout) closeNow(rec);
+        }
+      });
+    },
+    end() {
+      ended = true;
+      queue.clear();
+      for (const rec of stack()) closeNow(rec);
+      for (const host of [...pages.live]) pages.dispose(host);
+    },
+  };
+}
