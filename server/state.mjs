@@ -10,6 +10,8 @@ import { BANNERS } from './fixtures/banners.mjs';
 import { CONFIG_TEXTS } from './fixtures/texts.mjs';
 import { ARTICLES } from './fixtures/articles.mjs';
 import { MATERIALS } from './fixtures/materials.mjs';
+import { SUBMISSIONS } from './fixtures/submissions.mjs';
+import { createEduState } from './edu-state.mjs';
 
 /** @typedef {import('./fixtures/members.mjs').MemberRecord} MemberRecord */
 /** @typedef {import('./fixtures/parties.mjs').PartyRecord} PartyRecord */
@@ -44,6 +46,7 @@ import { MATERIALS } from './fixtures/materials.mjs';
  * @property {MaterialRecord[]} materials study materials, newest first
  * @property {Record<string, string>} configTexts by config code
  * @property {Map<string, ImSession>} imTokens IM tokens handed out, by token
+ * @property {import('./edu-state.mjs').EduState} edu the education service: topics, tasks, plans, claims, notes
  */
 
 // Low cost on purpose: the point is not to keep plain passwords around, and tests log in often.
@@ -64,10 +67,12 @@ export function createState() {
     }),
     parties: structuredClone([...PARTIES]),
     banners: Object.fromEntries(Object.entries(BANNERS).map(([location, rows]) => [location, structuredClone([...rows])])),
-    articles: structuredClone([...ARTICLES]),
+    // members' submissions (category 15) are older than the news, so the list stays newest first
+    articles: structuredClone([...ARTICLES, ...SUBMISSIONS]),
     materials: structuredClone([...MATERIALS]),
     configTexts: { ...CONFIG_TEXTS },
     imTokens: new Map(),
+    edu: createEduState(),
   };
 }
 

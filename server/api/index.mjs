@@ -4,17 +4,22 @@
  * `/api/public/…` both reach `public`). A module is a file of this folder whose
  * default export maps action names to handlers; add one here to add a module.
  */
+import eduHub from './edu-hub.mjs';
+import eduNotes from './edu-notes.mjs';
 import eduSearch from './edu-search.mjs';
+import eduStudy from './edu-study.mjs';
 import hr from './hr.mjs';
 import hrPersonal from './hr-personal.mjs';
 import otherUploads from './other-uploads.mjs';
 import publicModule from './public.mjs';
 import publicAccount from './public-account.mjs';
 import publicRegister from './public-register.mjs';
+import publicTypes from './public-types.mjs';
 import publicUpload from './public-upload.mjs';
 import publicize from './publicize.mjs';
 import publicizeArticles from './publicize-articles.mjs';
 import publicizeSearch from './publicize-search.mjs';
+import publicizeSubmissions from './publicize-submissions.mjs';
 
 /**
  * @typedef {object} HandlerContext
@@ -33,11 +38,11 @@ import publicizeSearch from './publicize-search.mjs';
 
 /** @type {Readonly<Record<string, ApiModule>>} */
 export const API_MODULES = Object.freeze({
-  edu: { ...eduSearch },
+  edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy },
   hr: { ...hr, ...hrPersonal },
   other: { ...otherUploads },
-  public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload },
-  publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch },
+  public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes },
+  publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch, ...publicizeSubmissions },
 });
 
 /**

@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ASSETS_DIR } from '../app.mjs';
 import { useServer } from '../test-support.mjs';
-import { ARTICLES } from '../fixtures/articles.mjs';
+import { ARTICLES as NEWS } from '../fixtures/articles.mjs';
+import { SUBMISSIONS } from '../fixtures/submissions.mjs';
+
+// the server lists the news and the members' submissions (category 15), newest first
+const ARTICLES = [...NEWS, ...SUBMISSIONS];
 
 const { post, get } = useServer({ prefix: '/Api/Publicize/' });
 
@@ -59,7 +63,7 @@ describe('Api/Publicize/get_cms_article_list', () => {
       expect(existsSync(join(ASSETS_DIR, String(path).replace(/^\/Public\//, '')))).toBe(true);
       const res = await get(String(path));
       expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toContain('image/svg+xml');
+      expect(res.headers['content-type']).toMatch(/^image\/(svg\+xml|jpeg)/);
     }
   });
 });

@@ -1,0 +1,39 @@
+// @ts-check
+/**
+ * `Api/Publicize/set_cms_article`: a member's own article (a submission, category 15). Its
+ * pictures arrive as upload ids; lists show the first of them.
+ */
+import { fail, field, ok } from '../envelope.mjs';
+import { nowText, picturePaths } from './edu-notes.mjs';
+
+/** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
+
+const REQUIRED = /** @type {const} */ ([
+  ['article_title', '请输入文章标题'], ['article_keyword', '请输入文章关键字'],
+  ['article_description', '请输入文章描述'], ['article_content', '请输入文章内容'],
+]);
+
+/** @param {HandlerContext} ctx */
+function set_cms_article({ fields, state }) {
+  const member = state.members.get(field(fields, 'communist_no'));
+  if (!member) return fail('用户不存在');
+  for (const [name, msg] of REQUIRED) if (field(fields, name).trim() === '') return fail(msg);
+  const cat = field(fields, 'article_cat').trim() || '15';
+  if (cat !== '15') return fail('只能投稿到党员投稿栏目');
+  const pictures = picturePaths(state, field(fields, 'article_thumb'));
+  if (!pictures) return fail('图片不存在，请重新上传');
+  const id = String(Math.max(0, ...state.articles.map((a) => Number(a.article_id) || 0)) + 1);
+  state.articles.unshift({
+    article_id: id, cat_id: cat,
+    article_title: field(fields, 'article_title').trim().slice(0, 100),
+    shoulder_title: '', sub_title: '',
+    article_keyword: field(fields, 'article_keyword').trim().slice(0, 50),
+    article_description: field(fields, 'article_description').slice(0, 500),
+    article_content: field(fields, 'article_content').slice(0, 20000),
+    article_thumb: pictures[0] ?? '',
+    article_source: '', add_staff: member.communist_name, add_time: nowText(),
+  });
+  return ok({ article_id: id }, '提交成功');
+}
+
+export default { set_cms_article };

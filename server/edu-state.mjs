@@ -1,0 +1,102 @@
+// @ts-check
+/**
+ * The education service's part of the demo server's state: topics, learning tasks and what
+ * members did of them, study plans, points claims, learners of each material, exams taken and
+ * study notes. Dates of the starting notes and claims count back from `now`.
+ */
+import { NOTES } from './fixtures/notes.mjs';
+import { TASKS, DONE } from './fixtures/tasks.mjs';
+import { TOPICS } from './fixtures/topics.mjs';
+
+/**
+ * @typedef {object} StoredNote
+ * @property {number} notes_id
+ * @property {string} communist_no
+ * @property {string} notes_title
+ * @property {string} notes_content
+ * @property {string} notes_type "1" to "4"
+ * @property {string} topic_type
+ * @property {string} material_id a material id (type 1) or a meeting number (type 2); "" when none
+ * @property {string[]} pictures server-relative paths
+ * @property {string} add_time "YYYY-MM-DD hh:mm:ss"
+ */
+
+/**
+ * @typedef {object} Claim
+ * @property {string} communist_no
+ * @property {number} material_id
+ * @property {string} day "YYYY-MM-DD"
+ * @property {number} integral points granted
+ */
+
+/**
+ * @typedef {{ communist_no: string, communist_name: string, communist_avatar: string | null }} Learner
+ */
+
+/**
+ * @typedef {object} EduState
+ * @property {import('./fixtures/topics.mjs').TopicRecord[]} topics
+ * @property {import('./fixtures/tasks.mjs').TaskRecord[]} tasks
+ * @property {Set<string>} taskDone "member|task|kind|id"
+ * @property {Map<string, { code_id: string, groups: number[], kinds: number[] }>} plans by member
+ * @property {Claim[]} claims points claims granted, oldest first
+ * @property {Map<number, Learner[]>} learners of each material, latest first
+ * @property {Set<string>} examsTaken "member|exam_id"
+ * @property {StoredNote[]} notes oldest first
+ * @property {number} lastNoteId
+ */
+
+/** @param {Date} date @returns {string} "YYYY-MM-DD" in local time */
+export function dayText(date) {
+  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** @param {Date} now @param {number} days */
+function daysBefore(now, days) {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12);
+}
+
+const LEARNER_POOL = /** @type {const} */ ([
+  ['1001', '张建国', '/Public/avatar/avatar-1.svg'], ['1002', '李晓梅', '/Public/avatar/avatar-2.svg'],
+  ['1004', '赵红梅', null], ['1005', '陈立新', '/Public/avatar/avatar-3.svg'], ['1006', '刘海燕', null],
+  ['1007', '孙卫东', '/Public/avatar/avatar-3.svg'],
+]);
+
+/** @param {number} materialId */
+function seedLearners(materialId) {
+  const count = materialId % 6;
+  return LEARNER_POOL.slice(1, 1 + count).map(([no, name, avatar]) => ({ communist_no: no, communist_name: name, communist_avatar: avatar }));
+}
+
+/** @param {Date} [now] @returns {EduState} */
+export function createEduState(now = new Date()) {
+  const notes = NOTES.map((n, i) => ({
+    notes_id: i + 1,
+    communist_no: n.communist_no,
+    notes_title: n.notes_title,
+    notes_content: n.notes_content,
+    notes_type: String(n.notes_type),
+    topic_type: n.topic_type ?? '',
+    material_id: n.material_id === undefined ? '' : String(n.material_id),
+    pictures: [...(n.pictures ?? [])],
+    add_time: `${dayText(daysBefore(now, n.days_ago))} ${n.at}`,
+  })).sort((a, b) => a.add_time.localeCompare(b.add_time));
+  notes.forEach((n, i) => { n.notes_id = i + 1; });
+  const materialIds = new Set(TOPICS.flatMap((t) => t.material_ids));
+  return {
+    topics: structuredClone([...TOPICS]),
+    tasks: structuredClone([...TASKS]),
+    taskDone: new Set(DONE.map(([no, task, kind, id]) => `${no}|${task}|${kind}|${id}`)),
+    plans: new Map(),
+    claims: [
+      { communist_no: '1001', material_id: 101, day: dayText(daysBefore(now, 3)), integral: 2 },
+      { communist_no: '1001', material_id: 102, day: dayText(daysBefore(now, 2)), integral: 3 },
+      { communist_no: '1001', material_id: 105, day: dayText(daysBefore(now, 8)), integral: 2 },
+    ],
+    learners: new Map([...materialIds, 101, 102, 103, 104, 105, 106, 107].map((id) => [id, seedLearners(id)])),
+    examsTaken: new Set(['1001|301']),
+    notes,
+    lastNoteId: notes.length,
+  };
+}
