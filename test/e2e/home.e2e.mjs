@@ -5,8 +5,12 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ARTICLES } from '../../server/fixtures/articles.mjs';
+import { ARTICLES as NEWS } from '../../server/fixtures/articles.mjs';
+import { SUBMISSIONS } from '../../server/fixtures/submissions.mjs';
 import { MEMBERS, frame, phonePage, screenshot, win, logIn, useApp } from './support.mjs';
+
+// the list of all categories holds the members' submissions too, after the news
+const ARTICLES = [...NEWS, ...SUBMISSIONS];
 
 const LATER_RUN = { install: '1', install_app: 'true' };
 
@@ -98,9 +102,11 @@ describe('home page', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'home-second-page');
 
-    // the third page, then the end: "无更多数据..." and no more rows
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await rows.nth(ARTICLES.length - 1).waitFor();
+    // the later pages, then the end: "无更多数据..." and no more rows
+    for (let shown = 20; shown < ARTICLES.length; shown += 10) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await rows.nth(Math.min(shown + 10, ARTICLES.length) - 1).waitFor();
+    }
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.locator('[data-toast]', { hasText: '无更多数据...' }).waitFor();
