@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageForWindow } from '../../windows';
-import { parseSettings, parseTestEntry } from './boot';
+import { parseSettings, parseTestEntry, swipeWatcher } from './boot';
 import { randomUpTo, telHref } from './device';
 
 describe('test entry', () => {
@@ -45,5 +45,29 @@ describe('device helpers', () => {
   it('a phone link keeps only what a number may hold', () => {
     expect(telHref('0755-8888 6666')).toBe('tel:075588886666');
     expect(telHref('+86 138"><script>')).toBe('tel:+86138');
+  });
+});
+
+describe('swipe-back is not the back key', () => {
+  type Point = [number, number];
+  const touch = (type: string, down: Point[], changed: Point[] = []): TouchEvent => {
+    const list = (ps: Point[]) => ps.map(([x, y]) => ({ clientX: x, clientY: y }));
+    return { type, touches: list(down), changedTouches: list(changed) } as unknown as TouchEvent;
+  };
+
+  it.each([
+    ['a sideways swipe, just after', [[5, 300], [200, 310]], 100, true],
+    ['a sideways swipe, long after', [[5, 300], [200, 310]], 1000, false],
+    ['a swipe up and down', [[100, 500], [120, 200]], 100, false],
+    ['a tap', [[100, 300], [102, 301]], 100, false],
+  ] as [string, [Point, Point], number, boolean][])('%s', (_what, [from, to], after, swipeBack) => {
+    let now = 0;
+    const w = swipeWatcher(() => now);
+    w.touch(touch('touchstart', [from]));
+    w.touch(touch('touchmove', [to]));
+    expect(w.isSwipeBack()).toBe(true);
+    w.touch(touch('touchend', [], [to]));
+    now += after;
+    expect(w.isSwipeBack()).toBe(swipeBack);
   });
 });

@@ -85,6 +85,36 @@ function safeLocalStorage(): Storage | undefined {
 }
 
 
+/** A history step this soon after a sideways touch swipe is the browser's swipe-back, not the back key. */
+const SWIPE_BACK_MS = 800;
+/** px sideways, and more than up or down, for a touch movement to count as a sideways swipe */
+const SIDEWAYS_PX = 30;
+
+/**
+ * Tells a history step made by a sideways swipe (the browser's swipe-back, which the page cannot
+ * always prevent) from the back button: true while a finger is down or shortly after a sideways swipe.
+ */
+export function swipeWatcher(now: () => number = () => performance.now()): { touch(e: TouchEvent): void; isSwipeBack(): boolean } {
+  let start: { x: number; y: number } | undefined;
+  let down = 0;
+  let sidewaysAt = -Infinity;
+  return {
+    touch(e) {
+      down = e.touches.length;
+      const t = e.touches[0] ?? e.changedTouches[0];
+      if (!t) return;
+      if (e.type === 'touchstart' && e.touches.length === 1) start = { x: t.clientX, y: t.clientY };
+      else if (start) {
+        const dx = Math.abs(t.clientX - start.x);
+        const dy = Math.abs(t.clientY - start.y);
+        if (dx >= SIDEWAYS_PX && dx > dy) sidewaysAt = now();
+      }
+      if (down === 0) start = undefined;
+    },
+    isSwipeBack: () => down > 0 || now() - sidewaysAt < SWIPE_BACK_MS,
+  };
+}
+
 /** The system back key in a browser: Escape, and the browser's back (kept inside the app by a guard entry). */
 function wireBackKey(container: BrowserContainer): void {
   const guard = (): void => history.pushState({ ctGuard: true }, '');
@@ -97,9 +127,14 @@ function wireBackKey(container: BrowserContainer): void {
   };
   window.addEventListener('pointerdown', onFirstGesture, true);
   window.addEventListener('keydown', onFirstGesture, true);
+  const swipes = swipeWatcher();
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'] as const) {
+    window.addEventListener(type, (e) => swipes.touch(e), { capture: true, passive: true });
+  }
   window.addEventListener('popstate', () => {
     guard();
-    container.keyback();
+    // a swipe is never the back key: the swipe-back only puts the guard entry back
+    if (!swipes.isSwipeBack()) container.keyback();
   });
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && !e.defaultPrevented) container.keyback();

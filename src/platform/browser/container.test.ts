@@ -700,6 +700,16 @@ describe('app exit and launch view', () => {
     expect(winNames()).toEqual([]);
   });
 
+  it('the closed-app screen starts the app again', async () => {
+    const restart = vi.fn();
+    const c = setup({ root: blank }, { restart });
+    c.open({ name: 'root' });
+    await c.idle();
+    c.exitApp();
+    appEl.querySelector<HTMLButtonElement>('.ct-app-closed button')!.click();
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
   it('removeLaunchView fades the launch view out, then removes it', async () => {
     const c = setup({ root: (p) => p.win.removeLaunchView(30) });
     c.open({ name: 'root' });

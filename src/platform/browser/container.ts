@@ -34,6 +34,8 @@ export interface ContainerOptions {
   /** the screen kit; default: Framework7, loaded on first use */
   kit?: () => Promise<Kit>;
   schedule?: Schedule;
+  /** starts the app again from the closed-app screen; default: loads the page afresh */
+  restart?(): void;
   /** called when a window is newly opened (not when an open one is brought to the top) */
   onWindowOpen?(name: string): void;
 }
@@ -209,8 +211,16 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
     windows.end();
     const closed = doc.createElement('div');
     closed.className = 'ct-app-closed';
-    closed.setAttribute('data-app-closed', '');
-    closed.textContent = '应用已退出';
+    const text = doc.createElement('p');
+    text.setAttribute('data-app-closed', '');
+    text.textContent = '应用已退出';
+    // in a browser the app starts again by loading its page afresh
+    const restart = doc.createElement('button');
+    restart.type = 'button';
+    restart.className = 'ct-app-restart';
+    restart.textContent = '重新打开';
+    restart.addEventListener('click', () => (opts.restart ?? (() => doc.defaultView?.location.reload()))());
+    closed.append(text, restart);
     appEl.replaceChildren(closed);
   }
 

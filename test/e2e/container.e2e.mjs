@@ -1,0 +1,70 @@
+// @ts-check
+/**
+ * The container as a member's fingers and keys meet it: sideways swipes with real touch
+ * events, the back key over the layers of a window, toasts of failing requests, windows
+ * whose screens are not built yet.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { MEMBERS, frame, logIn, phonePage, screenshot, useApp, win } from './support.mjs';
+
+/**
+ * A one-finger swipe with real touch events, from (x0, y) to (x1, y).
+ * @param {import('playwright-core').Page} page @param {number} x0 @param {number} x1 @param {number} y
+ */
+async function swipe(page, x0, x1, y) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / 10, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** @param {import('playwright-core').Page} page */
+const paneOpen = (page) => page.locator('[data-slid-layout]').evaluate((el) => el.classList.contains('ct-slid-open'));
+
+describe('container', () => {
+  const app = useApp();
+
+  it('a sideways swipe never ends the app; on "党建" a right swipe opens the left pane', async (t) => {
+    const page = await phonePage(app.browser, app.server.url, { t });
+    await logIn(page, MEMBERS.secretary);
+    const main = win(page, 'bd_index');
+    await frame(page, 'bd_index', 'home').waitFor();
+    await page.evaluate(() => window.__container?.idle());
+
+    for (const x0 of [2, 40]) {
+      await swipe(page, x0, 330, 400);
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('[data-app-closed]').count(), 0, `a swipe from x ${x0} leaves the app running`);
+      assert.equal(await main.count(), 1);
+      assert.equal(await paneOpen(page), false, 'the home tab keeps its left pane locked');
+    }
+
+    // a finger's tap (after a touch swipe the screen kit takes a mouse click for the swipe's end)
+    await main.getByRole('tab', { name: '党建' }).tap();
+    await frame(page, 'bd_index', 'partywork').waitFor();
+    await swipe(page, 40, 300, 400);
+    await page.waitForFunction(() => document.querySelector('[data-slid-layout]')?.classList.contains('ct-slid-open'));
+    assert.equal(await page.locator('[data-app-closed]').count(), 0);
+  });
+
+  it('the closed-app screen starts the app again', async (t) => {
+    const page = await phonePage(app.browser, app.server.url, { t });
+    // the back key on the login form ends the app
+    await win(page, 'root').locator('#skip').click();
+    await win(page, 'login').locator('#user_name').waitFor();
+    await page.evaluate(() => window.__container?.idle());
+    await page.keyboard.press('Escape');
+    const closed = page.locator('.ct-app-closed');
+    await closed.waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'app-closed');
+    await closed.getByRole('button', { name: '重新打开' }).click();
+    await win(page, 'root').waitFor();
+    assert.equal(await closed.count(), 0);
+  });
+});
