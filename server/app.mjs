@@ -12,6 +12,7 @@ import fastifyStatic from '@fastify/static';
 import { configFor, DEFAULT_BASE_URL, settingsFromEnv } from './config.mjs';
 import { fail, requestFields } from './envelope.mjs';
 import { findHandler } from './api/index.mjs';
+import { frameworkErrors, NOT_FOUND, registerGuards, TOO_MANY_REQUESTS } from './guard.mjs';
 import { registerIm } from './im.mjs';
 import { registerUploadFiles } from './api/public-upload.mjs';
 import { createState } from './state.mjs';
@@ -61,8 +62,9 @@ function requestOrigin(request) {
 export function buildServer({ distDir, env = process.env, state = createState() } = {}) {
   const settings = settingsFromEnv(env);
   // No logger: request bodies carry passwords and the settings carry the IM secret.
-  const app = Fastify({ logger: false, rewriteUrl: (req) => normaliseApiUrl(req.url ?? '/') });
+  const app = Fastify({ logger: false, rewriteUrl: (req) => normaliseApiUrl(req.url ?? '/'), frameworkErrors });
 
+  const guards = registerGuards(app, settings);
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
 
@@ -78,14 +80,6 @@ export function buildServer({ distDir, env = process.env, state = createState() 
     }
   });
 
-  app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
-    const code = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-    // Never the error's own text on a server fault: it may quote a request or a setting.
-    const msg = code < 500 ? '请求格式错误' : '服务器错误';
-    if (request.url.startsWith('/im/')) return reply.code(code).send({ code, errorMessage: msg });
-    return reply.code(code).send(fail(msg));
-  });
-
   app.get('/config.json', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
     return configFor(settings, requestOrigin(request));
@@ -97,7 +91,8 @@ export function buildServer({ distDir, env = process.env, state = createState() 
     handler: async (request, reply) => {
       const { module, action } = /** @type {{ module: string, action: string }} */ (request.params);
       const handler = findHandler(module, action);
-      if (!handler) return fail('接口不存在');
+      if (!handler) return fail(NOT_FOUND);
+      if (await guards.tooManyAuthRequests(request, module, action)) return reply.code(429).send(fail(TOO_MANY_REQUESTS));
       return handler({ fields: requestFields(request), state, settings, request, reply });
     },
   });

@@ -71,7 +71,11 @@ export const SWITCH_PRODUCTS = Object.freeze([
  * @property {string | undefined} imApiUrl fixed IM service address, or undefined to use origin + "/im"
  * @property {boolean} testEntry
  * @property {Record<string, string>} secure
+ * @property {number} requestsPerMinute requests of one address a minute the server answers (0: no limit)
  */
+
+/** Requests of one address a minute, unless APP_RATE_LIMIT says otherwise. */
+export const DEFAULT_REQUESTS_PER_MINUTE = 1000;
 
 /**
  * @typedef {object} AppConfig
@@ -142,6 +146,17 @@ export function appSecureValues(json) {
 }
 
 /**
+ * APP_RATE_LIMIT: requests of one address a minute, 0 for no limit.
+ * @param {string | undefined} value
+ */
+export function requestsPerMinute(value) {
+  if (value === undefined) return DEFAULT_REQUESTS_PER_MINUTE;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`APP_RATE_LIMIT must be a whole number of requests a minute (0: no limit), not "${value}"`);
+  return n;
+}
+
+/**
  * The settings that do not depend on the request: read once from the environment.
  * @param {Record<string, string | undefined>} env
  * @returns {Settings}
@@ -169,6 +184,7 @@ export function settingsFromEnv(env) {
     imApiUrl: imApiUrl && withoutTrailingSlash(imApiUrl),
     testEntry: testEntryValue !== '0' && testEntryValue !== 'false',
     secure,
+    requestsPerMinute: requestsPerMinute(nonEmpty(env.APP_RATE_LIMIT)),
   };
 }
 

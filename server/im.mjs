@@ -36,22 +36,97 @@ export function isSigned(request, { appKey, appSecret }) {
   return sameText(header(request, 'rc-signature'), signature(appSecret, nonce, timestamp));
 }
 
+/** How far a request's RC-Timestamp (milliseconds) may lie from the server's clock. */
+export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
+/** Tokens kept at most (one per user); the oldest goes first. */
+export const MAX_IM_TOKENS = 10_000;
+/** Nonces remembered at most: their timestamps lie within the window. */
+export const MAX_NONCES = 100_000;
+/** Longest field of a token request, in characters. */
+export const FIELD_MAX = Object.freeze({ userId: 64, name: 64, portraitUri: 512, nonce: 64, timestamp: 16 });
+
+/**
+ * @typedef {object} ImBook
+ * @property {Map<string, string>} tokenOfUser the one token each user holds
+ * @property {Map<string, number>} nonces nonces seen, with the time they were seen, oldest first
+ */
+
+/** Per server state. @type {WeakMap<import('./state.mjs').State, ImBook>} */
+const books = new WeakMap();
+
+/** @param {import('./state.mjs').State} state @returns {ImBook} */
+function bookOf(state) {
+  let book = books.get(state);
+  if (!book) {
+    book = { tokenOfUser: new Map(), nonces: new Map() };
+    books.set(state, book);
+  }
+  return book;
+}
+
+/**
+ * Whether the nonce is fresh; a fresh nonce is remembered for the window. Nonces older than
+ * the window are forgotten first (their requests' timestamps are refused anyway).
+ * @param {ImBook} book @param {string} nonce @param {number} now
+ * @returns {'fresh' | 'seen' | 'full'}
+ */
+function takeNonce(book, nonce, now) {
+  for (const [old, seenAt] of book.nonces) {
+    if (now - seenAt <= TIMESTAMP_WINDOW_MS) break;
+    book.nonces.delete(old);
+  }
+  if (book.nonces.has(nonce)) return 'seen';
+  if (book.nonces.size >= MAX_NONCES) return 'full';
+  book.nonces.set(nonce, now);
+  return 'fresh';
+}
+
 /**
  * @param {import('fastify').FastifyInstance} app
  * @param {{ settings: import('./config.mjs').Settings, state: import('./state.mjs').State }} deps
  */
 export function registerIm(app, { settings, state }) {
   const credentials = { appKey: settings.secure.appKey ?? '', appSecret: settings.secure.appSecret ?? '' };
+  const book = bookOf(state);
 
-  app.post('/im/user/getToken.json', async (request, reply) => {
+  // a token request is a few short fields
+  app.post('/im/user/getToken.json', { bodyLimit: 4096 }, async (request, reply) => {
+    const fields = requestFields(request);
+    const values = {
+      userId: field(fields, 'userId'),
+      name: field(fields, 'name'),
+      portraitUri: field(fields, 'portraitUri'),
+      nonce: header(request, 'rc-nonce'),
+      timestamp: header(request, 'rc-timestamp'),
+    };
+    const tooLong = Object.entries(FIELD_MAX).find(([name, max]) => values[/** @type {keyof typeof values} */ (name)].length > max);
+    if (tooLong) return reply.code(400).send({ code: 1002, errorMessage: `参数 ${tooLong[0]} 过长` });
     if (!isSigned(request, credentials)) {
       return reply.code(401).send({ code: 401, errorMessage: '签名错误' });
     }
-    const fields = requestFields(request);
-    const userId = field(fields, 'userId');
+    const now = Date.now();
+    const timestamp = /^\d+$/.test(values.timestamp) ? Number(values.timestamp) : NaN;
+    if (!(Math.abs(now - timestamp) <= TIMESTAMP_WINDOW_MS)) {
+      return reply.code(401).send({ code: 1008, errorMessage: '请求时间戳已过期' });
+    }
+    const nonce = takeNonce(book, values.nonce, now);
+    if (nonce === 'seen') return reply.code(401).send({ code: 1009, errorMessage: '请求已使用过' });
+    if (nonce === 'full') return reply.code(429).send({ code: 429, errorMessage: '请求过于频繁，请稍后再试' });
+    const { userId, name, portraitUri } = values;
     if (userId === '') return reply.code(400).send({ code: 1002, errorMessage: '缺少参数 userId' });
+
     const token = randomBytes(24).toString('base64url');
-    state.imTokens.set(token, { userId, name: field(fields, 'name'), portraitUri: field(fields, 'portraitUri') });
+    const old = book.tokenOfUser.get(userId);
+    if (old !== undefined) state.imTokens.delete(old);
+    // re-inserted, so the map keeps its users in the order of their latest token
+    book.tokenOfUser.delete(userId);
+    book.tokenOfUser.set(userId, token);
+    state.imTokens.set(token, { userId, name, portraitUri });
+    for (const [oldest, oldToken] of book.tokenOfUser) {
+      if (book.tokenOfUser.size <= MAX_IM_TOKENS) break;
+      book.tokenOfUser.delete(oldest);
+      state.imTokens.delete(oldToken);
+    }
     return { code: 200, userId, token };
   });
 }

@@ -8,8 +8,9 @@ const SECRET = 'test-secret-5f2c';
 
 const { app, send, get } = useServer({ env: { IM_APP_KEY: KEY, IM_APP_SECRET: SECRET }, form: true });
 
-/** Headers as the app's login signs them. */
-function signed(secret = SECRET, key = KEY, nonce = '48213', timestamp = '1767225600000') {
+let nonces = 48213;
+/** Headers as the app's login signs them: a fresh nonce and the current time, unless given. */
+function signed(secret = SECRET, key = KEY, nonce = String(nonces++), timestamp = String(Date.now())) {
   return {
     'RC-App-Key': key,
     'RC-Nonce': nonce,
@@ -39,8 +40,8 @@ describe('IM token request', () => {
     ['a signature made with another secret', signed('other-secret')],
     ['another app key', signed(SECRET, 'other-key')],
     ['an upper-case signature', { ...good, 'RC-Signature': good['RC-Signature'].toUpperCase() }],
-    ['a signature over another timestamp', { ...good, 'RC-Timestamp': '1767225600001' }],
-    ['a signature over another nonce', { ...good, 'RC-Nonce': '48214' }],
+    ['a signature over another timestamp', { ...good, 'RC-Timestamp': String(Number(good['RC-Timestamp']) + 1) }],
+    ['a signature over another nonce', { ...good, 'RC-Nonce': `${good['RC-Nonce']}0` }],
     ['no signature', { 'RC-App-Key': KEY, 'RC-Nonce': '1', 'RC-Timestamp': '2' }],
     ['no headers at all', {}],
   ])('refuses %s with 401', async (_what, headers) => {
@@ -54,6 +55,52 @@ describe('IM token request', () => {
     const res = await requestToken(signed(), { name: '张建国' });
     expect(res.statusCode).toBe(400);
     expect(res.json().code).not.toBe(200);
+  });
+
+  it.each([
+    ['five minutes and a second old', -(5 * 60 + 1) * 1000],
+    ['five minutes and a second ahead', (5 * 60 + 1) * 1000],
+  ])('refuses a timestamp %s', async (_what, offset) => {
+    const res = await requestToken(signed(SECRET, KEY, undefined, String(Date.now() + offset)));
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ code: 1008, errorMessage: '请求时间戳已过期' });
+  });
+
+  it('takes a timestamp within five minutes, and each nonce once', async () => {
+    const headers = signed(SECRET, KEY, undefined, String(Date.now() - 4 * 60 * 1000));
+    expect((await requestToken(headers)).statusCode).toBe(200);
+    const replay = await requestToken(headers);
+    expect(replay.statusCode).toBe(401);
+    expect(replay.json()).toEqual({ code: 1009, errorMessage: '请求已使用过' });
+    const sameNonceLater = signed(SECRET, KEY, headers['RC-Nonce']);
+    expect((await requestToken(sameNonceLater)).statusCode).toBe(401);
+  });
+
+  it('keeps one token per user: a new token voids the one before', async () => {
+    const first = (await requestToken(signed(), { userId: '1002', name: '李晓梅', portraitUri: '' })).json().token;
+    const second = (await requestToken(signed(), { userId: '1002', name: '李晓梅', portraitUri: '' })).json().token;
+    const tokens = [...app().state.imTokens].filter(([, session]) => session.userId === '1002').map(([token]) => token);
+    expect(tokens).toEqual([second]);
+    expect(first).not.toBe(second);
+  });
+
+  it.each([
+    ['userId', { userId: '1'.repeat(65), name: '张建国', portraitUri: '' }, {}],
+    ['name', { userId: '1001', name: '张'.repeat(65), portraitUri: '' }, {}],
+    ['portraitUri', { userId: '1001', name: '张建国', portraitUri: `https://x.example/${'a'.repeat(500)}` }, {}],
+    ['nonce', { userId: '1001', name: '张建国', portraitUri: '' }, { nonce: '9'.repeat(65) }],
+  ])('refuses an overlong %s and keeps nothing of it', async (name, form, { nonce }) => {
+    const before = app().state.imTokens.size;
+    const res = await requestToken(signed(SECRET, KEY, nonce), form);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ code: 1002, errorMessage: `参数 ${name} 过长` });
+    expect(app().state.imTokens.size).toBe(before);
+  });
+
+  it('refuses a body larger than a token request needs', async () => {
+    const res = await requestToken(signed(), { userId: '1001', name: '张建国', portraitUri: '', filler: 'x'.repeat(8000) });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toMatchObject({ code: 413 });
   });
 
   it('answers the browser\'s preflight for its signature headers', async () => {

@@ -3,7 +3,7 @@
  * The demo server's data, kept in memory for the life of the process: a save shows
  * in the next list. Each server instance gets its own copy of the fixtures.
  */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { ACCOUNTS, MEMBERS } from './fixtures/members.mjs';
 import { PARTIES } from './fixtures/parties.mjs';
 import { BANNERS } from './fixtures/banners.mjs';
@@ -51,10 +51,49 @@ import { createEduState } from './edu-state.mjs';
 
 // Low cost on purpose: the point is not to keep plain passwords around, and tests log in often.
 const SCRYPT_OPTIONS = { N: 1024, r: 8, p: 1 };
+/**
+ * Hashes run off the event loop, in the thread pool; at most this many at once, so that a
+ * flood of logins leaves threads for reading files, and at most HASH_QUEUE_MAX wait.
+ */
+const HASHES_AT_ONCE = 2;
+export const HASH_QUEUE_MAX = 200;
 
-/** @param {string} password @param {Buffer} salt */
-function hashPassword(password, salt) {
-  return scryptSync(password, salt, 32, SCRYPT_OPTIONS);
+/** The password rule of every form that sets one (registration, reset, change). */
+export const PASSWORD_MIN = 6;
+export const PASSWORD_MAX = 18;
+
+/** @param {string} password */
+export function passwordLengthOk(password) {
+  return password.length >= PASSWORD_MIN && password.length <= PASSWORD_MAX;
+}
+
+/** Thrown when too many hashes wait: the caller answers that the server is busy. */
+export class ServerBusyError extends Error {
+  statusCode = 503;
+}
+
+let hashesRunning = 0;
+/** @type {(() => void)[]} */
+const hashQueue = [];
+
+/** @param {string} password @param {Buffer} salt @returns {Promise<Buffer>} */
+async function hashPassword(password, salt) {
+  if (hashesRunning >= HASHES_AT_ONCE) {
+    if (hashQueue.length >= HASH_QUEUE_MAX) throw new ServerBusyError('too many password hashes waiting');
+    await new Promise((resolve) => { hashQueue.push(() => resolve(undefined)); });
+  } else {
+    hashesRunning += 1;
+  }
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(password, salt, 32, SCRYPT_OPTIONS, (error, key) => (error ? reject(error) : resolve(key)));
+    });
+  } finally {
+    // the next waiting hash takes over this one's place
+    const next = hashQueue.shift();
+    if (next) next();
+    else hashesRunning -= 1;
+  }
 }
 
 /** @returns {State} */
@@ -63,7 +102,8 @@ export function createState() {
     members: new Map(MEMBERS.map((member) => [member.communist_no, structuredClone(member)])),
     accounts: ACCOUNTS.map(({ password, ...account }) => {
       const salt = randomBytes(16);
-      return { ...account, salt, hash: hashPassword(password, salt) };
+      // the fixtures' few accounts, once at start
+      return { ...account, salt, hash: scryptSync(password, salt, 32, SCRYPT_OPTIONS) };
     }),
     parties: structuredClone([...PARTIES]),
     banners: Object.fromEntries(Object.entries(BANNERS).map(([location, rows]) => [location, structuredClone([...rows])])),
@@ -85,13 +125,16 @@ export function findAccount(state, username) {
   return state.accounts.find((account) => account.username === username);
 }
 
-/** @param {Account} account @param {string} password */
-export function passwordMatches(account, password) {
-  return timingSafeEqual(hashPassword(password, account.salt), account.hash);
+/** @param {Account} account @param {string} password @returns {Promise<boolean>} */
+export async function passwordMatches(account, password) {
+  const { salt, hash } = account;
+  return timingSafeEqual(await hashPassword(password, salt), hash);
 }
 
 /** @param {Account} account @param {string} password */
-export function setPassword(account, password) {
-  account.salt = randomBytes(16);
-  account.hash = hashPassword(password, account.salt);
+export async function setPassword(account, password) {
+  const salt = randomBytes(16);
+  const hash = await hashPassword(password, salt);
+  account.salt = salt;
+  account.hash = hash;
 }

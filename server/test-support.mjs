@@ -6,7 +6,8 @@ import { buildServer } from './app.mjs';
  * Registers the hooks that build a demo server, wait until it is ready and close it afterwards.
  * @param {object} [options]
  * @param {boolean} [options.each] a fresh server for every test (for tests that change its state)
- * @param {Record<string, string>} [options.env] the environment the server reads its settings from
+ * @param {Record<string, string>} [options.env] the environment the server reads its settings from; the
+ *   request limit per address is off unless it sets APP_RATE_LIMIT
  * @param {string} [options.prefix] put before every path given to `post` and `send`
  * @param {boolean} [options.form] send fields URL-encoded, as a browser form does, instead of as JSON
  */
@@ -14,7 +15,7 @@ export function useServer({ each = false, env = {}, prefix = '', form = false } 
   /** @type {import('./app.mjs').DemoServer} */
   let app;
   (each ? beforeEach : beforeAll)(async () => {
-    app = buildServer({ env });
+    app = buildServer({ env: { APP_RATE_LIMIT: '0', ...env } });
     await app.ready();
   });
   (each ? afterEach : afterAll)(() => app.close());

@@ -4,14 +4,13 @@
  * password and bound-mobile changes of account security.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { findAccount, passwordMatches, setPassword } from '../state.mjs';
+import { findAccount, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk, setPassword } from '../state.mjs';
+import { checkPassword, TOO_MANY_WRONG_PASSWORDS } from './password-check.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
 
 const MOBILE = /^1\d{10}$/;
-const PASSWORD_MIN = 6;
-const PASSWORD_MAX = 18;
 
 /** @param {State} state @param {string} no */
 function accountOf(state, no) {
@@ -44,14 +43,16 @@ function get_user_info({ fields, state }) {
 }
 
 /** @param {HandlerContext} ctx */
-function update_password({ fields, state }) {
+async function update_password({ fields, state }) {
   const account = accountOf(state, field(fields, 'communist_no').trim());
   if (!account) return fail('该账号不存在');
   const oldPassword = field(fields, 'old_password');
   const newPassword = field(fields, 'new_password');
-  if (!passwordMatches(account, oldPassword)) return fail('原密码错误');
-  if (newPassword.length < PASSWORD_MIN || newPassword.length > PASSWORD_MAX) return fail(`新密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`);
-  setPassword(account, newPassword);
+  const checked = await checkPassword(state, account, oldPassword);
+  if (checked === 'locked') return fail(TOO_MANY_WRONG_PASSWORDS);
+  if (checked === 'wrong') return fail('原密码错误');
+  if (!passwordLengthOk(newPassword)) return fail(`新密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`);
+  await setPassword(account, newPassword);
   return ok(undefined, '密码修改成功');
 }
 

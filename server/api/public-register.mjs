@@ -4,19 +4,23 @@
  *
  * No text message leaves the demo server: every code it issues is the demo code below (the
  * README lists it). A code is good for one save, for the number it was issued to, for ten
- * minutes; a number gets a new code at most once a minute.
+ * minutes and for MAX_WRONG_CODES wrong tries; a number gets a new code at most once a minute.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { findAccount, setPassword } from '../state.mjs';
+import { findAccount, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk, setPassword } from '../state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
 /** @typedef {import('../state.mjs').Account} Account */
-/** @typedef {{ code: string, issuedAt: number }} IssuedCode */
+/** @typedef {{ code: string, issuedAt: number, wrong: number }} IssuedCode */
 
 export const DEMO_AUTH_CODE = '123456';
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const RESEND_MS = 60 * 1000;
+/** Wrong tries after which a code is void. */
+export const MAX_WRONG_CODES = 5;
+/** Longest name and user name registration takes, in characters. */
+export const NAME_MAX = 20;
 /** Branch of new members until the operators place them: the organisation's party committee. */
 export const NEW_MEMBER_PARTY = '100';
 
@@ -36,14 +40,20 @@ function codesOf(state) {
 }
 
 /**
- * Checks the typed code against the one issued for the number; a good code is used up.
+ * Checks the typed code against the one issued for the number; a good code is used up, a
+ * code tried wrongly MAX_WRONG_CODES times is void.
  * @param {State} state @param {string} phone @param {string} typed
- * @returns {'ok' | 'wrong' | 'expired'}
+ * @returns {'ok' | 'wrong' | 'expired' | 'void'}
  */
 function useCode(state, phone, typed) {
   const codes = codesOf(state);
   const issued = codes.get(phone);
-  if (!issued || issued.code !== typed) return 'wrong';
+  if (!issued) return 'wrong';
+  if (issued.wrong >= MAX_WRONG_CODES) return 'void';
+  if (issued.code !== typed) {
+    issued.wrong += 1;
+    return issued.wrong >= MAX_WRONG_CODES ? 'void' : 'wrong';
+  }
   if (Date.now() - issued.issuedAt > CODE_LIFETIME_MS) {
     codes.delete(phone);
     return 'expired';
@@ -52,10 +62,22 @@ function useCode(state, phone, typed) {
   return 'ok';
 }
 
-/** @param {'wrong' | 'expired'} outcome */
+const CODE_REFUSALS = Object.freeze({
+  wrong: '验证码错误',
+  expired: '验证码已过期，请重新获取',
+  void: '验证码错误次数过多，请重新获取',
+});
+
+/** @param {keyof typeof CODE_REFUSALS} outcome */
 function codeRefused(outcome) {
   // the forms show "信息错误" for data 1
-  return ok(1, outcome === 'expired' ? '验证码已过期，请重新获取' : '验证码错误');
+  return ok(1, CODE_REFUSALS[outcome]);
+}
+
+/** The refusal of a password that breaks the rule of every password form, if it does. @param {string} password */
+function passwordRefusal(password) {
+  if (password === '') return fail('请输入密码');
+  return passwordLengthOk(password) ? undefined : fail(`密码长度为${PASSWORD_MIN}-${PASSWORD_MAX}位`);
 }
 
 /** @param {State} state @param {string} phone */
@@ -83,29 +105,38 @@ function register_auth_code({ fields, state }) {
   const codes = codesOf(state);
   const last = codes.get(phone);
   if (last && Date.now() - last.issuedAt < RESEND_MS) return fail('验证码发送过于频繁，请稍后再试', -1);
-  codes.set(phone, { code: DEMO_AUTH_CODE, issuedAt: Date.now() });
+  codes.set(phone, { code: DEMO_AUTH_CODE, issuedAt: Date.now(), wrong: 0 });
   return ok(undefined, '验证码已发送');
 }
 
 /** @param {HandlerContext} ctx */
-function register_save({ fields, state }) {
+async function register_save({ fields, state }) {
   const name = field(fields, 'communist_name').trim();
   const password = field(fields, 'password');
   const username = field(fields, 'username').trim();
   const phone = field(fields, 'phone').trim();
   const authCode = field(fields, 'auth_code').trim();
   if (name === '') return fail('请填写姓名');
+  if ([...name].length > NAME_MAX) return fail(`姓名不能超过${NAME_MAX}个字`);
+  if ([...username].length > NAME_MAX) return fail(`用户名不能超过${NAME_MAX}个字符`);
   if (phone === '') return fail('请输入手机号');
   if (!MOBILE.test(phone)) return fail('手机号码格式不正确');
-  if (password === '') return fail('请输入密码');
+  const badPassword = passwordRefusal(password);
+  if (badPassword) return badPassword;
   if (authCode === '') return fail('请输入验证码');
   if (numberTaken(state, phone)) return ok(-1, '该手机号已注册');
   if (username !== '' && findAccount(state, username)) return ok(2, '用户名重复');
   const outcome = useCode(state, phone, authCode);
   if (outcome !== 'ok') return codeRefused(outcome);
 
+  /** @type {Account} */
+  const account = { communist_no: '', username: username || phone, disabled: false, salt: Buffer.alloc(0), hash: Buffer.alloc(0) };
+  await setPassword(account, password);
+  // the hash runs off the event loop: the number may have been taken meanwhile
+  if (numberTaken(state, phone) || findAccount(state, account.username)) return ok(-1, '该手机号已注册');
   const party = state.parties.find((p) => p.party_no === NEW_MEMBER_PARTY);
   const communistNo = nextMemberNo(state);
+  account.communist_no = communistNo;
   state.members.set(communistNo, {
     communist_no: communistNo,
     communist_name: name,
@@ -131,26 +162,24 @@ function register_save({ fields, state }) {
     is_volunteer: '0',
     is_shuji: '0',
   });
-  /** @type {Account} */
-  const account = { communist_no: communistNo, username: username || phone, disabled: false, salt: Buffer.alloc(0), hash: Buffer.alloc(0) };
-  setPassword(account, password);
   state.accounts.push(account);
   return ok({ type: 3, communist_no: communistNo, party_no: NEW_MEMBER_PARTY }, '注册成功，请等待运营人员审核');
 }
 
 /** @param {HandlerContext} ctx */
-function reset_password({ fields, state }) {
+async function reset_password({ fields, state }) {
   const password = field(fields, 'password');
   const phone = field(fields, 'phone').trim();
   const authCode = field(fields, 'auth_code').trim();
   if (phone === '') return fail('请输入手机号');
-  if (password === '') return fail('请输入密码');
+  const badPassword = passwordRefusal(password);
+  if (badPassword) return badPassword;
   if (authCode === '') return fail('请输入验证码');
   const account = findAccount(state, phone);
   if (!account) return fail('该手机号未注册');
   const outcome = useCode(state, phone, authCode);
   if (outcome !== 'ok') return codeRefused(outcome);
-  setPassword(account, password);
+  await setPassword(account, password);
   return ok({ type: 3 }, '密码重置成功');
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useServer } from '../test-support.mjs';
-import { DEMO_AUTH_CODE } from './public-register.mjs';
+import { DEMO_AUTH_CODE, MAX_WRONG_CODES, NAME_MAX } from './public-register.mjs';
 
 const { app, post } = useServer({ each: true, prefix: '/Api/Public/', form: true });
 afterEach(() => {
@@ -58,9 +58,28 @@ describe('Api/Public/register_save', () => {
     ['an empty password', { password: '' }, { status: 0, msg: '请输入密码' }],
     ['an empty code', { auth_code: '' }, { status: 0, msg: '请输入验证码' }],
     ['a malformed number', { phone: '1351234' }, { status: 0, msg: '手机号码格式不正确' }],
+    ['a password of five characters', { password: '12345' }, { status: 0, msg: '密码长度为6-18位' }],
+    ['a password of nineteen characters', { password: 'a'.repeat(19) }, { status: 0, msg: '密码长度为6-18位' }],
+    ['an overlong name', { communist_name: '张'.repeat(NAME_MAX + 1) }, { status: 0, msg: `姓名不能超过${NAME_MAX}个字` }],
+    ['an overlong user name', { username: '1'.repeat(NAME_MAX + 1) }, { status: 0, msg: `用户名不能超过${NAME_MAX}个字符` }],
   ])('refuses %s', async (_case, change, reply) => {
     await post('register_auth_code', { phone: newcomer.phone });
     expect(await post('register_save', { ...newcomer, ...change })).toEqual(reply);
+    expect(app().state.members.has('1004')).toBe(false);
+  });
+
+  it.each([['six', '秘密pass'], ['eighteen', `${'密'.repeat(17)}x`]])('takes a password of %s characters and a name of the longest length', async (_n, password) => {
+    await post('register_auth_code', { phone: newcomer.phone });
+    const name = '阿'.repeat(NAME_MAX);
+    expect((await post('register_save', { ...newcomer, communist_name: name, password })).data).toMatchObject({ type: 3 });
+    expect((await login(newcomer.phone, password)).data).toMatchObject({ user_name: name });
+  });
+
+  it(`voids a code after ${MAX_WRONG_CODES} wrong tries: the right code no longer serves`, async () => {
+    await post('register_auth_code', { phone: newcomer.phone });
+    for (let i = 1; i < MAX_WRONG_CODES; i += 1) expect((await post('register_save', { ...newcomer, auth_code: `00000${i}` })).msg).toBe('验证码错误');
+    expect(await post('register_save', { ...newcomer, auth_code: '000009' })).toEqual({ status: 1, msg: '验证码错误次数过多，请重新获取', data: 1 });
+    expect(await post('register_save', newcomer)).toEqual({ status: 1, msg: '验证码错误次数过多，请重新获取', data: 1 });
     expect(app().state.members.has('1004')).toBe(false);
   });
 
@@ -90,6 +109,8 @@ describe('Api/Public/reset_password', () => {
 
   it.each([
     ['an unknown number', { phone: '13512340009' }, { status: 0, msg: '该手机号未注册' }],
+    ['a password of five characters', { password: 'n3w&p' }, { status: 0, msg: '密码长度为6-18位' }],
+    ['a password of nineteen characters', { password: 'n'.repeat(19) }, { status: 0, msg: '密码长度为6-18位' }],
     ['a wrong code', { auth_code: '000000' }, { status: 1, msg: '验证码错误', data: 1 }],
     ['an empty password', { password: '' }, { status: 0, msg: '请输入密码' }],
     ['an empty code', { auth_code: '' }, { status: 0, msg: '请输入验证码' }],
@@ -103,7 +124,7 @@ describe('Api/Public/reset_password', () => {
   it('a code used by a registration cannot reset a password again', async () => {
     await post('register_auth_code', { phone: newcomer.phone });
     await post('register_save', newcomer);
-    expect((await post('reset_password', { phone: newcomer.phone, password: 'other', auth_code: DEMO_AUTH_CODE })).data).toBe(1);
+    expect((await post('reset_password', { phone: newcomer.phone, password: 'other1', auth_code: DEMO_AUTH_CODE })).data).toBe(1);
     expect((await post('register_auth_code', { phone: newcomer.phone })).status).toBe(1);
   });
 });

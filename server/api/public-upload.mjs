@@ -30,6 +30,34 @@ const SHOWN = Object.freeze({
   png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp',
   mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm',
 });
+/**
+ * The first bytes of each displayed type. A file that claims to be a picture or a video but
+ * does not start like one is refused: it would be served for display under that type.
+ * @type {Readonly<Record<string, (data: Buffer) => boolean>>}
+ */
+const SIGNATURES = (() => {
+  /** @param {Buffer} data @param {number} at @param {string} hex */
+  const has = (data, at, hex) => data.subarray(at, at + hex.length / 2).equals(Buffer.from(hex, 'hex'));
+  /** @param {Buffer} data ISO media (MP4, QuickTime): a box of type "ftyp" (or an older top box) first */
+  const isoMedia = (data) => ['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip'].includes(data.toString('latin1', 4, 8));
+  return Object.freeze({
+    png: (data) => has(data, 0, '89504e470d0a1a0a'),
+    jpg: (data) => has(data, 0, 'ffd8ff'),
+    jpeg: (data) => has(data, 0, 'ffd8ff'),
+    gif: (data) => has(data, 0, '474946383761') || has(data, 0, '474946383961'),
+    webp: (data) => has(data, 0, '52494646') && has(data, 8, '57454250'),
+    bmp: (data) => has(data, 0, '424d'),
+    mp4: isoMedia,
+    mov: isoMedia,
+    webm: (data) => has(data, 0, '1a45dfa3'),
+  });
+})();
+
+/** @param {string} ending @param {Buffer} data */
+export function bytesMatchEnding(ending, data) {
+  return !Object.hasOwn(SIGNATURES, ending) || SIGNATURES[ending](data);
+}
+
 /** An ending for a file whose name has none, by its media type. */
 const ENDING_OF_TYPE = Object.freeze({
   'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4', 'application/pdf': 'pdf',
@@ -95,8 +123,11 @@ async function file_upload({ request, state }) {
   }
   if (data.length === 0) return fail('文件为空');
 
+  const ending = safeEnding(part.filename ?? '', part.mimetype ?? '');
+  if (!bytesMatchEnding(ending, data)) return fail('文件内容与类型不符');
+
   const store = uploadsOf(state);
-  const name = `${randomBytes(12).toString('hex')}.${safeEnding(part.filename ?? '', part.mimetype ?? '')}`;
+  const name = `${randomBytes(12).toString('hex')}.${ending}`;
   store.lastId += 1;
   /** @type {StoredFile} */
   const file = { id: String(store.lastId), name, originalName: part.filename ?? '', data };
@@ -127,7 +158,7 @@ export function registerUploadFiles(app, state) {
   app.get(`${UPLOAD_PREFIX}:name`, async (request, reply) => {
     const { name } = /** @type {{ name: string }} */ (request.params);
     const file = uploadsOf(state).byName.get(name);
-    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    if (!file) return reply.callNotFound();
     const ending = name.slice(name.lastIndexOf('.') + 1);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Cache-Control', 'private, max-age=3600');

@@ -53,6 +53,31 @@ describe('Api/Public/file_upload', () => {
     expect(await upload(body)).toEqual({ status: 0, msg });
   });
 
+  const JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex');
+  const GIF = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+  const MP4 = Buffer.concat([Buffer.from('00000018667479706d703432', 'hex'), Buffer.alloc(12)]);
+  it.each([
+    ['a PNG named .jpg', multipart(PNG, 'a.jpg', 'image/jpeg')],
+    ['a page named .png', multipart(Buffer.from('<html><script>alert(1)</script>'), 'a.png')],
+    ['text typed as a PNG without an ending', multipart(Buffer.from('会议记录'), 'noending', 'image/png')],
+    ['a JPEG named .gif', multipart(JPEG, 'a.gif', 'image/gif')],
+    ['a picture named .mp4', multipart(PNG, 'clip.mp4', 'video/mp4')],
+    ['a PNG cut after its first bytes', multipart(PNG.subarray(0, 4), 'a.png')],
+  ])('refuses %s: its bytes are not of its picture type', async (_case, body) => {
+    expect(await upload(body)).toEqual({ status: 0, msg: '文件内容与类型不符' });
+  });
+
+  it.each([
+    ['a JPEG', JPEG, 'a.jpeg', 'image/jpeg', 'image/jpeg'],
+    ['a GIF', GIF, 'a.gif', 'image/gif', 'image/gif'],
+    ['an MP4 video', MP4, 'clip.mp4', 'video/mp4', 'video/mp4'],
+    ['a PDF', Buffer.from('%PDF-1.4 demo'), '会议记录.pdf', 'application/pdf', 'application/octet-stream'],
+  ])('takes %s whose bytes match', async (_case, data, name, type, served) => {
+    const reply = await upload(multipart(data, name, type));
+    expect(reply.status).toBe(1);
+    expect((await get(reply.upload_path)).headers['content-type']).toBe(served);
+  });
+
   it.each([
     ['a.JPG', 'image/jpeg', 'jpg'],
     ['noending', 'image/png', 'png'],

@@ -1,12 +1,13 @@
 // @ts-check
 /** `Api/Public/…`: login, the organisation's configuration texts and verification codes. */
 import { fail, field, ok } from '../envelope.mjs';
-import { findAccount, passwordMatches } from '../state.mjs';
+import { findAccount } from '../state.mjs';
+import { checkPassword, TOO_MANY_WRONG_PASSWORDS } from './password-check.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 
 /** @param {HandlerContext} ctx */
-function check_login({ fields, state }) {
+async function check_login({ fields, state }) {
   if (field(fields, 'type') !== '1') return fail('登录类型错误');
   const username = field(fields, 'username').trim();
   const password = field(fields, 'password');
@@ -14,7 +15,9 @@ function check_login({ fields, state }) {
   if (password === '') return fail('请输入密码');
   const account = findAccount(state, username);
   if (!account) return fail('该手机号未注册');
-  if (!passwordMatches(account, password)) return fail('密码错误');
+  const checked = await checkPassword(state, account, password);
+  if (checked === 'locked') return fail(TOO_MANY_WRONG_PASSWORDS);
+  if (checked === 'wrong') return fail('密码错误');
   if (account.disabled) return fail('该账号已停用，请联系所在党支部');
   const member = state.members.get(account.communist_no);
   if (!member) return fail('该手机号未注册');

@@ -24,13 +24,15 @@ export const MEMBERS = Object.freeze({
 
 /**
  * Starts the demo server on a free port of 127.0.0.1, serving dist/ (or another build, `distDir`).
- * Only the given variables set its settings, not the shell's; `setup` may add routes before it listens.
+ * Only the given variables set its settings, not the shell's; the request limit per address is off
+ * (many files log in from 127.0.0.1 at once) unless they set APP_RATE_LIMIT. `setup` may add routes
+ * before it listens.
  * @param {{ env?: Record<string, string>, setup?: (app: import('fastify').FastifyInstance) => void, distDir?: string }} [options]
  * @returns {Promise<{ url: string, app: import('../../server/app.mjs').DemoServer, close: () => Promise<void> }>}
  *   `url` is the origin, without a trailing "/"
  */
 export async function startServer({ env = {}, setup, distDir = DIST_DIR } = {}) {
-  const app = buildServer({ distDir, env });
+  const app = buildServer({ distDir, env: { APP_RATE_LIMIT: '0', ...env } });
   setup?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
