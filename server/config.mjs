@@ -206,3 +206,15 @@ export function configFor(settings, origin) {
     servers: SWITCH_PRODUCTS.map((product) => ({ ...product, url: `${settings.baseUrl ?? own}/` })),
   };
 }
+
+/**
+ * The config.json of a build served from elsewhere (dist/config.json): the base address the
+ * settings name, else the demo server's default one, and the test entry (`/?open=<window>`)
+ * off unless APP_TEST_ENTRY turns it on ("1" or "true"): a release opens no window by its address.
+ * @param {Record<string, string | undefined>} env
+ * @returns {AppConfig}
+ */
+export function releaseConfig(env) {
+  const testEntry = ['1', 'true'].includes(nonEmpty(env.APP_TEST_ENTRY) ?? '');
+  return { ...configFor(settingsFromEnv(env), DEFAULT_BASE_URL), testEntry };
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { APP_CENTRE_SWITCHES, configFor, DEMO_IM_APP_KEY, DEMO_IM_APP_SECRET, OFFICE_SWITCHES, settingsFromEnv } from './config.mjs';
+import { APP_CENTRE_SWITCHES, configFor, DEMO_IM_APP_KEY, DEMO_IM_APP_SECRET, OFFICE_SWITCHES, releaseConfig, settingsFromEnv } from './config.mjs';
 
 /** @param {Record<string, string>} env */
 const configOf = (env, origin = 'http://127.0.0.1:8080') => configFor(settingsFromEnv(env), origin);
@@ -89,5 +89,23 @@ describe('app-centre secure values (APP_SECURE_JSON)', () => {
 
   it('an empty value sets nothing', () => {
     expect(configOf({ APP_SECURE_JSON: ' ' }).secure).not.toHaveProperty('exam');
+  });
+});
+
+describe('the release config.json of `npm run build`', () => {
+  it.each([
+    [{}, false],
+    [{ APP_TEST_ENTRY: '0' }, false],
+    [{ APP_TEST_ENTRY: 'yes' }, false],
+    [{ APP_TEST_ENTRY: '1' }, true],
+    [{ APP_TEST_ENTRY: 'true' }, true],
+  ])('with %j has the test entry %s, where the demo server keeps it on', (env, on) => {
+    expect(releaseConfig(env).testEntry).toBe(on);
+    expect(configOf({}).testEntry).toBe(true);
+  });
+
+  it('points at the base address the settings name, else the demo server\'s default one', () => {
+    expect(releaseConfig({}).baseUrl).toBe('http://127.0.0.1:8080');
+    expect(releaseConfig({ APP_BASE_URL: 'https://dj.example.org/' }).baseUrl).toBe('https://dj.example.org');
   });
 });

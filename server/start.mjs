@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.mjs';
+import { settingsFromEnv } from './config.mjs';
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 const host = process.env.HOST || '127.0.0.1';
@@ -30,12 +31,16 @@ const address = app.server.address();
 const actualPort = typeof address === 'object' && address ? address.port : port;
 const wildcard = host === '0.0.0.0' || host === '::';
 const shownHost = wildcard ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-console.log(`App: http://${shownHost}:${actualPort}/`);
-console.log('Open it in a phone-size view (for example 375×667 in the browser\'s device toolbar).');
-console.log('Demo accounts are listed in README.md.');
 if (!existsSync(join(distDir, 'index.html'))) {
   console.warn('dist/ holds no build yet: run `npm run build` (or `npm start`, which builds first).');
 }
+console.log('Open the app in a phone-size view (for example 375×667 in the browser\'s device toolbar).');
+console.log('Demo accounts are listed in README.md.');
+if (settingsFromEnv(process.env).testEntry) {
+  console.log('The test entry is on for this demo: /?open=<window>&<param>=<value> opens a window by name (APP_TEST_ENTRY=0 turns it off).');
+}
+// the address comes last, where it is seen
+console.log(`App: http://${shownHost}:${actualPort}/   (Ctrl+C stops the server)`);
 
 for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.once(signal, () => {
