@@ -196,6 +196,8 @@ describe('search and account pages', () => {
     await screenshot(page, 'account-customer-service');
 
     const hotlines = await openWindow(page, 'mine_personal_service_header', 'bd_mine_service');
+    // the frame stands before its page has run
+    await hotlines.locator('.menu-row').first().waitFor();
     assert.ok((await hotlines.locator('.menu-row').count()) >= 3);
     await screenshot(page, 'account-service-hotlines');
 
