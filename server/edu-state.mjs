@@ -7,6 +7,10 @@
 import { NOTES } from './fixtures/notes.mjs';
 import { TASKS, DONE } from './fixtures/tasks.mjs';
 import { TOPICS } from './fixtures/topics.mjs';
+import { LEARNERS } from './fixtures/learners.mjs';
+import { LIBRARY_MATERIALS } from './fixtures/library.mjs';
+import { MATERIALS } from './fixtures/materials.mjs';
+import { MEMBERS } from './fixtures/members.mjs';
 
 /**
  * @typedef {object} StoredNote
@@ -57,16 +61,14 @@ function daysBefore(now, days) {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12);
 }
 
-const LEARNER_POOL = /** @type {const} */ ([
-  ['1001', '张建国', '/Public/avatar/avatar-1.svg'], ['1002', '李晓梅', '/Public/avatar/avatar-2.svg'],
-  ['1004', '赵红梅', null], ['1005', '陈立新', '/Public/avatar/avatar-3.svg'], ['1006', '刘海燕', null],
-  ['1007', '孙卫东', '/Public/avatar/avatar-3.svg'],
-]);
-
-/** @param {number} materialId */
+/**
+ * Who studied a material before the server starts: the members without an account (each has
+ * studied about half to nine tenths of the materials), 李晓梅 every second one.
+ * @param {number} materialId
+ */
 function seedLearners(materialId) {
-  const count = materialId % 6;
-  return LEARNER_POOL.slice(1, 1 + count).map(([no, name, avatar]) => ({ communist_no: no, communist_name: name, communist_avatar: avatar }));
+  const pool = [...MEMBERS.filter((m) => m.communist_no === '1002' && materialId % 2 === 0), ...LEARNERS.filter((_, i) => (materialId * 7 + i * 13) % 10 < 5 + (i % 5))];
+  return pool.map((m) => ({ communist_no: m.communist_no, communist_name: m.communist_name, communist_avatar: m.communist_avatar || null }));
 }
 
 /** @param {Date} [now] @returns {EduState} */
@@ -83,7 +85,6 @@ export function createEduState(now = new Date()) {
     add_time: `${dayText(daysBefore(now, n.days_ago))} ${n.at}`,
   })).sort((a, b) => a.add_time.localeCompare(b.add_time));
   notes.forEach((n, i) => { n.notes_id = i + 1; });
-  const materialIds = new Set(TOPICS.flatMap((t) => t.material_ids));
   return {
     topics: structuredClone([...TOPICS]),
     tasks: structuredClone([...TASKS]),
@@ -94,7 +95,7 @@ export function createEduState(now = new Date()) {
       { communist_no: '1001', material_id: 102, day: dayText(daysBefore(now, 2)), integral: 3 },
       { communist_no: '1001', material_id: 105, day: dayText(daysBefore(now, 8)), integral: 2 },
     ],
-    learners: new Map([...materialIds, 101, 102, 103, 104, 105, 106, 107].map((id) => [id, seedLearners(id)])),
+    learners: new Map([...MATERIALS, ...LIBRARY_MATERIALS].map((m) => [m.material_id, seedLearners(m.material_id)])),
     examsTaken: new Set(['1001|301']),
     notes,
     lastNoteId: notes.length,

@@ -12,6 +12,8 @@ import { ARTICLES } from './fixtures/articles.mjs';
 import { MATERIALS } from './fixtures/materials.mjs';
 import { SUBMISSIONS } from './fixtures/submissions.mjs';
 import { createEduState } from './edu-state.mjs';
+import { LEARNERS } from './fixtures/learners.mjs';
+import { LIBRARY_MATERIALS } from './fixtures/library.mjs';
 
 /** @typedef {import('./fixtures/members.mjs').MemberRecord} MemberRecord */
 /** @typedef {import('./fixtures/parties.mjs').PartyRecord} PartyRecord */
@@ -99,7 +101,7 @@ async function hashPassword(password, salt) {
 /** @returns {State} */
 export function createState() {
   return {
-    members: new Map(MEMBERS.map((member) => [member.communist_no, structuredClone(member)])),
+    members: new Map([...MEMBERS, ...LEARNERS].map((member) => [member.communist_no, structuredClone(member)])),
     accounts: ACCOUNTS.map(({ password, ...account }) => {
       const salt = randomBytes(16);
       // the fixtures' few accounts, once at start
@@ -109,7 +111,7 @@ export function createState() {
     banners: Object.fromEntries(Object.entries(BANNERS).map(([location, rows]) => [location, structuredClone([...rows])])),
     // members' submissions (category 15) are older than the news, so the list stays newest first
     articles: structuredClone([...ARTICLES, ...SUBMISSIONS]),
-    materials: structuredClone([...MATERIALS]),
+    materials: structuredClone([...MATERIALS, ...LIBRARY_MATERIALS]),
     configTexts: { ...CONFIG_TEXTS },
     imTokens: new Map(),
     edu: createEduState(),

@@ -4,10 +4,13 @@
  * `/api/public/…` both reach `public`). A module is a file of this folder whose
  * default export maps action names to handlers; add one here to add a module.
  */
+import eduExam from './edu-exam.mjs';
 import eduHub from './edu-hub.mjs';
 import eduNotes from './edu-notes.mjs';
+import eduSchool from './edu-school.mjs';
 import eduSearch from './edu-search.mjs';
 import eduStudy from './edu-study.mjs';
+import eduTopic from './edu-topic.mjs';
 import hr from './hr.mjs';
 import hrPersonal from './hr-personal.mjs';
 import otherUploads from './other-uploads.mjs';
@@ -38,7 +41,7 @@ import publicizeSubmissions from './publicize-submissions.mjs';
 
 /** @type {Readonly<Record<string, ApiModule>>} */
 export const API_MODULES = Object.freeze({
-  edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy },
+  edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   hr: { ...hr, ...hrPersonal },
   other: { ...otherUploads },
   public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes },
