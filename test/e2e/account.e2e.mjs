@@ -89,7 +89,7 @@ describe('search and account pages', () => {
 
     // study materials: a video opens the video detail with type = material_id
     await search.locator('#search_type').selectOption('2');
-    await keyword.fill('微党课');
+    await keyword.fill('初心与使命');
     await keyword.press('Enter');
     await closeAlert(page, '获取成功…');
     assert.equal(await rows.count(), 1);
