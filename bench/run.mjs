@@ -3,18 +3,33 @@
  * Benchmark of the app in headless Chromium against the demo server (`npm run bench`,
  * which builds first). Prints one JSON line:
  *   {loginFormMs, loginFormRatio, mainWindowMs, mainWindowRatio, partyTabMs, partyTabRatio,
- *    homeNextPageMs, homeNextPageRatio, blankMs, jsCssGzipBytes, runs}
- * Times are medians of fresh-context runs, measured from the start of navigation (or the
- * tap) until the element shows; each `…Ms` also stands as `…Ratio`, its multiple of the
- * blank page's load, which takes out most of the machine's own speed.
- * To add a measurement, write one more function of the METRICS list.
- * BENCH_RUNS sets the number of runs per measurement (at least 10).
+ *    homeNextPageMs, homeNextPageRatio, blankMs, jsCssGzipBytes, runs, …}
+ * These times are medians of fresh-context runs, timed from here (Playwright's round trips
+ * included) from the start of navigation (or the tap) until the element shows; each also
+ * stands as `…Ratio`, its multiple of the blank page's load, which takes out most of the
+ * machine's own speed.
+ * Beside them, what the browser itself measures with the CPU slowed four times
+ * (./interaction.mjs): interactions from input to the next paint (Event Timing) as
+ * `<name>P75Ms` / `<name>MaxMs` / `<name>N`, the close button's paint after navigation against
+ * the blank page's first paint (`closeButtonPaintMs`, `blankPaintMs`, `closeButtonPaintRatio`;
+ * the same at full speed as `…FullSpeed…`), a list page drawn after its reply
+ * (`homeListAppend…`), and the heap after open/close cycles (`heapCycleRatio`).
+ * To add a measurement, write one more function of the METRICS list; an interaction of a
+ * screen is measured with `slowCpu`, `tap`, `interactionMs` and `summary` (see `interactions`).
+ * BENCH_RUNS sets the number of runs per measurement (at least 10); BENCH_ONLY, a comma-separated
+ * list of METRICS function names, runs only those (`BENCH_ONLY=interactions node bench/run.mjs`).
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { MEMBERS, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
+import { heapAfterGc, interactionMs, slowCpu, summary, tap, watchPaint } from './interaction.mjs';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
+/** Fresh contexts for the interaction measures (each gives several values). */
+const INTERACTION_RUNS = 3;
+/** Open/close cycles of the heap measure, after a few that load the window's code. */
+const HEAP_CYCLES = 100;
+const HEAP_WARM_CYCLES = 3;
 const TIMEOUT_MS = 15_000;
 const BLANK_PATH = '/__bench/blank.html';
 /** A later run: the guide was seen, the switches stored. */
@@ -26,6 +41,8 @@ const SELECTORS = {
   mainWindow: '[data-win="bd_index"] [data-frame="home"]',
   partyTab: '[data-win="bd_index"] [data-frame="partywork"]',
   homeRows: '[data-win="bd_index"] [data-frame="home"] #articleList > li',
+  closeButton: '[data-win="root"] #skip',
+  back: '[aria-label="返回"]',
 };
 
 /**
@@ -176,6 +193,19 @@ async function homeNextPage(ctx) {
 }
 
 /**
+ * Gzip bytes of the scripts and style sheets the page loads from now on: call the result to read the sum so far.
+ * @param {import('playwright-core').Page} page
+ */
+function countJsCss(page) {
+  /** @type {Promise<number>[]} */
+  const sizes = [];
+  page.on('response', (response) => {
+    if (['script', 'stylesheet'].includes(response.request().resourceType())) sizes.push(response.body().then((body) => gzipSync(body).length, () => 0));
+  });
+  return async () => (await Promise.all([...sizes])).reduce((sum, size) => sum + size, 0);
+}
+
+/**
  * Bytes, gzip-compressed here, of the scripts and style sheets loaded before the login form shows.
  * @param {BenchContext} ctx
  */
@@ -183,29 +213,198 @@ async function jsCssBeforeLoginForm({ browser, url }) {
   const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
   page.setDefaultTimeout(TIMEOUT_MS);
   try {
-    /** @type {import('playwright-core').Response[]} */
-    const responses = [];
-    page.on('response', (response) => {
-      if (['script', 'stylesheet'].includes(response.request().resourceType())) responses.push(response);
-    });
+    const jsCss = countJsCss(page);
     await openLoginForm(page, `${url}/`);
-    const loaded = [...responses];
-    const sizes = await Promise.all(loaded.map(async (response) => gzipSync(await response.body()).length));
-    return { jsCssGzipBytes: sizes.reduce((sum, size) => sum + size, 0) };
+    return { jsCssGzipBytes: await jsCss() };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * As the browser measures it with the CPU slowed: from navigation to the first paint of the
+ * start page's close button (Element Timing), against the blank page's first contentful paint,
+ * and the gzip bytes of the scripts and style sheets loaded by then.
+ * @param {BenchContext} ctx
+ */
+async function closeButtonPaint(ctx) {
+  let jsCssBytes = 0;
+  /**
+   * @param {string} path
+   * @param {Record<string, unknown> | undefined} storage
+   * @param {'element' | 'fcp'} mark
+   * @param {number} [rate] the CPU slowdown
+   */
+  const paintMs = (path, storage, mark, rate) => medianOfRuns(ctx, ctx.url + path, storage, async (page) => {
+    await page.addInitScript(watchPaint, SELECTORS.closeButton);
+    const jsCss = countJsCss(page);
+    await slowCpu(page, rate);
+    await page.goto(ctx.url + path, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction((m) => /** @type {any} */ (window).__benchPaint?.[m], mark, { timeout: TIMEOUT_MS });
+    jsCssBytes = await jsCss();
+    return Number(await handle.jsonValue());
+  });
+  const ratio = (/** @type {number} */ a, /** @type {number} */ b) => Math.round((a / b) * 100) / 100;
+  const blankPaintMs = await paintMs(BLANK_PATH, undefined, 'fcp');
+  const closeButtonPaintMs = await paintMs('/', LATER_RUN, 'element');
+  const blankFullSpeedPaintMs = await paintMs(BLANK_PATH, undefined, 'fcp', 1);
+  const closeButtonFullSpeedPaintMs = await paintMs('/', LATER_RUN, 'element', 1);
+  return {
+    closeButtonPaintMs, blankPaintMs, closeButtonPaintRatio: ratio(closeButtonPaintMs, blankPaintMs),
+    closeButtonFullSpeedPaintMs, blankFullSpeedPaintMs, closeButtonFullSpeedPaintRatio: ratio(closeButtonFullSpeedPaintMs, blankFullSpeedPaintMs),
+    closeButtonJsCssGzipBytes: jsCssBytes,
+  };
+}
+
+/** The footer tabs in the order tapped: each frame mounts on its first tap, then only shows. */
+const TAB_ROUTE = [['党建', 'partywork'], ['学习', 'partyorg'], ['我的', 'staff'], ['首页', 'home'], ['党建', 'partywork'], ['首页', 'home']];
+
+/**
+ * As the browser measures it with the CPU slowed: taps on the footer tabs, on each home tile
+ * (until its window's back control shows) and on that back control (until the window is gone).
+ * @param {BenchContext} ctx
+ */
+async function interactions({ browser, url }) {
+  /** @type {Record<'tabs' | 'tiles' | 'backs', number[]>} */
+  const values = { tabs: [], tiles: [], backs: [] };
+  for (let run = 0; run < INTERACTION_RUNS; run++) {
+    const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
+    page.setDefaultTimeout(TIMEOUT_MS);
+    try {
+      await openHome(page, `${url}/`);
+      await settled(page);
+      await slowCpu(page);
+      const main = win(page, 'bd_index');
+      for (const [label, frameName] of TAB_ROUTE) {
+        const frameEl = main.locator(`[data-frame="${frameName}"]`);
+        values.tabs.push(await interactionMs(page, () => tap(page, main.getByRole('tab', { name: label })), () => frameEl.waitFor({ state: 'visible' })));
+        await settled(page);
+      }
+      const windows = page.locator('[data-win]');
+      const tiles = await main.locator('[data-tile]').evaluateAll((els) => els.map((el) => /** @type {HTMLElement} */ (el).dataset.tile ?? ''));
+      for (const tile of tiles) {
+        const below = await windows.count();
+        const back = windows.nth(below).locator(SELECTORS.back).first();
+        values.tiles.push(await interactionMs(page, () => tap(page, main.locator(`[data-tile="${tile}"] button`)), () => back.waitFor({ state: 'visible' })));
+        await settled(page);
+        values.backs.push(await interactionMs(page, () => tap(page, back), () => page.waitForFunction((n) => document.querySelectorAll('[data-win]').length === n, below)));
+        await settled(page);
+      }
+    } finally {
+      await page.context().close();
+    }
+  }
+  return { ...summary('footerTab', values.tabs), ...summary('homeTile', values.tiles), ...summary('back', values.backs) };
+}
+
+/**
+ * Waits until every open page has mounted and a moment more, as a member looks before the next tap.
+ * @param {import('playwright-core').Page} page
+ */
+async function settled(page) {
+  await page.evaluate(() => window.__container?.idle());
+  await page.waitForTimeout(300);
+}
+
+/**
+ * As the browser measures it with the CPU slowed: an article page of the home page appended
+ * after its reply, from the reply's last byte (Resource Timing) to the end of the next frame
+ * drawn with the new rows.
+ * @param {BenchContext} ctx
+ */
+async function listAppend({ browser, url }) {
+  /** @type {number[]} */
+  const values = [];
+  for (let run = 0; run < INTERACTION_RUNS; run++) {
+    const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
+    page.setDefaultTimeout(TIMEOUT_MS);
+    try {
+      await openHome(page, `${url}/`);
+      await settled(page);
+      await slowCpu(page);
+      // pages 2 and 3 of the list
+      for (let next = 0; next < 2; next++) {
+        const drawn = page.evaluate(appendDrawn);
+        await page.locator('[data-win="bd_index"] [data-frame="home"] .bd-home').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        values.push(await drawn);
+        await settled(page);
+      }
+    } finally {
+      await page.context().close();
+    }
+  }
+  return summary('homeListAppend', values);
+}
+
+/**
+ * Runs in the page: resolves, once rows have been added to the home list, with the time from
+ * the last list reply's end to the end of the frame that drew them.
+ */
+function appendDrawn() {
+  const list = /** @type {HTMLElement} */ (document.querySelector('[data-win="bd_index"] [data-frame="home"] #articleList'));
+  const rows = list.children.length;
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (list.children.length <= rows) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('get_cms_article_list'));
+          const reply = /** @type {PerformanceResourceTiming} */ (replies[replies.length - 1]);
+          resolve(Math.round((performance.now() - reply.responseEnd) * 10) / 10);
+        };
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(list, { childList: true });
+  });
+}
+
+/**
+ * The heap (after forced GC) after HEAP_CYCLES open/close cycles of a header window with a list
+ * frame, as a ratio to the heap before them. Page timers run on Playwright's clock, moved on
+ * past the list's delayed first load in each cycle.
+ * @param {BenchContext} ctx
+ */
+async function heapCycles({ browser, url }) {
+  const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
+  page.setDefaultTimeout(TIMEOUT_MS);
+  try {
+    await page.clock.install();
+    await openHome(page, `${url}/`);
+    await settled(page);
+    const cycle = async () => {
+      await page.evaluate(() => window.__container?.open({ name: 'bd_upload_header', page: 'bd_upload_header' }));
+      await page.evaluate(() => window.__container?.idle());
+      await page.clock.fastForward(2000);
+      const header = win(page, 'bd_upload_header');
+      await header.locator('.upload-row').first().waitFor({ state: 'attached' });
+      await header.locator(SELECTORS.back).first().click();
+      await header.waitFor({ state: 'detached' });
+    };
+    for (let i = 0; i < HEAP_WARM_CYCLES; i++) await cycle();
+    await page.clock.fastForward(5000);
+    const before = await heapAfterGc(page);
+    for (let i = 0; i < HEAP_CYCLES; i++) await cycle();
+    await page.clock.fastForward(5000);
+    const after = await heapAfterGc(page);
+    return { heapBeforeCyclesBytes: before, heapAfterCyclesBytes: after, heapCycleRatio: Math.round((after / before) * 1000) / 1000 };
   } finally {
     await page.context().close();
   }
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm];
+const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles];
 
 /** @param {Record<string, number>} results */
 function report(results) {
   /** @type {Record<string, number>} */
   const line = {};
   for (const [key, value] of Object.entries(results)) {
-    if (key === 'blankMs' || !key.endsWith('Ms')) continue;
+    // the browser's own figures are no multiples of the blank page's load
+    if (key === 'blankMs' || !key.endsWith('Ms') || /(P75|Max|Paint)Ms$/.test(key)) continue;
     line[key] = value;
     line[key.replace(/Ms$/, 'Ratio')] = Math.round((value / results.blankMs) * 100) / 100;
   }
@@ -222,7 +421,8 @@ let failed = false;
 try {
   /** @type {Record<string, number>} */
   const results = {};
-  for (const metric of METRICS) {
+  const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim()).filter(Boolean);
+  for (const metric of METRICS.filter((m) => !only || only.includes(m.name) || m === blank)) {
     console.error(`bench: ${metric.name} …`);
     Object.assign(results, await metric({ browser, url: server.url, runs: RUNS }));
   }
