@@ -51,6 +51,8 @@ async function openWindow(page, name, frameName) {
   await page.evaluate((n) => window.__container?.open({ name: n, page: n }), name);
   const shown = frame(page, name, frameName);
   await shown.waitFor();
+  // its rows are drawn once the frame's page has mounted
+  await page.evaluate(() => window.__container?.idle());
   return shown;
 }
 
