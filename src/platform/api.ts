@@ -251,6 +251,12 @@ export interface UiApi {
   carousel(opts: CarouselOptions): Promise<Component & { hidePagination(): void }>;
   /** a pager without the screen kit (no loop, no autoplay), for the first screen */
   pager(opts: PagerOptions): Component & { hidePagination(): void };
+  /**
+   * Marks an element the page shows over itself (a picture viewer, a video player) as the topmost
+   * layer: the back key closes the topmost layer before anything else, by calling `close`. The
+   * layer ends when its element leaves the page, with the page, or by destroy().
+   */
+  layer(el: HTMLElement, close: () => void): Component;
   /** fills the element with server markup after the allow-list sanitiser (rich content only) */
   setHtml(el: HTMLElement, html: string): void;
 }

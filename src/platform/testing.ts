@@ -95,6 +95,8 @@ export class TestHost {
   readonly preloaded: string[] = [];
   readonly hiddenPaginations: string[] = [];
   readonly pullRefreshes: PullRefreshOptions[] = [];
+  /** the layers the pages show over themselves (viewers, players), in the order shown; closed ones leave */
+  readonly layers: { el: HTMLElement; close: () => void }[] = [];
   /** the media modules' script and record of calls (`media.calls`, `media.cropper`, `media.albumSaves`) */
   readonly media = new MediaScript();
   /** downloads, pickers, vibration, sound and the visible height: records and steering (`devices.downloadCalls`, `devices.pickers`, `devices.viewportHeight` …) */
@@ -164,6 +166,18 @@ export class TestHost {
   setNow(ms: number): this {
     this.clock = ms;
     return this;
+  }
+
+  /** The back key over the layers: closes the topmost one still in its page, as the container does; false when there is none. */
+  closeTopLayer(): boolean {
+    for (let i = this.layers.length - 1; i >= 0; i -= 1) {
+      const layer = this.layers[i]!;
+      this.layers.splice(i, 1);
+      if (!layer.el.isConnected) continue;
+      layer.close();
+      return true;
+    }
+    return false;
   }
 
   requestsTo(part: string): RecordedRequest[] {
@@ -549,6 +563,16 @@ export class TestPage {
         carousel: (opts: CarouselOptions) => {
           host.carousels.push(opts);
           return Promise.resolve(component());
+        },
+        layer: (el: HTMLElement, close: () => void) => {
+          const layer = { el, close };
+          host.layers.push(layer);
+          return {
+            destroy() {
+              const at = host.layers.indexOf(layer);
+              if (at >= 0) host.layers.splice(at, 1);
+            },
+          };
         },
         setHtml: (el: HTMLElement, html: string) => {
           el.innerHTML = testSanitizer(html);

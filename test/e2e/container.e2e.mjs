@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { MEMBERS, frame, logIn, phonePage, screenshot, useApp, win } from './support.mjs';
+import { MEMBERS, entryUrl, frame, logIn, phonePage, screenshot, toast, useApp, win } from './support.mjs';
 
 /**
  * A one-finger swipe with real touch events, from (x0, y) to (x1, y).
@@ -66,5 +66,34 @@ describe('container', () => {
     await closed.getByRole('button', { name: '重新打开' }).click();
     await win(page, 'root').waitFor();
     assert.equal(await closed.count(), 0);
+  });
+
+  it('the back key over the video player closes only the player; then the window', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'mine_uploading_info_Header', { id: '1012' }), { t });
+    await win(page, 'root').locator('#skip').click();
+    const detail = win(page, 'mine_uploading_info_Header');
+    await detail.locator('.upload-info-video').click();
+    const player = detail.locator('.media-overlay');
+    await player.waitFor();
+    await page.keyboard.press('Escape');
+    await player.waitFor({ state: 'detached' });
+    await page.evaluate(() => window.__container?.idle());
+    assert.equal(await detail.count(), 1, 'the window stays');
+    await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'detached' });
+  });
+
+  it('no toast is left 5 s after three failing requests, and none takes taps meanwhile', async (t) => {
+    const page = await phonePage(app.browser, app.server.url, { t });
+    await logIn(page, MEMBERS.secretary);
+    const home = frame(page, 'bd_index', 'home');
+    await home.waitFor();
+    await page.evaluate(() => window.__container?.idle());
+    await page.route('**/Api/**', (route) => route.abort());
+    for (let i = 0; i < 3; i++) await page.evaluate(() => window.__container?.execScript({ name: 'bd_index', frameName: 'home', fn: 'getCmsArticleList' }));
+    await toast(page).waitFor();
+    assert.equal(await toast(page).evaluate((el) => getComputedStyle(el).pointerEvents), 'none');
+    await page.waitForTimeout(5000);
+    assert.equal(await page.locator('[data-toast]').count(), 0);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * A full-screen picture preview and a video player drawn inside the page: a tap on the backdrop
- * or on the close control ends them. Only http and https addresses are shown or played.
+ * or on the close control ends them, and so does the back key (it closes them, not the window).
+ * Only http and https addresses are shown or played.
  */
 import type { PageContext } from '../../platform/api';
 import './viewer.css';
@@ -19,6 +20,7 @@ function overlay(ctx: PageContext, label: string, content: HTMLElement, tapConte
     if (event.target === box || event.target === close || tapContentCloses) box.remove();
   });
   ctx.root.append(box);
+  ctx.ui.layer(box, () => box.remove());
   return box;
 }
 

@@ -503,16 +503,37 @@ describe('the back key', () => {
     expect(winNames()).toEqual(['root', 'below', 'exam_header']);
   });
 
-  it('waits while a dialog is open', async () => {
-    const c = setup({ root: blank, a: (p) => void p.ui.alert({ msg: '确定离开考试页面吗？' }) });
+  it('closes the topmost layer first: a dialog, then a picker, then a viewer, then the window', async () => {
+    const log: string[] = [];
+    const c = setup({
+      root: blank,
+      a: (p) => {
+        const viewer = p.el('div');
+        p.root.append(viewer);
+        p.ui.layer(viewer, () => {
+          log.push('viewer');
+          viewer.remove();
+        });
+        const picker = p.pickers.create({ items: ['一', '二'] });
+        picker.on('cancel', () => log.push('picker'));
+        picker.open();
+        void p.ui.confirm({ msg: '确定离开考试页面吗？' }).then((i) => log.push(`dialog ${i}`));
+      },
+    });
     c.open({ name: 'root' });
     c.open({ name: 'a' });
     await c.idle();
     await sleep(0);
-    expect(document.querySelector('[data-dialog]')).not.toBeNull();
+    for (let i = 0; i < 3; i += 1) {
+      c.keyback();
+      await c.idle();
+      await sleep(0);
+    }
+    expect(log).toEqual(['dialog 2', 'picker', 'viewer']);
+    expect(winNames()).toEqual(['root', 'a']);
     c.keyback();
     await c.idle();
-    expect(winNames()).toEqual(['root', 'a']);
+    expect(winNames()).toEqual(['root']);
   });
 });
 

@@ -12,6 +12,7 @@ import { createDevice, createPush } from './device';
 import { createFrames } from './frames';
 import { createHttp } from './http';
 import { loadKit, type Kit } from './kit';
+import { createOverlays } from './layers';
 import { whileLive, type PageHost, type PageServices } from './page';
 import { createPages } from './pages';
 import { TaskQueue, type Schedule } from './queue';
@@ -88,6 +89,7 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
   const http = createHttp({ fetch: fetchFn, createXhr: opts.createXhr });
   const device = createDevice(settings, prefs);
   const push = createPush(prefs);
+  const overlays = createOverlays();
   const devices = createDeviceServices({ doc, prefs, getKit, fetch: fetchFn, openWindow: (o) => windows.open(o) });
 
   const services: PageServices = {
@@ -103,19 +105,21 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
     device,
     push,
     settings,
+    overlays,
     loadPage: (name) => devices.loadPage(name) ?? opts.loadPage(name),
   };
 
   const pages = createPages(doc, services);
   const frames = createFrames(pages, queue);
-  const windows = createWindows(appEl, pages, frames, queue, opts.onWindowOpen);
-  const layouts = createSlideLayouts(appEl, windows, queue, opts.onWindowOpen);
+  const hooks = { opened: opts.onWindowOpen, shown: (name: string) => overlays.windowShown(name) };
+  const windows = createWindows(appEl, pages, frames, queue, hooks);
+  const layouts = createSlideLayouts(appEl, windows, queue, hooks);
   const delivery = createDelivery(pages, windows, queue);
 
   function keyback(): void {
     if (windows.ended) return;
-    // an open dialog is answered first
-    if (doc.querySelector('[data-dialog]')) return;
+    // the topmost layer closes first: a dialog, a picker, a picture viewer or video player
+    if (overlays.closeTop()) return;
     const top = windows.top();
     if (!top || top.closing) return;
     // an open sliding pane closes first, like a drawer

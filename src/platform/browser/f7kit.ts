@@ -12,7 +12,7 @@ import Toast from 'framework7/components/toast';
 import type { CarouselOptions, Component } from '../api';
 import { CANCEL, OK } from './dom';
 import type { F7PickerHost } from './f7picker';
-import type { Kit, KitModal } from './kit';
+import { toastExit, type Kit, type KitModal } from './kit';
 import './kit.css';
 
 /** the app colour (the party red of the header bar) */
@@ -106,7 +106,18 @@ export function createF7Kit(): Kit {
       };
     },
     toast(el, duration) {
-      app.toast.create({ el, closeTimeout: duration, destroyOnClose: true }).open();
+      // the container times the toast, and removes its element once it has faded (Framework7 leaves a given element in place)
+      const toast = app.toast.create({ el, destroyOnClose: true });
+      const exit = toastExit(el, duration, () => toast.close());
+      toast.on('closed', exit.done);
+      toast.open();
+      return {
+        close() {
+          toast.close(false);
+          exit.done();
+        },
+        closed: exit.closed,
+      };
     },
     async pullRefresh(scrollEl, hintText, onRefresh): Promise<Component> {
       ptrLoaded ??= import('framework7/components/pull-to-refresh').then((m) => app.loadModule(m.default));

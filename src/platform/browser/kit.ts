@@ -9,6 +9,40 @@ export interface KitModal {
   close(): void;
 }
 
+export interface KitToast {
+  /** closes it now (it leaves the page) */
+  close(): void;
+  /** settles once it has left the page */
+  readonly closed: Promise<void>;
+}
+
+/** How long a closing toast may fade before it leaves the page all the same. */
+export const TOAST_FADE_MS = 400;
+
+/** A toast element's way out: `fadeOut` starts its fade (if any); it leaves the page when `done` runs, or after the fade's time at most. */
+export function toastExit(el: HTMLElement, duration: number, fadeOut: () => void): KitToast & { done(): void } {
+  let finish!: () => void;
+  const closed = new Promise<void>((resolve) => (finish = resolve));
+  let closing = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = (): void => {
+    clearTimeout(timer);
+    el.remove();
+    finish();
+  };
+  const close = (): void => {
+    if (closing) return;
+    closing = true;
+    clearTimeout(timer);
+    // nothing invisible takes taps: it stops taking them as it starts to fade
+    el.style.pointerEvents = 'none';
+    fadeOut();
+    timer = setTimeout(done, TOAST_FADE_MS);
+  };
+  timer = setTimeout(close, duration);
+  return { close, closed, done };
+}
+
 /** One wheel column: its texts (shown as text) and the index shown first. */
 export interface KitWheelColumn {
   texts: readonly string[];
@@ -30,7 +64,8 @@ export interface Kit {
   wheel?(el: HTMLElement, cols: readonly KitWheelColumn[], onChange: (col: number, index: number) => void): Promise<KitWheel>;
   /** shows a dialog / action sheet element built by ./dom; onBackdrop: a tap outside it */
   openModal(el: HTMLElement, kind: 'dialog' | 'actions', onBackdrop?: () => void): KitModal;
-  toast(el: HTMLElement, duration: number, location: ToastLocation): void;
+  /** shows a toast element built by ./dom for `duration` ms; once closed it has left the page */
+  toast(el: HTMLElement, duration: number, location: ToastLocation): KitToast;
   /** pull-to-refresh on a scroll box, showing the hint text while pulled */
   pullRefresh(scrollEl: HTMLElement, hintText: string, onRefresh: (done: () => void) => void): Promise<Component>;
   carousel(opts: CarouselOptions): Promise<Component & { hidePagination(): void }>;
@@ -57,7 +92,8 @@ export function plainKit(doc: Document): Kit {
     toast(el, duration) {
       el.classList.add('modal-in', 'ct-plain-modal');
       doc.body.append(el);
-      setTimeout(() => el.remove(), duration);
+      const exit = toastExit(el, duration, () => el.classList.remove('modal-in'));
+      return { close: exit.done, closed: exit.closed };
     },
     pullRefresh(scrollEl, hintText) {
       const hint = doc.createElement('div');

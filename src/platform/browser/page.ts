@@ -3,6 +3,7 @@ import type {
   PushApi, SecureValues, Settings, UiApi, WindowApi,
 } from '../api';
 import { lifetimeContext, PageLifetime } from '../lifetime';
+import type { Overlays } from './layers';
 import type { PageUiHost } from './ui';
 
 /** What the container lends each page; the page host wraps it so that nothing outlives the page. */
@@ -21,6 +22,8 @@ export interface PageServices {
   device: DeviceApi;
   push: PushApi;
   settings: Settings;
+  /** the layers the back key closes first, and the toasts */
+  overlays: Overlays;
   loadPage(name: string): Promise<PageModule | undefined>;
 }
 
@@ -34,6 +37,7 @@ export class PageHost implements PageUiHost {
   readonly doc: Document;
   readonly ctx: PageContext;
   readonly life: PageLifetime;
+  readonly overlays: Overlays;
   /** the synchronous part of the page's mount has run: its exposed functions are in place */
   mounted = false;
   /** the whole mount has finished */
@@ -56,6 +60,7 @@ export class PageHost implements PageUiHost {
     services: PageServices,
   ) {
     this.doc = root.ownerDocument;
+    this.overlays = services.overlays;
     this.life = new PageLifetime((err) => console.error(`[container] page "${this.pageName}" failed while closing:`, err));
     this.ctx = this.makeContext(services);
     this.ready = this.mount(services).finally(() => {

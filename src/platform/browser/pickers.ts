@@ -24,6 +24,8 @@ interface SheetSpec<R> {
 
 /** an open sheet: its elements, its columns as turned, its wheels once drawn */
 interface Shown {
+  /** takes it off the layers the back key closes */
+  unlayer: () => void;
   backdrop: HTMLElement;
   sheet: HTMLElement;
   columns: KitWheelColumn[];
@@ -73,6 +75,7 @@ function sheetPicker<R>(host: PageUiHost, getKit: () => Promise<Kit>, spec: Shee
     if (!shown) return;
     const s = shown;
     shown = undefined;
+    s.unlayer();
     s.wheel?.destroy();
     s.backdrop.remove();
     s.sheet.remove();
@@ -127,7 +130,9 @@ function sheetPicker<R>(host: PageUiHost, getKit: () => Promise<Kit>, spec: Shee
     body.className = 'ct-picker-columns';
     sheet.append(bar, body);
     doc.body.append(backdrop, sheet);
-    const s: Shown = { backdrop, sheet, columns: columns.map((c) => ({ ...c })) };
+    // the back key cancels the picker, as "取消" does
+    const unlayer = host.overlays.layer(host, () => finish(false));
+    const s: Shown = { unlayer, backdrop, sheet, columns: columns.map((c) => ({ ...c })) };
     shown = s;
     const turn = onTurn(s);
     const drawPlain = (): void => {

@@ -9,7 +9,7 @@ import { isSwipeLeft, isSwipeRight, onSwipe } from './gesture';
 import type { PageHost } from './page';
 import type { TaskQueue } from './queue';
 import { px, type LayoutRec } from './records';
-import type { Windows } from './windows';
+import type { WindowHooks, Windows } from './windows';
 
 const DEFAULT_LEFT_EDGE = 60;
 
@@ -18,7 +18,7 @@ export interface SlideLayouts {
   setPaneOpen(layout: LayoutRec, open: boolean): void;
 }
 
-export function createSlideLayouts(appEl: HTMLElement, windows: Windows, queue: TaskQueue, onWindowOpen?: (name: string) => void): SlideLayouts {
+export function createSlideLayouts(appEl: HTMLElement, windows: Windows, queue: TaskQueue, hooks: WindowHooks = {}): SlideLayouts {
   const doc = appEl.ownerDocument;
 
   function emit(layout: LayoutRec, type: SlidLayoutEvent['type']): void {
@@ -74,8 +74,9 @@ export function createSlideLayouts(appEl: HTMLElement, windows: Windows, queue: 
       if (isSwipeLeft(s)) setPaneOpen(layout, false);
     });
     shield.addEventListener('click', () => setPaneOpen(layout, false));
-    onWindowOpen?.(fixedName);
-    onWindowOpen?.(slidName);
+    hooks.shown?.(slidName);
+    hooks.opened?.(fixedName);
+    hooks.opened?.(slidName);
   }
 
   return { open, setPaneOpen };

@@ -1,4 +1,5 @@
 // Test support: a stand-in for the page a UI service belongs to, without a container around it.
+import { createOverlays, type Overlays } from './layers';
 import type { PageUiHost } from './ui';
 
 export interface FakePageHost {
@@ -10,6 +11,8 @@ export interface FakePageHost {
   readonly live: boolean;
   /** the components the page keeps until it ends */
   readonly owned: ReadonlySet<{ destroy(): void }>;
+  /** its layers and toasts (`overlays.closeTop()` is the back key over them) */
+  readonly overlays: Overlays;
   /** the page ends, as when its window closes: it stops living, then what it owns is destroyed */
   end(): void;
 }
@@ -20,8 +23,11 @@ export function fakePageHost(doc: Document = document): FakePageHost {
   const holder = doc.querySelector<HTMLElement>('[data-win]')!;
   const owned = new Set<{ destroy(): void }>();
   let live = true;
+  const overlays = createOverlays();
   const host: PageUiHost = {
     doc,
+    winName: 'w',
+    overlays,
     holder,
     root: holder.firstElementChild as HTMLElement,
     isLive: () => live,
@@ -34,6 +40,7 @@ export function fakePageHost(doc: Document = document): FakePageHost {
     host,
     holder,
     owned,
+    overlays,
     get live() {
       return live;
     },

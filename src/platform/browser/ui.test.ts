@@ -113,6 +113,72 @@ describe('toast', () => {
     expect(toast.getAttribute('data-toast')).toBe('top');
     expect(toast.classList.contains('toast-top')).toBe(true);
   });
+
+  it('leaves the page when it has closed, and takes no taps while it fades', async () => {
+    vi.useFakeTimers();
+    try {
+      const ui = makeUi();
+      for (let i = 0; i < 3; i += 1) ui.toast('网络链接失败...', 2000, 'bottom');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(document.querySelectorAll('[data-toast]')).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(2000);
+      const fading = document.querySelectorAll<HTMLElement>('[data-toast]');
+      expect([...fading].map((t) => t.style.pointerEvents)).toEqual(['none', 'none', 'none']);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(document.querySelectorAll('[data-toast]')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('goes when another window opens, unless it was shown in the same task', async () => {
+    const ui = makeUi();
+    ui.toast('网络链接失败...', 3000, 'bottom');
+    await tick();
+    page.overlays.windowShown('w');
+    expect(document.querySelectorAll('[data-toast]')).toHaveLength(1);
+    ui.toast('登录成功', 3000, 'middle');
+    page.overlays.windowShown('next');
+    await tick();
+    expect([...document.querySelectorAll('[data-toast]')].map((t) => t.textContent)).toEqual(['登录成功']);
+  });
+});
+
+describe('the back key over a page\'s layers', () => {
+  it('answers a dialog as its last button; an action sheet as cancel; a viewer closes; topmost first', async () => {
+    const ui = makeUi();
+    const viewer = document.createElement('div');
+    page.host.root.append(viewer);
+    ui.layer(viewer, () => viewer.remove());
+    const sheet = ui.actionSheet({ title: '选择', buttons: ['拍照', '相册'] });
+    const confirm = ui.confirm({ title: '温馨提示', msg: '确定删除该笔记？' });
+    await tick();
+    expect(page.overlays.closeTop()).toBe(true);
+    expect(await confirm).toBe(2);
+    expect(page.overlays.closeTop()).toBe(true);
+    expect(await sheet).toBe(3);
+    expect(viewer.isConnected).toBe(true);
+    expect(page.overlays.closeTop()).toBe(true);
+    expect(viewer.isConnected).toBe(false);
+    expect(page.overlays.closeTop()).toBe(false);
+  });
+
+  it('skips layers that closed by themselves or whose page has gone', async () => {
+    const ui = makeUi();
+    const closed = vi.fn();
+    const viewer = document.createElement('div');
+    page.host.root.append(viewer);
+    ui.layer(viewer, closed);
+    viewer.remove();
+    const answer = vi.fn();
+    void ui.alert({ msg: '提示' }).then(answer);
+    await tick();
+    page.end();
+    expect(page.overlays.closeTop()).toBe(false);
+    await tick();
+    expect(closed).not.toHaveBeenCalled();
+    expect(answer).not.toHaveBeenCalled();
+  });
 });
 
 describe('progress indicator', () => {

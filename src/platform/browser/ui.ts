@@ -1,11 +1,16 @@
 import type { Component, UiApi } from '../api';
 import { buildActionSheet, buildDialog, buildProgress, buildToast, CANCEL, OK, type BuiltDialog } from './dom';
-import type { Kit, KitModal } from './kit';
+import type { Kit, KitModal, KitToast } from './kit';
+import type { Overlays } from './layers';
 import { createPager } from './pager';
 
 /** What the screen kit needs of the page it serves. */
 export interface PageUiHost {
   readonly doc: Document;
+  /** the window the page belongs to */
+  readonly winName: string;
+  /** the layers the back key closes first, and the toasts */
+  readonly overlays: Overlays;
   /** the element the page's progress indicator sits in (the window's or the frame's element) */
   readonly holder: HTMLElement;
   /** the page's scroll box */
@@ -29,9 +34,12 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
     return new Promise<T>((resolve) => {
       let shown: KitModal | undefined;
       let settled = false;
+      // the back key answers a dialog as its last button (the cancel one, as a rule)
+      const unlayer = host.overlays.layer(host, () => finish(built.buttons.length - 1));
       const release = host.own({
         destroy() {
           settled = true;
+          unlayer();
           shown?.close();
           built.el.remove();
         },
@@ -39,6 +47,7 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
       const finish = (index: number): void => {
         if (settled) return;
         settled = true;
+        unlayer();
         release();
         // answered: while it fades out it is no longer the open dialog (the back key works, the next dialog is the one)
         built.el.removeAttribute('data-dialog');
@@ -63,8 +72,19 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
     toast(msg, duration, location) {
       const el = buildToast(doc, String(msg ?? ''), location);
       const ms = Number.isFinite(duration) && duration > 0 ? duration : 2000;
-      // a toast belongs to the app, not the page: "saved" still shows when the page closes itself
-      void getKit().then((kit) => kit.toast(el, ms, location));
+      // a toast outlives its page ("saved" still shows when the page closes itself), not its
+      // window: it goes when another window opens
+      let shown: KitToast | undefined;
+      let gone = false;
+      const forget = host.overlays.toast(host.winName, () => {
+        gone = true;
+        shown?.close();
+      });
+      void getKit().then((kit) => {
+        if (gone) return;
+        shown = kit.toast(el, ms, location);
+        void shown.closed.then(forget);
+      });
     },
     alert(opts) {
       return modal(buildDialog(doc, { title: opts.title, msg: opts.msg, buttons: buttonsOr(opts.buttons, [OK]) }), 'dialog', position);
@@ -120,6 +140,12 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
           else real = made;
         });
       return component;
+    },
+    layer(el, close) {
+      if (!host.isLive()) return { destroy() {} };
+      // a layer whose element has left the page (it closed itself) is no longer the top one
+      const unlayer = host.overlays.layer(host, () => close(), () => el.isConnected);
+      return { destroy: unlayer };
     },
     setHtml(el, html) {
       // the sanitiser loads with the first rich content, not with the first screen

@@ -32,7 +32,14 @@ export interface Windows {
   end(): void;
 }
 
-export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, queue: TaskQueue, onWindowOpen?: (name: string) => void): Windows {
+export interface WindowHooks {
+  /** a window was newly opened (not when an open one is brought to the top) */
+  opened?(name: string): void;
+  /** a window was opened or brought to the top */
+  shown?(name: string): void;
+}
+
+export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, queue: TaskQueue, hooks: WindowHooks = {}): Windows {
   const wins = new Map<string, WinRec>();
   const winOfEl = new WeakMap<Element, WinRec>();
   let first: string | undefined;
@@ -78,6 +85,7 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
 
   function bringToTop(rec: WinRec): void {
     const el = rec.layout ? rec.layout.el : rec.el;
+    hooks.shown?.(rec.name);
     if (appEl.lastElementChild === el) return;
     moveKeepingScroll(el, () => appEl.append(el));
   }
@@ -123,7 +131,8 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
       return;
     }
     make(o.name, pageName, params, o.bounces, appEl);
-    onWindowOpen?.(o.name);
+    hooks.shown?.(o.name);
+    hooks.opened?.(o.name);
   }
 
   return {

@@ -1,0 +1,75 @@
+/**
+ * What lies over the windows: the layers the back key closes before any window (dialogs, action
+ * sheets, pickers, a page's picture viewer or video player), topmost first, and the toasts.
+ * A toast belongs to the window whose page showed it: when another window opens (or comes to the
+ * top) the toasts shown earlier go, all but those shown in the task now running (the message of
+ * the step that opens the window).
+ */
+
+export interface Overlays {
+  /**
+   * Registers a layer, topmost from now on; the back key calls `close` while it is the topmost one
+   * still open. Returns its release (call it when the layer closes by other means). A layer ends
+   * by itself with its owner, or when `isOpen` says it has gone.
+   */
+  layer(owner: { isLive(): boolean }, close: () => void, isOpen?: () => boolean): () => void;
+  /** closes the topmost open layer; false when there is none */
+  closeTop(): boolean;
+  /** a toast shown by a page of window `win`; `close` ends it at once (it leaves the page) */
+  toast(win: string, close: () => void): () => void;
+  /** window `win` opened or came to the top */
+  windowShown(win: string): void;
+}
+
+interface LayerEntry {
+  owner: { isLive(): boolean };
+  close: () => void;
+  isOpen?: () => boolean;
+}
+
+interface ToastEntry {
+  win: string;
+  close: () => void;
+  /** shown in the task now running */
+  fresh: boolean;
+}
+
+export function createOverlays(nextTask: (fn: () => void) => void = (fn) => void setTimeout(fn, 0)): Overlays {
+  const layers: LayerEntry[] = [];
+  const toasts = new Set<ToastEntry>();
+
+  const drop = <T>(list: T[], item: T): void => {
+    const i = list.indexOf(item);
+    if (i >= 0) list.splice(i, 1);
+  };
+
+  return {
+    layer(owner, close, isOpen) {
+      const entry: LayerEntry = { owner, close, isOpen };
+      layers.push(entry);
+      return () => drop(layers, entry);
+    },
+    closeTop() {
+      while (layers.length > 0) {
+        const top = layers.pop()!;
+        if (!top.owner.isLive() || (top.isOpen && !top.isOpen())) continue;
+        top.close();
+        return true;
+      }
+      return false;
+    },
+    toast(win, close) {
+      const entry: ToastEntry = { win, close, fresh: true };
+      toasts.add(entry);
+      nextTask(() => (entry.fresh = false));
+      return () => toasts.delete(entry);
+    },
+    windowShown(win) {
+      for (const t of [...toasts]) {
+        if (t.win === win || t.fresh) continue;
+        toasts.delete(t);
+        t.close();
+      }
+    },
+  };
+}
