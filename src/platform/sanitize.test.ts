@@ -12,6 +12,9 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://example.org"></iframe>', ''],
     ['<p style="text-align: center; position: fixed; z-index: 9999; top: 0">居中</p>', '<p style="text-align: center;">居中</p>'],
     ['<div style="position:absolute">框</div>', '<div>框</div>'],
+    ['<div style="margin: -200px 0 0; color: red">拉</div>', '<div style="margin-right: 0px; margin-bottom: 0px; margin-left: 0px; color: red;">拉</div>'],
+    ['<p style="margin-top: -3em; margin-left: 1em">拉</p>', '<p style="margin-left: 1em;">拉</p>'],
+    ['<p style="width: 3000px !important; float: left; translate: 0 -90px">宽</p>', '<p style="width: 3000px;">宽</p>'],
   ])('%s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
   });

@@ -7,6 +7,24 @@ const ALLOWED_TAGS = [
 ];
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'controls', 'poster', 'style'];
 const SAFE_URL = /^(?:https?:|\/|\.{0,2}\/|[^:]*$)/i;
+/** Inline style properties that lift a box out of the page's flow. */
+const LIFTING = ['position', 'z-index', 'top', 'left', 'right', 'bottom', 'inset', 'transform', 'translate', 'float'];
+/** a margin that pulls a box over its neighbours or out of its container */
+const NEGATIVE_MARGIN = (prop: string, value: string): boolean => prop.startsWith('margin') && /(^|\s)-/.test(value);
+
+/** Leaves an inline style only what paints inside the box: no lifting, no pulling margins, no `!important`. */
+function containStyle(style: CSSStyleDeclaration): void {
+  for (const prop of LIFTING) style.removeProperty(prop);
+  for (const prop of Array.from(style)) {
+    const value = style.getPropertyValue(prop);
+    if (NEGATIVE_MARGIN(prop, value)) style.removeProperty(prop);
+    // the rich content's box rules (max-width) must win over the server's
+    else if (style.getPropertyPriority(prop)) {
+      style.removeProperty(prop);
+      style.setProperty(prop, value);
+    }
+  }
+}
 
 /** A sanitiser bound to a window (the page's, or a test's). */
 export function createSanitizer(win: Window & typeof globalThis): (html: string) => string {
@@ -19,7 +37,7 @@ export function createSanitizer(win: Window & typeof globalThis): (html: string)
     // inline styles may colour and align text, never lift a box out of the page's flow
     const style = (node as HTMLElement).style;
     if (style && node.hasAttribute('style')) {
-      for (const prop of ['position', 'z-index', 'top', 'left', 'right', 'bottom', 'inset', 'transform']) style.removeProperty(prop);
+      containStyle(style);
       if (!style.cssText) node.removeAttribute('style');
     }
     if (node.tagName === 'A') {
@@ -38,6 +56,8 @@ export function sanitizeHtml(html: string): string {
   return pageSanitizer(html);
 }
 
+/** Fills `el` with sanitised markup; `data-rich` keeps what it paints inside its box (base.css). */
 export function setSafeHtml(el: HTMLElement, html: string): void {
+  el.setAttribute('data-rich', '');
   el.innerHTML = sanitizeHtml(html);
 }
