@@ -20,7 +20,7 @@ import { createState } from './state.mjs';
 /** Pictures the organisation's server holds (banners, avatars, thumbnails), served under /Public/. */
 export const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
 
-const CROSS_ORIGIN_PATHS = /^\/(Api|im|Public)\//;
+const CROSS_ORIGIN_PATHS = /^\/(Api|im|Public|uploads)\//;
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
@@ -102,6 +102,8 @@ export function buildServer({ distDir, env = process.env, state = createState() 
   registerUploadFiles(app, state);
 
   app.register(fastifyStatic, { root: ASSETS_DIR, prefix: '/Public/', decorateReply: false });
+  // pictures inside book chapters, on the chapter image host
+  app.register(fastifyStatic, { root: `${ASSETS_DIR}uploads/`, prefix: '/uploads/', decorateReply: false });
   if (distDir && existsSync(distDir)) {
     app.register(fastifyStatic, { root: distDir, prefix: '/' });
   } else {

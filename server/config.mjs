@@ -69,6 +69,7 @@ export const SWITCH_PRODUCTS = Object.freeze([
  * @typedef {object} Settings
  * @property {string | undefined} baseUrl  fixed base address, or undefined to use the requesting origin
  * @property {string | undefined} imApiUrl fixed IM service address, or undefined to use origin + "/im"
+ * @property {string | undefined} chapterImageHost fixed host of the reader's chapter pictures, or undefined to use the base address
  * @property {boolean} testEntry
  * @property {Record<string, string>} secure
  * @property {number} requestsPerMinute requests of one address a minute the server answers (0: no limit)
@@ -81,6 +82,7 @@ export const DEFAULT_REQUESTS_PER_MINUTE = 1000;
  * @typedef {object} AppConfig
  * @property {string} baseUrl
  * @property {string} imApiUrl
+ * @property {string} chapterImageHost scheme and host of the reader's chapter pictures, no trailing "/"
  * @property {boolean} testEntry
  * @property {Record<string, string>} secure
  * @property {string} appVersion
@@ -179,9 +181,11 @@ export function settingsFromEnv(env) {
   Object.assign(secure, { appKey, appSecret, RongappKey: appKey, RongappSecret: appSecret });
   const baseUrl = nonEmpty(env.APP_BASE_URL);
   const imApiUrl = nonEmpty(env.APP_IM_URL);
+  const chapterImageHost = nonEmpty(env.APP_CHAPTER_IMAGE_HOST);
   return {
     baseUrl: baseUrl && withoutTrailingSlash(baseUrl),
     imApiUrl: imApiUrl && withoutTrailingSlash(imApiUrl),
+    chapterImageHost: chapterImageHost && withoutTrailingSlash(chapterImageHost),
     testEntry: testEntryValue !== '0' && testEntryValue !== 'false',
     secure,
     requestsPerMinute: requestsPerMinute(nonEmpty(env.APP_RATE_LIMIT)),
@@ -199,6 +203,7 @@ export function configFor(settings, origin) {
   return {
     baseUrl: settings.baseUrl ?? own,
     imApiUrl: settings.imApiUrl ?? `${own}/im`,
+    chapterImageHost: settings.chapterImageHost ?? settings.baseUrl ?? own,
     testEntry: settings.testEntry,
     secure: { ...settings.secure },
     appVersion: DEFAULT_APP_VERSION,

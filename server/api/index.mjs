@@ -4,6 +4,7 @@
  * `/api/public/…` both reach `public`). A module is a file of this folder whose
  * default export maps action names to handlers; add one here to add a module.
  */
+import books from './books.mjs';
 import eduExam from './edu-exam.mjs';
 import eduHub from './edu-hub.mjs';
 import eduNotes from './edu-notes.mjs';
@@ -41,6 +42,8 @@ import publicizeSubmissions from './publicize-submissions.mjs';
 
 /** @type {Readonly<Record<string, ApiModule>>} */
 export const API_MODULES = Object.freeze({
+  // the book service, /api/books/<action>: replies in its own forms
+  books: { ...books },
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   hr: { ...hr, ...hrPersonal },
   other: { ...otherUploads },

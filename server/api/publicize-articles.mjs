@@ -27,8 +27,9 @@ function listRow(article) {
 }
 
 /**
- * `page` (from 1), `pagesize` (10 by default), optional `cat_id`. A page past the end is
- * refused with "暂无数据", as the organisation's server does.
+ * `page` (from 1), `pagesize` (10 by default), optional `cat_id`; `type` 1 (the service
+ * hall's hot articles) also gives each row its body. A page past the end is refused with
+ * "暂无数据", as the organisation's server does.
  * @param {HandlerContext} ctx
  */
 function get_cms_article_list({ fields, state }) {
@@ -37,7 +38,8 @@ function get_cms_article_list({ fields, state }) {
   const cat = field(fields, 'cat_id');
   const articles = cat ? state.articles.filter((a) => a.cat_id === cat) : state.articles;
   const rows = articles.slice((page - 1) * pagesize, page * pagesize);
-  return rows.length > 0 ? ok(rows.map(listRow)) : fail(NO_ROWS);
+  const withBody = field(fields, 'type') === '1';
+  return rows.length > 0 ? ok(rows.map((a) => (withBody ? structuredClone(a) : listRow(a)))) : fail(NO_ROWS);
 }
 
 /** @param {HandlerContext} ctx */

@@ -88,3 +88,20 @@ describe('Api/Publicize/get_cms_article_info', () => {
     for (const banner of banners) expect((await get(banner.ad_img)).statusCode).toBe(200);
   });
 });
+
+describe('Api/Publicize/get_cms_article_list: the article screens\' categories', () => {
+  it('fills every party-work tab past its first page, and every labelled category', async () => {
+    for (const cat of ['30', '36', '37', '38']) {
+      expect((await post('get_cms_article_list', { cat_id: cat, page: '2', pagesize: '10' })).status).toBe(1);
+    }
+    for (const cat of ['39', '40', '41', '42', '44', '45', '46', '47', '19', '22', '1401', '1402', '1407', '1408']) {
+      expect((await post('get_cms_article_list', { cat_id: cat, page: '1', pagesize: '10' })).status).toBe(1);
+    }
+  });
+
+  it('gives the service hall\'s hot articles (type 1) with their bodies', async () => {
+    const body = await post('get_cms_article_list', { cat_id: '14', type: '1', page: '1', pagesize: '10' });
+    expect(body.data.length).toBeGreaterThan(2);
+    expect(body.data[0].article_content).toMatch(/<p>/);
+  });
+});
