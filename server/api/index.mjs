@@ -14,6 +14,12 @@ import eduStudy from './edu-study.mjs';
 import eduTopic from './edu-topic.mjs';
 import hr from './hr.mjs';
 import hrPersonal from './hr-personal.mjs';
+import { hr as hrAffairs, life as lifeAffairs } from './life-affairs.mjs';
+import lifeBbs from './life-bbs.mjs';
+import lifeCondition from './life-condition.mjs';
+import lifeGuestbook from './life-guestbook.mjs';
+import lifeSurvey from './life-survey.mjs';
+import { hr as hrVolunteer, life as lifeVolunteer } from './life-volunteer.mjs';
 import otherUploads from './other-uploads.mjs';
 import publicModule from './public.mjs';
 import publicAccount from './public-account.mjs';
@@ -45,7 +51,8 @@ export const API_MODULES = Object.freeze({
   // the book service, /api/books/<action>: replies in its own forms
   books: { ...books },
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
-  hr: { ...hr, ...hrPersonal },
+  hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer },
+  life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer },
   other: { ...otherUploads },
   public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes },
   publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch, ...publicizeSubmissions },
