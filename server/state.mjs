@@ -109,8 +109,8 @@ export function createState() {
     }),
     parties: structuredClone([...PARTIES]),
     banners: Object.fromEntries(Object.entries(BANNERS).map(([location, rows]) => [location, structuredClone([...rows])])),
-    // members' submissions (category 15) are older than the news, so the list stays newest first
-    articles: structuredClone([...ARTICLES, ...SUBMISSIONS]),
+    // the news and the members' submissions (category 15), newest first
+    articles: structuredClone([...ARTICLES, ...SUBMISSIONS]).sort((a, b) => b.add_time.localeCompare(a.add_time)),
     materials: structuredClone([...MATERIALS, ...LIBRARY_MATERIALS]),
     configTexts: { ...CONFIG_TEXTS },
     imTokens: new Map(),

@@ -6,6 +6,7 @@
  * whole. Every question also lists its options as a list (`questions_item_list`).
  */
 import { fail, field, ok } from '../envelope.mjs';
+import { markTaskItemDone } from './edu-study.mjs';
 import { lifeOf } from './life-state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
@@ -110,6 +111,9 @@ function set_life_survey({ fields, state }) {
     answers[index] = chosen;
   }
   survey.answered[member] = answers;
+  // a survey of a learning task counts as that task's item done
+  const task = field(fields, 'task_id').trim();
+  if (task) markTaskItemDone(state, { communist_no: member, task_id: task, kind: 'survey', id: survey.survey_id });
   return ok({ num: Object.keys(survey.answered).length }, '提交成功');
 }
 

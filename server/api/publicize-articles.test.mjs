@@ -8,7 +8,7 @@ import { ARTICLES as NEWS } from '../fixtures/articles.mjs';
 import { SUBMISSIONS } from '../fixtures/submissions.mjs';
 
 // the server lists the news and the members' submissions (category 15), newest first
-const ARTICLES = [...NEWS, ...SUBMISSIONS];
+const ARTICLES = [...NEWS, ...SUBMISSIONS].sort((a, b) => b.add_time.localeCompare(a.add_time));
 
 const { post, get } = useServer({ prefix: '/Api/Publicize/' });
 

@@ -10,7 +10,7 @@ import { SUBMISSIONS } from '../../server/fixtures/submissions.mjs';
 import { MEMBERS, frame, phonePage, screenshot, win, logIn, useApp } from './support.mjs';
 
 // the list of all categories holds the members' submissions too, after the news
-const ARTICLES = [...NEWS, ...SUBMISSIONS];
+const ARTICLES = [...NEWS, ...SUBMISSIONS].sort((a, b) => b.add_time.localeCompare(a.add_time));
 
 const LATER_RUN = { install: '1', install_app: 'true' };
 
