@@ -193,6 +193,7 @@ describe('search and account pages', () => {
     await screenshot(page, 'account-version');
 
     const service = await openWindow(page, 'sys_about_airlines_header', 'sys_about_airlines');
+    await service.locator('.service-phone').nth(3).waitFor();
     assert.equal(await service.locator('.service-phone').count(), 4);
     await page.waitForTimeout(300);
     await screenshot(page, 'account-customer-service');
