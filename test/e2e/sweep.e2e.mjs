@@ -37,8 +37,9 @@ async function openEvery(page, { noIndicator = false } = {}) {
   for (const name of PAGES) {
     await page.evaluate((n) => window.__container.open({ name: n, page: n }), name);
     await page.evaluate(() => Promise.race([window.__container.idle(), new Promise((r) => setTimeout(r, 3000))]));
-    const top = await page.evaluate(() => window.__container.windows().at(-1)?.name);
-    assert.equal(top, name, `${name} is open on top`);
+    // open, though not always on top: the start page's timed lead-on may open the login over it
+    const open = await page.evaluate((n) => window.__container.windows().some((w) => w.name === n), name);
+    assert.ok(open, `${name} is open`);
     if (noIndicator) {
       const down = await page.waitForFunction(() => document.querySelectorAll('[data-progress]').length === 0, undefined, { timeout: 3000 }).then(() => true, () => false);
       assert.ok(down, `${name} leaves no loading indicator up`);
