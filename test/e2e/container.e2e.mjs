@@ -96,4 +96,14 @@ describe('container', () => {
     await page.waitForTimeout(5000);
     assert.equal(await page.locator('[data-toast]').count(), 0);
   });
+
+  it('a window whose screen is not built yet shows its header bar with the back control', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'no_such_screen'), { t });
+    await win(page, 'root').locator('#skip').click();
+    const shown = win(page, 'no_such_screen');
+    await shown.getByText('暂未开放').waitFor();
+    await screenshot(page, 'not-built-window');
+    await shown.getByRole('button', { name: '返回' }).click();
+    await shown.waitFor({ state: 'detached' });
+  });
 });

@@ -14,6 +14,8 @@ export interface BootOptions {
   layoutUnit(width: number): number | undefined;
   startWindow?: string;
   startPage?: string;
+  /** what a page the app lacks shows (a way back) */
+  notBuilt?: PageModule;
 }
 
 /** What end-to-end tests reach as window.__container. */
@@ -172,6 +174,7 @@ export async function boot(opts: BootOptions): Promise<BrowserContainer> {
     appEl,
     settings,
     loadPage: opts.loadPage,
+    notBuilt: opts.notBuilt,
     storage: safeLocalStorage(),
     onWindowOpen(name) {
       // the screen kit starts once the first screen has led on, off its critical path

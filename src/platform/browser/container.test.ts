@@ -471,6 +471,22 @@ describe('frames', () => {
   });
 });
 
+describe('pages the app does not have', () => {
+  it('show the page given for them, in a window and in a frame alike', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const shown: string[] = [];
+    const notBuilt = { mount: (p: PageContext) => void shown.push(`${p.winName}/${p.frameName ?? ''}:${p.pageName}`) };
+    const c = setup({ root: blank, header: (p) => p.win.openFrame({ name: 'missing_frame', rect: { y: 70 } }) }, { notBuilt });
+    c.open({ name: 'root' });
+    c.open({ name: 'missing_window' });
+    c.open({ name: 'header' });
+    await c.idle();
+    expect(shown).toEqual(['missing_window/:missing_window', 'header/missing_frame:missing_frame']);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});
+
 describe('the back key', () => {
   it('closes the top window by default, never the first window', async () => {
     const c = setup({ root: blank, a: blank });

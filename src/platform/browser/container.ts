@@ -35,6 +35,8 @@ export interface ContainerOptions {
   /** the screen kit; default: Framework7, loaded on first use */
   kit?: () => Promise<Kit>;
   schedule?: Schedule;
+  /** what a page the app lacks shows in its window or frame (a way back); absent: an empty page */
+  notBuilt?: PageModule;
   /** starts the app again from the closed-app screen; default: loads the page afresh */
   restart?(): void;
   /** called when a window is newly opened (not when an open one is brought to the top) */
@@ -107,6 +109,7 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
     settings,
     overlays,
     loadPage: (name) => devices.loadPage(name) ?? opts.loadPage(name),
+    notBuilt: opts.notBuilt,
   };
 
   const pages = createPages(doc, services);

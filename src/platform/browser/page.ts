@@ -25,6 +25,8 @@ export interface PageServices {
   /** the layers the back key closes first, and the toasts */
   overlays: Overlays;
   loadPage(name: string): Promise<PageModule | undefined>;
+  /** what a page the app lacks shows (its way back); absent: an empty page */
+  notBuilt?: PageModule;
 }
 
 const warnedUnknown = new Set<string>();
@@ -127,8 +129,11 @@ export class PageHost implements PageUiHost {
     if (!mod) {
       if (!warnedUnknown.has(this.pageName)) {
         warnedUnknown.add(this.pageName);
-        console.warn(`[container] no page named "${this.pageName}"; showing an empty page`);
+        console.warn(`[container] no page named "${this.pageName}"; showing ${services.notBuilt ? 'its way back' : 'an empty page'}`);
       }
+      mod = services.notBuilt;
+    }
+    if (!mod) {
       this.markMounted();
       return;
     }
