@@ -1,6 +1,6 @@
 import type { PageContext } from '../../platform/api';
 import type { Answer } from '../net/request';
-import { dataRows, isSuccess, type Row } from '../read/reply';
+import { dataRows, isSuccess, type Reply, type Row } from '../read/reply';
 
 /** Pull hint of every list page. */
 export const PULL_HINT = '下拉刷新';
@@ -83,6 +83,10 @@ export interface ListOptions {
   pagesize?: number;
   /** the field holding the rows (default `data`) */
   field?: string;
+  /** a refused page: this runs in place of the end line (the counter stays) */
+  onRefused?: (reply: Reply) => void;
+  /** an empty page shows no end line and moves the counter on (lists that never end) */
+  emptyMovesOn?: boolean;
 }
 
 /**
@@ -100,6 +104,17 @@ export class ListPager {
 
   constructor(private readonly ctx: PageContext, private readonly opts: ListOptions) {}
 
+  /** Drops the reply of the page under way (its list was left): the counter stays, the page can be asked again. */
+  drop(): void {
+    this.generation += 1;
+    this.loading = false;
+  }
+
+  /** A page is under way. */
+  get busy(): boolean {
+    return this.loading;
+  }
+
   /** Loads the next page; with reset, empties the list and starts again at page 1. */
   async load(reset = false): Promise<void> {
     if (reset) {
@@ -116,7 +131,15 @@ export class ListPager {
       if (generation !== this.generation) return;
       const container = this.opts.container();
       if (!answer.reply || !container) return;
+      if (!isSuccess(answer.reply) && this.opts.onRefused) {
+        this.opts.onRefused(answer.reply);
+        return;
+      }
       const rows = isSuccess(answer.reply) ? dataRows(answer.reply, this.opts.field) : [];
+      if (rows.length === 0 && this.opts.emptyMovesOn) {
+        this.page = page + 1;
+        return;
+      }
       if (rows.length === 0) {
         endLine(this.ctx, container, page === 1 ? this.opts.emptyText : this.opts.endText ?? LIST_END);
         this.ended = true;

@@ -21,8 +21,7 @@ export function isSuccess(reply: Reply | undefined): reply is Reply {
 
 /** The reply's message as text ('' when it has none). */
 export function replyMsg(reply: Reply | undefined): string {
-  const msg = reply?.msg;
-  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '';
+  return textOf(reply?.msg);
 }
 
 /** The shown message of a refusal: the server's msg, or a plain fallback when it sent none. */
@@ -46,10 +45,17 @@ export function dataRecord(reply: Reply | undefined, field = 'data'): Row | unde
   return isRow(data) ? data : undefined;
 }
 
-/** A field of a row as text: numbers become text, anything else ''. */
-export function fieldText(row: Row | undefined, field: string): string {
-  const value = row?.[field];
+/**
+ * The one reader of a value as text: a text as it stands, a finite number as its digits,
+ * anything else (absent, null, a boolean, a record, a list) the fallback.
+ */
+export function textOf(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return fallback;
+}
+
+/** A field of a row as text: numbers become text, anything else ''. */
+export function fieldText(row: Row | undefined, field: string): string {
+  return textOf(row?.[field]);
 }

@@ -1,4 +1,5 @@
 /** Text helpers shared by list and detail pages. */
+import { textOf } from './reply';
 
 function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === 'null';
@@ -18,6 +19,16 @@ export function InterceptField<T>(value: T, fallback: string, n: number): T | st
   if (isEmptyValue(value)) return fallback;
   if (typeof value !== 'string' || value.length <= n) return value;
   return removeHTMLTag(value).slice(0, n - 1) + '...';
+}
+
+/** clearNull for a field of a reply: always text (a value that is no text or number reads as the fallback). */
+export function clearText(value: unknown, fallback: string): string {
+  return textOf(clearNull(value, fallback), fallback);
+}
+
+/** InterceptField for a field of a reply: always text (a value that is no text or number reads as the fallback). */
+export function cutText(value: unknown, fallback: string, n: number): string {
+  return textOf(InterceptField(value, fallback, n), fallback);
 }
 
 /** The text with its markup removed, blanks (spaces and tabs) removed, and escaped paragraph tags dropped. */

@@ -1,11 +1,12 @@
 import { definePage, type Component, type PageContext } from '../../../platform/api';
 import { bannerSlide, DEFAULT_BANNER } from '../../../lib/media/banner';
-import { evenScrolltobottom, NO_MORE, openPullRefresh } from '../../../lib/kits/list';
+import { NO_MORE } from '../../../lib/kits/list';
+import { mountList } from '../../../lib/kits/listPage';
 import { requestMember } from '../../../lib/app/member';
-import { dataRows, fieldText, isSuccess, type Row } from '../../../lib/read/reply';
+import { dataRows, fieldText, isSuccess, textOf, type Row } from '../../../lib/read/reply';
 import { NET_FAIL, request, serverPath, toastRefusal, toastTop } from '../../../lib/net/request';
 import { storedText, userId } from '../../../lib/read/storage';
-import { clearNull, InterceptField } from '../../../lib/read/text';
+import { clearText, cutText } from '../../../lib/read/text';
 import './bd_home.css';
 
 export const LIST_PICTURE = 'img/list-default.svg';
@@ -36,12 +37,6 @@ function bannerArticleId(link: unknown): string | undefined {
   const slash = link.lastIndexOf('/');
   const dot = link.lastIndexOf('.');
   return slash > 10 && dot > 10 && slash < dot ? link.slice(slash + 1, dot) : undefined;
-}
-
-/** A field as the list helpers take it: texts and numbers as they come, anything else absent. */
-function rawField(row: Row, field: string): string | number | undefined {
-  const value = row[field];
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
 }
 
 function render(ctx: PageContext) {
@@ -76,15 +71,11 @@ function render(ctx: PageContext) {
 
 export default definePage((ctx) => {
   const ui = render(ctx);
-  ctx.state.page = 1;
-  let loading = false;
   let bannerCarousel: Component | undefined;
-
-  const exec = (): void => ctx.win.reload();
 
   const openPartyWorkInfo = (winName: unknown, articleId: unknown): void => {
     if (typeof winName !== 'string' || !winName) return;
-    ctx.win.open({ name: winName, page: ARTICLE_WINDOW, pageParam: { id: typeof articleId === 'string' || typeof articleId === 'number' ? String(articleId) : '' } });
+    ctx.win.open({ name: winName, page: ARTICLE_WINDOW, pageParam: { id: textOf(articleId) } });
   };
 
   const gotoUrl = (link: unknown): void => {
@@ -143,46 +134,24 @@ export default definePage((ctx) => {
     else if (partyNo === null) ctx.storage.set('party_no', '');
   };
 
-  const articleRow = (row: Row): HTMLElement => {
-    const thumb = clearNull(rawField(row, 'article_thumb'), '');
+  const articleRow = (_ctx: PageContext, row: Row): HTMLElement => {
+    const thumb = clearText(row.article_thumb, '');
     const item = ctx.el('li', { className: 'home-article', attrs: { role: 'button', tabindex: '0' } });
-    const picture = ctx.el('img', { className: 'home-article-thumb', attrs: { src: thumb ? serverPath(ctx, String(thumb)) : LIST_PICTURE, alt: '', loading: 'lazy' } });
+    const picture = ctx.el('img', { className: 'home-article-thumb', attrs: { src: thumb ? serverPath(ctx, thumb) : LIST_PICTURE, alt: '', loading: 'lazy' } });
     picture.addEventListener('error', () => {
       if (picture.getAttribute('src') !== LIST_PICTURE) picture.setAttribute('src', LIST_PICTURE);
     }, { once: true });
     const body = ctx.el('div', { className: 'home-article-body' });
     const meta = ctx.el('div', { className: 'home-article-meta' });
     meta.append(
-      ctx.el('span', { className: 'home-article-staff', text: String(clearNull(rawField(row, 'add_staff'), '0')) }),
-      ctx.el('span', { className: 'home-article-time', text: String(clearNull(rawField(row, 'add_time'), '0')) }),
+      ctx.el('span', { className: 'home-article-staff', text: clearText(row.add_staff, '0') }),
+      ctx.el('span', { className: 'home-article-time', text: clearText(row.add_time, '0') }),
     );
-    body.append(ctx.el('h3', { className: 'home-article-title', text: String(InterceptField(rawField(row, 'article_title'), '无标题', TITLE_LENGTH)) }), meta);
+    body.append(ctx.el('h3', { className: 'home-article-title', text: cutText(row.article_title, '无标题', TITLE_LENGTH) }), meta);
     item.append(picture, body);
     const id = fieldText(row, 'article_id');
     item.addEventListener('click', () => openPartyWorkInfo(ARTICLE_WINDOW, id));
     return item;
-  };
-
-  /** The next page of "热点关注"; a page already under way is not asked for again. */
-  const getCmsArticleList = async (): Promise<void> => {
-    if (loading) return;
-    loading = true;
-    try {
-      const page = Number(ctx.state.page) || 1;
-      const answer = await request(ctx, 'Publicize/get_cms_article_list', { page, pagesize: PAGESIZE }, { progress: { text: '' }, quiet: true });
-      if (!answer.reply) {
-        toastTop(ctx, `${NET_FAIL}url:${answer.url}`);
-        return;
-      }
-      if (!isSuccess(answer.reply)) {
-        toastTop(ctx, NO_MORE);
-        return;
-      }
-      for (const row of dataRows(answer.reply).slice(0, PAGESIZE)) ui.list.append(articleRow(row));
-      ctx.state.page = page + 1;
-    } finally {
-      loading = false;
-    }
   };
 
   const openers = new Map<string, () => void>();
@@ -200,17 +169,26 @@ export default definePage((ctx) => {
     if (fn) openers.get(fn)?.();
   });
 
-  ctx.win.expose('exec', exec);
   ctx.win.expose('getBdBannerList', (box, location, mode) => void getBdBannerList(box, location, mode));
   ctx.win.expose('get_home_communist_info', () => void get_home_communist_info());
-  ctx.win.expose('getCmsArticleList', () => void getCmsArticleList());
   ctx.win.expose('gotoUrl', (link) => gotoUrl(link));
   ctx.win.expose('openPartyWorkInfo', (winName, articleId) => openPartyWorkInfo(winName, articleId));
 
   // the three requests run side by side, each drawn when its reply comes
   void getBdBannerList('bannerList', 1, 1);
   void get_home_communist_info();
-  void getCmsArticleList();
-  openPullRefresh(ctx, exec);
-  evenScrolltobottom(ctx, () => void getCmsArticleList());
+  // "热点关注": a list that never ends; a refused page only says so
+  mountList(ctx, {
+    endpoint: 'Publicize/get_cms_article_list',
+    pagesize: PAGESIZE,
+    container: ui.list,
+    row: articleRow,
+    empty: NO_MORE,
+    neverEnds: true,
+    request: { progress: { text: '' } },
+    noReply: (_ctx, answer) => toastTop(ctx, `${NET_FAIL}url:${answer.url}`),
+    refused: () => toastTop(ctx, NO_MORE),
+    pull: 'page',
+    expose: { next: 'getCmsArticleList' },
+  });
 }, '首页');

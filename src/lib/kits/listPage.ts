@@ -1,0 +1,223 @@
+/**
+ * The list page kit: a paged list (or one list per tab) as a declaration of its endpoint, its
+ * fields, its row and its end texts. The kit brings the tab strip with one page counter per tab,
+ * pull-down reload, the next page at the bottom, the page's `exec`, and the rules every list
+ * keeps: one request per page, no second request for a page under way, a late reply of a list
+ * started again (or of a tab already left) dropped, nothing more asked once the end line stands.
+ */
+import { definePage, type FormValues, type PageContext, type PageModule } from '../../platform/api';
+import { blockingRequest } from '../net/blocking';
+import { request, type Answer, type RequestOptions } from '../net/request';
+import { isSuccess, type Reply, type Row } from '../read/reply';
+import { evenScrolltobottom, LIST_END, ListPager, openPullRefresh, openTab, PULL_RELOAD_MS } from './list';
+import './listPage.css';
+
+/** Request fields: fixed, or read when each page is asked for (stored values, page parameters, a search box). */
+export type ListFields = FormValues | ((ctx: PageContext) => FormValues);
+
+export interface ListTab {
+  /** the panel's id (`tab1`, `tab2`, … as the pages name them) */
+  id: string;
+  /** the strip's text */
+  text: string;
+  /** this tab's own request fields, over the list's */
+  fields?: ListFields;
+}
+
+export interface ListDeclaration {
+  /** `Module/action` of the party API */
+  endpoint: string;
+  /** request fields besides `page` (and `pagesize`) */
+  fields?: ListFields;
+  /** rows a page: sent as `pagesize`, and at most this many rows of a page are shown; 0 = the server decides (none sent, all shown) */
+  pagesize?: number;
+  /** the reply field holding the rows (default `data`) */
+  dataField?: string;
+  /** builds one row; `tab` is the id of the row's tab (`tab1` without tabs) */
+  row: (ctx: PageContext, record: Row, tab: string) => HTMLElement;
+  /** the first page brought nothing: a text beginning with "暂无" */
+  empty: string;
+  /** a later page brought nothing (default "已经到底啦~") */
+  end?: string;
+  /** the list element: built by the kit at the end of the page root (default), or the page's own */
+  container?: HTMLElement;
+  /** id and class of the list the kit builds (default `list`, `kit-list`) */
+  id?: string;
+  className?: string;
+  /** the tab strip `tabBox2` above the lists; the first tab shows first */
+  tabs?: ListTab[];
+  /** a tab shown again reloads from page 1 (default: it keeps its rows and counter) */
+  reloadOnTab?: boolean;
+  /** what a pull-down reloads: the current list from page 1 (default) or the whole page as at its start */
+  pull?: 'list' | 'page' | false;
+  /** the request: the indicator as the road shows it (default), modal while it runs, or options of the road */
+  request?: 'plain' | 'blocking' | RequestOptions;
+  /** no reply: runs in place of the network toast */
+  noReply?: (ctx: PageContext, answer: Answer) => void;
+  /** a refused page: runs in place of the end line, the counter stays */
+  refused?: (ctx: PageContext, reply: Reply) => void;
+  /** a refused page also gets the end line, after this runs (an alert of the msg, say) */
+  alsoOnRefusal?: (ctx: PageContext, reply: Reply) => void;
+  /** an empty page moves the counter on and shows no end line (a list that never ends) */
+  neverEnds?: boolean;
+  /** each next page after this many ms, with a line of this text meanwhile (the first page too) */
+  delay?: { ms?: number; text: string; className?: string };
+  /** names under which other pages' scripts run the next page and the reload */
+  expose?: { next?: string; reload?: string };
+}
+
+export interface ListHandle {
+  /** the next page of the current tab */
+  next(): Promise<void>;
+  /** the current tab again from page 1 */
+  reload(): Promise<void>;
+  /** the current tab's id */
+  tab(): string;
+  /** the pager of a tab (of the list without tabs: `tab1`) */
+  pager(tab?: string): ListPager | undefined;
+  /** the list element of a tab */
+  container(tab?: string): HTMLElement | undefined;
+}
+
+function fieldsOf(ctx: PageContext, fields: ListFields | undefined): FormValues {
+  return typeof fields === 'function' ? fields(ctx) : fields ?? {};
+}
+
+function load(ctx: PageContext, decl: ListDeclaration, fields: FormValues): Promise<Answer> {
+  const quiet = decl.noReply !== undefined;
+  if (decl.request === 'blocking') return blockingRequest(ctx, decl.endpoint, fields, { quiet });
+  const opts = typeof decl.request === 'object' ? decl.request : {};
+  return request(ctx, decl.endpoint, fields, { ...opts, quiet: quiet || opts.quiet });
+}
+
+function tabStrip(ctx: PageContext, tabs: ListTab[]): HTMLElement {
+  const strip = ctx.el('ul', { className: 'tabBox2 kit-tabs', attrs: { id: 'tabBox2', role: 'tablist' } });
+  tabs.forEach((tab, i) => {
+    const item = ctx.el('li', { className: i === 0 ? 'tabBox2-active' : '', attrs: { role: 'tab' } });
+    item.append(ctx.el('a', { text: tab.text, attrs: { name: tab.id } }));
+    strip.append(item);
+  });
+  return strip;
+}
+
+/**
+ * Puts the declared list on the page and asks for its first page. Call it from the page's
+ * mount; the page's other parts (a banner, tiles) can stand before it.
+ */
+export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
+  const tabs: ListTab[] = decl.tabs?.length ? decl.tabs : [{ id: 'tab1', text: '' }];
+  const withTabs = Boolean(decl.tabs?.length);
+  const pagesize = decl.pagesize ?? 10;
+  const pagers = new Map<string, ListPager>();
+  const containers = new Map<string, HTMLElement>();
+
+  if (withTabs) ctx.root.append(tabStrip(ctx, tabs));
+  tabs.forEach((tab, i) => {
+    let container: HTMLElement;
+    if (withTabs) {
+      container = ctx.el('ul', { className: `${decl.className ?? 'kit-list'} kit-panel${i === 0 ? ' di-b' : ''}`, attrs: { id: tab.id } });
+      ctx.root.append(container);
+    } else if (decl.container) container = decl.container;
+    else {
+      container = ctx.el('ul', { className: decl.className ?? 'kit-list', attrs: { id: decl.id ?? 'list' } });
+      ctx.root.append(container);
+    }
+    containers.set(tab.id, container);
+    pagers.set(tab.id, new ListPager(ctx, {
+      container: () => container,
+      row: (record) => decl.row(ctx, record, tab.id),
+      emptyText: decl.empty,
+      endText: decl.end ?? LIST_END,
+      pagesize: pagesize > 0 ? pagesize : Number.POSITIVE_INFINITY,
+      field: decl.dataField,
+      emptyMovesOn: decl.neverEnds,
+      onRefused: decl.refused ? (reply) => decl.refused!(ctx, reply) : undefined,
+      async load(page) {
+        const fields: Record<string, FormValues[string]> = { ...fieldsOf(ctx, decl.fields), ...fieldsOf(ctx, tab.fields), page };
+        if (pagesize > 0) fields.pagesize = pagesize;
+        const answer = await load(ctx, decl, fields);
+        if (!answer.reply) decl.noReply?.(ctx, answer);
+        else if (decl.alsoOnRefusal && !isSuccess(answer.reply)) decl.alsoOnRefusal(ctx, answer.reply);
+        return answer;
+      },
+    }));
+  });
+
+  let current = tabs[0]!.id;
+  const pagerOf = (tab = current) => pagers.get(tab);
+  // the page's own `page`: the next page of the list shown
+  const mirror = (): void => {
+    ctx.state.page = pagerOf()?.page ?? 1;
+  };
+  mirror();
+
+  const loadingLine = decl.delay ? ctx.el('div', { className: decl.delay.className ?? 'kit-list-loading', text: decl.delay.text, attrs: { hidden: '' } }) : undefined;
+  if (loadingLine) ctx.root.append(loadingLine);
+  /** the delayed next page waiting for its turn (0: none); a tab change lets it go */
+  let waiting = 0;
+  let waits = 0;
+
+  const next = async (): Promise<void> => {
+    const pager = pagerOf();
+    if (!pager || pager.ended || pager.busy || waiting) return;
+    if (loadingLine) {
+      const wait = (waiting = ++waits);
+      loadingLine.hidden = false;
+      await new Promise<void>((resolve) => ctx.setTimeout(resolve, decl.delay?.ms ?? PULL_RELOAD_MS));
+      if (wait !== waiting) return;
+    }
+    try {
+      await pager.load();
+    } finally {
+      if (loadingLine && pagerOf() === pager) {
+        waiting = 0;
+        loadingLine.hidden = true;
+      }
+      mirror();
+    }
+  };
+
+  const reload = async (): Promise<void> => {
+    const pager = pagerOf();
+    if (!pager) return;
+    try {
+      await pager.load(true);
+    } finally {
+      mirror();
+    }
+  };
+
+  if (withTabs) {
+    openTab(ctx, (tabId) => {
+      if (!pagers.has(tabId) || tabId === current) return;
+      // a reply still to come for the tab left is dropped; that page is asked again when it shows
+      pagerOf()?.drop();
+      waiting = 0;
+      if (loadingLine) loadingLine.hidden = true;
+      current = tabId;
+      mirror();
+      const pager = pagerOf()!;
+      if (decl.reloadOnTab) void reload();
+      else if (pager.page === 1 && !pager.ended) void next();
+    });
+  }
+
+  const reloadPage = (): void => ctx.win.reload();
+  if (decl.pull !== false) openPullRefresh(ctx, decl.pull === 'page' ? reloadPage : () => void reload());
+  evenScrolltobottom(ctx, () => void next());
+  ctx.win.expose('exec', reloadPage);
+  if (decl.expose?.next) ctx.win.expose(decl.expose.next, () => void next());
+  if (decl.expose?.reload) ctx.win.expose(decl.expose.reload, decl.pull === 'page' ? reloadPage : () => void reload());
+
+  void next();
+  return { next, reload, tab: () => current, pager: pagerOf, container: (tab = current) => containers.get(tab) };
+}
+
+/** A page that is one list (or one list per tab) and nothing else. */
+export function listPage(decl: ListDeclaration & { title?: string; pageClass?: string }): PageModule {
+  return definePage((ctx) => {
+    ctx.root.classList.add('kit-list-page');
+    if (decl.pageClass) ctx.root.classList.add(decl.pageClass);
+    mountList(ctx, decl);
+  }, decl.title);
+}
