@@ -1,7 +1,7 @@
 /** The customer-service contacts of the build (setting `service`) and their phone numbers. */
 import type { PageContext } from '../../platform/api';
 import { callTel } from '../device/device';
-import { isRow } from '../read/reply';
+import { isRow, textOf } from '../read/reply';
 
 export interface ServiceContacts {
   name: string;
@@ -22,10 +22,9 @@ const TEXT_FIELDS = ['name', 'address', 'servicePhone', 'qq', 'wechat', 'weibo',
 /** The contacts as texts; whatever the build leaves out reads as empty. */
 export function serviceContacts(ctx: PageContext): ServiceContacts {
   const given = isRow(ctx.settings.service) ? ctx.settings.service : {};
-  const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-  const phones = Array.isArray(given.consultPhones) ? given.consultPhones.map(text).filter(Boolean).slice(0, 2) : [];
+  const phones = Array.isArray(given.consultPhones) ? given.consultPhones.map((phone) => textOf(phone)).filter(Boolean).slice(0, 2) : [];
   const out = { consultPhones: phones } as Partial<ServiceContacts> & { consultPhones: string[] };
-  for (const key of TEXT_FIELDS) out[key] = text(given[key]);
+  for (const key of TEXT_FIELDS) out[key] = textOf(given[key]);
   return out as ServiceContacts;
 }
 

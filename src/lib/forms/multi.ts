@@ -1,5 +1,6 @@
 import type { PageContext } from '../../platform/api';
 import { setFieldText } from './pickers';
+import { textOf } from '../read/reply';
 import './multi.css';
 
 /** An item of the tree sheet: value, text, and optionally its children. */
@@ -36,7 +37,6 @@ function close(ctx: PageContext, sheet: Sheet | undefined): void {
   if (at >= 0) list.splice(at, 1);
 }
 
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const itemsOf = (v: unknown): TreeItem[] => (Array.isArray(v) ? v.filter((i): i is TreeItem => !!i && typeof i === 'object') : []);
 
 /**
@@ -57,11 +57,11 @@ export function openMulti(ctx: PageContext, field: HTMLElement | null | undefine
 
   const rows = (items: TreeItem[], level: number): void => {
     items.forEach((item, k) => {
-      const value = asText(item.value);
+      const value = textOf(item.value);
       const id = `check_${value}`;
       const li = ctx.el('li', { className: `multi_row multi_l${level}` });
       if (level > 0) li.append(ctx.el('span', { className: 'multi_mark', text: k === items.length - 1 ? '└' : '├' }));
-      const label = ctx.el('label', { className: 'multi_text', text: asText(item.text), attrs: { for: id } });
+      const label = ctx.el('label', { className: 'multi_text', text: textOf(item.text), attrs: { for: id } });
       const input = ctx.el('input', { attrs: { type: single ? 'radio' : 'checkbox', name: 'multiCheck', id } });
       input.value = value;
       li.append(label, input);

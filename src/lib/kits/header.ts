@@ -1,6 +1,7 @@
 import type { PageContext, PageModule, PageParams } from '../../platform/api';
 import { listenKeyback } from '../device/keyback';
 import { changecolor, units, userAgent } from '../device/layout';
+import { textOf } from '../read/reply';
 import './header.css';
 
 export interface HeaderPageOptions {
@@ -106,6 +107,5 @@ export function headerPage(opts: HeaderPageOptions): PageModule {
 
 /** A page parameter as text ('' when absent). */
 export function paramText(ctx: PageContext, key: string): string {
-  const value = ctx.pageParam[key];
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  return textOf(ctx.pageParam[key]);
 }

@@ -8,7 +8,7 @@
  * before the form is saved, and the form sends the ids of its rows (`fileNoValue`).
  */
 import type { PageContext, PickedFile, PictureOptions } from '../../platform/api';
-import { asReply, fieldText, isSuccess, refusalText, type Reply } from '../read/reply';
+import { asReply, fieldText, isSuccess, refusalText, textOf, type Reply } from '../read/reply';
 import { alertText, apiUrl, baseUrl, DEFAULT_TIMEOUT, NET_FAIL, request, serverPath, toastRefusal, toastTop } from '../net/request';
 import './upload.css';
 
@@ -514,8 +514,8 @@ export type Head =
  */
 export function headOf(path: unknown, name: unknown, size: unknown): Head | undefined {
   const px = size === 'mine' ? 75 : 50;
-  const p = typeof path === 'string' ? path.trim() : typeof path === 'number' ? String(path) : '';
-  const text = Array.from(typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '').slice(-2).join('');
+  const p = textOf(path).trim();
+  const text = Array.from(textOf(name)).slice(-2).join('');
   if (p === '' || p === '/') return { kind: 'disc', colour: undefined, size: 50, text };
   // only a real colour reaches the style; another "#…" gets the info colour
   if (p.startsWith('#')) return { kind: 'disc', colour: CSS_HEX_COLOUR.test(p) ? p : undefined, size: px, text };

@@ -1,10 +1,10 @@
 import type { PageContext } from '../../platform/api';
+import { textOf } from './reply';
 
 /** A stored value as text ('' when absent). */
 export function storedText(ctx: PageContext, key: string): string {
   const value = ctx.storage.get(key);
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return typeof value === 'boolean' ? String(value) : textOf(value);
 }
 
 /** The loose comparison the app's flags use: "1" and 1 alike. */

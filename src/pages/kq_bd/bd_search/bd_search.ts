@@ -1,7 +1,7 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { dataRows, fieldText, isSuccess, refusalText, type Row } from '../../../lib/read/reply';
+import { dataRows, fieldText, isSuccess, refusalText, textOf, type Row } from '../../../lib/read/reply';
 import { alertText, NET_FAIL, request, toastTop, type Answer } from '../../../lib/net/request';
-import { clearNull, InterceptField, removeHTMLTag } from '../../../lib/read/text';
+import { clearText, cutText, InterceptField, removeHTMLTag } from '../../../lib/read/text';
 import './bd_search.css';
 
 /** The picture every result row shows. */
@@ -21,21 +21,15 @@ interface ResultKind {
   open(row: Row): void;
 }
 
-/** A field as the text helpers take it: texts and numbers as they come, anything else absent. */
-function rawField(row: Row, field: string): string | number | undefined {
-  const value = row[field];
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
-}
-
 /** The description line: markup removed, then cut to 50 characters ("无" when nothing is left). */
 export function descriptionText(value: unknown): string {
-  const text = typeof value === 'string' ? removeHTMLTag(value) : typeof value === 'number' ? String(value) : '';
+  const text = typeof value === 'string' ? removeHTMLTag(value) : textOf(value);
   return String(InterceptField(text, '无', DESC_LENGTH));
 }
 
 /** The title line: cut to 8 characters ("无" when empty). */
-export function titleText(value: string | number | undefined): string {
-  return String(InterceptField(value, '无', TITLE_LENGTH));
+export function titleText(value: unknown): string {
+  return cutText(value, '无', TITLE_LENGTH);
 }
 
 function render(ctx: PageContext) {
@@ -66,17 +60,15 @@ export default definePage((ctx) => {
   /** the number of the latest search: a reply to an earlier one is dropped */
   let latest = 0;
 
-  const idOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
   const openPartyWorkInfo = (winName: unknown, id: unknown): void => {
     const name = typeof winName === 'string' && winName ? winName : ARTICLE_WINDOW;
-    ctx.win.open({ name, page: ARTICLE_WINDOW, pageParam: { id: idOf(id) } });
+    ctx.win.open({ name, page: ARTICLE_WINDOW, pageParam: { id: textOf(id) } });
   };
 
   /** Category 1 (number or text) is an article-type material; anything else a video. */
   const openEduSpecial = (_winName: unknown, id: unknown, cat: unknown): void => {
     const win = String(cat) === '1' ? MATERIAL_ARTICLE_WINDOW : MATERIAL_VIDEO_WINDOW;
-    ctx.win.open({ name: win, page: win, pageParam: { type: idOf(id) } });
+    ctx.win.open({ name: win, page: win, pageParam: { type: textOf(id) } });
   };
 
   const KINDS: Record<keyof typeof ENDPOINTS, ResultKind> = {
@@ -84,7 +76,7 @@ export default definePage((ctx) => {
     '2': {
       title: 'material_title',
       desc: 'material_desc',
-      open: (row) => openEduSpecial(undefined, fieldText(row, 'material_id'), rawField(row, 'material_cat') ?? ''),
+      open: (row) => openEduSpecial(undefined, fieldText(row, 'material_id'), fieldText(row, 'material_cat')),
     },
   };
 
@@ -92,10 +84,10 @@ export default definePage((ctx) => {
     const item = ctx.el('li', { className: 'search-row', attrs: { role: 'button', tabindex: '0' } });
     const top = ctx.el('div', { className: 'search-row-top' });
     top.append(
-      ctx.el('span', { className: 'search-row-title', text: titleText(rawField(row, kind.title)) }),
+      ctx.el('span', { className: 'search-row-title', text: titleText(row[kind.title]) }),
       ctx.el('span', {
         className: 'search-row-meta',
-        text: `${String(clearNull(rawField(row, 'add_staff'), '无'))} ${String(clearNull(rawField(row, 'add_time'), '0'))}`,
+        text: `${clearText(row.add_staff, '无')} ${clearText(row.add_time, '0')}`,
       }),
     );
     const body = ctx.el('div', { className: 'search-row-body' });

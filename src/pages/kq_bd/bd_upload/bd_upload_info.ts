@@ -1,9 +1,8 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { blockingRequest } from '../../../lib/net/blocking';
-import { paramText } from '../../../lib/kits/header';
+import { showDetail } from '../../../lib/kits/detailPage';
 import { playVideo, previewPicture } from '../../../lib/media/viewer';
-import { dataRecord, fieldText, isSuccess, refusalText } from '../../../lib/read/reply';
-import { alertTip, serverPath } from '../../../lib/net/request';
+import { fieldText, textOf } from '../../../lib/read/reply';
+import { serverPath } from '../../../lib/net/request';
 import './bd_upload_info.css';
 
 /** A path ending in lower-case "mp4" is a video; every other path is a picture. */
@@ -76,18 +75,16 @@ export default definePage(async (ctx) => {
     return picture;
   };
 
-  const { reply } = await blockingRequest(ctx, 'Other/get_mymeeting_info', { meeting_id: paramText(ctx, 'id') });
-  if (!reply) return;
-  const record = isSuccess(reply) ? dataRecord(reply, 'meeting_list') : undefined;
-  if (!record) {
-    void alertTip(ctx, refusalText(reply));
-    return;
-  }
-  // what a member typed is shown as text; only the body is rich content
-  ui.title.textContent = fieldText(record, 'meeting_title');
-  ui.address.textContent = fieldText(record, 'meeting_address');
-  ui.time.textContent = fieldText(record, 'add_time');
-  ctx.ui.setHtml(ui.content, fieldText(record, 'meeting_content'));
+  const record = await showDetail(ctx, {
+    endpoint: 'Other/get_mymeeting_info',
+    fields: { meeting_id: textOf(ctx.pageParam.id) },
+    dataField: 'meeting_list',
+    request: 'blocking',
+    // what a member typed is shown as text; only the body is rich content
+    texts: { meeting_title: 'meeting_title', meeting_address: 'meeting_address', add_time: 'add_time' },
+    markup: { meeting_content: 'meeting_content' },
+  });
+  if (!record) return;
   // only a single path (no list) is marked for the preview, even when a list holds one usable path
   const attachments = fieldText(record, 'meeting_img');
   const preview = !isAttachmentList(attachments);

@@ -1,0 +1,62 @@
+/**
+ * The detail page kit: one call loads a record and shows its texts. Server text is shown as
+ * text; only the fields declared as markup go into the page, through the sanitiser. A refusal
+ * (or a reply without a record) says why; no reply leaves the network toast; either way the
+ * page is left usable and nothing is shown half.
+ */
+import type { FormValues, PageContext } from '../../platform/api';
+import { blockingRequest } from '../net/blocking';
+import { alertTip, request, type Answer } from '../net/request';
+import { dataRecord, isSuccess, refusalText, textOf, type Reply, type Row } from '../read/reply';
+
+/** What an element shows: a field of the record, or a text made from the record. */
+export type DetailText = string | ((record: Row) => string);
+
+export interface DetailDeclaration {
+  /** `Module/action` of the party API */
+  endpoint: string;
+  /** the request fields (an id from the page parameters, as a rule) */
+  fields: FormValues | ((ctx: PageContext) => FormValues);
+  /** the reply field holding the record (default `data`) */
+  dataField?: string;
+  /** the indicator: as the road shows it (default), or modal while the request runs */
+  request?: 'plain' | 'blocking';
+  /** element id → what it shows as text */
+  texts?: Record<string, DetailText>;
+  /** element id → a field shown as markup, through the allow-list sanitiser */
+  markup?: Record<string, DetailText>;
+  /** shown (its `hidden` removed) once the record is in */
+  shows?: HTMLElement;
+  /** a refusal, or a reply without a record: default the alert titled "提示" with its msg */
+  refused?: (ctx: PageContext, reply: Reply) => void;
+}
+
+function textFor(record: Row, what: DetailText): string {
+  return typeof what === 'function' ? what(record) : textOf(record[what]);
+}
+
+/** Loads the record and shows it; resolves with the record, or undefined when none came. */
+export async function showDetail(ctx: PageContext, decl: DetailDeclaration): Promise<Row | undefined> {
+  const fields = typeof decl.fields === 'function' ? decl.fields(ctx) : decl.fields;
+  const answer: Answer = decl.request === 'blocking'
+    ? await blockingRequest(ctx, decl.endpoint, fields)
+    : await request(ctx, decl.endpoint, fields);
+  const { reply } = answer;
+  if (!reply) return undefined;
+  const record = isSuccess(reply) ? dataRecord(reply, decl.dataField) : undefined;
+  if (!record) {
+    if (decl.refused) decl.refused(ctx, reply);
+    else void alertTip(ctx, refusalText(reply));
+    return undefined;
+  }
+  for (const [id, what] of Object.entries(decl.texts ?? {})) {
+    const el = ctx.byId(id);
+    if (el) el.textContent = textFor(record, what);
+  }
+  for (const [id, what] of Object.entries(decl.markup ?? {})) {
+    const el = ctx.byId(id);
+    if (el) ctx.ui.setHtml(el, textFor(record, what));
+  }
+  if (decl.shows) decl.shows.hidden = false;
+  return record;
+}

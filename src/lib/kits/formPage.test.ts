@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NO_REPLY, NOT_JSON, PENDING, TestHost, type Scripted } from '../../platform/testing';
+import { TINY_PNG } from '../../platform/testing-media';
+import { formPage, type FormDeclaration } from './formPage';
+
+const BASE = 'http://party.test';
+const tree = [{ value: 1, text: '第一支部', children: [{ value: 11, text: '第一小组' }] }, { value: 2, text: '第二支部' }];
+
+const fields: FormDeclaration['fields'] = [
+  { id: 'notes_title', label: '标题', placeholder: '请输入标题' },
+  { id: 'notes_content', kind: 'textarea', label: '内容' },
+  { id: 'notes_type', kind: 'picker', label: '类型', options: '学习笔记,会议笔记,其他' },
+  { id: 'notes_date', kind: 'date', label: '日期', date: { type: 'date', beginYear: 2020 } },
+  { id: 'party_no', kind: 'tree', label: '支部', tree, mode: '多选' },
+  { id: 'add_upload_list', kind: 'pictures', label: '图片' },
+];
+
+async function open(decl: Partial<FormDeclaration> = {}, reply: Scripted = { status: 1, msg: '保存成功', data: 1 }) {
+  const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
+  host.reply('set_edu_notes', reply);
+  host.reply('file_upload', { status: 1, upload_id: 'u7', upload_path: '/Public/upload/u7.png' });
+  const calls: string[] = [];
+  const page = await host.mount(formPage({
+    fields,
+    endpoint: 'Edu/set_edu_notes',
+    submit: '提交',
+    checks: (v) => [
+      [v.notes_title === '', '请输入标题'],
+      [() => (calls.push('type'), v.notes_type === ''), '请选择类型'],
+    ],
+    ...decl,
+  }), { winName: 'edu_notes_add_header', frameName: 'edu_notes_add', pageName: 'edu_notes_add' });
+  const saves = () => host.requestsTo('set_edu_notes');
+  return { host, page, calls, saves, submit: () => page.tap('提交') };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('form page kit: fields', () => {
+  it('each kind fills its value: text, text area, picker, date picker, tree choice, uploads with file_no', async () => {
+    const { host, page } = await open();
+    page.type('#notes_title', '学习心得');
+    page.type('#notes_content', '第一段\n第二段');
+    host.answerPicker('会议笔记');
+    await page.tap('#notes_type');
+    expect(host.devices.pickers[0]!.params).toMatchObject({ items: ['学习笔记', '会议笔记', '其他'] });
+    expect(page.$('#notes_date')!.getAttribute('data-options')).toBe('{"type":"date","beginYear":2020}');
+    host.answerPicker('2026-12-01');
+    await page.tap('#notes_date');
+    await page.tap('#party_no');
+    (page.$('#check_1') as HTMLInputElement).checked = true;
+    (page.$('#check_11') as HTMLInputElement).checked = true;
+    await page.tap('.multi_ok');
+    host.answerDialog(1).pickFiles({ name: 'a.png', type: 'image/png', bytes: TINY_PNG });
+    await page.tap('添加图片');
+    await host.flush();
+    expect(page.text('#num')).toBe('已添加1张');
+    expect((page.$('#party_no') as HTMLInputElement).value).toBe('第一支部,第一小组');
+
+    await page.tap('提交');
+    expect(host.requestsTo('set_edu_notes')[0]!.values).toEqual({
+      notes_title: '学习心得', notes_content: '第一段\n第二段', notes_type: '会议笔记', notes_date: '2026-12-01', party_no: '1,11', add_upload_list: 'u7',
+    });
+  });
+
+  it('chosen fields take no typing; the posted fields follow `post`', async () => {
+    const { page, saves } = await open({ post: (v, ctx) => ({ title: v.notes_title, type: v.notes_type, communist_no: String(ctx.storage.get('user_id')) }) });
+    expect(['notes_type', 'notes_date', 'party_no'].map((id) => page.$(`#${id}`)!.hasAttribute('readonly'))).toEqual([true, true, true]);
+    page.type('#notes_title', '标题');
+    (page.$('#notes_type') as HTMLInputElement).value = '其他';
+    await page.tap('提交');
+    expect(saves()[0]!.values).toEqual({ title: '标题', type: '其他', communist_no: '1001' });
+  });
+});
+
+describe('form page kit: checks and the save', () => {
+  it('the checks run in order: the first that fails is alerted, the ones after it do not run, nothing is sent', async () => {
+    const { host, calls, saves, submit } = await open();
+    await submit();
+    expect(host.dialogs.map((d) => d.msg)).toEqual(['请输入标题']);
+    expect(calls).toEqual([]);
+    expect(saves()).toEqual([]);
+  });
+
+  it('a second tap while the save runs sends nothing more; the button is held meanwhile', async () => {
+    const { page, saves, submit } = await open({ checks: undefined }, PENDING);
+    await submit();
+    expect((page.$('button[type="submit"]') as HTMLButtonElement).disabled).toBe(true);
+    await submit();
+    page.run('save');
+    expect(saves()).toHaveLength(1);
+  });
+
+  it.each<[string, Scripted, { dialogs: string[]; toasts: string[] }]>([
+    ['a refusal alerts its msg', { status: 0, msg: '标题重复' }, { dialogs: ['标题重复'], toasts: [] }],
+    ['a refusal without msg says so plainly', { status: -1 }, { dialogs: ['操作失败，请稍后再试'], toasts: [] }],
+    ['no reply shows the network toast', NO_REPLY, { dialogs: [], toasts: ['网络链接失败...'] }],
+    ['a reply that is no JSON too', NOT_JSON, { dialogs: [], toasts: ['网络链接失败...'] }],
+  ])('%s and keeps every typed value; the form can be saved again', async (_name, reply, told) => {
+    const { host, page, saves, submit } = await open({ checks: undefined, done: '保存成功' }, reply);
+    page.type('#notes_title', '学习心得');
+    page.type('#notes_content', '正文');
+    await submit();
+    expect(host.dialogs.map((d) => d.msg)).toEqual(told.dialogs);
+    expect(host.toasts.map((t) => t.msg)).toEqual(told.toasts);
+    expect([(page.$('#notes_title') as HTMLInputElement).value, (page.$('#notes_content') as HTMLTextAreaElement).value]).toEqual(['学习心得', '正文']);
+    expect(host.closed).toEqual([]);
+    expect(host.progressVisible).toBe(false);
+    await submit();
+    expect(saves()).toHaveLength(2);
+  });
+
+  it('a saved form with a done text: the alert, then `exec` in the list it came from, then the window closes', async () => {
+    const { host, page, submit } = await open({ checks: undefined, done: '保存成功', reloads: { name: 'edu_notes_header', frameName: 'edu_notes' } });
+    host.answerDialog(1);
+    page.type('#notes_title', '学习心得');
+    await submit();
+    expect(host.dialogs.map((d) => d.msg)).toEqual(['保存成功']);
+    expect(host.scripts).toEqual([{ name: 'edu_notes_header', frameName: 'edu_notes', fn: 'exec' }]);
+    expect(host.closed).toEqual([undefined]);
+  });
+
+  it('a done function hears the reply data', async () => {
+    const heard: unknown[] = [];
+    const { submit } = await open({ checks: undefined, done: (data) => void heard.push(data) }, { status: 1, data: { notes_id: 9 } });
+    await submit();
+    expect(heard).toEqual([{ notes_id: 9 }]);
+  });
+});

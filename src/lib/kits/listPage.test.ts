@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResult } from '../../platform/api';
+import { PENDING, TestHost, type Scripted, type TestPage } from '../../platform/testing';
+import { fieldText } from '../read/reply';
+import { listPage, type ListDeclaration } from './listPage';
+
+const BASE = 'http://party.test';
+const rows = (...titles: string[]) => ({ status: 1, data: titles.map((title) => ({ title })) });
+
+const tabs: ListDeclaration['tabs'] = [
+  { id: 'tab1', text: '未读', fields: { is_read: 0 } },
+  { id: 'tab2', text: '已读', fields: { is_read: 1 } },
+];
+
+/** `reply`: the reply to every page, or a function of the request's fields */
+async function open(decl: Partial<ListDeclaration>, reply: Scripted, byPage?: (values: Record<string, unknown>) => unknown) {
+  const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
+  host.reply('get_notice_list', byPage ? (req: { values: Record<string, unknown> }) => byPage(req.values) : reply);
+  const page = await host.mount(listPage({
+    endpoint: 'Oa/get_notice_list',
+    fields: (ctx) => ({ communist_no: String(ctx.storage.get('user_id')) }),
+    row: (ctx, record, tab) => ctx.el('li', { text: `${tab}:${fieldText(record, 'title')}` }),
+    empty: '暂无通知',
+    ...decl,
+  }), { winName: 'oa_notice_header', frameName: 'oa_notice', pageName: 'oa_notice' });
+  await host.flush();
+  const shown = (panel = 'list') => page.$$(`#${panel} > li`).map((li) => li.textContent);
+  const asked = () => host.requestsTo('get_notice_list').map((r) => r.values);
+  const bottom = async () => {
+    page.fireSystem('scrolltobottom');
+    await host.flush();
+  };
+  return { host, page, shown, asked, bottom };
+}
+
+/** The requests from now on wait until the test answers them (`answer(i, body)`); `held` lists their fields. */
+function holdReplies(page: TestPage) {
+  const answers: ((r: HttpResult) => void)[] = [];
+  const held: Record<string, unknown>[] = [];
+  const post = vi.spyOn(page.ctx.http, 'post').mockImplementation((_url, values) => {
+    held.push({ ...values });
+    return new Promise<HttpResult>((resolve) => answers.push(resolve));
+  });
+  return { held, answer: (i: number, body: unknown) => answers[i]!({ ok: true, body }), release: () => post.mockRestore() };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('list page kit: one list', () => {
+  it('asks page by page with its fields and pagesize, then stops once the end line stands', async () => {
+    const { shown, asked, bottom, page } = await open({}, undefined, (v) => (v.page === 1 ? rows('a', 'b') : { status: 1, data: [] }));
+    expect(shown()).toEqual(['tab1:a', 'tab1:b']);
+    expect(page.ctx.state.page).toBe(2);
+    await bottom();
+    expect(page.text('#more')).toBe('已经到底啦~');
+    await bottom();
+    await bottom();
+    expect(asked()).toEqual([{ communist_no: '1001', page: 1, pagesize: 10 }, { communist_no: '1001', page: 2, pagesize: 10 }]);
+  });
+
+  it('an empty first page shows the empty text; a refusal the same', async () => {
+    for (const reply of [{ status: 1, data: [] }, { status: 0, msg: '暂无数据' }]) {
+      const { page, host } = await open({}, reply);
+      expect(page.text('#more')).toBe('暂无通知');
+      expect(host.toasts).toEqual([]);
+      document.body.replaceChildren();
+    }
+  });
+
+  it('a pull reloads from page 1, and a late reply of the list before the pull is dropped', async () => {
+    const { host, page, shown, asked, bottom } = await open({}, rows('a'));
+    const { answer, held } = holdReplies(page);
+    await bottom(); // page 2, held
+    host.pullRefreshes[0]!.onRefresh(() => undefined);
+    await vi.advanceTimersByTimeAsync(1500);
+    answer(1, rows('new'));
+    await host.flush();
+    answer(0, rows('late'));
+    await host.flush();
+    expect(shown()).toEqual(['tab1:new']);
+    expect(held.map((v) => v.page)).toEqual([2, 1]);
+    expect(asked().map((v) => v.page)).toEqual([1]);
+  });
+
+  it('does not ask for a page under way', async () => {
+    const { asked, bottom } = await open({}, PENDING);
+    await bottom();
+    await bottom();
+    expect(asked()).toHaveLength(1);
+  });
+
+  it('exec reloads the page; a pull of `pull: "page"` too; the exposed names run the next page', async () => {
+    const { host, page, asked } = await open({ pull: 'page', expose: { next: 'getList', reload: 'pulldownRefresh' } }, rows('a'));
+    page.run('exec');
+    page.run('pulldownRefresh');
+    await host.flush();
+    expect(host.reloads).toBe(2);
+    page.run('getList');
+    await host.flush();
+    // each reload starts the page afresh at page 1
+    expect(asked().map((v) => v.page)).toEqual([1, 1, 1, 2]);
+  });
+
+  it('a list that never ends: an empty page moves on without an end line, a refusal runs its own handler', async () => {
+    const refused: unknown[] = [];
+    const { page, asked, bottom } = await open({ neverEnds: true, refused: (_ctx, reply) => refused.push(reply.msg) }, undefined, (v) => (v.page === 3 ? { status: 0, msg: '无' } : { status: 1, data: [] }));
+    await bottom();
+    await bottom();
+    await bottom();
+    expect(page.$('#more')).toBeNull();
+    // a refused page keeps the counter: the bottom asks it again
+    expect(refused).toEqual(['无', '无']);
+    expect(asked().map((v) => v.page)).toEqual([1, 2, 3, 3]);
+  });
+});
+
+describe('list page kit: tabs', () => {
+  it('builds the strip; each tab has its own fields, panel and page counter', async () => {
+    const { page, host, shown, asked, bottom } = await open({ tabs }, undefined, (v) => rows(`p${String(v.page)}`));
+    expect(page.$$('#tabBox2 a').map((a) => [a.textContent, a.getAttribute('name')])).toEqual([['未读', 'tab1'], ['已读', 'tab2']]);
+    expect(page.$('#tab1')!.classList.contains('di-b')).toBe(true);
+    await bottom();
+    await page.tap('已读');
+    expect(page.$('#tab2')!.classList.contains('di-b')).toBe(true);
+    expect(page.$('#tab1')!.classList.contains('di-b')).toBe(false);
+    expect(page.ctx.state.page).toBe(2);
+    await page.tap('未读');
+    // shown again: its rows and counter kept, nothing asked
+    expect(page.ctx.state.page).toBe(3);
+    await bottom();
+    expect(shown('tab1')).toEqual(['tab1:p1', 'tab1:p2', 'tab1:p3']);
+    expect(shown('tab2')).toEqual(['tab2:p1']);
+    expect(asked().map((v) => [v.is_read, v.page])).toEqual([[0, 1], [0, 2], [1, 1], [0, 3]]);
+    expect(host.toasts).toEqual([]);
+  });
+
+  it('a late reply of a tab already left is dropped; the tab asks that page again when shown', async () => {
+    const { page, host, shown, asked } = await open({ tabs }, rows('a'));
+    const { answer, held, release } = holdReplies(page);
+    await page.tap('已读'); // page 1 of tab2, held
+    await page.tap('未读');
+    answer(0, rows('late'));
+    await host.flush();
+    expect(shown('tab2')).toEqual([]);
+    release();
+    await page.tap('已读');
+    expect(shown('tab2')).toEqual(['tab2:a']);
+    expect(held.map((v) => [v.is_read, v.page])).toEqual([[1, 1]]);
+    expect(asked().map((v) => [v.is_read, v.page])).toEqual([[0, 1], [1, 1]]);
+  });
+
+  it('with reloadOnTab, a tab shown again starts afresh at page 1', async () => {
+    const { page, asked } = await open({ tabs, reloadOnTab: true }, rows('a'));
+    await page.tap('已读');
+    await page.tap('未读');
+    expect(asked().map((v) => [v.is_read, v.page])).toEqual([[0, 1], [1, 1], [0, 1]]);
+    expect(page.$$('#tab1 > li')).toHaveLength(1);
+  });
+});
