@@ -41,9 +41,11 @@ export interface ListDeclaration {
   end?: string;
   /** the list element: built by the kit at the end of the page root (default), or the page's own */
   container?: HTMLElement;
-  /** id and class of the list the kit builds (default `list`, `kit-list`) */
+  /** id and class of the list the kit builds (default `list`; the class comes beside `kit-list`) */
   id?: string;
   className?: string;
+  /** the element of the list the kit builds: `ul` (default; rows are `li`) or `div` */
+  tag?: 'ul' | 'div';
   /** the tab strip `tabBox2` above the lists; the first tab shows first */
   tabs?: ListTab[];
   /** a tab shown again reloads from page 1 (default: it keeps its rows and counter) */
@@ -108,6 +110,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const tabs: ListTab[] = decl.tabs?.length ? decl.tabs : [{ id: 'tab1', text: '' }];
   const withTabs = Boolean(decl.tabs?.length);
   const pagesize = decl.pagesize ?? 10;
+  const listClass = decl.className ? `kit-list ${decl.className}` : 'kit-list';
   const pagers = new Map<string, ListPager>();
   const containers = new Map<string, HTMLElement>();
 
@@ -115,11 +118,11 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   tabs.forEach((tab, i) => {
     let container: HTMLElement;
     if (withTabs) {
-      container = ctx.el('ul', { className: `${decl.className ?? 'kit-list'} kit-panel${i === 0 ? ' di-b' : ''}`, attrs: { id: tab.id } });
+      container = ctx.el(decl.tag ?? 'ul', { className: `${listClass} kit-panel${i === 0 ? ' di-b' : ''}`, attrs: { id: tab.id } });
       ctx.root.append(container);
     } else if (decl.container) container = decl.container;
     else {
-      container = ctx.el('ul', { className: decl.className ?? 'kit-list', attrs: { id: decl.id ?? 'list' } });
+      container = ctx.el(decl.tag ?? 'ul', { className: listClass, attrs: { id: decl.id ?? 'list' } });
       ctx.root.append(container);
     }
     containers.set(tab.id, container);

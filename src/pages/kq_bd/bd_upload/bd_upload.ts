@@ -33,6 +33,7 @@ export default definePage((ctx) => {
     empty: EMPTY_TEXT,
     id: 'uploadList',
     className: 'upload-list',
+    tag: 'div',
     alsoOnRefusal: (_ctx, reply) => void alertTip(ctx, refusalText(reply)),
     // each page 1500 ms after the pull, the first one too
     delay: { text: LOADING_TEXT, className: 'upload-loading' },
