@@ -230,6 +230,62 @@ export interface PagerOptions {
   onSlideChange?: (index: number) => void;
 }
 
+/** A ring chart: a circle filled to `value` percent, its label in the middle. */
+export interface GaugeOptions {
+  el: HTMLElement;
+  /** px across */
+  size: number;
+  /** the ring's width as a share of the size */
+  borderWidth: number;
+  /** where the fill starts, in degrees (0 = three o'clock, clockwise) */
+  startAngle: number;
+  /** 0 to 100 */
+  value: number;
+  label: string;
+  /** ms the fill takes to grow (0: at once); ease-in-out cubic */
+  duration?: number;
+  color?: string;
+  trackColor?: string;
+}
+
+export interface GaugeComponent {
+  update(value: number, label: string): void;
+  destroy(): void;
+}
+
+/** A calendar day: year, month (1 to 12), day of the month. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** An inline calendar drawn inside the page. */
+export interface CalendarOptions {
+  el: HTMLElement;
+  /** a month grid, or only the days of the range in one row */
+  layout: 'month' | 'strip';
+  /** the month the grid shows (default: the month of `value`) */
+  month?: { year: number; month: number };
+  /** the days that can be picked, both included */
+  min: CalendarDay;
+  max: CalendarDay;
+  /** the day picked at the start */
+  value: CalendarDay;
+  /** month grid: the title row "2026年12月" (default shown) and the weekday names (default shown) */
+  title?: boolean;
+  weekdays?: boolean;
+  /** the text of a day (default its number) */
+  dayLabel?: (day: CalendarDay) => string;
+  /** every pick, with the day picked */
+  onPick(day: CalendarDay): void;
+}
+
+export interface CalendarComponent {
+  value(): CalendarDay;
+  destroy(): void;
+}
+
 export interface Component {
   open?(): void;
   close?(): void;
@@ -259,6 +315,10 @@ export interface UiApi {
   layer(el: HTMLElement, close: () => void): Component;
   /** fills the element with server markup after the allow-list sanitiser (rich content only) */
   setHtml(el: HTMLElement, html: string): void;
+  /** a ring chart inside the element */
+  gauge(opts: GaugeOptions): GaugeComponent;
+  /** an inline calendar inside the element */
+  calendar(opts: CalendarOptions): CalendarComponent;
 }
 
 export interface DeviceInfo {

@@ -9,7 +9,7 @@
  * payloads travel as copies. `exitApp` is only recorded: the pages stay.
  */
 import type {
-  ActionSheetOptions, AlertOptions, CarouselOptions, Component, DeviceInfo, ExecScriptOptions, ExposedFunction,
+  ActionSheetOptions, AlertOptions, CalendarOptions, CarouselOptions, Component, GaugeOptions, DeviceInfo, ExecScriptOptions, ExposedFunction,
   FormValues, FrameGroupOptions, PagerOptions, HttpResult, OpenFrameOptions, OpenWinOptions, PageContext, PageModule, PageParams,
   PostOptions, ProgressOptions, PullRefreshOptions, Rect, Settings, SlidLayoutEvent, SlidLayoutOptions, StoredValue, SystemEvent,
   ToastLocation, UploadReport,
@@ -19,6 +19,7 @@ import { httpFailure, readReply } from './http-reply';
 import { lifetimeContext, never, PageLifetime } from './lifetime';
 import { JSDOM } from 'jsdom';
 import { createSanitizer } from './sanitize';
+import { createCalendar, createGauge } from './widgets';
 import { MediaScript, testMedia, type PickAnswer, type TestFileSpec } from './testing-media';
 import { DeviceScript, testDevices, type PickerAnswer } from './testing-device';
 
@@ -97,6 +98,9 @@ export class TestHost {
   readonly pullRefreshes: PullRefreshOptions[] = [];
   /** the layers the pages show over themselves (viewers, players), in the order shown; closed ones leave */
   readonly layers: { el: HTMLElement; close: () => void }[] = [];
+  /** ring charts and inline calendars the page drew (they are drawn into the page, without animation) */
+  readonly gauges: GaugeOptions[] = [];
+  readonly calendars: CalendarOptions[] = [];
   /** the media modules' script and record of calls (`media.calls`, `media.cropper`, `media.albumSaves`) */
   readonly media = new MediaScript();
   /** downloads, pickers, vibration, sound and the visible height: records and steering (`devices.downloadCalls`, `devices.pickers`, `devices.viewportHeight` …) */
@@ -576,6 +580,14 @@ export class TestPage {
         },
         setHtml: (el: HTMLElement, html: string) => {
           el.innerHTML = testSanitizer(html);
+        },
+        gauge: (opts: GaugeOptions) => {
+          host.gauges.push(opts);
+          return createGauge({ ...opts, duration: 0 });
+        },
+        calendar: (opts: CalendarOptions) => {
+          host.calendars.push(opts);
+          return createCalendar(opts);
         },
       },
       device: {

@@ -3,6 +3,8 @@ import { buildActionSheet, buildDialog, buildProgress, buildToast, CANCEL, OK, t
 import type { Kit, KitModal, KitToast } from './kit';
 import type { Overlays } from './layers';
 import { createPager } from './pager';
+import { createCalendar, createGauge } from '../widgets';
+import './widgets.css';
 
 /** What the screen kit needs of the page it serves. */
 export interface PageUiHost {
@@ -155,6 +157,30 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
       void import('../sanitize').then((m) => {
         if (sanitizing.get(el) === token && host.isLive()) m.setSafeHtml(el, html);
       });
+    },
+    gauge(opts) {
+      const gauge = createGauge(opts);
+      const release = host.own(gauge);
+      return {
+        update: (value, label) => gauge.update(value, label),
+        destroy() {
+          release();
+          gauge.destroy();
+        },
+      };
+    },
+    calendar(opts) {
+      const calendar = createCalendar({ ...opts, onPick: (day) => {
+        if (host.isLive()) opts.onPick(day);
+      } });
+      const release = host.own(calendar);
+      return {
+        value: () => calendar.value(),
+        destroy() {
+          release();
+          calendar.destroy();
+        },
+      };
     },
     pager(opts) {
       const pager = createPager(doc, {

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { CalendarDay } from './api';
+import { createCalendar, createGauge } from './widgets';
+
+const day = (year: number, month: number, d: number): CalendarDay => ({ year, month, day: d });
+
+function mountCalendar(opts: Partial<Parameters<typeof createCalendar>[0]> & Pick<Parameters<typeof createCalendar>[0], 'min' | 'max' | 'value' | 'layout'>) {
+  const el = document.createElement('div');
+  document.body.append(el);
+  const onPick = vi.fn();
+  const cal = createCalendar({ el, onPick, ...opts });
+  const days = () => [...el.querySelectorAll<HTMLButtonElement>('.ct-calendar-day')];
+  return { el, cal, onPick, days };
+}
+
+describe('inline calendar', () => {
+  it('a strip shows only the days of its range in one row, across a month and a year end', () => {
+    const { days, el } = mountCalendar({ layout: 'strip', min: day(2026, 12, 28), max: day(2027, 1, 1), value: day(2027, 1, 1), dayLabel: (d) => `${d.month}月${d.day}日` });
+    expect(days().map((b) => b.textContent)).toEqual(['12月28日', '12月29日', '12月30日', '12月31日', '1月1日']);
+    expect(el.querySelectorAll('.ct-calendar-row')).toHaveLength(1);
+    expect(el.querySelector('.ct-calendar-selected')?.textContent).toBe('1月1日');
+  });
+
+  it('a pick reports the day and moves the highlight', () => {
+    const { days, onPick, cal } = mountCalendar({ layout: 'strip', min: day(2026, 3, 1), max: day(2026, 3, 5), value: day(2026, 3, 5) });
+    days()[1]!.click();
+    expect(onPick).toHaveBeenCalledWith(day(2026, 3, 2));
+    expect(cal.value()).toEqual(day(2026, 3, 2));
+    expect(days().filter((b) => b.classList.contains('ct-calendar-selected')).map((b) => b.textContent)).toEqual(['2']);
+  });
+
+  it.each([
+    [2028, 2, 29],
+    [2026, 2, 28],
+    [2026, 12, 31],
+  ])('the month grid of %i-%i ends with day %i; days outside the range cannot be picked', (year, month, last) => {
+    const { days, onPick, el } = mountCalendar({ layout: 'month', min: day(year, month, 1), max: day(year, month, last), value: day(year, month, 1) });
+    expect(el.querySelector('.ct-calendar-title')?.textContent).toBe(`${year}年${month}月`);
+    const enabled = days().filter((b) => !b.disabled);
+    expect(enabled.map((b) => Number(b.textContent))).toEqual(Array.from({ length: last }, (_, i) => i + 1));
+    // February 2026 fills four whole weeks: no day of another month
+    days().find((b) => b.disabled)?.click();
+    expect(onPick).not.toHaveBeenCalled();
+  });
+});
+
+describe('ring chart', () => {
+  it('draws the label and fills its share at once without a duration', () => {
+    const el = document.createElement('div');
+    const gauge = createGauge({ el, size: 60, borderWidth: 0.2, startAngle: 180, value: 25, label: '25%' });
+    const fill = el.querySelector('.ct-gauge-fill')!;
+    const length = Number(fill.getAttribute('stroke-dasharray')!.split(' ')[0]);
+    expect(Number(fill.getAttribute('stroke-dashoffset'))).toBeCloseTo(length * 0.75);
+    expect(el.querySelector('.ct-gauge-label')?.textContent).toBe('25%');
+    expect(fill.getAttribute('transform')).toBe('rotate(180 30 30)');
+    gauge.update(150, '100%');
+    expect(Number(fill.getAttribute('stroke-dashoffset'))).toBe(0);
+  });
+});
