@@ -66,7 +66,7 @@ describe('learning tasks', () => {
     expect(more.data.article.list.map((/** @type {any} */ i) => [i.material_id, i.status])).toEqual([[101, 1], [107, 0], [109, 0]]);
     expect(more.data.exam.list[0]).toEqual({ exam_id: 301, exam_title: '党章党规知识测试', exam_time: 30, status: 1 });
     expect(more.data.survey.list[0]).toMatchObject({ survey_id: 1, status: 0 });
-    expect(more.data.book.list[0]).toMatchObject({ book_id: 1, cat_name: '党史读物', status: 1 });
+    expect(more.data.book.list[0]).toMatchObject({ book_id: 4, cat_name: '党建读物', status: 1 });
 
     // a claim without the task grants points but does not touch the task
     await post('set_integral', { communist_no: '1001', material_id: '107', material_type: '1' });
