@@ -5,7 +5,7 @@
  * arrive as upload ids joined by "," and are kept as their paths.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { dayText } from '../edu-state.mjs';
+import { timeText } from '../edu-state.mjs';
 import { NOTE_TYPES } from '../fixtures/notes.mjs';
 import { LEARNING_KINDS } from '../fixtures/customization.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
@@ -34,9 +34,10 @@ function typeName(code) {
 export function noteDay(text) {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
   if (!m) return undefined;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
-  if (date.getMonth() !== Number(m[2]) - 1 || date.getDate() !== Number(m[3])) return undefined;
-  return dayText(date);
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 /**
@@ -182,11 +183,9 @@ export function picturePaths(state, ids) {
   return paths;
 }
 
-/** "YYYY-MM-DD hh:mm:ss" of now, in local time. */
+/** "YYYY-MM-DD hh:mm:ss" of now, in the organisation's zone. */
 export function nowText() {
-  const now = new Date();
-  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${dayText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  return timeText(new Date());
 }
 
 /** @param {HandlerContext} ctx */

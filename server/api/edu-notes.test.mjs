@@ -6,11 +6,9 @@ import { dayText } from '../edu-state.mjs';
 const server = useServer({ each: true });
 const post = (/** @type {string} */ action, /** @type {Record<string, string>} */ fields) => server.post(`/Api/Edu/${action}`, fields);
 
-/** The day `n` days ago as the app writes it, without leading zeros. @param {number} n */
+/** The day `n` days ago (in the organisation's zone) as the app writes it, without leading zeros. @param {number} n */
 function appDay(n) {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  return dayText(new Date(Date.now() - n * 86400000)).split('-').map(Number).join('-');
 }
 
 /** Uploads a small picture and gives its upload id and path. */

@@ -37,6 +37,7 @@ export interface RecordedRequest {
 }
 
 /** A scripted reply: a body (object or text), NO_REPLY, or a function of the request. */
+/** A reply body, NO_REPLY, NOT_JSON, PENDING, a promise of one of them (answers when it settles), or a function giving one. */
 export type Scripted = unknown | ((req: RecordedRequest) => unknown);
 export const NO_REPLY = Symbol('no reply');
 /** A body that is not JSON: the container reports it as no reply. */
@@ -440,7 +441,10 @@ export class TestPage {
     const host = this.host;
     const record = (req: RecordedRequest): Promise<HttpResult> => {
       host.requests.push(req);
-      const result = toResult(host.answer(req));
+      const answer = host.answer(req);
+      // a scripted promise answers when it settles (a late reply)
+      if (answer instanceof Promise) return this.life.keep(answer.then((a: unknown) => toResult(a) ?? never<HttpResult>()));
+      const result = toResult(answer);
       return result ? this.whileSame(result) : never();
     };
     const dialogAnswer = <T>(record: DialogRecord, give: (a: number | { buttonIndex: number; text: string }) => T): Promise<T> => {
