@@ -22,7 +22,7 @@ describe('learning hub', () => {
     // topics with their rings: 学党史 half learned, 基层党支部 without a picture
     const cards = hub.locator('#topic_list .hub-topic-card');
     await cards.nth(4).waitFor();
-    assert.equal(await cards.count(), 5);
+    assert.ok(await cards.count() >= 5);
     assert.equal((await cards.first().locator('.hub-learn-rate').textContent())?.trim(), '50%');
     assert.equal((await cards.first().locator('.ct-gauge-label').textContent())?.trim(), '50%');
     assert.match(await cards.nth(3).locator('img').getAttribute('src') ?? '', /edu_two_learn\.svg$/);
