@@ -14,13 +14,14 @@ import { fail, requestFields } from './envelope.mjs';
 import { findHandler } from './api/index.mjs';
 import { frameworkErrors, NOT_FOUND, registerGuards, TOO_MANY_REQUESTS } from './guard.mjs';
 import { registerIm } from './im.mjs';
+import { registerMap } from './geo.mjs';
 import { registerUploadFiles } from './api/public-upload.mjs';
 import { createState } from './state.mjs';
 
 /** Pictures the organisation's server holds (banners, avatars, thumbnails), served under /Public/. */
 export const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
 
-const CROSS_ORIGIN_PATHS = /^\/(Api|im|Public|uploads)\//;
+const CROSS_ORIGIN_PATHS = /^\/(Api|im|map|Public|uploads)\//;
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
@@ -98,6 +99,7 @@ export function buildServer({ distDir, env = process.env, state = createState() 
   });
 
   registerIm(app, { settings, state });
+  registerMap(app);
   // files members uploaded, at their upload_path (a more specific route than the assets' /Public/)
   registerUploadFiles(app, state);
 

@@ -70,6 +70,7 @@ export const SWITCH_PRODUCTS = Object.freeze([
  * @property {string | undefined} baseUrl  fixed base address, or undefined to use the requesting origin
  * @property {string | undefined} imApiUrl fixed IM service address, or undefined to use origin + "/im"
  * @property {string | undefined} chapterImageHost fixed host of the reader's chapter pictures, or undefined to use the base address
+ * @property {string | undefined} [mapApiUrl] fixed map service address, or undefined to use origin + "/map"
  * @property {boolean} testEntry
  * @property {Record<string, string>} secure
  * @property {number} requestsPerMinute requests of one address a minute the server answers (0: no limit)
@@ -83,6 +84,7 @@ export const DEFAULT_REQUESTS_PER_MINUTE = 1000;
  * @property {string} baseUrl
  * @property {string} imApiUrl
  * @property {string} chapterImageHost scheme and host of the reader's chapter pictures, no trailing "/"
+ * @property {string} mapApiUrl the map service (reverse geocoding)
  * @property {boolean} testEntry
  * @property {Record<string, string>} secure
  * @property {string} appVersion
@@ -182,10 +184,12 @@ export function settingsFromEnv(env) {
   const baseUrl = nonEmpty(env.APP_BASE_URL);
   const imApiUrl = nonEmpty(env.APP_IM_URL);
   const chapterImageHost = nonEmpty(env.APP_CHAPTER_IMAGE_HOST);
+  const mapApiUrl = nonEmpty(env.APP_MAP_URL);
   return {
     baseUrl: baseUrl && withoutTrailingSlash(baseUrl),
     imApiUrl: imApiUrl && withoutTrailingSlash(imApiUrl),
     chapterImageHost: chapterImageHost && withoutTrailingSlash(chapterImageHost),
+    mapApiUrl: mapApiUrl && withoutTrailingSlash(mapApiUrl),
     testEntry: testEntryValue !== '0' && testEntryValue !== 'false',
     secure,
     requestsPerMinute: requestsPerMinute(nonEmpty(env.APP_RATE_LIMIT)),
@@ -204,6 +208,7 @@ export function configFor(settings, origin) {
     baseUrl: settings.baseUrl ?? own,
     imApiUrl: settings.imApiUrl ?? `${own}/im`,
     chapterImageHost: settings.chapterImageHost ?? settings.baseUrl ?? own,
+    mapApiUrl: settings.mapApiUrl ?? `${settings.baseUrl ?? own}/map`,
     testEntry: settings.testEntry,
     secure: { ...settings.secure },
     appVersion: DEFAULT_APP_VERSION,

@@ -1,6 +1,7 @@
 // @ts-check
 /** `Api/Hr/…`: the member record. */
 import { fail, field, ok } from '../envelope.mjs';
+import { partyLifeLog } from './hr-integral.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').MemberRecord} MemberRecord */
@@ -44,7 +45,7 @@ function get_hr_communist_info({ fields, state }) {
   const data = Object.fromEntries(Object.entries(member).filter(([key]) => !ACCOUNT_FLAGS.has(key)));
   const logType = field(fields, 'log_type');
   if (logType === '1') data.dev_log_list = developmentLog(member);
-  else if (logType !== '') data.log_list = [];
+  else if (logType !== '') data.log_list = /^\d{1,4}$/.test(logType) ? partyLifeLog(state, member, Number(logType)) : [];
   return ok(data);
 }
 

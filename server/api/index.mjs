@@ -13,6 +13,8 @@ import eduSearch from './edu-search.mjs';
 import eduStudy from './edu-study.mjs';
 import eduTopic from './edu-topic.mjs';
 import hr from './hr.mjs';
+import hrIntegral from './hr-integral.mjs';
+import hrParty from './hr-party.mjs';
 import hrPersonal from './hr-personal.mjs';
 import { hr as hrAffairs, life as lifeAffairs } from './life-affairs.mjs';
 import lifeBbs from './life-bbs.mjs';
@@ -20,9 +22,12 @@ import lifeCondition from './life-condition.mjs';
 import lifeGuestbook from './life-guestbook.mjs';
 import lifeSurvey from './life-survey.mjs';
 import { hr as hrVolunteer, life as lifeVolunteer } from './life-volunteer.mjs';
+import manageMeetings from './manage-meetings.mjs';
+import oaAffairs from './oa-affairs.mjs';
 import otherUploads from './other-uploads.mjs';
 import publicModule from './public.mjs';
 import publicAccount from './public-account.mjs';
+import publicAffairs from './public-affairs.mjs';
 import publicRegister from './public-register.mjs';
 import publicTypes from './public-types.mjs';
 import publicUpload from './public-upload.mjs';
@@ -51,10 +56,12 @@ export const API_MODULES = Object.freeze({
   // the book service, /api/books/<action>: replies in its own forms
   books: { ...books },
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
-  hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer },
+  hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral },
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer },
+  manage: { ...manageMeetings },
+  oa: { ...oaAffairs },
   other: { ...otherUploads },
-  public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes },
+  public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs },
   publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch, ...publicizeSubmissions },
 });
 

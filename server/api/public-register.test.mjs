@@ -2,12 +2,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useServer } from '../test-support.mjs';
 import { DEMO_AUTH_CODE, MAX_WRONG_CODES, NAME_MAX } from './public-register.mjs';
+import { MEMBERS } from '../fixtures/members.mjs';
 
 const { app, post } = useServer({ each: true, prefix: '/Api/Public/', form: true });
 afterEach(() => {
   vi.useRealTimers();
 });
 
+/** the number a newcomer gets: the one after the demo members' highest */
+const NEW_NO = String(Math.max(...MEMBERS.map((m) => Number(m.communist_no))) + 1);
 const newcomer = { communist_name: '赵红', password: 'Pa&ss=1 +秘', username: '13512340001', phone: '13512340001', auth_code: DEMO_AUTH_CODE };
 /** @param {string} username @param {string} password */
 const login = (username, password) => post('check_login', { type: '1', username, password });
@@ -37,10 +40,10 @@ describe('Api/Public/register_save', () => {
   it('registers a member who can then log in with the password as typed', async () => {
     await post('register_auth_code', { phone: newcomer.phone });
     const reply = await post('register_save', newcomer);
-    expect(reply).toEqual({ status: 1, msg: '注册成功，请等待运营人员审核', data: { type: 3, communist_no: '1004', party_no: '100' } });
-    expect(await login(newcomer.phone, newcomer.password)).toMatchObject({ status: 1, data: { communist_no: '1004', user_name: '赵红', party_no: '100', is_shuji: '0' } });
+    expect(reply).toEqual({ status: 1, msg: '注册成功，请等待运营人员审核', data: { type: 3, communist_no: NEW_NO, party_no: '100' } });
+    expect(await login(newcomer.phone, newcomer.password)).toMatchObject({ status: 1, data: { communist_no: NEW_NO, user_name: '赵红', party_no: '100', is_shuji: '0' } });
     expect((await login(newcomer.phone, 'pa&ss=1 +秘')).msg).toBe('密码错误');
-    const info = await app().inject({ method: 'POST', url: '/Api/Hr/get_hr_communist_info', payload: { communist_no: '1004' } });
+    const info = await app().inject({ method: 'POST', url: '/Api/Hr/get_hr_communist_info', payload: { communist_no: NEW_NO } });
     expect(info.json().data).toMatchObject({ communist_name: '赵红', communist_mobile: '13512340001', party_name: '机关党委' });
   });
 
@@ -65,7 +68,7 @@ describe('Api/Public/register_save', () => {
   ])('refuses %s', async (_case, change, reply) => {
     await post('register_auth_code', { phone: newcomer.phone });
     expect(await post('register_save', { ...newcomer, ...change })).toEqual(reply);
-    expect(app().state.members.has('1004')).toBe(false);
+    expect(app().state.members.has(NEW_NO)).toBe(false);
   });
 
   it.each([['six', '秘密pass'], ['eighteen', `${'密'.repeat(17)}x`]])('takes a password of %s characters and a name of the longest length', async (_n, password) => {

@@ -1,0 +1,159 @@
+// @ts-check
+/**
+ * `Api/Hr/…` of a member's party life: the party-life log types with their counts, the logs of
+ * one type, the points account (`hr_communist_integral`) with its log, and the rankings of the
+ * branch and of the whole system.
+ *
+ * Meeting sign-ins feed both: each sign-in is a log entry of its meeting's kind, and a sign-in
+ * made while the server runs adds its points (`SIGN_POINTS`) to the member's total.
+ */
+import { fail, field, ok } from '../envelope.mjs';
+import { MEETING_TYPES } from '../fixtures/meetings.mjs';
+import { branchOf, partySubtree } from './hr-party.mjs';
+import { meetingsOf, signKey } from './manage-meetings.mjs';
+
+export { SIGN_POINTS } from './manage-meetings.mjs';
+
+/** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
+/** @typedef {import('../state.mjs').State} State */
+/** @typedef {import('../state.mjs').MemberRecord} MemberRecord */
+/** @typedef {{ log_content: string, add_time: string }} LogRow */
+/** @typedef {{ memo: string, add_time: string, change_integral: string }} PointsRow */
+
+/** Party-life log types: the meeting types whose sign-ins they list, or none for kept logs. */
+export const LOG_TYPES = Object.freeze([
+  { type_no: 10, type_name: '三会一课', meetings: [2001, 2002, 2003, 2004] },
+  { type_no: 11, type_name: '主题党日', meetings: [2000] },
+  { type_no: 12, type_name: '民主生活会', meetings: [2005, 2006] },
+  { type_no: 13, type_name: '志愿服务', meetings: [] },
+  { type_no: 14, type_name: '学习教育', meetings: [] },
+]);
+
+/** Kept logs of the types without meetings; a member gets some of them, by number. */
+const KEPT_LOGS = Object.freeze({
+  13: [
+    ['参加幸福里社区环境整治志愿服务，清理楼道杂物', '2026-11-15 08:40:00'],
+    ['参加“关爱空巢老人”上门服务，走访独居老人3户', '2026-10-24 09:00:00'],
+    ['参加义务植树活动，种植香樟树苗', '2026-03-12 08:00:00'],
+  ],
+  14: [
+    ['完成“学习党章党规”专题网络培训，学时8小时', '2026-11-30 20:15:00'],
+    ['参加机关党委理论学习中心组扩大学习', '2026-09-12 14:30:00'],
+  ],
+});
+
+/** Points that the demo members' accounts hold besides their sign-ins, newest first. */
+const POINTS_ACTIVITIES = Object.freeze([
+  ['完成在线学习课程《党章学习》', 2], ['参加主题党日活动', 10], ['按时足额缴纳党费', 3], ['参加专题党课', 5],
+  ['在线考试合格', 10], ['参加志愿服务', 8], ['参加支部党员大会', 5], ['提交学习心得', 3],
+  ['参加党小组学习会', 3], ['完成学习任务', 5], ['参加红色教育基地现场学习', 8],
+]);
+
+/** @param {string} no */
+function seedOf(no) {
+  return [...no].reduce((sum, ch) => sum * 31 + ch.charCodeAt(0), 7) >>> 0;
+}
+
+/**
+ * The logs of one type for a member, newest first.
+ * @param {State} state @param {MemberRecord} member @param {number} typeNo
+ * @returns {LogRow[]}
+ */
+export function partyLifeLog(state, member, typeNo) {
+  const type = LOG_TYPES.find((t) => t.type_no === typeNo);
+  if (!type) return [];
+  if (type.meetings.length === 0) {
+    const kept = KEPT_LOGS[/** @type {keyof typeof KEPT_LOGS} */ (typeNo)] ?? [];
+    const take = seedOf(member.communist_no + typeNo) % (kept.length + 1);
+    return kept.slice(0, member.communist_no === '1001' ? kept.length : take).map(([log_content, add_time]) => ({ log_content, add_time }));
+  }
+  const store = meetingsOf(state);
+  /** @type {LogRow[]} */
+  const rows = [];
+  for (const m of store.meetings) {
+    if (!type.meetings.includes(m.meeting_type)) continue;
+    const sign = store.signs.get(signKey(m.meeting_no, member.communist_no));
+    if (!sign) continue;
+    const kind = MEETING_TYPES.find((t) => t.type_no === m.meeting_type)?.type_name ?? '会议';
+    rows.push({ log_content: `参加${kind}“${m.meeting_name}”，签到地点：${sign.sign_address}`, add_time: sign.sign_time });
+  }
+  return rows.sort((a, b) => b.add_time.localeCompare(a.add_time));
+}
+
+/**
+ * The member's points log, newest first; the oldest entry carries over what the others do not
+ * account for, so the log adds up to the total.
+ * @param {State} state @param {MemberRecord} member
+ * @returns {PointsRow[]}
+ */
+export function pointsLog(state, member) {
+  const store = meetingsOf(state);
+  /** @type {{ memo: string, add_time: string, points: number }[]} */
+  const rows = [];
+  for (const m of store.meetings) {
+    const sign = store.signs.get(signKey(m.meeting_no, member.communist_no));
+    if (sign?.points) rows.push({ memo: `会议签到：${m.meeting_name}`, add_time: sign.sign_time.slice(0, 16), points: sign.points });
+  }
+  const seed = seedOf(member.communist_no);
+  for (let k = 0; k < 9; k += 1) {
+    const [memo, points] = POINTS_ACTIVITIES[(seed + k * 3) % POINTS_ACTIVITIES.length];
+    const month = 11 - k;
+    rows.push({ memo: String(memo), add_time: `2026-${String(month).padStart(2, '0')}-${String(2 + ((seed + k) % 26)).padStart(2, '0')} 10:00`, points: Number(points) });
+  }
+  rows.sort((a, b) => b.add_time.localeCompare(a.add_time));
+  const rest = member.integral - rows.reduce((sum, r) => sum + r.points, 0);
+  if (rest !== 0) rows.push({ memo: rest > 0 ? '历年积分结转' : '积分调整', add_time: '2026-01-01 00:00', points: rest });
+  return rows.map(({ memo, add_time, points }) => ({ memo, add_time, change_integral: points > 0 ? `+${points}` : String(points) }));
+}
+
+/**
+ * Members in ranking order (most points first; equal points by member number).
+ * @param {MemberRecord[]} members
+ */
+function ranked(members) {
+  return [...members].sort((a, b) => b.integral - a.integral || a.communist_no.localeCompare(b.communist_no));
+}
+
+/** @param {State} state @param {MemberRecord} member */
+function branchMembers(state, member) {
+  const tree = partySubtree(state, branchOf(state, member.party_no));
+  return [...state.members.values()].filter((m) => tree.has(m.party_no));
+}
+
+/** @param {HandlerContext} ctx */
+function get_communist_log_type({ fields, state }) {
+  const member = state.members.get(field(fields, 'communist_no').trim());
+  if (!member) return fail('未找到该党员信息');
+  return ok(LOG_TYPES.map(({ type_no, type_name }) => ({ type_no, type_name, count: partyLifeLog(state, member, type_no).length })));
+}
+
+/** @param {HandlerContext} ctx */
+function get_hr_communist_integral_info({ fields, state }) {
+  const member = state.members.get(field(fields, 'communist_no').trim());
+  if (!member) return fail('未找到该党员信息');
+  const log = pointsLog(state, member);
+  const volunteer = field(fields, 'type') === 'integral_volunteer_communist';
+  const position = (/** @type {MemberRecord[]} */ list) => String(ranked(list).findIndex((m) => m.communist_no === member.communist_no) + 1);
+  return ok({
+    integral: member.integral.toFixed(2),
+    party_ranking: position(branchMembers(state, member)),
+    ranking: position([...state.members.values()]),
+    // the volunteer account keeps its log as a bare list
+    log_list: volunteer ? log.filter((r) => r.memo.includes('志愿')) : { data: log },
+  });
+}
+
+/** @param {HandlerContext} ctx */
+function get_hr_communist_integral_list({ fields, state }) {
+  const member = state.members.get(field(fields, 'communist_no').trim());
+  if (!member) return fail('未找到该党员信息');
+  const type = field(fields, 'type');
+  if (type !== '1' && type !== '2') return fail('排名类型错误');
+  const size = /^\d{1,3}$/.test(field(fields, 'pagesize')) ? Math.max(1, Number(field(fields, 'pagesize'))) : 20;
+  const list = ranked(type === '1' ? branchMembers(state, member) : [...state.members.values()]).slice(0, size);
+  return ok(list.map((m, i) => ({
+    rank: i + 1, communist_no: m.communist_no, communist_name: m.communist_name, communist_avatar: m.communist_avatar, integral_total: m.integral,
+  })));
+}
+
+export default { get_communist_log_type, get_hr_communist_integral_info, get_hr_communist_integral_list };

@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { useServer } from '../test-support.mjs';
+
+const { post, app } = useServer({ each: true, form: true });
+
+describe('party-life logs', () => {
+  it('counts each type as its log lists it, the meeting kinds from the member\'s sign-ins', async () => {
+    const types = await post('/Api/Hr/get_communist_log_type', { communist_no: '1001' });
+    expect(types.data.map((/** @type {{ type_no: number }} */ t) => t.type_no)).toEqual([10, 11, 12, 13, 14]);
+    for (const t of types.data) {
+      const { data } = await post('/Api/Hr/get_hr_communist_info', { communist_no: '1001', log_type: String(t.type_no) });
+      expect(data.log_list, t.type_name).toHaveLength(t.count);
+    }
+    const ten = await post('/Api/Hr/get_hr_communist_info', { communist_no: '1001', log_type: '10' });
+    expect(ten.data.log_list[0].log_content).toMatch(/^参加.+“.+”，签到地点：/);
+    expect(types.data[0].count).toBeGreaterThan(20);
+  });
+});
+
+describe('points', () => {
+  it('gives the total with two decimals, both ranks and a log that adds up to it', async () => {
+    const { data } = await post('/Api/Hr/get_hr_communist_integral_info', { communist_no: '1001' });
+    expect(data).toMatchObject({ integral: '1260.00', party_ranking: '1', ranking: '1' });
+    const rows = data.log_list.data;
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.reduce((sum, /** @type {{ change_integral: string }} */ r) => sum + Number(r.change_integral), 0)).toBe(1260);
+    const other = await post('/Api/Hr/get_hr_communist_integral_info', { communist_no: '1008' });
+    expect(Number(other.data.party_ranking)).toBeLessThan(Number(other.data.ranking));
+  });
+
+  it('gives "0.00" for no points and the volunteer log as a bare list', async () => {
+    const member = app().state.members.get('1003');
+    if (member) member.integral = 0;
+    const { data } = await post('/Api/Hr/get_hr_communist_integral_info', { communist_no: '1003' });
+    expect(data.integral).toBe('0.00');
+    const volunteer = await post('/Api/Hr/get_hr_communist_integral_info', { communist_no: '1001', type: 'integral_volunteer_communist' });
+    expect(Array.isArray(volunteer.data.log_list)).toBe(true);
+  });
+
+  it('ranks the branch and the whole system, 20 at most, most points first', async () => {
+    const branch = await post('/Api/Hr/get_hr_communist_integral_list', { communist_no: '1001', type: '1', pagesize: '20' });
+    const system = await post('/Api/Hr/get_hr_communist_integral_list', { communist_no: '1001', type: '2', pagesize: '20' });
+    expect(branch.data).toHaveLength(16);
+    expect(system.data).toHaveLength(20);
+    expect(system.data.map((/** @type {{ rank: number }} */ r) => r.rank)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    const totals = system.data.map((/** @type {{ integral_total: number }} */ r) => r.integral_total);
+    expect([...totals].sort((a, b) => b - a)).toEqual(totals);
+    expect(branch.data[0]).toMatchObject({ rank: 1, communist_name: '张建国', integral_total: 1260 });
+    expect(await post('/Api/Hr/get_hr_communist_integral_list', { communist_no: '1001', type: '3' })).toEqual({ status: 0, msg: '排名类型错误' });
+  });
+});

@@ -1,0 +1,197 @@
+// @ts-check
+/**
+ * `Api/Manage/…`: the organisation's meetings (`oa_meeting`) and members' sign-ins.
+ *
+ * A member takes part in the meetings of their own organisation and of every organisation
+ * above it. Coming meetings (`status` 1) come soonest first, held ones (`status` 2) newest
+ * first. A sign-in is accepted for a coming meeting from its day on, once per member, with a
+ * usable position, which the server turns into the recorded `sign_address`.
+ */
+import { fail, field, ok } from '../envelope.mjs';
+import { oaMeetings } from '../fixtures/meetings.mjs';
+import { parsePosition, reverseGeocode } from '../geo.mjs';
+
+/** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
+/** @typedef {import('../state.mjs').State} State */
+/** @typedef {import('../fixtures/meetings.mjs').OaMeetingRecord} OaMeetingRecord */
+/**
+ * @typedef {object} SignRecord
+ * @property {string} att_address "lon,lat" as the app sent it
+ * @property {string} sign_address
+ * @property {string} sign_time "YYYY-MM-DD hh:mm:ss"
+ * @property {number} [points] points the sign-in gave (sign-ins made while the server runs)
+ */
+/**
+ * @typedef {object} MeetingStore
+ * @property {OaMeetingRecord[]} meetings
+ * @property {Map<string, SignRecord>} signs by `${meeting_no}:${communist_no}`
+ */
+
+export const MAX_PAGESIZE = 100;
+/** Points a sign-in gives the member. */
+export const SIGN_POINTS = 5;
+
+/** Meetings and sign-ins, per server state. @type {WeakMap<State, MeetingStore>} */
+const stores = new WeakMap();
+
+/** Addresses of the sign-ins that the demo's history starts with. */
+const PAST_SIGN_ADDRESSES = Object.freeze([
+  '北京市海淀区学院路38号', '北京市海淀区知春路56号', '北京市西城区复兴门内大街101号', '北京市海淀区成府路205号',
+]);
+
+/**
+ * @param {State} state
+ * @returns {MeetingStore}
+ */
+export function meetingsOf(state) {
+  let store = stores.get(state);
+  if (!store) {
+    const meetings = oaMeetings(new Date());
+    /** @type {Map<string, SignRecord>} */
+    const signs = new Map();
+    // the demo members signed in to most of their past meetings
+    for (const member of state.members.values()) {
+      for (const m of meetings) {
+        if (m.meeting_status !== 2 || m.meeting_no % 5 === 0 || !takesPart(state, member.party_no, m)) continue;
+        signs.set(signKey(m.meeting_no, member.communist_no), {
+          att_address: '116.3526,39.9816',
+          sign_address: PAST_SIGN_ADDRESSES[m.meeting_no % PAST_SIGN_ADDRESSES.length],
+          sign_time: `${m.meeting_start_time}:00`,
+        });
+      }
+    }
+    store = { meetings, signs };
+    stores.set(state, store);
+  }
+  return store;
+}
+
+/** @param {number} meetingNo @param {string} communistNo */
+export function signKey(meetingNo, communistNo) {
+  return `${meetingNo}:${communistNo}`;
+}
+
+/**
+ * The organisation and every one above it.
+ * @param {State} state @param {string} partyNo
+ * @returns {string[]}
+ */
+export function partyChain(state, partyNo) {
+  /** @type {string[]} */
+  const chain = [];
+  let current = partyNo;
+  while (current && current !== '0' && !chain.includes(current)) {
+    chain.push(current);
+    current = state.parties.find((p) => p.party_no === current)?.party_pno ?? '';
+  }
+  return chain;
+}
+
+/** @param {State} state @param {string} memberParty @param {OaMeetingRecord} meeting */
+function takesPart(state, memberParty, meeting) {
+  return partyChain(state, memberParty).includes(meeting.party_no);
+}
+
+/** @param {Date} d */
+function dayText(d) {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** @param {Date} d */
+function timeText(d) {
+  return `${dayText(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
+}
+
+/**
+ * A whole number from 1 up, or the fallback when the field is empty or not one.
+ * @param {string} text @param {number} fallback
+ */
+function positive(text, fallback) {
+  return /^\d{1,6}$/.test(text) && Number(text) >= 1 ? Number(text) : fallback;
+}
+
+/** @param {OaMeetingRecord} m */
+function listRow(m) {
+  const { meeting_no, meeting_type, meeting_name, meetting_thumb, meeting_start_time, meeting_addr, memo, host_name, party_name, communist_num } = m;
+  return { meeting_no, meeting_type, meeting_name, meetting_thumb, meeting_start_time, meeting_addr, memo, host_name, party_name, communist_num };
+}
+
+/** @param {HandlerContext} ctx */
+function get_oa_meeting_list({ fields, state }) {
+  const member = state.members.get(field(fields, 'communist_no').trim());
+  if (!member) return fail('未找到该党员信息');
+  const status = field(fields, 'status') === '2' ? 2 : 1;
+  const type = field(fields, 'meeting_type').trim();
+  const page = positive(field(fields, 'page'), 1);
+  const pagesize = Math.min(positive(field(fields, 'pagesize'), 10), MAX_PAGESIZE);
+  const rows = meetingsOf(state).meetings
+    .filter((m) => m.meeting_status === status && (type === '' || String(m.meeting_type) === type) && takesPart(state, member.party_no, m))
+    .sort((a, b) => (status === 1 ? 1 : -1) * a.meeting_start_time.localeCompare(b.meeting_start_time) || a.meeting_no - b.meeting_no);
+  const slice = rows.slice((page - 1) * pagesize, page * pagesize);
+  if (slice.length === 0) return fail(page === 1 ? '暂无会议' : '没有更多会议了');
+  return ok(slice.map(listRow));
+}
+
+/**
+ * The member (`communist_no`) and the meeting (`meeting_no`) a request names, or its refusal.
+ * @param {import('../envelope.mjs').Fields} fields @param {State} state
+ */
+function memberAndMeeting(fields, state) {
+  const member = state.members.get(field(fields, 'communist_no').trim());
+  if (!member) return { refusal: fail('未找到该党员信息') };
+  const store = meetingsOf(state);
+  const meeting = store.meetings.find((m) => String(m.meeting_no) === field(fields, 'meeting_no').trim());
+  if (!meeting) return { refusal: fail('会议不存在') };
+  return { member, meeting, store };
+}
+
+/** @param {HandlerContext} ctx */
+function get_oa_meeting_info({ fields, state }) {
+  const found = memberAndMeeting(fields, state);
+  if ('refusal' in found) return found.refusal;
+  const { member, meeting, store } = found;
+  const sign = store.signs.get(signKey(meeting.meeting_no, member.communist_no));
+  return ok({
+    meeting_no: meeting.meeting_no,
+    meeting_type: meeting.meeting_type,
+    meeting_name: meeting.meeting_name,
+    meetting_thumb: meeting.meetting_thumb,
+    meeting_start_time: meeting.meeting_start_time,
+    meeting_addr: meeting.meeting_addr,
+    meeting_host_name: meeting.host_name,
+    party_name: meeting.party_name,
+    communist_num: meeting.communist_num,
+    memo: meeting.memo,
+    meeting_video: meeting.meeting_video,
+    is_sign: sign ? 1 : 0,
+    sign_address: sign?.sign_address ?? '',
+    sign_time: sign?.sign_time ?? '',
+  });
+}
+
+/** @param {HandlerContext} ctx */
+function set_oa_meeting_sign({ fields, state }) {
+  const found = memberAndMeeting(fields, state);
+  if ('refusal' in found) return found.refusal;
+  const { member, meeting, store } = found;
+  if (!takesPart(state, member.party_no, meeting)) return fail('您不是本次会议的参会人员');
+  const key = signKey(meeting.meeting_no, member.communist_no);
+  if (store.signs.has(key)) return fail('您已签到，无需重复签到');
+  if (meeting.meeting_status === 2) return fail('会议已结束，无法签到');
+  const now = new Date();
+  if (meeting.meeting_start_time.slice(0, 10) > dayText(now)) return fail('会议未开始，暂不能签到');
+  const att = field(fields, 'att_address').trim();
+  const position = parsePosition(att);
+  if (!position) return fail('未获取到您的位置，请开启定位后重试');
+  const address = reverseGeocode(position.lon, position.lat);
+  store.signs.set(key, {
+    att_address: att,
+    sign_address: address ? address.formatted_address : `经度${position.lon}，纬度${position.lat}`,
+    sign_time: timeText(now),
+    points: SIGN_POINTS,
+  });
+  member.integral += SIGN_POINTS;
+  return ok(undefined, '签到成功');
+}
+
+export default { get_oa_meeting_list, get_oa_meeting_info, set_oa_meeting_sign };
