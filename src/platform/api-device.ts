@@ -1,3 +1,5 @@
+import type { LocationApi } from './api-location';
+
 /**
  * The container's device services, part of the container interface (./api re-exports this
  * file): the download manager, the screen kit's pickers, and vibration, sound and the
@@ -136,4 +138,6 @@ export interface DeviceServices {
   readonly downloads: DownloadApi;
   readonly pickers: PickerApi;
   readonly hardware: HardwareApi;
+  /** position fixes and reverse geocoding (./api-location) */
+  readonly location: LocationApi;
 }

@@ -7,6 +7,7 @@ import type { DownloadApi, HardwareApi, PickerApi } from './api-device';
 import type { MediaApi } from './api-media';
 
 export * from './api-device';
+export * from './api-location';
 export * from './api-media';
 
 /** Page parameters travel as structured data between pages. */

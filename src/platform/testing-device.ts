@@ -9,6 +9,7 @@ import type {
   PickerEvents, PickerParams, VibrateResult,
 } from './api';
 import { DownloadStore } from './downloads';
+import { LOCATION_TEXTS, LocationScript, scriptedFix } from './location';
 import { pickerListeners } from './picker-events';
 
 /** The answer that cancels the next picker. */
@@ -28,7 +29,13 @@ export interface PickerRecord {
   destroyed: boolean;
 }
 
+/** Where the double's fixes are until a test steers them, and the address it geocodes them to. */
+export const TEST_POSITION = Object.freeze({ longitude: 116.3526, latitude: 39.9816 });
+export const TEST_ADDRESS = '北京市海淀区学院路38号';
+
 export class DeviceScript {
+  /** the location service: a set position (TEST_POSITION at first), a failing or slow fix, the geocoder's answer (`geocode`); `calls` records what pages asked */
+  readonly location = new LocationScript({ kind: 'position', ...TEST_POSITION, accuracy: 30 });
   readonly downloadCalls: DownloadCall[] = [];
   readonly pickers: PickerRecord[] = [];
   readonly vibrations: number[][] = [];
@@ -111,7 +118,22 @@ export function testDevices(script: DeviceScript, prefs: KeyValueStore, isLive: 
     script.pickers.push(rec);
     return rec;
   };
+  const loc = script.location;
+  const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+  const liveAfter = <T>(p: Promise<T>): Promise<T> => (isLive() ? p.then((v) => (isLive() ? v : never<T>())) : never<T>());
   return {
+    location: {
+      startLocation(opts) {
+        loc.calls.push({ call: 'startLocation', opts });
+        // the double has no device: unsteered, it has no position to give
+        const fix = loc.scripted() ?? { status: false as const, code: 'unavailable' as const, msg: LOCATION_TEXTS.unavailable };
+        return liveAfter(scriptedFix(loc, fix, opts, wait));
+      },
+      getNameFromCoords(position) {
+        loc.calls.push({ call: 'getNameFromCoords', position });
+        return liveAfter(Promise.resolve(loc.geocode ?? { status: true as const, address: TEST_ADDRESS }));
+      },
+    },
     downloads: {
       enqueue(opts) {
         const result = script.refuseDownloads !== undefined ? { ok: false as const, msg: script.refuseDownloads } : store.add(opts, now());

@@ -22,9 +22,11 @@ import { createSanitizer } from './sanitize';
 import { createCalendar, createGauge } from './widgets';
 import { MediaScript, testMedia, type PickAnswer, type TestFileSpec } from './testing-media';
 import { DeviceScript, testDevices, type PickerAnswer } from './testing-device';
+import type { LocationScript } from './location';
 
 export { MediaScript, type MediaCall, type PickAnswer, type TestFileSpec } from './testing-media';
-export { CANCEL_PICK, DeviceScript, type DownloadCall, type PickerAnswer, type PickerRecord } from './testing-device';
+export { CANCEL_PICK, DeviceScript, TEST_ADDRESS, TEST_POSITION, type DownloadCall, type PickerAnswer, type PickerRecord } from './testing-device';
+export { LocationScript, LOCATION_TEXTS } from './location';
 
 export interface RecordedRequest {
   method: 'POST' | 'GET' | 'UPLOAD';
@@ -106,6 +108,10 @@ export class TestHost {
   readonly media = new MediaScript();
   /** downloads, pickers, vibration, sound and the visible height: records and steering (`devices.downloadCalls`, `devices.pickers`, `devices.viewportHeight` …) */
   readonly devices: DeviceScript;
+  /** the location service's steering (`devices.location`): setPosition, failFix, slowFix, geocode, calls */
+  get location(): LocationScript {
+    return this.devices.location;
+  }
   launchViewRemoved: number | undefined;
   exited = false;
   reloads = 0;

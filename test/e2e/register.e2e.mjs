@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO_AUTH_CODE } from '../../server/api/public-register.mjs';
+import { MEMBERS as DEMO_MEMBERS } from '../../server/fixtures/members.mjs';
 import { dialog, frame, MEMBERS, phonePage, progress, screenshot, win, useApp } from './support.mjs';
 
 const LATER_RUN = { install: '1', install_app: 'true' };
@@ -73,7 +74,8 @@ describe('registration and password reset', () => {
     await confirmAlert(page, '注册成功，请等待运营人员审核', 'register-done');
     assert.equal(await progress(page).count(), 0);
     assert.equal(await stored(page, 'login'), '1');
-    assert.equal(await stored(page, 'user_id'), '1004');
+    // the number after the demo members' highest
+    assert.equal(await stored(page, 'user_id'), String(Math.max(...DEMO_MEMBERS.map((m) => Number(m.communist_no))) + 1));
     assert.equal(await stored(page, 'dept_no'), '100');
     assert.equal(await stored(page, 'user_name'), null);
 

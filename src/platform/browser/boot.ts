@@ -5,6 +5,7 @@
 import type { ExecScriptOptions, OpenWinOptions, PageModule, Settings } from '../api';
 import { createContainer, type BrowserContainer, type WindowInfo } from './container';
 import { loadKit } from './kit';
+import type { LocationScript } from '../location';
 
 export interface BootOptions {
   loadPage(name: string): Promise<PageModule | undefined>;
@@ -28,6 +29,8 @@ export interface ContainerTestHelpers {
   idle(): Promise<void>;
   kitStartMs(): Promise<number>;
   settings: Settings;
+  /** steers the location service: setPosition(lon, lat), failFix(code?), slowFix(ms), useDevice(); `calls` records the fixes asked */
+  location: LocationScript;
 }
 
 declare global {
@@ -218,6 +221,7 @@ export async function boot(opts: BootOptions): Promise<BrowserContainer> {
     idle: () => container.idle(),
     kitStartMs: () => container.kitStartMs(),
     settings,
+    location: container.location,
   };
 
   container.open({ name: opts.startWindow ?? 'root', page: opts.startPage ?? 'welcome' });

@@ -21,6 +21,7 @@ import { createSecureValues, createStore } from './storage';
 import { createPageUi } from './ui';
 import { createPageMedia } from './media';
 import { createDeviceServices } from './services-device';
+import { LocationScript } from '../location';
 import { createWindows } from './windows';
 
 export interface ContainerOptions {
@@ -41,6 +42,8 @@ export interface ContainerOptions {
   restart?(): void;
   /** called when a window is newly opened (not when an open one is brought to the top) */
   onWindowOpen?(name: string): void;
+  /** the location service's steering; default: a fresh one (the browser's geolocation) */
+  location?: LocationScript;
 }
 
 export interface WindowInfo {
@@ -76,6 +79,8 @@ export interface BrowserContainer {
   exitApp(): void;
   /** ms the screen kit took to start (loads it when it has not loaded yet) */
   kitStartMs(): Promise<number>;
+  /** the location service's steering (a set position, a failing or slow fix) */
+  readonly location: LocationScript;
 }
 
 export function createContainer(opts: ContainerOptions): BrowserContainer {
@@ -92,7 +97,8 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
   const device = createDevice(settings, prefs);
   const push = createPush(prefs);
   const overlays = createOverlays();
-  const devices = createDeviceServices({ doc, prefs, getKit, fetch: fetchFn, openWindow: (o) => windows.open(o) });
+  const location = opts.location ?? new LocationScript();
+  const devices = createDeviceServices({ doc, prefs, getKit, fetch: fetchFn, openWindow: (o) => windows.open(o), settings, location });
 
   const services: PageServices = {
     win: (host) => windowApi(host),
@@ -232,6 +238,7 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
   }
 
   return {
+    location,
     open: (o) => windows.open(o),
     windows: () =>
       windows.stack().map((rec) => ({

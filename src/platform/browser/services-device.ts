@@ -1,10 +1,12 @@
 /**
  * The device services of the browser container (download manager, pickers, vibration,
- * sound, visible height), made once per container and lent to each page.
+ * sound, visible height, location), made once per container and lent to each page.
  */
-import type { DeviceServices, KeyValueStore, OpenWinOptions, PageModule } from '../api';
+import type { DeviceServices, KeyValueStore, OpenWinOptions, PageModule, Settings } from '../api';
+import type { LocationScript } from '../location';
 import { createDownloadManager, DOWNLOAD_WINDOW } from './download';
 import { createHardware } from './hardware';
+import { createLocation } from './location';
 import type { Kit } from './kit';
 import { createPickers } from './pickers';
 import type { PageUiHost } from './ui';
@@ -15,6 +17,9 @@ export interface DeviceServicesOptions {
   fetch: typeof fetch;
   getKit(): Promise<Kit>;
   openWindow(opts: OpenWinOptions): void;
+  settings: Settings;
+  /** the location service's steering (end-to-end tests) */
+  location: LocationScript;
 }
 
 export interface BrowserDeviceServices {
@@ -25,11 +30,13 @@ export interface BrowserDeviceServices {
 
 export function createDeviceServices(o: DeviceServicesOptions): BrowserDeviceServices {
   const downloads = createDownloadManager(o);
+  const location = createLocation({ settings: o.settings, fetch: o.fetch, script: o.location, geolocation: globalThis.navigator?.geolocation });
   return {
     forPage: (host) => ({
       downloads: downloads.forPage(host),
       pickers: createPickers(host, o.getKit, () => Date.now()),
       hardware: createHardware(host),
+      location: location.forPage(host),
     }),
     loadPage: (name) => (name === DOWNLOAD_WINDOW ? Promise.resolve(downloads.page) : undefined),
   };
