@@ -5,6 +5,7 @@
  */
 import type { DownloadApi, HardwareApi, PickerApi } from './api-device';
 import type { MediaApi } from './api-media';
+import type { LocationApi } from './api-location';
 
 export * from './api-device';
 export * from './api-location';
@@ -385,6 +386,8 @@ export interface PageContext {
   readonly downloads: DownloadApi;
   readonly pickers: PickerApi;
   readonly hardware: HardwareApi;
+  /** position fixes and reverse geocoding (./api-location) */
+  readonly location: LocationApi;
   /** camera, album, media and file pickers, image cropper (./api-media) */
   readonly media: MediaApi;
   /** the build's settings (config.json), read-only */
