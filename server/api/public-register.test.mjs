@@ -83,7 +83,7 @@ describe('Api/Public/register_save', () => {
     for (let i = 1; i < MAX_WRONG_CODES; i += 1) expect((await post('register_save', { ...newcomer, auth_code: `00000${i}` })).msg).toBe('验证码错误');
     expect(await post('register_save', { ...newcomer, auth_code: '000009' })).toEqual({ status: 1, msg: '验证码错误次数过多，请重新获取', data: 1 });
     expect(await post('register_save', newcomer)).toEqual({ status: 1, msg: '验证码错误次数过多，请重新获取', data: 1 });
-    expect(app().state.members.has('1004')).toBe(false);
+    expect(app().state.members.has(NEW_NO)).toBe(false);
   });
 
   it('takes no code that was never issued, nor one issued to another number', async () => {
