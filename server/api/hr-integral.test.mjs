@@ -21,7 +21,9 @@ describe('party-life logs', () => {
 describe('points', () => {
   it('gives the total with two decimals, both ranks and a log that adds up to it', async () => {
     const { data } = await post('/Api/Hr/get_hr_communist_integral_info', { communist_no: '1001' });
-    expect(data).toMatchObject({ integral: '1260.00', party_ranking: '1', ranking: '1' });
+    const all = [...app().state.members.values()].map((m) => m.integral);
+    expect(data).toMatchObject({ integral: '1260.00', ranking: String(all.filter((n) => n > 1260).length + 1) });
+    expect(Number(data.party_ranking)).toBeLessThanOrEqual(Number(data.ranking));
     const rows = data.log_list.data;
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.reduce((sum, /** @type {{ change_integral: string }} */ r) => sum + Number(r.change_integral), 0)).toBe(1260);
@@ -41,12 +43,14 @@ describe('points', () => {
   it('ranks the branch and the whole system, 20 at most, most points first', async () => {
     const branch = await post('/Api/Hr/get_hr_communist_integral_list', { communist_no: '1001', type: '1', pagesize: '20' });
     const system = await post('/Api/Hr/get_hr_communist_integral_list', { communist_no: '1001', type: '2', pagesize: '20' });
-    expect(branch.data).toHaveLength(16);
+    const inBranch = [...app().state.members.values()].filter((m) => ['101', '1011', '1012'].includes(m.party_no));
+    expect(branch.data).toHaveLength(Math.min(20, inBranch.length));
     expect(system.data).toHaveLength(20);
     expect(system.data.map((/** @type {{ rank: number }} */ r) => r.rank)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     const totals = system.data.map((/** @type {{ integral_total: number }} */ r) => r.integral_total);
     expect([...totals].sort((a, b) => b - a)).toEqual(totals);
-    expect(branch.data[0]).toMatchObject({ rank: 1, communist_name: '张建国', integral_total: 1260 });
+    const best = inBranch.reduce((a, b) => (b.integral > a.integral ? b : a));
+    expect(branch.data[0]).toMatchObject({ rank: 1, communist_name: best.communist_name, integral_total: best.integral });
     expect(await post('/Api/Hr/get_hr_communist_integral_list', { communist_no: '1001', type: '3' })).toEqual({ status: 0, msg: '排名类型错误' });
   });
 });

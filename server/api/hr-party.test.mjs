@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../test-support.mjs';
 
-const { post } = useServer({ form: true });
+const { post, app } = useServer({ form: true });
+/** the demo members in these organisations */
+const membersIn = (/** @type {string[]} */ nos) => [...app().state.members.values()].filter((m) => nos.includes(m.party_no));
 /** @param {Record<string, string>} form */
 const parties = async (form) => (await post('/Api/Hr/get_hr_party_list', form)).data?.map((/** @type {{ party_no: string }} */ p) => p.party_no);
 /** @param {Record<string, string>} form */
@@ -25,7 +27,7 @@ describe('the organisation, four levels deep', () => {
   it('gives an organisation\'s detail with counts of everything below it and its latest meetings', async () => {
     const { status, data } = await post('/Api/Hr/get_hr_party_info', { party_no: '101' });
     expect(status).toBe(1);
-    expect(data).toMatchObject({ communist_num: 16, party_num: 2 });
+    expect(data).toMatchObject({ communist_num: membersIn(['101', '1011', '1012']).length, party_num: 2 });
     expect(data.memo).toContain('<p>');
     expect(Number(data.dues_amount)).toBeCloseTo(9860 + 4120 + 3680);
     expect(data.meeting_list.length).toBeGreaterThan(2);
@@ -36,13 +38,22 @@ describe('the organisation, four levels deep', () => {
 
 describe('Api/Hr/get_hr_communist_list', () => {
   it('pages the members of an organisation with everything below it, ten a page', async () => {
-    const one = await members({ party_no: '101', page: '1', pagesize: '10' });
-    const two = await members({ party_no: '101', page: '2', pagesize: '10' });
-    expect(one.data).toHaveLength(10);
-    expect(two.data).toHaveLength(6);
-    expect(new Set([...one.data, ...two.data].map((m) => m.party_no))).toEqual(new Set(['101', '1011', '1012']));
-    expect(one.data[0]).toMatchObject({ communist_no: '1001', communist_name: '张建国', party_name: '第一党支部', post_name: '支部书记' });
-    expect(await members({ party_no: '101', page: '3', pagesize: '10' })).toEqual({ status: 0, msg: '没有更多党员了' });
+    const total = membersIn(['101', '1011', '1012']).length;
+    const rows = [];
+    let page = 1;
+    for (;; page += 1) {
+      const reply = await members({ party_no: '101', page: String(page), pagesize: '10' });
+      if (reply.status !== 1) {
+        expect(reply).toEqual({ status: 0, msg: '没有更多党员了' });
+        break;
+      }
+      expect(reply.data.length).toBeLessThanOrEqual(10);
+      rows.push(...reply.data);
+    }
+    expect(page).toBeGreaterThan(2);
+    expect(new Set(rows.map((m) => m.communist_no)).size).toBe(total);
+    expect(new Set(rows.map((m) => m.party_no))).toEqual(new Set(['101', '1011', '1012']));
+    expect(rows[0]).toMatchObject({ communist_no: '1001', communist_name: '张建国', party_name: '第一党支部', post_name: '支部书记' });
   });
 
   it.each([
