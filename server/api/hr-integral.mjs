@@ -10,6 +10,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { MEETING_TYPES } from '../fixtures/meetings.mjs';
 import { branchOf, partySubtree } from './hr-party.mjs';
+import { hr as volunteerPoints } from './life-volunteer.mjs';
 import { meetingsOf, signKey } from './manage-meetings.mjs';
 
 export { SIGN_POINTS } from './manage-meetings.mjs';
@@ -128,18 +129,19 @@ function get_communist_log_type({ fields, state }) {
 }
 
 /** @param {HandlerContext} ctx */
-function get_hr_communist_integral_info({ fields, state }) {
+function get_hr_communist_integral_info(ctx) {
+  const { fields, state } = ctx;
+  // the volunteer account is the volunteer service's
+  if (field(fields, 'type') === 'integral_volunteer_communist') return volunteerPoints.get_hr_communist_integral_info(ctx);
   const member = state.members.get(field(fields, 'communist_no').trim());
   if (!member) return fail('未找到该党员信息');
   const log = pointsLog(state, member);
-  const volunteer = field(fields, 'type') === 'integral_volunteer_communist';
   const position = (/** @type {MemberRecord[]} */ list) => String(ranked(list).findIndex((m) => m.communist_no === member.communist_no) + 1);
   return ok({
     integral: member.integral.toFixed(2),
     party_ranking: position(branchMembers(state, member)),
     ranking: position([...state.members.values()]),
-    // the volunteer account keeps its log as a bare list
-    log_list: volunteer ? log.filter((r) => r.memo.includes('志愿')) : { data: log },
+    log_list: { data: log },
   });
 }
 

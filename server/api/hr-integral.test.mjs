@@ -31,13 +31,11 @@ describe('points', () => {
     expect(Number(other.data.party_ranking)).toBeLessThan(Number(other.data.ranking));
   });
 
-  it('gives "0.00" for no points and the volunteer log as a bare list', async () => {
+  it('gives "0.00" for no points', async () => {
     const member = app().state.members.get('1003');
     if (member) member.integral = 0;
     const { data } = await post('/Api/Hr/get_hr_communist_integral_info', { communist_no: '1003' });
     expect(data.integral).toBe('0.00');
-    const volunteer = await post('/Api/Hr/get_hr_communist_integral_info', { communist_no: '1001', type: 'integral_volunteer_communist' });
-    expect(Array.isArray(volunteer.data.log_list)).toBe(true);
   });
 
   it('ranks the branch and the whole system, 20 at most, most points first', async () => {

@@ -5,6 +5,7 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { POSTS } from '../fixtures/members.mjs';
+import { lifeOf } from './life-state.mjs';
 import { meetingsOf } from './manage-meetings.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
@@ -92,7 +93,8 @@ function get_hr_party_info({ fields, state }) {
   return ok({
     party_no: party.party_no,
     party_name: party.party_name,
-    memo: party.memo ?? '',
+    // an introduction the disclosure pages keep wins over the organisation's own
+    memo: Object.hasOwn(lifeOf(state).partyMemos, partyNo) ? lifeOf(state).partyMemos[partyNo] : party.memo ?? '',
     communist_num: members.length,
     party_num: tree.size - 1,
     integral_total: members.reduce((sum, m) => sum + m.integral, 0),

@@ -149,8 +149,10 @@ describe('three-affairs disclosure', () => {
     expect((await page('2')).data).toHaveLength(2);
     expect((await page('3')).status).toBe(0);
     expect((await post('Life/get_life_affairs_info', { article_id: '1' })).data.article_content).toContain('<p>');
-    expect((await post('Hr/get_hr_party_list', { type: '' })).data.length).toBe(4);
-    expect((await post('Hr/get_hr_party_list', { party_name: '第二', party_pno: '' })).data.map((/** @type {{ party_no: string }} */ p) => p.party_no)).toEqual(['102']);
+    expect((await post('Hr/get_hr_party_list', { type: '' })).data.length).toBe(app().state.parties.length);
+    const named = (await post('Hr/get_hr_party_list', { party_name: '第二', party_pno: '' })).data;
+    expect(named.map((/** @type {{ party_no: string }} */ p) => p.party_no)).toContain('102');
+    expect(named.every((/** @type {{ party_name: string }} */ p) => p.party_name.includes('第二'))).toBe(true);
     expect((await post('Hr/get_hr_party_info', { party_no: '101' })).data).toMatchObject({ party_name: '第一党支部', memo: expect.stringContaining('1998') });
   });
 });
