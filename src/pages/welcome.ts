@@ -47,7 +47,8 @@ export default definePage((ctx: PageContext) => {
   const shown = new Set<number>();
   GUIDE_PICTURES.forEach((src, index) => {
     const slide = ctx.el('div', { className: 'swiper-slide welcome-slide hidden-until-shown' });
-    const img = ctx.el('img', { className: 'welcome-picture', attrs: { src, alt: `引导页${index + 1}` } });
+    // the pager loads each picture one swipe ahead, and the first ones after the first paint
+    const img = ctx.el('img', { className: 'welcome-picture', attrs: { 'data-src': src, alt: `引导页${index + 1}` } });
     const description = ctx.el('div', { className: 'welcome-description' });
     slide.append(img, description);
     wrapper.append(slide);

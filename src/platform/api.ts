@@ -223,7 +223,11 @@ export interface CarouselOptions {
   onClick?: (index: number) => void;
 }
 
-/** A light pager of full-screen pictures: swipes one page at a time, reports the current page. */
+/**
+ * A light pager of full-screen pictures: swipes one page at a time, reports the current page as
+ * soon as a swipe settles. Pictures of its pages given as `data-src` on `img` elements load
+ * (and decode) while their page is the current one or next to it, after the first frame.
+ */
 export interface PagerOptions {
   /** the pager element: a `.swiper-wrapper` of `.swiper-slide` pages and an optional `.swiper-pagination` */
   el: HTMLElement;

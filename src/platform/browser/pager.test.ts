@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPager } from './pager';
 
-function pagerEl(pages: number): { el: HTMLElement; wrapper: HTMLElement } {
+function pagerEl(pages: number, pictures = false): { el: HTMLElement; wrapper: HTMLElement } {
   const el = document.createElement('div');
   const wrapper = document.createElement('div');
   wrapper.className = 'swiper-wrapper';
   for (let i = 0; i < pages; i += 1) {
     const slide = document.createElement('div');
     slide.className = 'swiper-slide';
+    if (pictures) {
+      const img = document.createElement('img');
+      img.dataset.src = `p${i}.svg`;
+      slide.append(img);
+    }
     wrapper.append(slide);
   }
   el.append(wrapper);
@@ -36,6 +41,38 @@ describe('light pager', () => {
     vi.advanceTimersByTime(200);
     expect(seen).toEqual([1, 5]);
     expect([...dots].map((d) => d.classList.contains('ct-pager-dot-active'))).toEqual([false, false, false, false, false, true]);
+  });
+
+  it('reports the page at once when scrolling ends, without waiting for a pause', () => {
+    const { el, wrapper } = pagerEl(4);
+    const seen: number[] = [];
+    createPager(document, { el, onSlideChange: (i) => seen.push(i) });
+    wrapper.scrollLeft = 375 * 2;
+    wrapper.dispatchEvent(new Event('scroll'));
+    wrapper.dispatchEvent(new Event('scrollend'));
+    expect(seen).toEqual([2]);
+    vi.advanceTimersByTime(200);
+    expect(seen).toEqual([2]);
+  });
+
+  it('loads the pictures of the current page and its neighbours: the first after the first frame, the rest one swipe ahead', () => {
+    const { el, wrapper } = pagerEl(6, true);
+    const decoded: string[] = [];
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
+      decoded.push(this.getAttribute('src') ?? '');
+      return Promise.resolve();
+    });
+    const sources = () => [...wrapper.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    createPager(document, { el });
+    // nothing holds up the first paint
+    expect(sources()).toEqual([null, null, null, null, null, null]);
+    vi.advanceTimersByTime(50);
+    expect(sources()).toEqual(['p0.svg', 'p1.svg', null, null, null, null]);
+    wrapper.scrollLeft = 375 * 3;
+    wrapper.dispatchEvent(new Event('scrollend'));
+    expect(sources()).toEqual(['p0.svg', 'p1.svg', 'p2.svg', 'p3.svg', 'p4.svg', null]);
+    expect(decoded.sort()).toEqual(['p0.svg', 'p1.svg', 'p2.svg', 'p3.svg', 'p4.svg']);
+    decode.mockRestore();
   });
 
   it('hides its dots on request and reports nothing after it is destroyed', () => {
