@@ -164,6 +164,8 @@ function warmKit(delay = KIT_AFTER_LEAD_ON_MS): void {
 }
 
 export async function boot(opts: BootOptions): Promise<BrowserContainer> {
+  // the start page's code loads while the settings are read: it opens as soon as they are in
+  void opts.loadPage(opts.startPage ?? 'welcome').catch(() => undefined);
   const settings = await loadSettings();
   let appEl = document.getElementById('app');
   if (!appEl) {
