@@ -31,6 +31,7 @@ interface F7Ptr {
 }
 interface F7Swiper {
   realIndex: number;
+  slideNext(speed?: number): void;
   clickedIndex: number;
   clickedSlide?: HTMLElement;
   destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
@@ -38,6 +39,7 @@ interface F7Swiper {
 }
 interface F7App {
   colors: Record<string, string>;
+  eventsListeners: Record<string, unknown[]>;
   params: { colors: Record<string, string> };
   init(): void;
   loadModule(module: unknown): Promise<void>;
@@ -71,6 +73,10 @@ export function createF7Kit(): Kit {
   app.colors = { primary: THEME_COLOR };
   app.params.colors = app.colors;
   app.init();
+  // Framework7's own handlers of every tap in the document serve its router links and active
+  // states, neither in use here, and cost each tap several ms on a slow phone: only the
+  // listeners its dialogs, sheets and pickers add when they open remain
+  for (const event of ['click', 'touchstart', 'touchmove', 'touchend']) app.eventsListeners[event] = [];
   // pull-to-refresh asks for the navbar of the enclosing Framework7 page, and there is none here
   const getElByPage = app.navbar.getElByPage.bind(app.navbar);
   app.navbar.getElByPage = (page) => (page ? getElByPage(page) : undefined);
@@ -196,7 +202,8 @@ function makeCarousel(app: F7App, opts: CarouselOptions): Component & { hidePagi
     speed: opts.speed ?? 300,
     loop: !!opts.loop && wrapper.children.length > 1,
     pagination: pager && opts.pagination !== false ? { el: pager, clickable: true } : false,
-    autoplay: opts.autoplay ? { delay: opts.autoplay, disableOnInteraction: false } : false,
+    // autoplay runs on a timer of ours (autoplayOnTimer), not Swiper's
+    autoplay: false,
     // the carousel's spoken labels in the app's language
     a11y: {
       paginationBulletMessage: '第 {{index}} 张',
@@ -219,10 +226,43 @@ function makeCarousel(app: F7App, opts: CarouselOptions): Component & { hidePagi
       if (Number.isInteger(index) && index >= 0) cb(index);
     });
   }
+  const stopAutoplay = opts.autoplay ? autoplayOnTimer(swiper, el, opts.autoplay) : undefined;
   return {
-    destroy: () => swiper.destroy(true, false),
+    destroy: () => {
+      stopAutoplay?.();
+      swiper.destroy(true, false);
+    },
     hidePagination() {
       if (pager) pager.hidden = true;
     },
   };
+}
+
+/**
+ * Autoplay on a plain timer: the next slide every `delay` ms, held while a finger is on the
+ * carousel and counted afresh from its release, skipped while the carousel is not shown (a frame
+ * in the background). Swiper's own autoplay runs a frame callback on every frame to report the
+ * time left, which keeps the main thread busy all the time and makes every tap wait for it.
+ */
+function autoplayOnTimer(swiper: F7Swiper, el: HTMLElement, delay: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let touching = false;
+  const shown = (): boolean => el.isConnected && !el.ownerDocument.hidden && (el.checkVisibility?.({ visibilityProperty: true }) ?? true);
+  const arm = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      if (!touching && shown()) swiper.slideNext();
+      arm();
+    }, delay);
+  };
+  swiper.on('touchStart', () => {
+    touching = true;
+    clearTimeout(timer);
+  });
+  swiper.on('touchEnd', () => {
+    touching = false;
+    arm();
+  });
+  arm();
+  return () => clearTimeout(timer);
 }
