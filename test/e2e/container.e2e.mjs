@@ -106,4 +106,31 @@ describe('container', () => {
     await shown.getByRole('button', { name: '返回' }).click();
     await shown.waitFor({ state: 'detached' });
   });
+
+  it('windows slide in when opened and out when closed; with reduced motion nothing moves', async (t) => {
+    const page = await phonePage(app.browser, app.server.url, { t });
+    await logIn(page, MEMBERS.secretary);
+    await frame(page, 'bd_index', 'home').waitFor();
+    await page.evaluate(() => window.__container?.idle());
+    // what moves when the search window opens, and whether the screen slides when it closes
+    const openAndClose = () => page.evaluate(async () => {
+      const c = /** @type {NonNullable<Window['__container']>} */ (window.__container);
+      const classes = /** @type {string[]} */ ([]);
+      const seen = new MutationObserver(() => classes.push(document.documentElement.className));
+      seen.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+      c.open({ name: 'bd_search_header' });
+      const el = /** @type {HTMLElement} */ (document.querySelector('[data-win="bd_search_header"]'));
+      const opening = el.getAnimations().map((a) => /** @type {CSSAnimation} */ (a).animationName);
+      await c.idle();
+      await Promise.all(el.getAnimations().map((a) => a.finished));
+      /** @type {HTMLButtonElement} */ (el.querySelector('[aria-label="返回"]')).click();
+      await c.idle();
+      await new Promise((r) => setTimeout(r, 400));
+      seen.disconnect();
+      return { opening, slidOut: classes.some((c) => c.includes('ct-win-closing')), left: el.isConnected };
+    });
+    assert.deepEqual(await openAndClose(), { opening: ['ct-win-in'], slidOut: true, left: false });
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    assert.deepEqual(await openAndClose(), { opening: [], slidOut: false, left: false });
+  });
 });

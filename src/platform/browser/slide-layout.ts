@@ -54,6 +54,7 @@ export function createSlideLayouts(appEl: HTMLElement, windows: Windows, queue: 
     el.setAttribute('data-slid-layout', '');
     const leftEdge = typeof o.leftEdge === 'number' && o.leftEdge >= 0 ? o.leftEdge : DEFAULT_LEFT_EDGE;
     el.style.setProperty('--ct-left-edge', px(leftEdge));
+    windows.slideIn(el);
     appEl.append(el);
     const fixed = windows.make(fixedName, o.fixedPane.page || fixedName, o.fixedPane.pageParam ?? {}, undefined, el);
     fixed.el.classList.add('ct-slid-fixed');

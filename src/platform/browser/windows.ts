@@ -5,6 +5,7 @@
  */
 import type { OpenWinOptions, PageParams } from '../api';
 import type { Frames } from './frames';
+import { createMotion } from './motion';
 import { makeHolder, type Pages } from './pages';
 import type { TaskQueue } from './queue';
 import type { WinRec } from './records';
@@ -20,6 +21,8 @@ export interface Windows {
   stack(): WinRec[];
   top(): WinRec | undefined;
   open(o: OpenWinOptions): void;
+  /** marks a new window's (or slide layout's) element to slide in, unless it is the app's first */
+  slideIn(el: HTMLElement): void;
   /** a window element and its page, in the given parent (#app or a slide layout) */
   make(name: string, pageName: string, params: PageParams, bounces: boolean | undefined, parent: HTMLElement): WinRec;
   bringToTop(rec: WinRec): void;
@@ -44,6 +47,7 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
   const winOfEl = new WeakMap<Element, WinRec>();
   let first: string | undefined;
   let ended = false;
+  const motion = createMotion(appEl.ownerDocument);
 
   function stack(): WinRec[] {
     const out: WinRec[] = [];
@@ -62,6 +66,7 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
 
   function make(name: string, pageName: string, params: PageParams, bounces: boolean | undefined, parent: HTMLElement): WinRec {
     const { el, root } = makeHolder(pages, 'win', name, pageName, bounces, parent);
+    if (parent === appEl) slideIn(el);
     const rec = {
       name, el, pageName, params, bounces, frames: new Map(), groups: new Map(), closing: false, closed: false,
     } as Omit<WinRec, 'page'> as WinRec;
@@ -83,6 +88,11 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
     }
   }
 
+  function slideIn(el: HTMLElement): void {
+    // the app's first window shows under the launch view
+    if (first !== undefined) motion.enter(el);
+  }
+
   function bringToTop(rec: WinRec): void {
     const el = rec.layout ? rec.layout.el : rec.el;
     hooks.shown?.(rec.name);
@@ -94,13 +104,21 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
     if (rec.closed) return;
     const layout = rec.layout;
     const all = layout ? [layout.fixed, layout.slid] : [rec];
+    // the window the member sees slides out; those beneath it simply go
+    const seen = !ended && stack().at(-1) === all[all.length - 1];
     for (const r of all) {
       r.closed = true;
       frames.closeAllOf(r);
       pages.dispose(r.page);
       if (wins.get(r.name) === r) wins.delete(r.name);
+      // no longer one of the windows, whether or not its element stays for the slide
+      winOfEl.delete(r.el);
+      r.el.removeAttribute('data-win');
     }
-    (layout ? layout.el : rec.el).remove();
+    const el = layout ? layout.el : rec.el;
+    el.removeAttribute('data-slid-layout');
+    el.inert = true;
+    motion.leave(el, seen);
   }
 
   function requestClose(rec: WinRec): void {
@@ -144,6 +162,7 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
       return ended;
     },
     stack,
+    slideIn,
     top() {
       const s = stack();
       return s[s.length - 1];
