@@ -18,3 +18,30 @@ export const WINDOW_PAGES: Readonly<Record<string, string>> = {
 export function pageForWindow(name: string): string {
   return Object.prototype.hasOwnProperty.call(WINDOW_PAGES, name) ? WINDOW_PAGES[name]! : name;
 }
+
+/**
+ * Names the code already gives whose pages are still to come, one a line. Until its page lands
+ * such a window shows the container's not-built page (bar, back control, "暂未开放"). Whoever
+ * builds the screen removes its line (src/windowNames.test.ts says so once the page is there).
+ * A name given nowhere else needs no line here: declare the screen's header window instead
+ * (docs/library.md, "Windows of screens not built yet").
+ */
+export const PAGES_TO_COME: readonly string[] = [
+  // party education
+  'edu_exam_analysis_header',
+  'edu_exam_attend',
+  'edu_learn_info_header',
+  'edu_learn_videoInfo_header',
+  'edu_writing_add_header',
+  // party affairs
+  'hr_transfer_header',
+  // messaging and contacts: the staff picker's two panes
+  'com_pb_phoneBook',
+  'com_pb_phoneBook_type',
+];
+
+/**
+ * Window names the code closes that no page carries: the staff picker closes an earlier picker
+ * by the name the phone container gave its slide layout.
+ */
+export const CLOSED_ONLY: readonly string[] = ['slidLayout'];

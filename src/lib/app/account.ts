@@ -8,6 +8,7 @@ import { unregisterPush } from '../device/push';
 import { fieldText, isSuccess, refusalText } from '../read/reply';
 import { alertTip, request, serverPath } from '../net/request';
 import { isOne, userId } from '../read/storage';
+import type { WindowName } from '../kits/header';
 
 /** The login page with header. */
 export const LOGIN_PAGE = 'mine_personal_login_header';
@@ -77,7 +78,8 @@ export function logout(ctx: PageContext): void {
  * Opens the window of that name; the windows of LOGIN_WINDOWS ask a user who is not signed
  * in to log in first (the login window opens once the alert is closed).
  */
-export async function openGated(ctx: PageContext, name: unknown): Promise<void> {
+// a window name (other pages' scripts may pass anything)
+export async function openGated(ctx: PageContext, name: WindowName | unknown): Promise<void> {
   if (typeof name !== 'string' || name === '') return;
   if (userId(ctx) === '' && LOGIN_WINDOWS.includes(name)) {
     await ctx.ui.alert({ msg: NOT_LOGGED_IN, buttons: ['确定'] });

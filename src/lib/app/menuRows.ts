@@ -4,6 +4,7 @@
  */
 import type { PageContext } from '../../platform/api';
 import { cacheRow, type CacheRow } from './cache';
+import type { WindowName } from '../kits/header';
 import './menuRows.css';
 
 export interface MenuRow {
@@ -30,7 +31,7 @@ export function menuRow(ctx: PageContext, list: HTMLElement, label: string, onTa
 }
 
 /** Rows that each open a window by name, with empty page parameters. */
-export function windowRows(ctx: PageContext, list: HTMLElement, rows: readonly { label: string; win?: string }[]): MenuRow[] {
+export function windowRows(ctx: PageContext, list: HTMLElement, rows: readonly { label: string; win?: WindowName }[]): MenuRow[] {
   return rows.map(({ label, win }) => menuRow(ctx, list, label, win ? () => ctx.win.open({ name: win, page: win, pageParam: {} }) : undefined));
 }
 

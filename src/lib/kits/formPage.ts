@@ -10,6 +10,7 @@ import { openMulti, SINGLE_CHOICE } from '../forms/multi';
 import { fileNoValue, open_uploud, open_uploud_1, open_uploud_2 } from '../media/upload';
 import { alertText, request, type Answer } from '../net/request';
 import { isSuccess, refusalText, type Reply } from '../read/reply';
+import type { WindowName } from './header';
 import './formPage.css';
 
 /** What a field is: its entry and how a member fills it. */
@@ -74,7 +75,7 @@ export interface FormDeclaration {
   /** a saved form: a text to alert before the window closes, or what to do with the reply's `data` */
   done?: string | ((data: unknown, ctx: PageContext, form: FormHandle, reply: Reply) => void | Promise<void>);
   /** runs `exec` in this window (and frame) after a save with a `done` text, before the window closes */
-  reloads?: { name: string; frameName?: string };
+  reloads?: { name: WindowName; frameName?: string };
   /** the submit button's text; none: no button (a bar control runs the exposed save) */
   submit?: string;
   /** the name under which the save is exposed to other pages' scripts (default `save`) */

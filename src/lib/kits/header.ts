@@ -4,6 +4,13 @@ import { changecolor, units, userAgent } from '../device/layout';
 import { textOf } from '../read/reply';
 import './header.css';
 
+/**
+ * A window's name: the name of a page, or a key of the window table (src/windows.ts). A unit
+ * test (src/windowNames.test.ts) checks every name given where the library takes a WindowName,
+ * and every name given to the container's window calls.
+ */
+export type WindowName = string;
+
 export interface HeaderPageOptions {
   /** the bar title: a text, or read from the page parameters / a secure value */
   title: string | ((ctx: PageContext) => string | undefined | Promise<string | undefined>);
