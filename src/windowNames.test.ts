@@ -136,13 +136,12 @@ describe('window names', () => {
       expect.objectContaining({ kind: 'window', name: 'hr_matrix_info_header' }),
       expect.objectContaining({ kind: 'page', name: 'bd_book_store_header' }),
     ]));
-    // Fix one listed here by building the screen, or by declaring its header window at the
-    // path its screen gives: `export default headerPage({ title })` (docs/library.md).
-    expect(unknownOf(uses)).toEqual([]);
+    expect(unknownOf(uses), 'a window name no page carries: a typo? If its screen comes later, declare its header window '
+      + '(export default headerPage({ title })) or add a line to PAGES_TO_COME in src/windows.ts (docs/library.md)').toEqual([]);
   }, 60_000);
 
   it('lists no page as still to come once it is built (remove its line from PAGES_TO_COME)', () => {
-    expect(PAGES_TO_COME.filter((name) => built.has(name))).toEqual([]);
+    expect(PAGES_TO_COME.filter((name) => built.has(name)), 'built now: remove these lines from PAGES_TO_COME in src/windows.ts').toEqual([]);
   });
 
   it('finds a mistyped name wherever the code gives one', () => {

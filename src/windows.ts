@@ -30,8 +30,10 @@ export const PAGES_TO_COME: readonly string[] = [
   // party education
   'edu_exam_analysis_header',
   'edu_exam_attend',
-  'edu_learn_info_header',
-  'edu_learn_videoInfo_header',
+  'edu_learn_look_header',
+  'edu_notes_info_header',
+  'edu_special_twostudies_header',
+  'edu_topic_list1_header',
   'edu_writing_add_header',
   // party affairs
   'hr_transfer_header',
