@@ -33,7 +33,6 @@ export const PAGES_TO_COME: readonly string[] = [
   'edu_learn_look_header',
   'edu_notes_info_header',
   'edu_special_twostudies_header',
-  'edu_topic_list1_header',
   'edu_writing_add_header',
   // party affairs
   'hr_transfer_header',
