@@ -191,6 +191,8 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   };
 
   if (withTabs) {
+    // the panel a pull empties: the first until a tab is tapped
+    ctx.state.tab_id = current;
     openTab(ctx, (tabId) => {
       if (!pagers.has(tabId) || tabId === current) return;
       // a reply still to come for the tab left is dropped; that page is asked again when it shows
