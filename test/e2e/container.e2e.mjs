@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { MEMBERS, entryUrl, frame, logIn, phonePage, screenshot, toast, useApp, win } from './support.mjs';
+import { MEMBERS, dialog, entryUrl, frame, logIn, phonePage, screenshot, toast, useApp, win } from './support.mjs';
 
 /**
  * A one-finger swipe with real touch events, from (x0, y) to (x1, y).
@@ -21,6 +21,23 @@ async function swipe(page, x0, x1, y) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * A finger pulling down from (x, y) by `by` px, held there; gives the release.
+ * @param {import('playwright-core').Page} page @param {number} x @param {number} y @param {number} by
+ */
+async function pullDown(page, x, y, by) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (by * i) / 20 }] });
+    await page.waitForTimeout(16);
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
 }
 
 /** @param {import('playwright-core').Page} page */
@@ -132,5 +149,38 @@ describe('container', () => {
     assert.deepEqual(await openAndClose(), { opening: ['ct-win-in'], slidOut: true, left: false });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     assert.deepEqual(await openAndClose(), { opening: [], slidOut: false, left: false });
+  });
+
+  it('pull-to-refresh shows its own text past the refresh point and while it reloads, not the pull hint', async (t) => {
+    const page = await phonePage(app.browser, app.server.url, { t });
+    await logIn(page, MEMBERS.secretary);
+    const home = frame(page, 'bd_index', 'home');
+    await home.locator('.ptr-preloader').waitFor({ state: 'attached' });
+    await page.evaluate(() => window.__container?.idle());
+    const shownText = () => home.locator('.ct-ptr-text:visible').allTextContents();
+    const release = await pullDown(page, 200, 560, 160);
+    await page.waitForTimeout(100);
+    assert.deepEqual(await shownText(), ['释放立即刷新']);
+    await release();
+    await page.waitForTimeout(200);
+    assert.deepEqual(await shownText(), ['正在刷新...']);
+    await screenshot(page, 'pull-refreshing');
+  });
+
+  it('search rows lay out their author and time alike whatever the title\'s length', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'bd_search_header'), { t });
+    await win(page, 'root').locator('#skip').click();
+    const search = win(page, 'bd_search_header');
+    await search.locator('#keyword').fill('党');
+    await search.locator('#keyword').press('Enter');
+    await dialog(page).tap('确定');
+    const lines = await search.locator('.search-row-top').evaluateAll((rows) => rows.map((row) => {
+      const title = /** @type {Element} */ (row.querySelector('.search-row-title')).getBoundingClientRect();
+      const time = /** @type {Element} */ (row.querySelector('.search-row-time')).getBoundingClientRect();
+      return { oneLine: Math.abs(title.bottom - time.bottom) < 4, height: Math.round(row.getBoundingClientRect().height), right: Math.round(time.right) };
+    }));
+    assert.ok(lines.length > 5);
+    assert.deepEqual(new Set(lines.map((l) => JSON.stringify(l))).size, 1, JSON.stringify(lines));
+    assert.equal(lines[0]?.oneLine, true);
   });
 });

@@ -15,6 +15,10 @@ import type { F7PickerHost } from './f7picker';
 import { toastExit, type Kit, type KitModal } from './kit';
 import './kit.css';
 
+/** the pull-to-refresh texts past the refresh point and while it reloads (the pull hint is the page's) */
+export const PTR_RELEASE = '释放立即刷新';
+export const PTR_REFRESHING = '正在刷新...';
+
 /** the app colour (the party red of the header bar) */
 export const THEME_COLOR = '#c8161d';
 
@@ -172,10 +176,14 @@ function buildPtrHint(doc: Document, text: string): HTMLElement {
     inner.append(line);
   }
   preloader.append(inner);
-  const label = doc.createElement('span');
-  label.className = 'ct-ptr-text';
-  label.textContent = text;
-  hint.append(preloader, label);
+  // one text per state; the style sheet shows the one of the state the pull is in
+  const label = (state: string, words: string): HTMLElement => {
+    const span = doc.createElement('span');
+    span.className = `ct-ptr-text ct-ptr-${state}`;
+    span.textContent = words;
+    return span;
+  };
+  hint.append(preloader, label('down', text), label('up', PTR_RELEASE), label('refreshing', PTR_REFRESHING));
   return hint;
 }
 

@@ -83,13 +83,14 @@ export default definePage((ctx) => {
   const resultRow = (row: Row, kind: ResultKind): HTMLElement => {
     const item = ctx.el('li', { className: 'search-row', attrs: { role: 'button', tabindex: '0' } });
     const top = ctx.el('div', { className: 'search-row-top' });
-    top.append(
-      ctx.el('span', { className: 'search-row-title', text: titleText(row[kind.title]) }),
-      ctx.el('span', {
-        className: 'search-row-meta',
-        text: `${clearText(row.add_staff, '无')} ${clearText(row.add_time, '0')}`,
-      }),
+    // the author and the time, a blank between, on the right of the title line whatever the title's length
+    const meta = ctx.el('span', { className: 'search-row-meta' });
+    meta.append(
+      ctx.el('span', { className: 'search-row-author', text: clearText(row.add_staff, '无') }),
+      ' ',
+      ctx.el('span', { className: 'search-row-time', text: clearText(row.add_time, '0') }),
     );
+    top.append(ctx.el('span', { className: 'search-row-title', text: titleText(row[kind.title]) }), meta);
     const body = ctx.el('div', { className: 'search-row-body' });
     body.append(top, ctx.el('p', { className: 'search-row-desc', text: descriptionText(row[kind.desc]) }), ctx.el('p', { className: 'search-row-extra' }));
     item.append(ctx.el('img', { className: 'search-row-pic', attrs: { src: ROW_PICTURE, alt: '' } }), body);
