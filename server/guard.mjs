@@ -58,7 +58,8 @@ function originOf(address) {
  * The Content-Security-Policy directives of the app page. Scripts only from the app's own
  * origin; requests to the servers the settings name; pictures and videos also from the
  * files a member picks (blob:) and from the servers' rich content; inline styles, which the
- * screen kit and the sanitised rich content use (never inline scripts).
+ * screen kit and the sanitised rich content use (never inline scripts); outside pages in the
+ * web window of an article's source.
  * @param {import('./config.mjs').Settings} settings
  * @returns {Record<string, string[]>}
  */
@@ -73,6 +74,8 @@ export function contentSecurityPolicy(settings) {
     imgSrc: ["'self'", 'data:', 'blob:', 'http:', 'https:'],
     mediaSrc: ["'self'", 'blob:', 'http:', 'https:'],
     fontSrc: ["'self'", 'data:'],
+    // the web window of an article's source shows an outside page (sandboxed, never scripted by the app)
+    frameSrc: ['http:', 'https:'],
     connectSrc: ["'self'", ...new Set(servers)],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],

@@ -4,6 +4,7 @@
  */
 export const WINDOW_PAGES: Readonly<Record<string, string>> = {
   bd_home: 'bd_book_store_header',
+  book_search: 'book_search_header',
   home_url: 'cms_partyWork_info_header',
   index: 'bd_index',
   login: 'mine_personal_login_header',

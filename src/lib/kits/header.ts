@@ -23,6 +23,8 @@ export interface HeaderPageOptions {
   bounces?: boolean;
   /** page parameters passed on to the frame: all of them (default) or the named ones */
   params?: 'all' | string[];
+  /** the frame's page parameters made from the window's (in place of `params`) */
+  frameParam?: (ctx: PageContext) => PageParams;
   /** apply the bar colouring (default true) */
   colour?: boolean;
   /** the back key: 'exit' ends the app; a function handles it; absent: the container's default */
@@ -89,7 +91,7 @@ export function headerPage(opts: HeaderPageOptions): PageModule {
         name: frame,
         page: opts.framePage ?? frame,
         rect: { x: 0, y: opts.noBar ? 0 : headerFrameY(ctx) },
-        pageParam: passedParams(ctx.pageParam, opts.params ?? 'all'),
+        pageParam: opts.frameParam ? opts.frameParam(ctx) : passedParams(ctx.pageParam, opts.params ?? 'all'),
         bounces: opts.bounces ?? false,
       });
       // on Android below 4.4 every header window moves its frame to 45, with a bar or without

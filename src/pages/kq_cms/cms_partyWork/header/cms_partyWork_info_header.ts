@@ -1,3 +1,3 @@
 import { headerPage } from '../../../../lib/kits/header';
 
-export default headerPage({ title: '党务动态', params: ['id', 'type'] });
+export default headerPage({ title: '文章详情', frame: 'cms_partyWork_info', params: ['id'] });

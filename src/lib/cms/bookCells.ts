@@ -1,0 +1,52 @@
+/** The book room's cells: cover, title and author; two to a row; a tap opens the book detail. */
+import type { PageContext } from '../../platform/api';
+import { fieldText, type Row } from '../read/reply';
+import { clearNull, InterceptField } from '../read/text';
+import './books.css';
+
+export const BOOK_PLACEHOLDER = 'img/book-default.svg';
+export const BOOK_INFO_WINDOW = 'book_info_header';
+export const SHELF_WINDOW = 'book_shelf_header';
+
+/** A cover picture: the address as the service gives it, or the placeholder when there is none. */
+export function coverPicture(ctx: PageContext, src: unknown, className = 'book-cover'): HTMLImageElement {
+  const address = typeof src === 'string' && src && src !== 'null' ? src : BOOK_PLACEHOLDER;
+  const img = ctx.el('img', { className, attrs: { src: address, alt: '', loading: 'lazy' } }) as HTMLImageElement;
+  img.addEventListener('error', () => {
+    if (img.getAttribute('src') !== BOOK_PLACEHOLDER) img.setAttribute('src', BOOK_PLACEHOLDER);
+  }, { once: true });
+  return img;
+}
+
+export function openBookInfo(ctx: PageContext, id: string): void {
+  ctx.win.open({ name: BOOK_INFO_WINDOW, page: BOOK_INFO_WINDOW, pageParam: { id } });
+}
+
+export function openShelf(ctx: PageContext): void {
+  ctx.win.open({ name: SHELF_WINDOW, page: SHELF_WINDOW });
+}
+
+/** One book cell: cover `book_thumb`, title cut to 20 ("无标题"), author ("0"). */
+export function bookCell(ctx: PageContext, book: Row): HTMLElement {
+  const cell = ctx.el('li', { className: 'book-cell', attrs: { role: 'button', tabindex: '0' } });
+  const title = fieldText(book, 'book_title');
+  const text = ctx.el('p', { className: 'book-cell-title' });
+  ctx.ui.setHtml(text, String(InterceptField(title || undefined, '无标题', 20)));
+  cell.append(
+    coverPicture(ctx, book.book_thumb),
+    text,
+    ctx.el('p', { className: 'book-cell-author', text: String(clearNull(fieldText(book, 'book_author') || undefined, '0')) }),
+  );
+  const id = fieldText(book, 'book_id');
+  cell.addEventListener('click', () => openBookInfo(ctx, id));
+  return cell;
+}
+
+/** Cells two to a row; an odd number ends with an empty cell, and no book at all gives a row of two. */
+export function bookGrid(ctx: PageContext, books: readonly Row[]): HTMLElement {
+  const grid = ctx.el('ul', { className: 'book-grid' });
+  for (const book of books) grid.append(bookCell(ctx, book));
+  const empties = books.length === 0 ? 2 : books.length % 2;
+  for (let i = 0; i < empties; i += 1) grid.append(ctx.el('li', { className: 'book-cell empty', attrs: { 'aria-hidden': 'true' } }));
+  return grid;
+}

@@ -1,0 +1,340 @@
+import { definePage, type PageContext } from '../../../platform/api';
+import { baseUrl } from '../../../lib/net/request';
+import { fieldText, isRow } from '../../../lib/read/reply';
+import { bookDetail, bookOf, chapterContent, chapterList, chaptersOf, readingOrder, readProgress, saveReadProgress, type Chapter } from '../../../lib/cms/books';
+import { BACKGROUNDS, FONT_SIZES, openingPage, pageCountOf, progressPercent, rewriteChapter, sliderPage, stepChapter, storedPage, swipeTurn, type PlaceFlags, type TurnMode } from '../../../lib/cms/reader';
+import { coverPicture, openShelf } from '../../../lib/cms/bookCells';
+import './book_read.css';
+
+const MARGIN = 12;
+const PICTURE_WAIT_MS = 3000;
+
+/** The chapter image host of the settings (scheme and host), else the server base address. */
+function imageHost(ctx: PageContext): string {
+  const host = ctx.settings.chapterImageHost;
+  return typeof host === 'string' && /^https?:\/\//.test(host) ? host : baseUrl(ctx);
+}
+
+/**
+ * The paginated reader: one chapter at a time, laid out in columns one page wide, turned by a
+ * swipe along the turn mode's axis. The chapter and page go to the book service after every
+ * chapter shown and every turn; font, background and turn mode last as long as the window.
+ */
+export default definePage((ctx: PageContext) => {
+  const bookId = typeof ctx.pageParam.book_id === 'string' || typeof ctx.pageParam.book_id === 'number' ? String(ctx.pageParam.book_id) : '';
+  const { winWidth, winHeight } = ctx.device.info();
+  const W = Math.max(120, winWidth - 2 * MARGIN);
+  const H = Math.max(160, winHeight - 32);
+
+  let pageType: TurnMode = 0;
+  let cListIds: string[] = [];
+  /** the chapter on screen; a chapter asked for counts once its text is shown */
+  let currentChapterId = '';
+  let pageCount = 0;
+  let pageIndex = 0;
+  let fontSize = 18;
+  let background = 0;
+  let currentChapterPages: number | '' = '';
+  let loads = 0;
+
+  ctx.root.classList.add('book-read');
+  ctx.root.style.setProperty('--page-w', `${W}px`);
+  ctx.root.style.setProperty('--page-h', `${H}px`);
+  const viewport = ctx.el('div', { className: 'read-viewport', attrs: { id: 'readArea' } });
+  const strip = ctx.el('div', { className: 'read-strip', attrs: { id: 'content' } });
+  viewport.append(strip);
+
+  // top bar
+  const top = ctx.el('div', { className: 'read-top' });
+  const back = ctx.el('button', { className: 'read-icon', attrs: { type: 'button', 'aria-label': '返回', title: '返回' } });
+  back.append(ctx.el('img', { attrs: { src: 'img/back.svg', alt: '返回' } }));
+  const shelfBtn = ctx.el('button', { className: 'read-icon', attrs: { type: 'button', 'aria-label': '书架', title: '书架' } });
+  shelfBtn.append(ctx.el('img', { attrs: { src: 'img/shelf.svg', alt: '书架' } }));
+  top.append(back, shelfBtn);
+  const goBlack = (): void => ctx.win.close();
+  back.addEventListener('click', goBlack);
+  shelfBtn.addEventListener('click', () => openShelf(ctx));
+
+  // bottom bar and panels
+  const bottom = ctx.el('div', { className: 'read-bottom' });
+  const panels: HTMLElement[] = [];
+  const LABELS = ['目录', '进度', '亮度', '字体'];
+  LABELS.forEach((label, k) => {
+    const button = ctx.el('button', { className: `read-tool tool-${k}`, text: label, attrs: { type: 'button', 'aria-label': label } });
+    button.addEventListener('click', () => slideItem(k));
+    bottom.append(button);
+  });
+  const menu = ctx.el('div', { className: 'read-panel read-menu', attrs: { id: 'menu' } });
+  const menuHead = ctx.el('div', { className: 'read-menu-head' });
+  const menuList = ctx.el('div', { className: 'read-menu-list' });
+  menu.append(menuHead, menuList, ctx.el('p', { className: 'read-menu-foot', text: '目录' }));
+
+  const progress = ctx.el('div', { className: 'read-panel read-progress' });
+  const prevBtn = ctx.el('button', { className: 'read-step', text: '上一章', attrs: { type: 'button' } });
+  const nextBtn = ctx.el('button', { className: 'read-step', text: '下一章', attrs: { type: 'button' } });
+  const slider = ctx.el('input', { className: 'read-slider', attrs: { type: 'range', min: '0', max: '100', step: '1', value: '0', 'aria-label': '本章进度' } }) as HTMLInputElement;
+  const percent = ctx.el('span', { className: 'read-percent', text: '0%' });
+  const sliderRow = ctx.el('div', { className: 'read-slider-row' });
+  sliderRow.append(prevBtn, slider, nextBtn);
+  const modeRow = ctx.el('div', { className: 'read-mode-row' });
+  const vertical = ctx.el('button', { className: 'read-mode', text: '上下翻页', attrs: { type: 'button' } });
+  const horizontal = ctx.el('button', { className: 'read-mode chosen', text: '左右翻页', attrs: { type: 'button' } });
+  modeRow.append(ctx.el('span', { text: '翻页方式：' }), vertical, horizontal);
+  const percentRow = ctx.el('p', { className: 'read-percent-row' });
+  percentRow.append(ctx.el('span', { text: '本章进度 ' }), percent);
+  progress.append(sliderRow, percentRow, modeRow);
+
+  const bgPanel = ctx.el('div', { className: 'read-panel read-bg' });
+  BACKGROUNDS.forEach((bg, k) => {
+    const swatch = ctx.el('button', { className: 'read-swatch', attrs: { type: 'button', 'aria-label': `背景${k + 1}` } });
+    swatch.style.background = bg.page;
+    swatch.addEventListener('click', () => changeBg(k));
+    bgPanel.append(swatch);
+  });
+
+  const fontPanel = ctx.el('div', { className: 'read-panel read-font' });
+  const stops = ctx.el('div', { className: 'read-font-stops' });
+  for (const size of FONT_SIZES) {
+    const stop = ctx.el('button', { className: 'read-font-stop', attrs: { type: 'button', 'aria-label': `${size}px`, 'data-size': String(size) } });
+    stop.addEventListener('click', () => changeFont(size));
+    stops.append(stop);
+  }
+  fontPanel.append(ctx.el('span', { className: 'read-a small', text: 'A' }), stops, ctx.el('span', { className: 'read-a large', text: 'A' }));
+  panels.push(menu, progress, bgPanel, fontPanel);
+  ctx.root.append(viewport, top, bottom, ...panels);
+
+  const barsShown = (): boolean => top.classList.contains('shown');
+  const showBars = (on: boolean): void => {
+    top.classList.toggle('shown', on);
+    bottom.classList.toggle('shown', on);
+  };
+  const closePanels = (except?: number): void => panels.forEach((p, i) => {
+    if (i !== except) p.classList.remove('shown');
+  });
+  const slideBottom = (): void => {
+    showBars(!barsShown());
+    closePanels();
+  };
+  const markFont = (): void => {
+    for (const stop of stops.children) stop.classList.toggle('chosen', (stop as HTMLElement).dataset.size === String(fontSize));
+  };
+  const slideItem = (k: number): void => {
+    closePanels(k);
+    if (k === 0) showBars(false);
+    if (k === 1) {
+      const p = progressPercent(pageIndex, pageCount);
+      slider.value = String(p);
+      percent.textContent = `${p}%`;
+    }
+    if (k === 3) markFont();
+    panels[k]?.classList.toggle('shown');
+  };
+
+  /** Page k: the strip scrolled by k page widths (smoothly in the horizontal mode). */
+  const place = (index: number, animate: boolean): void => {
+    pageIndex = index;
+    strip.scrollTo({ left: index * W, behavior: animate && pageType === 0 ? 'smooth' : 'instant' });
+  };
+  const textColour = (): string => BACKGROUNDS[background]!.text;
+  const applyType = (): void => {
+    strip.style.fontSize = `${fontSize}px`;
+    strip.style.color = textColour();
+    ctx.root.style.background = BACKGROUNDS[background]!.page;
+  };
+  const recount = (): number => pageCountOf(strip.scrollWidth, W);
+
+  const saveProcess = (): void => {
+    if (currentChapterId) void saveReadProgress(ctx, bookId, currentChapterId, pageIndex);
+  };
+
+  /** Waits until the chapter's pictures have their size (or failed), so the columns are final. */
+  const picturesReady = (): Promise<void> => {
+    const pending = [...strip.querySelectorAll('img')].filter((img) => !img.complete);
+    if (pending.length === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      let left = pending.length;
+      const done = (): void => {
+        left -= 1;
+        if (left <= 0) resolve();
+      };
+      for (const img of pending) {
+        img.addEventListener('load', done, { once: true });
+        img.addEventListener('error', done, { once: true });
+      }
+      ctx.setTimeout(resolve, PICTURE_WAIT_MS);
+    });
+  };
+
+  /** The sanitised markup arrives a moment after it is set: waits for it (2 s at most). */
+  const markupShown = (expected: boolean): Promise<void> => new Promise((resolve) => {
+    let waited = 0;
+    const look = (): void => {
+      if (!expected || strip.childNodes.length > 0 || waited >= 2000) resolve();
+      else {
+        waited += 20;
+        ctx.setTimeout(look, 20);
+      }
+    };
+    look();
+  });
+
+  const getBookChapterInfo = async (chapter?: string, flags: PlaceFlags = {}): Promise<void> => {
+    const id = chapter ?? (typeof ctx.pageParam.chapterId === 'string' || typeof ctx.pageParam.chapterId === 'number' ? String(ctx.pageParam.chapterId) : '');
+    if (!id) return;
+    loads += 1;
+    const mine = loads;
+    const { reply } = await chapterContent(ctx, id);
+    // a later chapter load wins; a chapter that did not come leaves the one on screen current
+    if (mine !== loads || !reply) return;
+    const data = isRow(reply.data) ? reply.data : undefined;
+    const text = data ? fieldText(data, 'chapter_content') : '';
+    ctx.ui.setHtml(strip, rewriteChapter(text, imageHost(ctx)));
+    applyType();
+    place(0, false);
+    await markupShown(text !== '');
+    await picturesReady();
+    if (mine !== loads) return;
+    currentChapterId = id;
+    pageCount = recount();
+    place(openingPage(pageCount, flags, currentChapterPages), false);
+    showBars(false);
+    closePanels();
+    ctx.root.dataset.chapter = id;
+    ctx.root.dataset.page = String(pageIndex);
+    ctx.root.dataset.pages = String(pageCount);
+    saveProcess();
+  };
+
+  const goNextChapteId = (): void => {
+    const step = stepChapter(cListIds, currentChapterId, 1);
+    if (step.id) void getBookChapterInfo(step.id);
+    else if (step.atEnd) ctx.ui.toast('已经是最后一章', 1500, 'middle');
+  };
+  const goPrevChapteId = (toLast = false): void => {
+    const step = stepChapter(cListIds, currentChapterId, -1);
+    if (step.id) void getBookChapterInfo(step.id, { toLast });
+    else if (step.atEnd) ctx.ui.toast('已经是第一章', 1500, 'middle');
+  };
+  const turned = (): void => {
+    ctx.root.dataset.page = String(pageIndex);
+    saveProcess();
+  };
+  const moveLeft = (): void => {
+    if (!currentChapterId) return;
+    if (pageIndex >= pageCount - 1) goNextChapteId();
+    else {
+      place(pageIndex + 1, true);
+      turned();
+    }
+  };
+  const moveRight = (): void => {
+    if (!currentChapterId) return;
+    if (pageIndex <= 0) goPrevChapteId(true);
+    else {
+      place(pageIndex - 1, true);
+      turned();
+    }
+  };
+  prevBtn.addEventListener('click', () => goPrevChapteId(false));
+  nextBtn.addEventListener('click', () => goNextChapteId());
+
+  const changeProcess = (p: number): void => {
+    percent.textContent = `${p}%`;
+    place(sliderPage(pageCount, p), false);
+    ctx.root.dataset.page = String(pageIndex);
+  };
+  slider.addEventListener('input', () => changeProcess(Number(slider.value)));
+  const changeFont = (size: number): void => {
+    fontSize = size;
+    markFont();
+    applyType();
+    pageCount = recount();
+    place(Math.min(pageIndex, pageCount - 1), false);
+    ctx.root.dataset.pages = String(pageCount);
+  };
+  const changeBg = (k: number): void => {
+    background = k;
+    applyType();
+  };
+  const changePageType = (t: TurnMode): void => {
+    pageType = t;
+    vertical.classList.toggle('chosen', t === 1);
+    horizontal.classList.toggle('chosen', t === 0);
+  };
+  vertical.addEventListener('click', () => changePageType(1));
+  horizontal.addEventListener('click', () => changePageType(0));
+
+  // swipes and taps on the reading area
+  let start: { x: number; y: number } | undefined;
+  viewport.addEventListener('pointerdown', (event) => {
+    start = { x: event.clientX, y: event.clientY };
+  });
+  viewport.addEventListener('pointerup', (event) => {
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    start = undefined;
+    const turn = swipeTurn(dx, dy, pageType);
+    if (turn === 'next') moveLeft();
+    else if (turn === 'prev') moveRight();
+    else if (Math.abs(dx) < 10 && Math.abs(dy) < 10) slideBottom();
+  });
+
+  const menuRows = (chapters: readonly Chapter[], sub = false): void => {
+    for (const chapter of chapters) {
+      const readable = chapter.subs.length === 0;
+      const row = ctx.el(readable ? 'button' : 'div', { className: `read-menu-row${sub ? ' sub' : ''}${readable ? '' : ' heading'}`, text: chapter.name });
+      if (readable) {
+        row.setAttribute('type', 'button');
+        row.addEventListener('click', () => void getBookChapterInfo(chapter.id));
+      }
+      menuList.append(row);
+      if (!readable) menuRows(chapter.subs, true);
+    }
+  };
+  const getBookInfo = async (): Promise<void> => {
+    const { reply } = await bookDetail(ctx, bookId);
+    const book = bookOf(reply);
+    if (!book) return;
+    const chapters = chaptersOf(book.book_chapters);
+    const lines = ctx.el('div', { className: 'read-menu-lines' });
+    lines.append(ctx.el('p', { className: 'read-menu-title', text: fieldText(book, 'book_title') }), ctx.el('p', { className: 'read-menu-author', text: fieldText(book, 'book_author') }));
+    menuHead.replaceChildren(coverPicture(ctx, book.book_thumb, 'read-menu-cover'), lines);
+    menuList.replaceChildren();
+    menuRows(chapters);
+    cListIds = readingOrder(chapters);
+  };
+
+  /** Without a stored position the book opens at its first readable chapter. */
+  const getBookAllChapterInfo = async (): Promise<void> => {
+    const { reply } = await chapterList(ctx, bookId);
+    if (!reply) return;
+    const first = readingOrder(chaptersOf(reply.data))[0];
+    if (first) void getBookChapterInfo(first);
+    else ctx.ui.toast('暂无章节', 3000, 'middle');
+  };
+  const getBookReadProgress = async (): Promise<void> => {
+    const { reply } = await readProgress(ctx, bookId);
+    if (!reply) return;
+    const data = isRow(reply.data) ? reply.data : undefined;
+    const chapter = data ? fieldText(data, 'current_chapter_id') : '';
+    if (chapter) {
+      currentChapterPages = storedPage(data?.current_chapter_pages);
+      void getBookChapterInfo(chapter, { restore: true });
+    } else void getBookAllChapterInfo();
+  };
+
+  for (const [name, fn] of Object.entries({
+    moveLeft, moveRight, slideBottom, goBlack, saveProcess,
+    slideItem: (k: unknown) => slideItem(Number(k)),
+    changeProcess: (p: unknown) => changeProcess(Number(p)),
+    changeFont: (s: unknown) => changeFont(Number(s)),
+    changeBg: (k: unknown) => changeBg(Number(k)),
+    changePageType: (t: unknown) => changePageType(Number(t) === 1 ? 1 : 0),
+  })) ctx.win.expose(name, fn as (...args: unknown[]) => void);
+
+  applyType();
+  if (ctx.pageParam.chapterId !== undefined && String(ctx.pageParam.chapterId) !== '') void getBookChapterInfo();
+  else void getBookReadProgress();
+  void getBookInfo();
+}, '阅读');

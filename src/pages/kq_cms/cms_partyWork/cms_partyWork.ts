@@ -1,0 +1,36 @@
+import { definePage } from '../../../platform/api';
+import { getBdBannerList } from '../../../lib/media/banner';
+import { articleRow, getCmsArticleList } from '../../../lib/cms/articles';
+import { dataRows, isSuccess } from '../../../lib/read/reply';
+
+const SECTIONS = [
+  { label: '工作通知', cat: '1408' },
+  { label: '民生公示', cat: '1407' },
+] as const;
+
+/** The news page: the banner of location 6 and the newest five of "工作通知" and "民生公示"; an empty section stays hidden. */
+export default definePage((ctx) => {
+  ctx.root.classList.add('cms-page');
+  const banner = ctx.el('div', { className: 'swiper cms-news-banner', attrs: { id: 'banner' } });
+  const box = ctx.el('div', { className: 'swiper-wrapper', attrs: { id: 'bannerList' } });
+  banner.append(box, ctx.el('div', { className: 'swiper-pagination' }));
+  ctx.root.append(banner);
+  void getBdBannerList(ctx, 'bannerList', 6, 1);
+  for (const section of SECTIONS) {
+    const wrap = ctx.el('section', { className: 'cms-news-section' });
+    wrap.hidden = true;
+    const head = ctx.el('h2', { className: 'cms-section-head', text: section.label });
+    const more = ctx.el('button', { className: 'cms-section-more', text: '更多 ›', attrs: { type: 'button' } });
+    more.addEventListener('click', () => ctx.win.open({ name: 'cms_partyWork_list_header', page: 'cms_partyWork_list_header', pageParam: { type: section.label } }));
+    head.append(more);
+    const list = ctx.el('ul', { className: 'cms-article-list' });
+    wrap.append(head, list);
+    ctx.root.append(wrap);
+    void getCmsArticleList(ctx, { cat_id: section.cat, page: 1, pagesize: 5 }, { progress: false }).then((answer) => {
+      const rows = answer.reply && isSuccess(answer.reply) ? dataRows(answer.reply).slice(0, 5) : [];
+      if (rows.length === 0) return;
+      for (const row of rows) list.append(articleRow(ctx, row, { title: { cut: 'intercept', n: 20 }, dateFirst: true, divider: true }));
+      wrap.hidden = false;
+    });
+  }
+}, '党务动态');

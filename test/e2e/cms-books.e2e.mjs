@@ -1,0 +1,83 @@
+// @ts-check
+/**
+ * Articles and books as a member meets them: the "党建" tab's tabs and paging, an article with
+ * its source link, and the book room: a book opened, read three pages on, closed and opened
+ * again at the page where the member stopped.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { MEMBERS, dialog, entryUrl, frame, logIn, phonePage, screenshot, toast, win, useApp } from './support.mjs';
+
+const SIGNED_IN = { install: '1', install_app: 'true', login: '1', user_id: MEMBERS.secretary.communist_no, user_name: MEMBERS.secretary.name, dept_no: '101' };
+
+describe('articles and books', () => {
+  const app = useApp();
+
+  it('the "党建" tab lists its tabs page by page; an article shows its source link and opens it', async (t) => {
+    const page = await phonePage(app.browser, app.server.url, { t, storage: { install: '1', install_app: 'true' } });
+    await logIn(page, MEMBERS.secretary);
+    await win(page, 'bd_index').getByRole('tab', { name: '党建' }).click();
+    const tab = frame(page, 'bd_index', 'partywork');
+    const rows = tab.locator('#tab1 > li');
+    await rows.nth(9).waitFor();
+    assert.equal(await rows.count(), 10);
+    await screenshot(page, 'cms-partywork');
+    await tab.locator('.cms-party-work').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await rows.nth(10).waitFor();
+    await tab.getByText('党建动态', { exact: true }).click();
+    await tab.getByText('“红色物业”让小区治理更有温度').waitFor();
+    assert.equal(await rows.count(), 10);
+    // the first tab's article with a source
+    await tab.getByText('时政要闻', { exact: true }).click();
+    await tab.getByText('深入学习贯彻党的二十届三中全会精神').first().click();
+    const info = frame(page, 'cms_partyWork_info_header', 'cms_partyWork_info');
+    await info.locator('#source_line').getByText('http://www.example.org/news/2026/1201.html').waitFor();
+    await info.locator('.cms-info-content p').first().waitFor();
+    await screenshot(page, 'cms-article');
+    await info.locator('.cms-info-source-link').click();
+    assert.equal(await dialog(page).text(), '确定前往原文地址？');
+    await dialog(page).tap('确定');
+    await win(page, 'sourceUrl').locator('iframe').waitFor({ state: 'attached' });
+    assert.equal(await win(page, 'sourceUrl').locator('iframe').getAttribute('src'), 'http://www.example.org/news/2026/1201.html');
+  });
+
+  it('a book is read three pages on, closed, and opens again at that page', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'bd_home'), { t, storage: SIGNED_IN });
+    const store = frame(page, 'bd_home', 'bd_book_store');
+    await store.getByText('新书推荐').waitFor();
+    await store.locator('.book-cell img').first().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'cms-book-store');
+    await store.getByText('党支部工作实务读本').first().click();
+    const info = frame(page, 'book_info_header', 'book_info');
+    await info.getByText('第一章　党支部的基本任务').waitFor();
+    await screenshot(page, 'cms-book-info');
+    await info.getByRole('button', { name: '阅读' }).click();
+    const reader = win(page, 'book_read');
+    const root = reader.locator('.book-read');
+    await page.waitForFunction(() => document.querySelector('[data-win="book_read"] .book-read')?.getAttribute('data-chapter') === '402');
+    const pages = Number(await root.getAttribute('data-pages'));
+    assert.ok(pages >= 4, `the chapter has ${pages} pages`);
+    const area = reader.locator('#readArea');
+    const box = await area.boundingBox();
+    assert.ok(box);
+    for (let i = 0; i < 3; i += 1) {
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 });
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+    }
+    assert.equal(await root.getAttribute('data-page'), '3');
+    await screenshot(page, 'cms-reader');
+    // a tap brings the bars; the back picture closes the reader
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await reader.getByRole('button', { name: '返回' }).click();
+    await reader.waitFor({ state: 'detached' });
+    await info.getByRole('button', { name: '阅读' }).click();
+    await page.waitForFunction(() => document.querySelector('[data-win="book_read"] .book-read')?.getAttribute('data-page') === '3');
+    assert.equal(await win(page, 'book_read').locator('.book-read').getAttribute('data-chapter'), '402');
+    assert.equal(await page.locator('[data-progress]').count(), 0);
+    void toast;
+  });
+});
