@@ -24,7 +24,7 @@ const PHONEBOOK_PARAMS = { id: '7', type: 'choice', nochat: '1', AddTo: '1', dis
  * opened with, the bar title (null: no bar), the content frame and what reaches the frame.
  */
 const WINDOWS: [string, PageModule, PageParams, string | null, string, PageParams][] = [
-  ['cms_partyWork_list_header', partyWorkList, { type: '党务动态' }, '党务动态', 'cms_partyWork_list', { type: '党务动态' }],
+  ['cms_partyWork_list_header', partyWorkList, { type: '党务动态' }, '党务动态', 'cms_partyWork_list', { type: '30' }],
   ['hr_matrix_header', matrix, { id: '3' }, '党组织架构', 'hr_matrix', { id: '3' }],
   ['hr_discover_header', discover, {}, '党员发展全纪实', 'hr_discover', {}],
   ['hr_integral_header', integral, {}, '积分明细', 'hr_integral', {}],

@@ -31,10 +31,13 @@ const WINDOWS: [string, string, PageModule, PageParams, string, string, PagePara
   ['bd_home', 'bd_book_store_header', bookStore, {}, '党员书房', 'bd_book_store', {}],
   ['oa_attmeeting_header', 'oa_attmeeting_header', attmeeting, STRAY, '三会一课', 'oa_attmeeting', {}],
   ['kq_chat_list_header', 'kq_chat_list_header', chatList, { id: '3', ...STRAY }, '沟通群', 'kq_chat_list', { id: '3' }],
-  ['cms_partyWork_info_header', 'cms_partyWork_info_header', articleInfo, { id: '12', type: '2', ...STRAY }, '党务动态', 'cms_partyWork_info', { id: '12', type: '2' }],
-  ['home_url', 'cms_partyWork_info_header', articleInfo, { id: '123' }, '党务动态', 'cms_partyWork_info', { id: '123' }],
+  ['cms_partyWork_info_header', 'cms_partyWork_info_header', articleInfo, { id: '12', type: '2', ...STRAY }, '文章详情', 'cms_partyWork_info', { id: '12' }],
+  ['home_url', 'cms_partyWork_info_header', articleInfo, { id: '123' }, '文章详情', 'cms_partyWork_info', { id: '123' }],
   ['oa_message_header', 'oa_message_header', reminders, STRAY, '消息提醒', 'oa_message', {}],
 ];
+
+/** Frames whose page is not named after the frame: the book room's own `bd_home`. */
+const FRAME_PAGES: Record<string, string> = { bd_book_store: 'kq_book/bd_home' };
 
 describe('the windows the home page and the main window open', () => {
   it('every home tile opens a window declared here, with that page', () => {
@@ -46,7 +49,7 @@ describe('the windows the home page and the main window open', () => {
     const host = new TestHost();
     const header = await host.mount(module, { winName: win, pageName, pageParam: params });
     expect(header.text('.bar-title')).toBe(title);
-    expect(host.frames).toEqual([{ name: frame, page: frame, rect: { x: 0, y: 70 }, pageParam: passed, bounces: false }]);
+    expect(host.frames).toEqual([{ name: frame, page: FRAME_PAGES[frame] ?? frame, rect: { x: 0, y: 70 }, pageParam: passed, bounces: false }]);
     await header.tap('[aria-label="返回"]');
     expect(host.closed).toEqual([undefined]);
   });
