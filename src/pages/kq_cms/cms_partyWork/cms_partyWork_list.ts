@@ -20,7 +20,7 @@ export default definePage((ctx: PageContext) => {
   const strip = ctx.el('ul', { className: 'cms-tabs', attrs: { id: 'tabBox2' } });
   PARTY_WORK_TABS.forEach((tab, i) => {
     const item = ctx.el('li', { className: i === 0 ? 'tabBox2-active' : '', attrs: { 'data-cat': tab.cat } });
-    item.append(ctx.el('a', { text: tab.text, attrs: { role: 'tab', href: '#', name: '#tab1' } }));
+    item.append(ctx.el('a', { text: tab.text, attrs: { href: '#', name: '#tab1' } }));
     strip.append(item);
   });
   const list = ctx.el('ul', { className: 'cms-article-list', attrs: { id: 'tab1' } });
