@@ -5,6 +5,7 @@
 import type { ExecScriptOptions, OpenWinOptions, PageModule, Settings } from '../api';
 import { createContainer, type BrowserContainer, type WindowInfo } from './container';
 import { loadKit } from './kit';
+import { fastTaps } from './tap';
 import type { LocationScript } from '../location';
 
 export interface BootOptions {
@@ -213,6 +214,7 @@ export async function boot(opts: BootOptions): Promise<BrowserContainer> {
     });
   }
   wireBackKey(container);
+  fastTaps(document);
 
   window.__container = {
     windows: () => container.windows(),
