@@ -27,9 +27,9 @@ import { heapAfterGc, interactionMs, slowCpu, summary, tap, watchPaint } from '.
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
 /** Fresh contexts for the interaction measures (each gives several values). */
 const INTERACTION_RUNS = 3;
-/** Open/close cycles of the heap measure, after a few that load the window's code. */
+/** Open/close cycles of the heap measure, after cycles that load the window's code and let V8 optimise it (its compiled code and feedback grow by some 400 KB over the first thirty). */
 const HEAP_CYCLES = 100;
-const HEAP_WARM_CYCLES = 3;
+const HEAP_WARM_CYCLES = 20;
 const TIMEOUT_MS = 15_000;
 const BLANK_PATH = '/__bench/blank.html';
 /** A later run: the guide was seen, the switches stored. */
