@@ -112,6 +112,13 @@ describe('container', () => {
     assert.equal(await toast(page).evaluate((el) => getComputedStyle(el).pointerEvents), 'none');
     await page.waitForTimeout(5000);
     assert.equal(await page.locator('[data-toast]').count(), 0);
+
+    // a toast of one window does not carry over onto the next window opened
+    await page.evaluate(() => window.__container?.execScript({ name: 'bd_index', frameName: 'home', fn: 'getCmsArticleList' }));
+    await toast(page).waitFor();
+    await page.evaluate(() => window.__container?.open({ name: 'bd_search_header' }));
+    await win(page, 'bd_search_header').waitFor();
+    assert.equal(await page.locator('[data-toast]').count(), 0);
   });
 
   it('a window whose screen is not built yet shows its header bar with the back control', async (t) => {

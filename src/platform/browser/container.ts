@@ -128,8 +128,8 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
   function keyback(): void {
     if (windows.ended) return;
     // the topmost layer closes first: a dialog, a picker, a picture viewer or video player
-    if (overlays.closeTop()) return;
     const top = windows.top();
+    if (overlays.closeTop(top?.name)) return;
     if (!top || top.closing) return;
     // an open sliding pane closes first, like a drawer
     if (top.layout?.isOpen) {

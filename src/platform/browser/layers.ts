@@ -12,9 +12,13 @@ export interface Overlays {
    * still open. Returns its release (call it when the layer closes by other means). A layer ends
    * by itself with its owner, or when `isOpen` says it has gone.
    */
-  layer(owner: { isLive(): boolean }, close: () => void, isOpen?: () => boolean): () => void;
-  /** closes the topmost open layer; false when there is none */
-  closeTop(): boolean;
+  layer(owner: { isLive(): boolean }, close: () => void, opts?: { isOpen?: () => boolean; win?: string }): () => void;
+  /**
+   * closes the topmost open layer; false when there is none. A layer drawn inside a window's page
+   * (given `win`) counts only while that window is the top one (`topWin`); one over the whole
+   * screen (a dialog, a picker) always does.
+   */
+  closeTop(topWin?: string): boolean;
   /** a toast shown by a page of window `win`; `close` ends it at once (it leaves the page) */
   toast(win: string, close: () => void): () => void;
   /** window `win` opened or came to the top */
@@ -25,6 +29,7 @@ interface LayerEntry {
   owner: { isLive(): boolean };
   close: () => void;
   isOpen?: () => boolean;
+  win?: string;
 }
 
 interface ToastEntry {
@@ -44,16 +49,22 @@ export function createOverlays(nextTask: (fn: () => void) => void = (fn) => void
   };
 
   return {
-    layer(owner, close, isOpen) {
-      const entry: LayerEntry = { owner, close, isOpen };
+    layer(owner, close, opts = {}) {
+      const entry: LayerEntry = { owner, close, ...opts };
       layers.push(entry);
       return () => drop(layers, entry);
     },
-    closeTop() {
-      while (layers.length > 0) {
-        const top = layers.pop()!;
-        if (!top.owner.isLive() || (top.isOpen && !top.isOpen())) continue;
-        top.close();
+    closeTop(topWin) {
+      for (let i = layers.length - 1; i >= 0; i -= 1) {
+        const layer = layers[i]!;
+        if (!layer.owner.isLive() || (layer.isOpen && !layer.isOpen())) {
+          layers.splice(i, 1);
+          continue;
+        }
+        // a viewer in a window beneath the top one is out of sight: it waits
+        if (layer.win !== undefined && topWin !== undefined && layer.win !== topWin) continue;
+        layers.splice(i, 1);
+        layer.close();
         return true;
       }
       return false;

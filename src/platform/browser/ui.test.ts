@@ -163,6 +163,19 @@ describe('the back key over a page\'s layers', () => {
     expect(page.overlays.closeTop()).toBe(false);
   });
 
+  it('a viewer in a window beneath the top one waits; a dialog of that window does not', async () => {
+    const ui = makeUi();
+    const viewer = document.createElement('div');
+    page.host.root.append(viewer);
+    ui.layer(viewer, () => viewer.remove());
+    expect(page.overlays.closeTop('above')).toBe(false);
+    const answer = ui.alert({ msg: '保存成功' });
+    expect(page.overlays.closeTop('above')).toBe(true);
+    expect(await answer).toBe(1);
+    expect(page.overlays.closeTop('w')).toBe(true);
+    expect(viewer.isConnected).toBe(false);
+  });
+
   it('skips layers that closed by themselves or whose page has gone', async () => {
     const ui = makeUi();
     const closed = vi.fn();

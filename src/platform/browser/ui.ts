@@ -146,7 +146,7 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
     layer(el, close) {
       if (!host.isLive()) return { destroy() {} };
       // a layer whose element has left the page (it closed itself) is no longer the top one
-      const unlayer = host.overlays.layer(host, () => close(), () => el.isConnected);
+      const unlayer = host.overlays.layer(host, () => close(), { isOpen: () => el.isConnected, win: host.winName });
       return { destroy: unlayer };
     },
     setHtml(el, html) {
