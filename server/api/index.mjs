@@ -22,7 +22,7 @@ import lifeCondition from './life-condition.mjs';
 import lifeGuestbook from './life-guestbook.mjs';
 import lifeSurvey from './life-survey.mjs';
 import { hr as hrVolunteer, life as lifeVolunteer } from './life-volunteer.mjs';
-import manageMeetings from './manage-meetings.mjs';
+import manageMeetings, { hrmeeting } from './manage-meetings.mjs';
 import oaAffairs from './oa-affairs.mjs';
 import otherUploads from './other-uploads.mjs';
 import publicModule from './public.mjs';
@@ -58,6 +58,7 @@ export const API_MODULES = Object.freeze({
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral },
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer },
+  hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
   oa: { ...oaAffairs },
   other: { ...otherUploads },

@@ -4,11 +4,11 @@
  *
  * A member takes part in the meetings of their own organisation and of every organisation
  * above it. Coming meetings (`status` 1) come soonest first, held ones (`status` 2) newest
- * first. A sign-in is accepted for a coming meeting from its day on, once per member, with a
+ * first; the history also holds the coming meetings the member has signed in to. A sign-in is accepted for a coming meeting from its day on, once per member, with a
  * usable position, which the server turns into the recorded `sign_address`.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { oaMeetings } from '../fixtures/meetings.mjs';
+import { MEETING_TYPES, oaMeetings } from '../fixtures/meetings.mjs';
 import { parsePosition, reverseGeocode } from '../geo.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
@@ -124,8 +124,11 @@ function get_oa_meeting_list({ fields, state }) {
   const type = field(fields, 'meeting_type').trim();
   const page = positive(field(fields, 'page'), 1);
   const pagesize = Math.min(positive(field(fields, 'pagesize'), 10), MAX_PAGESIZE);
+  const { signs } = meetingsOf(state);
   const rows = meetingsOf(state).meetings
-    .filter((m) => m.meeting_status === status && (type === '' || String(m.meeting_type) === type) && takesPart(state, member.party_no, m))
+    // the history is the member's attendance: the meetings held, and those signed in to
+    .filter((m) => (m.meeting_status === status || (status === 2 && signs.has(signKey(m.meeting_no, member.communist_no)))))
+    .filter((m) => (type === '' || String(m.meeting_type) === type) && takesPart(state, member.party_no, m))
     .sort((a, b) => (status === 1 ? 1 : -1) * a.meeting_start_time.localeCompare(b.meeting_start_time) || a.meeting_no - b.meeting_no);
   const slice = rows.slice((page - 1) * pagesize, page * pagesize);
   if (slice.length === 0) return fail(page === 1 ? '暂无会议' : '没有更多会议了');
@@ -193,5 +196,27 @@ function set_oa_meeting_sign({ fields, state }) {
   member.integral += SIGN_POINTS;
   return ok(undefined, '签到成功');
 }
+
+/**
+ * `Api/Hrmeeting/get_att_meeting_list`: the older meeting service's list of the member's coming
+ * meetings (`staff_no`), at the top level as `nochecked`.
+ * @param {HandlerContext} ctx
+ */
+function get_att_meeting_list({ fields, state }) {
+  const member = state.members.get(field(fields, 'staff_no').trim());
+  if (!member) return fail('未找到该党员信息');
+  const names = Object.fromEntries(MEETING_TYPES.map((t) => [t.type_no, t.type_name]));
+  const nochecked = meetingsOf(state).meetings
+    .filter((m) => m.meeting_status === 1 && takesPart(state, member.party_no, m))
+    .sort((a, b) => a.meeting_start_time.localeCompare(b.meeting_start_time))
+    .slice(0, 40)
+    .map((m) => ({
+      meeting_no: m.meeting_no, meeting_type: String(m.meeting_type), meeting_type_name: names[m.meeting_type] ?? '', meeting_name: m.meeting_name,
+      meeting_host_name: m.host_name, dept_name: m.party_name, meeting_addr: m.meeting_addr, should: m.communist_num, meeting_start_time: m.meeting_start_time,
+    }));
+  return { status: 1, msg: '', nochecked };
+}
+
+export const hrmeeting = { get_att_meeting_list };
 
 export default { get_oa_meeting_list, get_oa_meeting_info, set_oa_meeting_sign };

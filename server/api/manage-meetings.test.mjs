@@ -103,3 +103,12 @@ describe('meeting sign-in', () => {
     expect(signed.every((d) => d.data.sign_address !== '')).toBe(true);
   });
 });
+
+describe('the history after a sign-in', () => {
+  it('holds the meeting signed in to today, newest first', async () => {
+    const meeting = await todaysMeeting();
+    await sign(String(meeting.meeting_no), '116.35,39.98');
+    const { data } = await list({ status: '2', meeting_type: String(meeting.meeting_type), pagesize: '10' });
+    expect(data[0].meeting_no).toBe(meeting.meeting_no);
+  });
+});

@@ -1,3 +1,3 @@
 import { headerPage } from '../../../../lib/kits/header';
 
-export default headerPage({ title: '积分明细', params: [] });
+export default headerPage({ title: '积分详情', params: [], bounces: false });

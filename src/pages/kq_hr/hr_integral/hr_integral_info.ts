@@ -1,0 +1,49 @@
+/** The points ranking of the branch (kind 1) or of the whole system (kind 2), 20 rows. */
+import { definePage, type PageContext } from '../../../platform/api';
+import { paramText } from '../../../lib/kits/header';
+import { request, toastRefusal } from '../../../lib/net/request';
+import { dataRows, isSuccess } from '../../../lib/read/reply';
+import { userId } from '../../../lib/read/storage';
+import { clearText } from '../../../lib/read/text';
+import './hr_integral.css';
+
+export const RANKING_SIZE = 20;
+export const RANKING_TABS = [{ type: '1', text: '个人本支部排名' }, { type: '2', text: '系统内排名' }] as const;
+
+export default definePage((ctx: PageContext) => {
+  ctx.root.classList.add('points-page');
+  const strip = ctx.el('div', { className: 'points-tabs', attrs: { role: 'tablist' } });
+  const list = ctx.el('ol', { className: 'points-ranking', attrs: { id: 'ranking_list' } });
+  ctx.root.append(strip, ctx.el('h2', { className: 'points-ranking-head', text: '积分排名' }), list);
+  const tabs = RANKING_TABS.map((t) => {
+    const tab = ctx.el('button', { className: 'points-tab', text: t.text, attrs: { type: 'button', role: 'tab', 'data-type': t.type } });
+    tab.addEventListener('click', () => void show(t.type));
+    strip.append(tab);
+    return tab;
+  });
+  /** the kind shown: a reply for a kind left meanwhile is dropped */
+  let shown = '';
+
+  async function show(type: string): Promise<void> {
+    shown = type;
+    for (const tab of tabs) tab.classList.toggle('on', tab.dataset.type === type);
+    list.replaceChildren();
+    const { reply } = await request(ctx, 'Hr/get_hr_communist_integral_list', { communist_no: userId(ctx), type, pagesize: RANKING_SIZE }, { progress: false });
+    if (!reply || shown !== type) return;
+    if (!isSuccess(reply)) {
+      toastRefusal(ctx, reply);
+      return;
+    }
+    for (const row of dataRows(reply)) {
+      const li = ctx.el('li', { className: 'points-ranking-row' });
+      li.append(
+        ctx.el('span', { className: 'points-rank-no', text: clearText(row.rank, '') }),
+        ctx.el('span', { className: 'points-rank-name', text: clearText(row.communist_name, ' ') }),
+        ctx.el('span', { className: 'points-rank-total', text: `${clearText(row.integral_total, '0')}分` }),
+      );
+      list.append(li);
+    }
+  }
+
+  void show(paramText(ctx, 'type') === '2' ? '2' : '1');
+}, '积分排名');

@@ -1,0 +1,4 @@
+import { headerPage } from '../../../../lib/kits/header';
+import { historyControl } from '../../../../lib/affairs/meetings';
+
+export default headerPage({ title: '党内生活', params: [], right: historyControl('参会记录') });

@@ -1,0 +1,4 @@
+import { headerPage } from '../../../../lib/kits/header';
+import { historyControl } from '../../../../lib/affairs/meetings';
+
+export default headerPage({ title: '三会一课', params: [], right: historyControl('历史会议') });
