@@ -60,7 +60,7 @@ describe('meeting sign-in', () => {
     await page.tap('#sign_in');
     await h.flush();
     expect(h.dialogs.at(-1)?.msg).toBe(text);
-    expect(page.$<HTMLButtonElement>('#sign_in')?.disabled).toBe(false);
+    expect((page.$('#sign_in') as HTMLButtonElement | null)?.disabled).toBe(false);
     expect(h.reloads).toBe(0);
   });
 
@@ -89,7 +89,7 @@ describe('the meeting note', () => {
       communist_no: '1001', notes_title: '第15次支部党员大会', notes_content: '"先锋岗" <b>要落实</b>', notes_type: '2', notes_thumb: '', material_id: '5012',
     });
     expect(h.dialogs.at(-1)?.msg).toBe('内容不能为空');
-    expect(page.$<HTMLTextAreaElement>('#notes_content')?.value).toBe('"先锋岗" <b>要落实</b>');
+    expect((page.$('#notes_content') as HTMLTextAreaElement | null)?.value).toBe('"先锋岗" <b>要落实</b>');
     expect(h.closed).toEqual([]);
   });
 
@@ -97,8 +97,8 @@ describe('the meeting note', () => {
     const { h, page } = await open({ detail: { status: 1, data: { ...DETAIL, is_sign: 1 } } }, { id: '5012', history: '历史会议' });
     expect(h.requestsTo('get_edu_notes_info')[0]?.values).toEqual({ communist_no: '1001', type: '2', material_id: '5012' });
     expect(page.text('#address')).toBe('北京市西城区复兴门内大街101号');
-    expect(page.$<HTMLTextAreaElement>('#notes_content')?.value).toBe('会议笔记');
-    expect(page.$<HTMLTextAreaElement>('#notes_content')?.disabled).toBe(true);
+    expect((page.$('#notes_content') as HTMLTextAreaElement | null)?.value).toBe('会议笔记');
+    expect((page.$('#notes_content') as HTMLTextAreaElement | null)?.disabled).toBe(true);
     expect(page.$$('#add_upload_list img').map((i) => i.getAttribute('src'))).toEqual([`${BASE}/Public/upload/a.jpg`, `${BASE}/Public/upload/b.jpg`]);
     expect(page.text('#num')).toBe('已添加2张');
     expect(page.$('#sign_bar')?.hidden).toBe(true);
