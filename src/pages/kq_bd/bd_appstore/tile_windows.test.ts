@@ -27,7 +27,7 @@ const WINDOWS: [string, PageModule, PageParams, string | null, string, PageParam
   ['cms_partyWork_list_header', partyWorkList, { type: '党务动态' }, '党务动态', 'cms_partyWork_list', { type: '30' }],
   ['hr_matrix_header', matrix, { id: '3' }, '党组织架构', 'hr_matrix', { id: '3' }],
   ['hr_discover_header', discover, {}, '党员发展全纪实', 'hr_discover', {}],
-  ['hr_integral_header', integral, {}, '积分明细', 'hr_integral', {}],
+  ['hr_integral_header', integral, {}, '积分详情', 'hr_integral', {}],
   ['kq_fa_header', fa, {}, '党费缴纳', 'kq_fa', {}],
   ['edu_special_header', special, {}, '专题学习', 'edu_special', {}],
   ['edu_learn_header', learn, {}, '在线党校', 'edu_learn', {}],

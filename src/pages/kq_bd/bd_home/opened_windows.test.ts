@@ -26,7 +26,7 @@ const WINDOWS: [string, string, PageModule, PageParams, string, string, PagePara
   ['hr_matrix_info_header', 'hr_matrix_info_header', matrixInfo, { type: '101', ...STRAY }, '党组织详情', 'hr_matrix_info', { type: '101' }],
   ['oa_notice_header', 'oa_notice_header', notice, STRAY, '通知公告', 'oa_notice', {}],
   ['oa_document_header', 'oa_document_header', documents, STRAY, '公文收发', 'oa_document', {}],
-  ['hr_integral_header', 'hr_integral_header', integral, STRAY, '积分明细', 'hr_integral', {}],
+  ['hr_integral_header', 'hr_integral_header', integral, STRAY, '积分详情', 'hr_integral', {}],
   ['kq_fa_header', 'kq_fa_header', fa, STRAY, '党费缴纳', 'kq_fa', {}],
   ['bd_home', 'bd_book_store_header', bookStore, {}, '党员书房', 'bd_book_store', {}],
   ['oa_attmeeting_header', 'oa_attmeeting_header', attmeeting, STRAY, '三会一课', 'oa_attmeeting', {}],
