@@ -395,8 +395,33 @@ async function heapCycles({ browser, url }) {
   }
 }
 
+/**
+ * The tap on "学习" to the learning hub's first tab drawn (its topic cards), with the CPU slowed,
+ * measured as the interactions are (Event Timing); each run a fresh app, so the hub loads.
+ * @param {BenchContext} ctx
+ */
+async function studyTab({ browser, url }) {
+  /** @type {number[]} */
+  const values = [];
+  for (let run = 0; run < INTERACTION_RUNS; run++) {
+    const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
+    page.setDefaultTimeout(TIMEOUT_MS);
+    try {
+      await openHome(page, `${url}/`);
+      await settled(page);
+      await slowCpu(page);
+      const main = win(page, 'bd_index');
+      const firstCard = main.locator('[data-frame="partyorg"] #topic_list .hub-topic-card').first();
+      values.push(await interactionMs(page, () => tap(page, main.getByRole('tab', { name: '学习', exact: true })), () => firstCard.waitFor({ state: 'visible' })));
+    } finally {
+      await page.context().close();
+    }
+  }
+  return summary('studyTab', values);
+}
+
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles];
+const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab];
 
 /** @param {Record<string, number>} results */
 function report(results) {
