@@ -132,3 +132,6 @@ export function editNote(ctx: PageContext, notesId: string, notesContent: string
 export function delNote(ctx: PageContext, notesId: string, opts: RequestOptions = {}): Promise<SaveAnswer> {
   return save(ctx, 'delNote', { notes_id: notesId }, opts);
 }
+
+/** What the note screens toast when a note or a choice list is refused. */
+export const NO_MORE = '无更多数据...';

@@ -127,3 +127,34 @@ describe('form page kit: checks and the save', () => {
     expect(heard).toEqual([{ notes_id: 9 }]);
   });
 });
+
+describe('form page kit: choices and a save of its own', () => {
+  it('a select starts with its declared choices, takes more later, and its value is posted; send replaces the post', async () => {
+    const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
+    host.reply('own_save', { status: 1 });
+    let handle: ReturnType<typeof import('./formPage').mountForm> | undefined;
+    const sent: Record<string, string>[] = [];
+    const { mountForm } = await import('./formPage');
+    const { definePage } = await import('../../platform/api');
+    const { request } = await import('../net/request');
+    const page = await host.mount(definePage((ctx) => {
+      handle = mountForm(ctx, {
+        fields: [{ id: 'topic_type', kind: 'select', label: '专题', choices: [{ value: '', text: '--请选择--' }] }],
+        submit: '提交',
+        send: (v, c) => {
+          sent.push({ ...v });
+          return request(c, 'Edu/own_save', { topic: v.topic_type! });
+        },
+        done: () => undefined,
+      });
+    }));
+    expect(page.$$('#topic_type option').map((o) => o.textContent)).toEqual(['--请选择--']);
+    handle!.setChoices('topic_type', [{ value: '11', text: '学党史' }, { value: '12', text: '主题教育' }]);
+    expect(page.$$('#topic_type option').map((o) => o.textContent)).toEqual(['--请选择--', '学党史', '主题教育']);
+    expect(handle!.value('topic_type')).toBe('');
+    (page.$('#topic_type') as HTMLSelectElement).value = '12';
+    await page.tap('提交');
+    expect(sent).toEqual([{ topic_type: '12' }]);
+    expect(host.requests.map((r) => [r.url, r.values])).toEqual([[`${BASE}/Api/Edu/own_save`, { topic: '12' }]]);
+  });
+});

@@ -25,7 +25,15 @@ export type FieldKind =
   /** the tree sheet over `tree` (`mode` "单选": radios over three levels; else check boxes over two) */
   | 'tree'
   /** upload rows with their hidden `file_no`: pictures ("拍照" / "上传图片"), attachments ("上传附件"), or all three */
-  | 'pictures' | 'attachments' | 'uploads';
+  | 'pictures' | 'attachments' | 'uploads'
+  /** a choice among `choices` (value and text each), in the page's own select; `setChoices` fills it later */
+  | 'select';
+
+/** One choice of a `select` field. */
+export interface Choice {
+  value: string;
+  text: string;
+}
 
 export interface FieldSpec {
   /** the element id (the Part's id); also the posted name unless `name` says otherwise */
@@ -42,6 +50,8 @@ export interface FieldSpec {
   autocomplete?: string;
   /** `picker`: the comma-separated options */
   options?: string;
+  /** `select`: the choices it starts with (kept first when `setChoices` adds more) */
+  choices?: Choice[];
   /** `date`: the picker's settings (written as the field's `data-options`) */
   date?: DateTimePickerParams;
   /** `tree`: the items, or a function giving them when the sheet opens (a reply that came later) */
@@ -86,6 +96,8 @@ export interface FormDeclaration {
   look?: 'account' | 'rows';
   /** the request's time-out (seconds) */
   timeout?: number;
+  /** sends the save in place of the form post to `endpoint` (a library service that owns the request) */
+  send?: (v: FormValuesOf, ctx: PageContext) => Promise<Answer>;
 }
 
 /** The typed values by field id (upload fields: their `file_no` ids joined by ","; tree fields: the chosen values). */
@@ -104,6 +116,8 @@ export interface FormHandle {
   save(): Promise<Reply | undefined>;
   /** a save is under way */
   saving(): boolean;
+  /** a `select` field's choices: those it was declared with, then these; the first is chosen */
+  setChoices(id: string, choices: readonly Choice[]): void;
 }
 
 const UPLOAD_KINDS = new Set<FieldKind>(['pictures', 'attachments', 'uploads']);
@@ -137,6 +151,11 @@ function entryOf(ctx: PageContext, spec: FieldSpec, look: string): HTMLElement {
     area.value = spec.value ?? '';
     return area;
   }
+  if (kind === 'select') {
+    const select = ctx.el('select', { className: `${className} kit-select`, attrs });
+    fillChoices(ctx, select, spec.choices ?? []);
+    return select;
+  }
   if (CHOSEN.has(kind)) {
     attrs.readonly = '';
     attrs.type = 'text';
@@ -147,6 +166,15 @@ function entryOf(ctx: PageContext, spec: FieldSpec, look: string): HTMLElement {
   const input = ctx.el('input', { className: CHOSEN.has(kind) ? `${className} kit-chosen` : className, attrs });
   input.value = spec.value ?? '';
   return input;
+}
+
+function fillChoices(ctx: PageContext, select: HTMLSelectElement, choices: readonly Choice[]): void {
+  select.replaceChildren(...choices.map((c) => {
+    const option = ctx.el('option', { text: c.text });
+    option.value = c.value;
+    return option;
+  }));
+  select.selectedIndex = choices.length > 0 ? 0 : -1;
 }
 
 /** Puts the declared form on the page and wires its save. Call it from the page's mount. */
@@ -163,6 +191,11 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     values: () => Object.fromEntries(decl.fields.map((spec) => [spec.id, valueOf(spec.id)])),
     save: () => save(),
     saving: () => saving,
+    setChoices(id, choices) {
+      const el = entries[id];
+      const spec = decl.fields.find((f) => f.id === id);
+      if (el instanceof HTMLSelectElement && spec) fillChoices(ctx, el, [...(spec.choices ?? []), ...choices]);
+    },
   };
   const kindOf = new Map(decl.fields.map((spec) => [spec.id, spec.kind ?? 'text']));
 
@@ -172,7 +205,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     if (UPLOAD_KINDS.has(kind)) return fileNoValue(ctx, id);
     if (kind === 'tree') return hidden[id]?.value ?? '';
     const el = entries[id];
-    return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : '';
+    return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement ? el.value : '';
   }
 
   for (const spec of decl.fields) {
@@ -230,12 +263,13 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
 
   let saving = false;
   async function post(values: FormValuesOf): Promise<Answer | undefined> {
-    if (!decl.endpoint) return undefined;
+    if (!decl.endpoint && !decl.send) return undefined;
     saving = true;
     if (handle.submit) handle.submit.disabled = true;
     try {
+      if (decl.send) return await decl.send(values, ctx);
       const fields = decl.post ? decl.post(values, ctx) : { ...values };
-      return await request(ctx, decl.endpoint, fields, decl.timeout ? { timeout: decl.timeout } : {});
+      return await request(ctx, decl.endpoint!, fields, decl.timeout ? { timeout: decl.timeout } : {});
     } finally {
       saving = false;
       if (handle.submit) handle.submit.disabled = false;

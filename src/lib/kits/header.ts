@@ -31,6 +31,8 @@ export interface HeaderPageOptions {
   keyback?: 'exit' | ((ctx: PageContext) => void);
   /** builds controls at the right of the bar */
   right?: (ctx: PageContext, slot: HTMLElement) => void;
+  /** what the bar's back control (and the exposed `goBlack`) does; default: the window closes */
+  back?: (ctx: PageContext) => void;
   /** screen-specific start work, after the frame opened */
   start?: (ctx: PageContext) => void | Promise<void>;
 }
@@ -82,10 +84,10 @@ export function headerPage(opts: HeaderPageOptions): PageModule {
       if (!opts.noBar) {
         const bar = renderBar(ctx, typeof opts.title === 'string' ? opts.title : '');
         titleEl = bar.titleEl;
-        bar.back.addEventListener('click', () => goBlack(ctx));
+        bar.back.addEventListener('click', () => (opts.back ?? goBlack)(ctx));
         opts.right?.(ctx, bar.right);
       }
-      ctx.win.expose('goBlack', () => goBlack(ctx));
+      ctx.win.expose('goBlack', () => (opts.back ?? goBlack)(ctx));
       if (opts.colour !== false) changecolor(ctx);
       ctx.win.openFrame({
         name: frame,
