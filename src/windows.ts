@@ -31,10 +31,12 @@ export const PAGES_TO_COME: readonly string[] = [
   // party education
   'edu_exam_analysis_header',
   'edu_exam_attend',
+  'edu_exam_attend_header',
+  'edu_exam_official_header',
   'edu_learn_look_header',
-  'edu_notes_info_header',
   'edu_special_twostudies_header',
-  'edu_writing_add_header',
+  // articles, books and community life
+  'life_survey_info_header',
   // party affairs
   'hr_transfer_header',
   // messaging and contacts: the staff picker's two panes

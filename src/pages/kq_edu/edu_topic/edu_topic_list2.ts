@@ -6,6 +6,7 @@ import { definePage, type PageContext } from '../../../platform/api';
 import { getConfig } from '../../../lib/app/config';
 import { onState } from '../../../lib/edu/events';
 import { isDone, ITEM_KINDS, taskFields, type ItemKind } from '../../../lib/edu/tasks';
+import type { WindowName } from '../../../lib/kits/header';
 import { openPullRefresh } from '../../../lib/kits/list';
 import { request, toastRefusal } from '../../../lib/net/request';
 import { dataRecord, dataRows, fieldText, isSuccess, type Row } from '../../../lib/read/reply';
@@ -17,7 +18,7 @@ export const RELOAD_EVENTS = ['myEvent_xw1', 'myEvent_xw2', 'myEvent_xw3', 'myEv
 const TITLE_FIELD: Record<ItemKind, string> = { article: 'material_title', video: 'material_title', exam: 'exam_title', survey: 'survey_title', book: 'book_title' };
 
 /** Where a row leads: the window and its page parameters; an exam stores its length first. */
-export function itemTarget(kind: ItemKind, item: Row, taskId: string): { name: string; pageParam: Record<string, string | number> } {
+export function itemTarget(kind: ItemKind, item: Row, taskId: string): { name: WindowName; pageParam: Record<string, string | number> } {
   const done = isDone(item.status);
   switch (kind) {
     case 'article':
