@@ -14,6 +14,8 @@ import { fail, requestFields } from './envelope.mjs';
 import { findHandler } from './api/index.mjs';
 import { frameworkErrors, NOT_FOUND, registerGuards, TOO_MANY_REQUESTS } from './guard.mjs';
 import { registerIm } from './im.mjs';
+import { registerImRelay } from './im-relay.mjs';
+import { seedIm } from './fixtures/im.mjs';
 import { registerMap } from './geo.mjs';
 import { registerUploadFiles } from './api/public-upload.mjs';
 import { createState } from './state.mjs';
@@ -99,6 +101,7 @@ export function buildServer({ distDir, env = process.env, state = createState() 
   });
 
   registerIm(app, { settings, state });
+  registerImRelay(app, { state, seed: (relay, origin) => seedIm(relay, origin, state.members) });
   registerMap(app);
   // files members uploaded, at their upload_path (a more specific route than the assets' /Public/)
   registerUploadFiles(app, state);

@@ -55,6 +55,15 @@ function originOf(address) {
 }
 
 /**
+ * The WebSocket origin of the IM service (ws: for http:, wss: for https:), when it is set.
+ * @param {import('./config.mjs').Settings} settings
+ */
+function imSockets(settings) {
+  const origin = settings.imApiUrl ? originOf(settings.imApiUrl) : undefined;
+  return origin ? [origin.replace(/^http/, 'ws')] : [];
+}
+
+/**
  * The Content-Security-Policy directives of the app page. Scripts only from the app's own
  * origin; requests to the servers the settings name; pictures and videos also from the
  * files a member picks (blob:) and from the servers' rich content; inline styles, which the
@@ -76,7 +85,8 @@ export function contentSecurityPolicy(settings) {
     fontSrc: ["'self'", 'data:'],
     // the web window of an article's source shows an outside page (sandboxed, never scripted by the app)
     frameSrc: ['http:', 'https:'],
-    connectSrc: ["'self'", ...new Set(servers)],
+    // the IM module's relay is the IM service's address over a WebSocket
+    connectSrc: ["'self'", ...new Set([...servers, ...imSockets(settings)])],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
     formAction: ["'self'"],

@@ -14,6 +14,8 @@ export const WINDOW_PAGES: Readonly<Record<string, string>> = {
   // the staff picker's slide layout
   phoneBook: 'com_pb_phoneBook',
   phoneBook_type: 'com_pb_phoneBook_type',
+  // the member list that adds members to a party IM discussion
+  com_phoneBook_right_header: 'com_phonebook_right_header',
 };
 
 export function pageForWindow(name: string): string {

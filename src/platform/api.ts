@@ -6,10 +6,12 @@
 import type { DownloadApi, HardwareApi, PickerApi } from './api-device';
 import type { MediaApi } from './api-media';
 import type { LocationApi } from './api-location';
+import type { ImModule } from './api-im';
 
 export * from './api-device';
 export * from './api-location';
 export * from './api-media';
+export * from './api-im';
 
 /** Page parameters travel as structured data between pages. */
 export type PageParams = Readonly<Record<string, unknown>>;
@@ -392,6 +394,8 @@ export interface PageContext {
   readonly hardware: HardwareApi;
   /** position fixes and reverse geocoding (./api-location) */
   readonly location: LocationApi;
+  /** the IM module of the app session (./api-im) */
+  readonly im: ImModule;
   /** camera, album, media and file pickers, image cropper (./api-media) */
   readonly media: MediaApi;
   /** the build's settings (config.json), read-only */

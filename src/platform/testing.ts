@@ -22,8 +22,11 @@ import { createSanitizer } from './sanitize';
 import { createCalendar, createGauge } from './widgets';
 import { MediaScript, testMedia, type PickAnswer, type TestFileSpec } from './testing-media';
 import { DeviceScript, testDevices, type PickerAnswer } from './testing-device';
+import { ImScript } from './testing-im';
+import { pageIm } from './im-page';
 import type { LocationScript } from './location';
 
+export { ImScript } from './testing-im';
 export { MediaScript, type MediaCall, type PickAnswer, type TestFileSpec } from './testing-media';
 export { CANCEL_PICK, DeviceScript, TEST_ADDRESS, TEST_POSITION, type DownloadCall, type PickerAnswer, type PickerRecord } from './testing-device';
 export { LocationScript, LOCATION_TEXTS } from './location';
@@ -106,6 +109,8 @@ export class TestHost {
   readonly calendars: CalendarOptions[] = [];
   /** the media modules' script and record of calls (`media.calls`, `media.cropper`, `media.albumSaves`) */
   readonly media = new MediaScript();
+  /** the IM module: an in-memory module of one user, steerable (`im.fail`, `im.hang`, `im.receive`, `im.calls`) */
+  readonly im = new ImScript();
   /** downloads, pickers, vibration, sound and the visible height: records and steering (`devices.downloadCalls`, `devices.pickers`, `devices.viewportHeight` …) */
   readonly devices: DeviceScript;
   /** the location service's steering (`devices.location`): setPosition, failFix, slowFix, geocode, calls */
@@ -619,6 +624,7 @@ export class TestPage {
         unregister: () => void host.pushCalls.push('unregister'),
       },
       media: testMedia(host.media, () => !this.disposed, (msg, duration, location) => void host.toasts.push({ msg, duration, location })),
+      im: pageIm(host.im, () => this.life),
       ...testDevices(host.devices, store(host.prefs), () => !this.disposed, () => host.now()),
       settings: host.settings,
     };

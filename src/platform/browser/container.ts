@@ -20,6 +20,7 @@ import { createSlideLayouts } from './slide-layout';
 import { createSecureValues, createStore } from './storage';
 import { createPageUi } from './ui';
 import { createPageMedia } from './media';
+import { createImTransport } from './im';
 import { createDeviceServices } from './services-device';
 import { LocationScript } from '../location';
 import { createWindows } from './windows';
@@ -114,6 +115,7 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
     push,
     settings,
     overlays,
+    im: createImTransport({ imApiUrl: settings.imApiUrl }),
     loadPage: (name) => devices.loadPage(name) ?? opts.loadPage(name),
     notBuilt: opts.notBuilt,
   };

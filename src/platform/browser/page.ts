@@ -3,6 +3,7 @@ import type {
   PushApi, SecureValues, Settings, UiApi, WindowApi,
 } from '../api';
 import { lifetimeContext, PageLifetime } from '../lifetime';
+import { pageIm, type ImTransport } from '../im-page';
 import type { Overlays } from './layers';
 import type { PageUiHost } from './ui';
 
@@ -24,6 +25,8 @@ export interface PageServices {
   settings: Settings;
   /** the layers the back key closes first, and the toasts */
   overlays: Overlays;
+  /** the IM module of the app session */
+  im: ImTransport;
   loadPage(name: string): Promise<PageModule | undefined>;
   /** what a page the app lacks shows (its way back); absent: an empty page */
   notBuilt?: PageModule;
@@ -186,6 +189,7 @@ export class PageHost implements PageUiHost {
       http: pageHttp,
       ui,
       media: services.media(this, ui),
+      im: pageIm(services.im, () => life),
       device: services.device,
       push: services.push,
       ...services.deviceServices(this),

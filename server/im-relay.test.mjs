@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { useServer } from './test-support.mjs';
+import { RELAY_ERROR } from './im-relay.mjs';
+
+const { app } = useServer({ each: true });
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** A member's connection to the relay: calls answer in order, pushed messages are kept. */
+async function member(userId) {
+  const token = `token-${userId}`;
+  app().state.imTokens.set(token, { userId, name: '', portraitUri: '' });
+  const ws = await app().injectWS('/im/ws');
+  const pushed = [];
+  const waiting = new Map();
+  let nextId = 1;
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(String(raw));
+    if (frame.push) pushed.push(frame.message);
+    else waiting.get(frame.id)?.push(frame);
+  });
+  /** answers of one call, the last one final */
+  const call = (op, args = {}, frames = 1) => new Promise((resolve) => {
+    const id = nextId++;
+    const got = [];
+    waiting.set(id, { push: (f) => { got.push(f); if (got.length === frames) resolve(frames === 1 ? got[0] : got); } });
+    ws.send(JSON.stringify({ id, op, args }));
+  });
+  const connected = await call('connect', { token });
+  return { ws, call, pushed, connected };
+}
+
+const until = async (check) => {
+  for (let i = 0; i < 50 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+};
+
+describe('IM relay', () => {
+  it('connects only with a token the token API handed out', async () => {
+    const ws = await app().injectWS('/im/ws');
+    const answers = [];
+    ws.on('message', (raw) => answers.push(JSON.parse(String(raw))));
+    ws.send(JSON.stringify({ id: 1, op: 'getConversationList' }));
+    ws.send(JSON.stringify({ id: 2, op: 'connect', args: { token: 'made-up' } }));
+    ws.send('not json');
+    await until(() => answers.length === 2);
+    expect(answers).toEqual([
+      { id: 1, status: 'error', error: { code: RELAY_ERROR.notConnected } },
+      { id: 2, status: 'error', error: { code: RELAY_ERROR.tokenRefused } },
+    ]);
+    ws.terminate();
+    const a = await member('2001');
+    expect(a.connected).toEqual({ id: 1, status: 'success', result: { userId: '2001' } });
+    a.ws.terminate();
+  });
+
+  it('hands a private message to the partner live and keeps both copies, with paging', async () => {
+    const a = await member('2001');
+    const b = await member('2002');
+    const [prepare, success] = await a.call('sendTextMessage', { conversationType: 'PRIVATE', targetId: '2002', text: '你好<b>', extra: { time: '2026-12-26 10:00' } }, 2);
+    expect(prepare.status).toBe('prepare');
+    expect(prepare.result.message).toMatchObject({ targetId: '2002', senderUserId: '2001', content: { text: '你好<b>', extra: '{"time":"2026-12-26 10:00"}' } });
+    expect(success.status).toBe('success');
+    await until(() => b.pushed.length === 1);
+    expect(b.pushed[0]).toMatchObject({ targetId: '2001', senderUserId: '2001', conversationType: 'PRIVATE', content: { text: '你好<b>' } });
+    for (let i = 0; i < 4; i += 1) await b.call('sendTextMessage', { conversationType: 'PRIVATE', targetId: '2001', text: `第${i}条`, extra: '{}' }, 2);
+    const list = (await a.call('getConversationList')).result;
+    expect(list).toEqual([expect.objectContaining({ targetId: '2002', unreadMessageCount: 4, senderUserId: '2002', latestMessage: { text: '第3条', extra: '{}' } })]);
+    const latest = (await a.call('getLatestMessages', { conversationType: 'PRIVATE', targetId: '2002', count: 2 })).result;
+    expect(latest.map((m) => m.content.text)).toEqual(['第3条', '第2条']);
+    const older = (await a.call('getHistoryMessages', { conversationType: 'PRIVATE', targetId: '2002', oldestMessageId: latest[1].messageId, count: 10 })).result;
+    expect(older.map((m) => m.content.text)).toEqual(['第1条', '第0条', '你好<b>']);
+    await a.call('clearMessagesUnreadStatus', { conversationType: 'PRIVATE', targetId: '2002' });
+    expect((await a.call('getConversation', { conversationType: 'PRIVATE', targetId: '2002' })).result.unreadMessageCount).toBe(0);
+    a.ws.terminate();
+    b.ws.terminate();
+  });
+
+  it('keeps what was sent to a member who connects later', async () => {
+    const a = await member('2001');
+    await a.call('sendTextMessage', { conversationType: 'PRIVATE', targetId: '2003', text: '开会通知', extra: '{}' }, 2);
+    a.ws.terminate();
+    const c = await member('2003');
+    expect(c.pushed).toEqual([]);
+    const latest = (await c.call('getLatestMessages', { conversationType: 'PRIVATE', targetId: '2001', count: 20 })).result;
+    expect(latest.map((m) => m.content.text)).toEqual(['开会通知']);
+    c.ws.terminate();
+  });
+
+  it('runs a discussion: create, members, rename, quit; outsiders are refused', async () => {
+    const a = await member('2001');
+    const b = await member('2002');
+    const outsider = await member('2009');
+    const created = await a.call('createDiscussion', { name: '支委会', userIdList: ['2002'] });
+    const discussionId = created.result.discussionId;
+    expect((await b.call('getDiscussion', { discussionId })).result).toEqual({ name: '支委会', memberIdList: ['2002', '2001'], creatorId: '2001' });
+    expect((await outsider.call('getDiscussion', { discussionId })).error.code).toBe(RELAY_ERROR.notInDiscussion);
+    const refused = await outsider.call('sendTextMessage', { conversationType: 'DISCUSSION', targetId: discussionId, text: 'x', extra: '{}' });
+    expect(refused).toMatchObject({ status: 'error', error: { code: RELAY_ERROR.notInDiscussion } });
+    await a.call('sendTextMessage', { conversationType: 'DISCUSSION', targetId: discussionId, text: '大家好', extra: '{}' }, 2);
+    await until(() => b.pushed.length === 1);
+    expect(b.pushed[0]).toMatchObject({ targetId: discussionId, conversationType: 'DISCUSSION', senderUserId: '2001' });
+    expect((await b.call('setDiscussionName', { discussionId, name: '新名称' })).status).toBe('success');
+    expect((await a.call('getConversationList')).result[0].conversationTitle).toBe('新名称');
+    expect((await b.call('removeMemberFromDiscussion', { discussionId, userId: '2001' })).error.code).toBe(RELAY_ERROR.notCreator);
+    expect((await b.call('quitDiscussion', { discussionId })).status).toBe('success');
+    expect((await b.call('getConversationList')).result).toEqual([]);
+    expect((await a.call('getDiscussion', { discussionId })).result.memberIdList).toEqual(['2001']);
+    for (const m of [a, b, outsider]) m.ws.terminate();
+  });
+
+  it.each([
+    ['a picture whose bytes are one', { type: 'image/png', data: PNG.toString('base64') }, 'success'],
+    ['text claimed as a picture', { type: 'image/png', data: Buffer.from('<script>').toString('base64') }, 'error'],
+    ['a type that is no picture', { type: 'text/html', data: PNG.toString('base64') }, 'error'],
+  ])('stores %s and serves it', async (_what, file, status) => {
+    const a = await member('2001');
+    const answer = await a.call('sendImageMessage', { conversationType: 'PRIVATE', targetId: '2002', imagePath: 'blob:x', file, extra: '{}' }, status === 'success' ? 2 : 1);
+    if (status === 'error') {
+      expect(answer).toMatchObject({ status: 'error', error: { code: RELAY_ERROR.badPicture } });
+    } else {
+      const url = new URL(answer[0].result.message.content.imageUrl);
+      const res = await app().inject({ url: url.pathname });
+      expect(res.headers['content-type']).toBe('image/png');
+      expect(res.rawPayload.equals(PNG)).toBe(true);
+    }
+    a.ws.terminate();
+  });
+
+  it('answers malformed operations with an error and stays up', async () => {
+    const a = await member('2001');
+    expect((await a.call('getLatestMessages', { conversationType: 'PRIVATE' })).status).toBe('error');
+    expect((await a.call('sendTextMessage', { conversationType: 'PRIVATE', targetId: '2002', text: 'x'.repeat(6000) })).status).toBe('error');
+    expect((await a.call('noSuchOperation')).status).toBe('error');
+    expect((await a.call('getConversationList')).status).toBe('success');
+    a.ws.terminate();
+  });
+
+  it('starts with the demo members talking', async () => {
+    const a = await member('1001');
+    const list = (await a.call('getConversationList')).result;
+    expect(list.map((c) => c.conversationType)).toEqual(expect.arrayContaining(['PRIVATE', 'DISCUSSION']));
+    const withLi = (await a.call('getLatestMessages', { conversationType: 'PRIVATE', targetId: '1002', count: 100 })).result;
+    expect(withLi.length).toBeGreaterThan(20);
+    expect(JSON.parse(withLi[0].content.extra)).toMatchObject({ myInfo: ['1002', '李晓梅', expect.stringMatching(/avatar-2\.svg$/)] });
+    a.ws.terminate();
+  });
+});

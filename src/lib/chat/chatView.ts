@@ -1,0 +1,167 @@
+/**
+ * What the party and the enterprise conversation windows share: the chat input bar with
+ * its emotion panel, and the bubbles of the four kinds of message.
+ */
+import type { ImContent, PageContext } from '../../platform/api';
+import { DEFAULT_AVATAR } from '../app/member';
+import { isWebAddress, previewPicture } from '../media/viewer';
+import { EMOTIONS, emotionPicture, showMessageText } from './emotion';
+import { contentKind } from './partyIm';
+import './chat.css';
+
+export interface ChatBar {
+  el: HTMLElement;
+  input: HTMLTextAreaElement;
+  /** closes the keyboard (and the emotion panel) */
+  closeKeyboard(): void;
+}
+
+export interface ChatBarOptions {
+  /** the "send" answer with the typed text; the input is emptied */
+  onSend(text: string): void;
+  /** a picture control, where the window sends pictures */
+  onPicture?: () => void;
+}
+
+/** The chat input bar: at most four rows of text, an emotion button and panel, a keyboard button, a send button. */
+export function chatBar(ctx: PageContext, opts: ChatBarOptions): ChatBar {
+  const el = ctx.el('div', { className: 'chat-bar' });
+  const row = ctx.el('div', { className: 'chat-bar-row' });
+  const input = ctx.el('textarea', { className: 'chat-input', attrs: { rows: '1', placeholder: '', 'aria-label': '输入消息', maxlength: '2000' } });
+  const face = ctx.el('button', { className: 'chat-face', attrs: { type: 'button', 'aria-label': '表情' } });
+  const keyboard = ctx.el('button', { className: 'chat-keyboard', text: '⌨', attrs: { type: 'button', 'aria-label': '键盘', hidden: '' } });
+  const send = ctx.el('button', { className: 'chat-send', text: '发送', attrs: { type: 'button' } });
+  const panel = ctx.el('div', { className: 'chat-emotions', attrs: { hidden: '' } });
+  row.append(input, face, keyboard);
+  if (opts.onPicture) {
+    const picture = ctx.el('button', { className: 'chat-picture', attrs: { type: 'button', 'aria-label': '图片' } });
+    picture.append(ctx.el('img', { attrs: { src: 'img/chat-picture.svg', alt: '' } }));
+    picture.addEventListener('click', () => opts.onPicture?.());
+    row.append(picture);
+  }
+  row.append(send);
+  el.append(row, panel);
+
+  const grow = (): void => {
+    input.style.height = 'auto';
+    // at most four rows
+    input.style.height = `${Math.min(input.scrollHeight, 4 * 22 + 12)}px`;
+  };
+  const showPanel = (open: boolean): void => {
+    if (open && panel.childElementCount === 0) {
+      for (const emotion of EMOTIONS) {
+        const b = ctx.el('button', { className: 'chat-emotion', attrs: { type: 'button', 'aria-label': emotion.name } });
+        b.append(ctx.el('img', { attrs: { src: emotionPicture(emotion.name), alt: '', loading: 'lazy' } }));
+        b.addEventListener('click', () => {
+          const at = input.selectionStart ?? input.value.length;
+          input.setRangeText(emotion.text, at, input.selectionEnd ?? at, 'end');
+          grow();
+        });
+        panel.append(b);
+      }
+    }
+    panel.hidden = !open;
+    face.hidden = open;
+    keyboard.hidden = !open;
+  };
+  face.addEventListener('click', () => showPanel(true));
+  keyboard.addEventListener('click', () => {
+    showPanel(false);
+    input.focus();
+  });
+  input.addEventListener('input', grow);
+  input.addEventListener('focus', () => showPanel(false));
+  send.addEventListener('click', () => {
+    const text = input.value;
+    if (text.trim() === '') return;
+    input.value = '';
+    grow();
+    opts.onSend(text);
+  });
+  return {
+    el,
+    input,
+    closeKeyboard() {
+      input.blur();
+      showPanel(false);
+    },
+  };
+}
+
+/** An avatar address as the bubble shows it: the default head picture for none. */
+export function shownAvatar(url: unknown): string {
+  if (typeof url !== 'string') return DEFAULT_AVATAR;
+  const value = url.trim();
+  if (value === '' || value === 'null' || value.startsWith('#')) return DEFAULT_AVATAR;
+  return isWebAddress(value) || value.startsWith('img/') ? value : DEFAULT_AVATAR;
+}
+
+export interface BubbleOptions {
+  own: boolean;
+  avatar: unknown;
+  /** the time line above the bubble; none when absent */
+  time?: string;
+  content: ImContent | undefined;
+  /** the content box's id (a loaded message's id) */
+  boxId?: string;
+  /** the location picture's tap */
+  onLocation?: (content: ImContent) => void;
+  /** the voice icon's tap */
+  onVoice?: (content: ImContent) => void;
+  /** the voice bubble's layout: duration before the icon (own) or after it */
+  durationFirst?: boolean;
+}
+
+/** One entry of a message list: the time line, then the bubble with its avatar. */
+export function bubble(ctx: PageContext, opts: BubbleOptions): HTMLElement {
+  const entry = ctx.el('div', { className: 'chat-entry' });
+  if (opts.time !== undefined) entry.append(ctx.el('div', { className: 'chat-time', text: opts.time }));
+  const line = ctx.el('div', { className: `chat-line ${opts.own ? 'chat-own' : 'chat-other'}` });
+  const avatar = ctx.el('img', { className: 'chat-avatar', attrs: { src: shownAvatar(opts.avatar), alt: '' } });
+  avatar.addEventListener('error', () => avatar.setAttribute('src', DEFAULT_AVATAR), { once: true });
+  const box = ctx.el('div', { className: 'chat-box' });
+  if (opts.boxId) box.id = opts.boxId;
+  fillContent(ctx, box, opts);
+  line.append(avatar, box);
+  entry.append(line);
+  return entry;
+}
+
+function fillContent(ctx: PageContext, box: HTMLElement, opts: BubbleOptions): void {
+  const content = opts.content;
+  const kind = contentKind(content);
+  if (!content) return;
+  if (kind === 'text') {
+    showMessageText(ctx, box, content.text);
+    return;
+  }
+  if (kind === 'image') {
+    const thumb = typeof content.thumbPath === 'string' && isWebAddress(content.thumbPath) ? content.thumbPath : content.imageUrl;
+    if (typeof thumb === 'string' && isWebAddress(thumb)) {
+      const img = ctx.el('img', { className: 'chat-picture-msg', attrs: { src: thumb, alt: '图片' } });
+      img.addEventListener('click', () => previewPicture(ctx, String(content.imageUrl)));
+      box.append(img);
+    } else box.append('[图片]');
+    box.classList.add('chat-box-picture');
+    return;
+  }
+  if (kind === 'location') {
+    const place = ctx.el('button', { className: 'chat-location', attrs: { type: 'button' } });
+    place.append(ctx.el('img', { attrs: { src: 'img/chat-location.svg', alt: '' } }), ctx.el('span', { className: 'chat-location-poi', text: String(content.poi) }));
+    place.addEventListener('click', () => opts.onLocation?.(content));
+    box.append(place);
+    box.classList.add('chat-box-picture');
+    return;
+  }
+  const seconds = ctx.el('span', { className: 'chat-duration', text: `${Number(content.duration) || 0}"` });
+  const icon = ctx.el('button', { className: `chat-voice ${opts.own ? 'chat-voice-out' : 'chat-voice-in'}`, attrs: { type: 'button', 'aria-label': '播放语音' } });
+  icon.append(ctx.el('img', { attrs: { src: 'img/chat-voice.svg', alt: '' } }));
+  icon.addEventListener('click', () => opts.onVoice?.(content));
+  if (opts.durationFirst) box.append(seconds, icon);
+  else box.append(icon, seconds);
+}
+
+/** Scrolls the list to its last bubble. */
+export function scrollToEnd(list: HTMLElement): void {
+  list.scrollTop = list.scrollHeight;
+}

@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import { PENDING, TestHost, type RecordedRequest, type TestPage } from '../../../platform/testing';
+import type { ImMessage } from '../../../platform/api';
+import chat from './com_chat';
+import chatHeader from './header/com_chat_header';
+import list from './com_chat_list';
+import members from './com_chat_members';
+import rename from './com_chat_members_info';
+import { rowOf } from '../../../lib/chat/chatRows';
+
+const RECORDS: Record<string, { communist_name: string; communist_avatar: string }> = {
+  '1001': { communist_name: '张建国', communist_avatar: '/Public/avatar/1.svg' },
+  '1002': { communist_name: '李晓梅', communist_avatar: '/Public/avatar/2.svg' },
+  '1012': { communist_name: '孙美玲', communist_avatar: '' },
+};
+
+function host(opts: { records?: 'pending' } = {}): TestHost {
+  const h = new TestHost({ settings: { baseUrl: 'http://party.test' }, storage: { user_id: '1001' }, secure: { appKey: 'k', appSecret: 's' } });
+  h.setNow(new Date(2024, 2, 5, 8, 7).getTime());
+  h.reply('getToken.json', { code: 200, token: 'tok' });
+  h.reply('get_hr_communist_info', (req: RecordedRequest) => {
+    if (opts.records === 'pending' && req.values.communist_no === '1002') return PENDING;
+    const record = RECORDS[String(req.values.communist_no)];
+    return record ? { status: 1, data: record } : { status: 0, msg: '无此党员' };
+  });
+  return h;
+}
+
+const extra = (time: string, my: string[], you: string[] = ['', '', '']) => JSON.stringify({ time, myInfo: my, youInfo: you });
+
+function seed(h: TestHost, n: number): void {
+  for (let i = 0; i < n; i += 1) {
+    const fromMe = i % 2 === 0;
+    h.im.messages.push({
+      messageId: i + 1, targetId: '1002', conversationType: 'PRIVATE', senderUserId: fromMe ? '1001' : '1002', sentTime: i,
+      content: { text: `第${i + 1}条`, extra: extra(`2024-03-0${1 + (i % 5)} 08:0${i % 10}`, fromMe ? ['1001', '张建国', 'http://a/1.svg'] : ['1002', '李晓梅', 'http://a/2.svg']) },
+    });
+  }
+}
+
+const PRIVATE = { id: '1002', conversationType: 'PRIVATE', targetId: '1002' };
+
+describe('party chat window', () => {
+  it('shows the latest 20, oldest at the top, own on the right, with the senders’ avatars', async () => {
+    const h = host();
+    seed(h, 25);
+    h.im.messages.push({ messageId: 99, targetId: '1002', conversationType: 'PRIVATE', senderUserId: '1002', sentTime: 99, content: { text: 'no extra' } });
+    const page = await h.mount(chat, { pageParam: PRIVATE });
+    await h.flush();
+    const boxes = page.$$('.chat-box').map((b) => b.textContent);
+    expect(boxes).toHaveLength(19);
+    expect(boxes[0]).toBe('第7条');
+    expect(boxes.at(-1)).toBe('第25条');
+    expect(page.$$('.chat-entry')[0]!.querySelector('.chat-line')!.className).toContain('chat-own');
+    expect(page.$$('.chat-other .chat-avatar')[0]!.getAttribute('src')).toBe('http://a/2.svg');
+    expect(h.im.calls.find(([op]) => op === 'getLatestMessages')![1]).toEqual({ conversationType: 'PRIVATE', targetId: '1002', count: 20 });
+  });
+
+  it('shows an empty conversation as an empty list', async () => {
+    const page = await host().mount(chat, { pageParam: PRIVATE });
+    expect(page.$$('.chat-entry')).toHaveLength(0);
+  });
+
+  it('sends with the party layout once the records are in, and shows the own bubble at prepare', async () => {
+    const h = host();
+    const page = await h.mount(chat, { pageParam: PRIVATE });
+    await h.flush();
+    page.type('.chat-input', '明天<b>开会</b>');
+    await page.tap('发送');
+    await h.flush();
+    const [, args] = h.im.calls.find(([op]) => op === 'sendTextMessage')!;
+    expect(args).toEqual({
+      conversationType: 'PRIVATE', targetId: '1002', text: '明天<b>开会</b>',
+      extra: { time: '2024-03-05 08:07', myInfo: ['1001', '张建国', 'http://party.test/Public/avatar/1.svg'], youInfo: ['1002', '李晓梅', 'http://party.test/Public/avatar/2.svg'] },
+    });
+    expect(page.text('.chat-own .chat-box')).toBe('明天<b>开会</b>');
+    expect(page.$('.chat-own .chat-box b')).toBeNull();
+    expect(page.text('.chat-time')).toBe('03-05 08:07');
+  });
+
+  it('holds a message typed before the records arrive until they do', async () => {
+    const h = host({ records: 'pending' });
+    const page = await h.mount(chat, { pageParam: PRIVATE });
+    page.type('.chat-input', '早');
+    await page.tap('发送');
+    expect(h.im.calls.some(([op]) => op === 'sendTextMessage')).toBe(false);
+  });
+
+  it('a discussion sends youInfo of three empty texts; opened with id alone it is private to id', async () => {
+    const h = host();
+    h.im.discussions.set('d1', { name: '支委会', memberIdList: ['1001', '1002'], creatorId: '1001' });
+    const page = await h.mount(chat, { pageParam: { conversationType: 'DISCUSSION', targetId: 'd1' } });
+    await h.flush();
+    page.type('.chat-input', '大家好');
+    await page.tap('发送');
+    await h.flush();
+    expect(h.im.calls.find(([op]) => op === 'sendTextMessage')![1]).toMatchObject({ conversationType: 'DISCUSSION', targetId: 'd1', extra: { youInfo: ['', '', ''] } });
+    const h2 = host();
+    const page2 = await h2.mount(chat, { pageParam: { id: '1002' } });
+    await h2.flush();
+    page2.type('.chat-input', '你好');
+    await page2.tap('发送');
+    await h2.flush();
+    expect(h2.im.calls.find(([op]) => op === 'sendTextMessage')![1]).toMatchObject({ conversationType: 'PRIVATE', targetId: '1002' });
+  });
+
+  it('shows a received message of its conversation with the sender’s own avatar, and only those', async () => {
+    const h = host();
+    const page = await h.mount(chat, { pageParam: PRIVATE });
+    await h.flush();
+    const message = (targetId: string, text: string): ImMessage => ({
+      messageId: 1, targetId, conversationType: 'PRIVATE', senderUserId: targetId, sentTime: 1,
+      content: { text, extra: extra('2024-03-05 09:10', [targetId, '李晓梅', 'http://a/2.svg']) },
+    });
+    h.deliverEvent('getNewMessage', { data: message('1003', '别处的') });
+    h.deliverEvent('getNewMessage', { data: message('1002', '这里的') });
+    await h.flush();
+    expect(page.$$('.chat-box').map((b) => b.textContent)).toEqual(['这里的']);
+    expect(page.$('.chat-other .chat-avatar')!.getAttribute('src')).toBe('http://a/2.svg');
+    expect(page.text('.chat-time')).toBe('03-05 09:10');
+  });
+
+  it('the members icon shows in a discussion only', async () => {
+    const discussion = await host().mount(chatHeader, { pageName: 'com_chat_header', pageParam: { conversationType: 'DISCUSSION', targetId: 'd1' } });
+    expect(discussion.$('[aria-label="群成员"]')).not.toBeNull();
+    const one = await host().mount(chatHeader, { pageName: 'com_chat_header', pageParam: PRIVATE });
+    expect(one.$('[aria-label="群成员"]')).toBeNull();
+  });
+});
+
+describe('party conversation list', () => {
+  const latest = (sender: string) => ({ text: 'x', extra: extra('2024-03-05 08:00', [sender, sender === '1001' ? '张建国' : '李晓梅', `http://a/${sender}.svg`], sender === '1001' ? ['1002', '李晓梅', 'http://a/1002.svg'] : ['1001', '张建国', 'http://a/1001.svg']) });
+  const conversation = (conversationType: string, senderUserId: string, more: object = {}) => ({
+    conversationType, targetId: '1002', conversationTitle: '支委会', senderUserId, sentTime: 1, latestMessage: latest(senderUserId), isTop: false, unreadMessageCount: 0, ...more,
+  });
+
+  it.each([
+    ['private, sent by the member: the receiver', conversation('PRIVATE', '1001'), { title: '李晓梅', avatar: 'http://a/1002.svg', params: { id: '1002', conversationType: 'PRIVATE', targetId: '1002' } }],
+    ['private, sent by the partner: the sender', conversation('PRIVATE', '1002'), { title: '李晓梅', avatar: 'http://a/1002.svg' }],
+    ['a discussion: its title, the default head', conversation('DISCUSSION', '1002', { conversationTitle: '一个很长很长很长很长的讨论组名称' }), { title: '一个很长很长很长很长的讨论组名称', avatar: 'img/avatar-default.svg', params: { id: '', conversationType: 'DISCUSSION', targetId: '1002' } }],
+    ['a private one without extra: its target', conversation('PRIVATE', '1002', { latestMessage: { text: 'x' } }), { title: '1002' }],
+  ])('%s', (_what, c, row) => {
+    expect(rowOf(c as never, '1001')).toMatchObject(row);
+  });
+
+  it.each(['GROUP', 'CHATROOM', 'CUSTOMER_SERVICE', 'SYSTEM'])('a %s conversation gets no row', (type) => {
+    expect(rowOf(conversation(type, '1002') as never, '1001')).toBeUndefined();
+  });
+
+  it('lists the module’s conversations and opens one in the chat window', async () => {
+    const h = host();
+    h.im.conversations = [conversation('PRIVATE', '1002', { unreadMessageCount: 3 }) as never, conversation('GROUP', '1002') as never];
+    const page = await h.mount(list, { pageName: 'com_chat_list' });
+    await h.flush();
+    expect(page.$$('.im-row').map((r) => r.textContent)).toEqual(['李晓梅3']);
+    await page.tap('.im-row-button');
+    expect(h.opened.at(-1)).toMatchObject({ name: 'com_chat_header', pageParam: { id: '1002', conversationType: 'PRIVATE', targetId: '1002' } });
+  });
+});
+
+async function tapRow(page: TestPage, label: string): Promise<void> {
+  page.$$('.im-row-button').find((b) => b.textContent?.startsWith(label))!.click();
+  await page.host.flush();
+}
+
+describe('discussion members and name', () => {
+  function withDiscussion(): TestHost {
+    const h = host();
+    h.im.discussions.set('d1', { name: '支委会', memberIdList: ['1001', '1002', '1012'], creatorId: '1001' });
+    return h;
+  }
+
+  it('shows a cell per member with the add cell last, and the name', async () => {
+    const h = withDiscussion();
+    const page = await h.mount(members, { pageParam: { targetId: 'd1' } });
+    await h.flush();
+    await h.flush();
+    expect(page.$$('.im-cell')).toHaveLength(4);
+    expect(page.$$('.im-cell').at(-1)!.querySelector('.im-add')).not.toBeNull();
+    expect(page.$$('.im-cell-name').map((n) => n.textContent).sort()).toEqual(['孙美玲', '张建国', '李晓梅']);
+    expect(page.$$('.im-cell-avatar').some((img) => img.getAttribute('src') === 'img/avatar-default.svg')).toBe(true);
+    expect(page.text('.im-row-value')).toBe('支委会');
+  });
+
+  it('quitting closes the chat window and the page and reloads the list; a failure shows the code', async () => {
+    const h = withDiscussion();
+    const page = await h.mount(members, { winName: 'com_chat_members_header', frameName: 'com_chat_members', pageParam: { targetId: 'd1' } });
+    await h.flush();
+    await tapRow(page, '退出群聊');
+    expect(h.scripts).toEqual([{ name: 'com_chat_list_header', frameName: 'com_chat_list', fn: 'exec' }, { name: 'com_chat_header', fn: 'goBlack' }]);
+    expect(h.dialogs.at(-1)?.msg).toBe('已退出群聊');
+    const failing = withDiscussion();
+    failing.im.fail('quitDiscussion', 21406);
+    const stays = await failing.mount(members, { pageParam: { targetId: 'd1' } });
+    await failing.flush();
+    await tapRow(stays, '退出群聊');
+    expect(failing.toasts.at(-1)?.msg).toBe('21406');
+    expect(failing.scripts).toEqual([]);
+  });
+
+  it('renames as typed, an empty input sends an empty name; a failure keeps the page and the text', async () => {
+    const h = withDiscussion();
+    const page = await h.mount(rename, { pageParam: { targetId: 'd1' } });
+    await h.flush();
+    expect(page.$('#group_name')!.getAttribute('placeholder')).toBe('支委会');
+    page.run('ModifyGroupName');
+    await h.flush();
+    expect(h.im.calls.find(([op]) => op === 'setDiscussionName')![1]).toEqual({ discussionId: 'd1', name: '' });
+    expect(h.scripts.map((s) => `${s.name}.${s.fn}`)).toEqual([
+      'com_chat_members_header.exec', 'com_chat_list_header.exec', 'com_chat_header.goBlack', 'com_chat_members_header.goBlack',
+    ]);
+    expect(h.dialogs.at(-1)?.msg).toBe('修改成功');
+    const failing = withDiscussion();
+    failing.im.fail('setDiscussionName', 21407);
+    const stays = await failing.mount(rename, { pageParam: { targetId: 'd1' } });
+    stays.type('#group_name', '新名字');
+    stays.run('ModifyGroupName');
+    await failing.flush();
+    expect(failing.toasts.at(-1)?.msg).toBe('21407');
+    expect((stays.$('#group_name') as HTMLInputElement).value).toBe('新名字');
+    expect(failing.closed).toEqual([]);
+  });
+});

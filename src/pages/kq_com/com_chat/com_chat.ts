@@ -1,0 +1,113 @@
+/**
+ * The party chat window's frame: the latest 20 messages of one conversation, the input bar,
+ * and the messages that arrive while it is open.
+ */
+import { definePage, type ImMessage, type PageContext } from '../../../platform/api';
+import { paramText } from '../../../lib/kits/header';
+import { serverPath } from '../../../lib/net/request';
+import { memberOrToast } from '../../../lib/chat/chatPages';
+import { textOf } from '../../../lib/read/reply';
+import { storedText } from '../../../lib/read/storage';
+import { bubble, chatBar, scrollToEnd } from '../../../lib/chat/chatView';
+import { partyTime, readPartyExtra, timeLabel, type PersonInfo } from '../../../lib/chat/partyIm';
+import { NEW_MESSAGE_EVENT, pageRong } from '../../../lib/chat/publicRong';
+
+const LATEST_COUNT = 20;
+
+/** Fills the person's name and avatar from the member record; resolves when the reply (or its failure) is in. */
+async function loadPerson(ctx: PageContext, person: PersonInfo): Promise<void> {
+  const record = await memberOrToast(ctx, person[0]);
+  if (!record) return;
+  person[1] = textOf(record.communist_name);
+  const avatar = textOf(record.communist_avatar);
+  person[2] = avatar === '' ? '' : serverPath(ctx, avatar);
+}
+
+export default definePage(async (ctx) => {
+  const conversationType = paramText(ctx, 'conversationType') || 'PRIVATE';
+  const targetId = paramText(ctx, 'targetId') || paramText(ctx, 'id');
+  const discussion = conversationType === 'DISCUSSION';
+  const userId = storedText(ctx, 'user_id');
+  const own: PersonInfo = [userId, '', ''];
+  const partner: PersonInfo = discussion ? ['', '', ''] : [paramText(ctx, 'id') || targetId, '', ''];
+
+  ctx.root.classList.add('chat-page');
+  const list = ctx.el('div', { className: 'chat-messages', attrs: { id: 'message-content' } });
+  ctx.root.append(list);
+
+  const people = Promise.all([loadPerson(ctx, own), discussion ? Promise.resolve() : loadPerson(ctx, partner)]);
+  const { rong, ready } = pageRong(ctx);
+
+  const isOwn = (m: ImMessage, extra: NonNullable<ReturnType<typeof readPartyExtra>>): boolean =>
+    discussion ? textOf(m.senderUserId) === userId : extra.myInfo[0] === userId;
+
+  const entryOf = (m: ImMessage, own: boolean, fallbackAvatar?: string): HTMLElement | undefined => {
+    const extra = readPartyExtra(m.content?.extra);
+    if (!extra) return undefined;
+    return bubble(ctx, {
+      own,
+      avatar: extra.myInfo[2] || fallbackAvatar,
+      time: timeLabel(extra.time),
+      content: m.content,
+    });
+  };
+
+  const append = (entry: HTMLElement | undefined): void => {
+    if (!entry) return;
+    list.append(entry);
+    scrollToEnd(list);
+  };
+
+  // a message goes once the member records are in, so that it carries the names and avatars
+  const extraNow = (): { time: string; myInfo: PersonInfo; youInfo: PersonInfo } => ({
+    time: partyTime(ctx.device.now()),
+    myInfo: [...own],
+    youInfo: discussion ? ['', '', ''] : [...partner],
+  });
+
+  const bar = chatBar(ctx, {
+    onSend(text) {
+      bar.closeKeyboard();
+      void people.then(() => {
+        rong.sendTextMessage({ conversationType, targetId, text, extra: extraNow() }, (message) => append(entryOf(message, true, own[2])));
+      });
+    },
+    onPicture() {
+      void ctx.media.pickPictures({ max: 1 }).then((files) => {
+        const file = files[0];
+        if (!file) return;
+        void people.then(() => {
+          rong.sendImageMessage(
+            { conversationType, targetId, imagePath: file.localUrl, file: file.blob, extra: extraNow() },
+            (message) => append(entryOf(message, true, own[2])),
+          );
+        });
+      }, () => undefined);
+    },
+  });
+  ctx.root.append(bar.el);
+
+  ctx.win.expose('exec', () => ctx.win.reload());
+
+  ctx.events.on(NEW_MESSAGE_EVENT, (payload) => {
+    const m = (payload as { data?: ImMessage } | undefined)?.data;
+    if (!m || textOf(m.targetId) !== targetId || textOf(m.conversationType) !== conversationType) return;
+    const extra = readPartyExtra(m.content?.extra);
+    if (!extra) return;
+    // a received bubble shows its sender's own avatar
+    append(entryOf(m, isOwn(m, extra)));
+  });
+
+  await ready;
+  rong.getLatestMessages({ conversationType, targetId, count: LATEST_COUNT }, (messages) => {
+    for (const m of messages) {
+      const extra = readPartyExtra(m?.content?.extra);
+      if (!extra || (m.conversationType !== 'PRIVATE' && m.conversationType !== 'DISCUSSION')) continue;
+      const entry = entryOf(m, isOwn(m, extra));
+      if (entry) list.prepend(entry);
+    }
+    scrollToEnd(list);
+  });
+  // the conversation has been seen: its unread count goes
+  ctx.im.clearMessagesUnreadStatus({ conversationType, targetId });
+});
