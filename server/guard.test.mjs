@@ -23,7 +23,8 @@ describe('security headers', () => {
     }));
     expect(policy['script-src']).toEqual(["'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['connect-src']).toEqual(["'self'", 'https://dj.example.org', 'https://im.example.org']);
+    // the IM relay is the IM service's address over a WebSocket
+    expect(policy['connect-src']).toEqual(["'self'", 'https://dj.example.org', 'https://im.example.org', 'wss://im.example.org']);
     expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'blob:', 'data:']));
     expect(policy['media-src']).toEqual(expect.arrayContaining(["'self'", 'blob:']));
     expect(policy).not.toHaveProperty('upgrade-insecure-requests');
