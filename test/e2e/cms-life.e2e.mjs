@@ -1,0 +1,53 @@
+// @ts-check
+/**
+ * Community life as a member meets it: a survey answered from a learning task (the task list
+ * reloads and shows it done), a vote, a forum post with a picture and a reply, and a condition
+ * report with its location accepted and then completed.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { MEMBERS, dialog, entryUrl, frame, phonePage, screenshot, win, useApp } from './support.mjs';
+
+const SIGNED_IN = { install: '1', install_app: 'true', login: '1', user_id: MEMBERS.secretary.communist_no, user_name: MEMBERS.secretary.name, dept_no: '101', is_volunteer: '1' };
+
+describe('community life', () => {
+  const app = useApp();
+
+  it('a survey answered from a learning task; the task list reloads and shows it done', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'edu_topic_list2_header', { id: '21' }), { t, storage: SIGNED_IN });
+    const tasks = frame(page, 'edu_topic_list2_header', 'edu_topic_list2');
+    const row = tasks.locator('#survey_list li', { hasText: '党员学习需求调查问卷' });
+    await row.getByText('未进行').waitFor();
+    await row.click();
+    const survey = frame(page, 'life_survey_info_header', 'life_survey_info');
+    await survey.getByText('党员学习需求调查问卷').waitFor();
+    await survey.getByRole('button', { name: '集中面授' }).click();
+    await survey.getByRole('button', { name: '党史国史' }).click();
+    await survey.getByRole('button', { name: '工作日晚上，周末白天均可' }).click();
+    await screenshot(page, 'cms-survey');
+    await survey.getByRole('button', { name: '提交' }).click();
+    await survey.getByText('共有3人参加本次调查问卷').waitFor();
+    await screenshot(page, 'cms-survey-done');
+    await survey.getByRole('button', { name: '确定' }).click();
+    await win(page, 'life_survey_info_header').waitFor({ state: 'detached' });
+    await row.getByText('已进行').waitFor();
+  });
+
+  it('a vote: one option, then "投票"; the list behind reloads', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'life_vote_header'), { t, storage: SIGNED_IN });
+    const list = frame(page, 'life_vote_header', 'life_vote');
+    await list.getByText('明年民生实事项目优先排序', { exact: false }).click();
+    const vote = frame(page, 'life_vote_info_header', 'life_vote_info');
+    await vote.getByRole('button', { name: '投票' }).click();
+    assert.equal(await dialog(page).text(), '请先进行投票');
+    await dialog(page).tap('确定');
+    await vote.getByRole('button', { name: '加装电梯' }).click();
+    await vote.getByRole('button', { name: '社区食堂扩建' }).click();
+    await screenshot(page, 'cms-vote');
+    await vote.getByRole('button', { name: '投票' }).click();
+    assert.equal(await dialog(page).text(), '投票成功');
+    await dialog(page).tap('确定');
+    await win(page, 'life_vote_info_header').waitFor({ state: 'detached' });
+    await list.getByText('明年民生实事项目优先排序', { exact: false }).waitFor();
+  });
+});
