@@ -5,8 +5,12 @@
  * report with its location accepted and then completed.
  */
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { MEMBERS, dialog, entryUrl, frame, phonePage, screenshot, win, useApp } from './support.mjs';
+import { MEMBERS, ROOT, dialog, entryUrl, frame, phonePage, screenshot, win, useApp } from './support.mjs';
+
+const PHOTO = readFileSync(join(ROOT, 'server/assets/meeting/volunteer-1.jpg'));
 
 const SIGNED_IN = { install: '1', install_app: 'true', login: '1', user_id: MEMBERS.secretary.communist_no, user_name: MEMBERS.secretary.name, dept_no: '101', is_volunteer: '1' };
 
@@ -49,5 +53,42 @@ describe('community life', () => {
     await dialog(page).tap('确定');
     await win(page, 'life_vote_info_header').waitFor({ state: 'detached' });
     await list.getByText('明年民生实事项目优先排序', { exact: false }).waitFor();
+  });
+
+  it('a forum post with a picture, then a comment and a reply to it', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'life_bbs_header', { id: '10' }), { t, storage: SIGNED_IN });
+    const forum = frame(page, 'life_bbs_header', 'life_bbs');
+    await forum.locator('.bbs-chip.on', { hasText: '邻里互助' }).waitFor();
+    await forum.getByText('谁家有多余的过冬棉被？').waitFor();
+    await win(page, 'life_bbs_header').getByRole('button', { name: '发帖' }).click();
+    const edit = frame(page, 'life_bbs_edit_header', 'life_bbs_edit');
+    await edit.locator('#cat_id option').nth(1).waitFor({ state: 'attached' });
+    await edit.locator('#post_theme').fill('小区门口的路灯修好了');
+    await edit.locator('#cat_id').selectOption('10');
+    await edit.locator('#post_content').fill('感谢物业和社区党委，晚上回家终于不用摸黑了。');
+    await edit.getByRole('button', { name: '添加图片' }).click();
+    const opened = page.waitForEvent('filechooser');
+    await dialog(page).tap('上传图片');
+    await (await opened).setFiles([{ name: 'lamp.jpg', mimeType: 'image/jpeg', buffer: PHOTO }]);
+    await edit.locator('#picture_list li').first().waitFor();
+    await screenshot(page, 'cms-forum-edit');
+    await edit.getByRole('button', { name: '提交' }).click();
+    assert.equal(await dialog(page).text(), '帖子发表成功');
+    await dialog(page).tap('确定');
+    await win(page, 'life_bbs_edit_header').waitFor({ state: 'detached' });
+    const post = forum.locator('.bbs-post').first();
+    await post.getByText('小区门口的路灯修好了').waitFor();
+    assert.match(await post.locator('img').getAttribute('src') ?? '', /\/Public\/upload\//);
+    await post.click();
+    const info = frame(page, 'life_bbs_info_header', 'life_bbs_info');
+    await info.getByText('主题：小区门口的路灯修好了').waitFor();
+    await info.locator('#comment').fill('路灯亮了，大家出行更安全了！');
+    await info.getByRole('button', { name: '发送' }).click();
+    await info.locator('.bbs-comment-text', { hasText: '路灯亮了' }).waitFor();
+    await info.locator('.bbs-comment').first().getByRole('button', { name: '回复' }).click();
+    await info.locator('#comment').fill('同感，谢谢社区！');
+    await info.getByRole('button', { name: '发送' }).click();
+    await info.locator('.bbs-comment-text', { hasText: '同感，谢谢社区！' }).waitFor();
+    await screenshot(page, 'cms-forum-post');
   });
 });

@@ -1,0 +1,40 @@
+/** The forum's post rows and categories, shared by the forum page and the category page. */
+import type { PageContext } from '../../platform/api';
+import { request, serverPath, type Answer } from '../net/request';
+import { fieldText, type Row } from '../read/reply';
+import { InterceptField } from '../read/text';
+import { DEFAULT_AVATAR } from '../app/member';
+import { userId } from '../read/storage';
+import './forum.css';
+
+export const POST_INFO_WINDOW = 'life_bbs_info_header';
+
+export const getBbsPostCat = (ctx: PageContext): Promise<Answer> => request(ctx, 'Life/get_bbs_post_cat', {}, { progress: false });
+
+/** One page of posts; the forum page names the category `cat`, the category page `cat_id`. */
+export function getBbsPostList(ctx: PageContext, field: 'cat' | 'cat_id', cat: string, page: number, pagesize: number): Promise<Answer> {
+  return request(ctx, 'Life/get_bbs_post_list', { communist_no: userId(ctx), page, pagesize, [field]: cat });
+}
+
+/** A post card: picture (the default head picture without one), theme, content and the three counters, as plain text. */
+export function postRow(ctx: PageContext, post: Row): HTMLElement {
+  const card = ctx.el('li', { className: 'bbs-post', attrs: { role: 'button', tabindex: '0' } });
+  const img = fieldText(post, 'img_url');
+  const picture = ctx.el('img', { className: 'bbs-post-img', attrs: { src: img ? serverPath(ctx, img) : DEFAULT_AVATAR, alt: '', loading: 'lazy' } });
+  const body = ctx.el('div', { className: 'bbs-post-body' });
+  const counters = ctx.el('p', { className: 'bbs-post-counters' });
+  counters.append(
+    ctx.el('span', { text: `浏览 ${fieldText(post, 'visitor_volume') || '0'}` }),
+    ctx.el('span', { text: `点赞 ${fieldText(post, 'fav_num') || '0'}` }),
+    ctx.el('span', { text: `评论 ${fieldText(post, 'comment_num') || '0'}` }),
+  );
+  body.append(
+    ctx.el('h3', { className: 'bbs-post-theme', text: String(InterceptField(fieldText(post, 'post_theme') || undefined, '无标题', 20)) }),
+    ctx.el('p', { className: 'bbs-post-content', text: String(InterceptField(fieldText(post, 'post_content') || undefined, '无内容', 40)) }),
+    counters,
+  );
+  card.append(picture, body);
+  const id = fieldText(post, 'post_id');
+  card.addEventListener('click', () => ctx.win.open({ name: POST_INFO_WINDOW, page: POST_INFO_WINDOW, pageParam: { id } }));
+  return card;
+}

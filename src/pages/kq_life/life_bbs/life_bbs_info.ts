@@ -1,0 +1,137 @@
+import { definePage } from '../../../platform/api';
+import { request, serverPath, toastTop } from '../../../lib/net/request';
+import { dataRecord, fieldText, isRow, isSuccess, type Row } from '../../../lib/read/reply';
+import { userId } from '../../../lib/read/storage';
+import { avatarUrl } from '../../../lib/app/member';
+import './life_bbs_info.css';
+
+const DEFAULT_PICTURE = 'img/list-default.svg';
+
+/** One post: author, theme, content, picture, like and favourite marks, comments newest first, and the comment bar. */
+export default definePage((ctx) => {
+  ctx.root.classList.add('bbs-page', 'bbs-info');
+  const id = typeof ctx.pageParam.id === 'string' || typeof ctx.pageParam.id === 'number' ? String(ctx.pageParam.id) : '';
+  const head = ctx.el('div', { className: 'bbs-info-head' });
+  const comments = ctx.el('ul', { className: 'bbs-comments', attrs: { id: 'comments' } });
+  const bar = ctx.el('form', { className: 'bbs-comment-bar' });
+  const input = ctx.el('input', { attrs: { type: 'text', placeholder: '评论', id: 'comment', 'aria-label': '评论', maxlength: '500' } }) as HTMLInputElement;
+  const count = ctx.el('span', { className: 'bbs-comment-count', text: '0' });
+  const send = ctx.el('button', { className: 'bbs-send', text: '发送', attrs: { type: 'submit' } });
+  send.hidden = true;
+  bar.append(input, count, send);
+  ctx.root.append(head, comments, bar);
+
+  let target = '';
+  let liked = false;
+  let likes = 0;
+  let collected = false;
+  const likeBtn = ctx.el('button', { className: 'bbs-mark like', attrs: { type: 'button', 'aria-label': '点赞' } });
+  const collectBtn = ctx.el('button', { className: 'bbs-mark collect', text: '收藏', attrs: { type: 'button', 'aria-label': '收藏' } });
+  const paintMarks = (): void => {
+    likeBtn.textContent = `赞 ${likes}`;
+    likeBtn.classList.toggle('on', liked);
+    collectBtn.classList.toggle('on', collected);
+  };
+
+  const comment = (row: Row): HTMLElement => {
+    const item = ctx.el('li', { className: 'bbs-comment' });
+    const top = ctx.el('div', { className: 'bbs-comment-top' });
+    const reply = ctx.el('button', { className: 'bbs-reply', text: '回复', attrs: { type: 'button' } });
+    const commentId = fieldText(row, 'comment_id');
+    reply.addEventListener('click', () => {
+      input.focus();
+      target = commentId;
+    });
+    const who = ctx.el('div', { className: 'bbs-comment-who' });
+    who.append(
+      ctx.el('span', { className: 'bbs-comment-name', text: fieldText(row, 'comment_name') || '无' }),
+      ctx.el('span', { className: 'bbs-comment-meta', text: `${fieldText(row, 'comment_time') || '0'}  ${fieldText(row, 'party_name') || '无'}` }),
+    );
+    top.append(ctx.el('img', { className: 'bbs-avatar', attrs: { src: avatarUrl(ctx, row.comment_avatar), alt: '' } }), who, reply);
+    item.append(top, ctx.el('p', { className: 'bbs-comment-text', text: fieldText(row, 'comment_content') || '无' }));
+    return item;
+  };
+
+  const getBbsPostInfo = async (): Promise<void> => {
+    const { reply } = await request(ctx, 'Life/get_bbs_post_info', { communist_no: userId(ctx), post_id: id });
+    if (!reply) return;
+    const data = isSuccess(reply) ? dataRecord(reply) : undefined;
+    const post = data && isRow(data.post_info) ? data.post_info : undefined;
+    if (!data || !post) {
+      toastTop(ctx, '无更多数据...');
+      return;
+    }
+    const img = fieldText(post, 'img_url');
+    const marks = ctx.el('div', { className: 'bbs-marks' });
+    marks.append(likeBtn, collectBtn);
+    head.replaceChildren(
+      ctx.el('p', { className: 'bbs-info-author', text: `发帖人: ${fieldText(post, 'communist_name') || '无'}    发帖时间: ${fieldText(post, 'add_time') || '0'}` }),
+      ctx.el('h2', { className: 'bbs-info-theme', text: `主题：${fieldText(post, 'post_theme') || '无主题'}` }),
+      ctx.el('p', { className: 'bbs-info-content', text: fieldText(post, 'post_content') || '无内容' }),
+      ctx.el('img', { className: 'bbs-info-img', attrs: { src: img ? serverPath(ctx, img) : DEFAULT_PICTURE, alt: '' } }),
+      marks,
+    );
+    liked = String(post.is_fav) === '1';
+    collected = String(post.is_collect) === '1';
+    likes = Number(fieldText(post, 'fav_num')) || 0;
+    paintMarks();
+    comments.replaceChildren();
+    for (const row of Array.isArray(data.comment_list) ? data.comment_list.filter(isRow) : []) comments.prepend(comment(row));
+    count.textContent = fieldText(post, 'comment_num') || '0';
+  };
+
+  const mark = async (type: 1 | 2): Promise<void> => {
+    const on = type === 1 ? liked : collected;
+    const { reply } = await request(ctx, `Life/${on ? 'del_bbs_post_fav' : 'set_bbs_post_fav'}`, { communist_no: userId(ctx), fav_type: type, post_id: id }, { progress: false });
+    if (!reply) return;
+    if (!isSuccess(reply)) {
+      toastTop(ctx, type === 1 ? (on ? '取消点赞失败...' : '点赞失败...') : (on ? '取消收藏失败...' : '收藏失败...'));
+      return;
+    }
+    if (type === 1) {
+      liked = !on;
+      likes += on ? -1 : 1;
+    } else collected = !on;
+    paintMarks();
+    await ctx.ui.alert({ msg: type === 1 ? (on ? '取消点赞' : '点赞成功') : (on ? '取消收藏' : '收藏成功'), buttons: ['确定'] });
+  };
+  likeBtn.addEventListener('click', () => void mark(1));
+  collectBtn.addEventListener('click', () => void mark(2));
+
+  input.addEventListener('focus', () => {
+    target = '';
+    bar.classList.add('open');
+    count.hidden = true;
+    send.hidden = false;
+  });
+  input.addEventListener('blur', () => {
+    if (input.value.trim() !== '') return;
+    ctx.setTimeout(() => {
+      if (ctx.root.ownerDocument.activeElement === input) return;
+      bar.classList.remove('open');
+      count.hidden = false;
+      send.hidden = true;
+    }, 200);
+  });
+  let sending = false;
+  bar.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const text = input.value.trim();
+    if (!text || sending) return;
+    sending = true;
+    try {
+      const { reply } = await request(ctx, 'Life/set_bbs_post_comment', { communist_no: userId(ctx), comment_content: text, comment_type: 1, comment_pid: target, post_id: id });
+      if (!reply) return;
+      if (!isSuccess(reply)) {
+        toastTop(ctx, '评论失败...');
+        return;
+      }
+      input.value = '';
+      ctx.win.reload();
+    } finally {
+      sending = false;
+    }
+  });
+  ctx.win.expose('exec', () => ctx.win.reload());
+  void getBbsPostInfo();
+}, '论坛详情');
