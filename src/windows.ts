@@ -37,8 +37,6 @@ export const PAGES_TO_COME: readonly string[] = [
   'edu_exam_official_header',
   'edu_learn_look_header',
   'edu_special_twostudies_header',
-  // articles, books and community life
-  'life_survey_info_header',
   // party affairs
   'hr_transfer_header',
   // messaging and contacts: the staff picker's two panes
