@@ -312,7 +312,29 @@ async function settled(page) {
  * drawn with the new rows.
  * @param {BenchContext} ctx
  */
-async function listAppend({ browser, url }) {
+async function listAppend(ctx) {
+  const values = await slowedHomeRuns(ctx, async (page) => {
+    /** @type {number[]} */
+    const drawnMs = [];
+    // pages 2 and 3 of the list
+    for (let next = 0; next < 2; next++) {
+      const drawn = page.evaluate(appendDrawn);
+      await page.locator('[data-win="bd_index"] [data-frame="home"] .bd-home').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      drawnMs.push(await drawn);
+      await settled(page);
+    }
+    return drawnMs;
+  });
+  return summary('homeListAppend', values);
+}
+
+/**
+ * Fresh app runs, each led on to the home page and settled, then with the CPU slowed; gathers
+ * the figures `measure` gives in each run.
+ * @param {BenchContext} ctx
+ * @param {(page: import('playwright-core').Page) => Promise<number[]>} measure
+ */
+async function slowedHomeRuns({ browser, url }, measure) {
   /** @type {number[]} */
   const values = [];
   for (let run = 0; run < INTERACTION_RUNS; run++) {
@@ -322,18 +344,12 @@ async function listAppend({ browser, url }) {
       await openHome(page, `${url}/`);
       await settled(page);
       await slowCpu(page);
-      // pages 2 and 3 of the list
-      for (let next = 0; next < 2; next++) {
-        const drawn = page.evaluate(appendDrawn);
-        await page.locator('[data-win="bd_index"] [data-frame="home"] .bd-home').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        values.push(await drawn);
-        await settled(page);
-      }
+      values.push(...(await measure(page)));
     } finally {
       await page.context().close();
     }
   }
-  return summary('homeListAppend', values);
+  return values;
 }
 
 /**
@@ -400,23 +416,12 @@ async function heapCycles({ browser, url }) {
  * measured as the interactions are (Event Timing); each run a fresh app, so the hub loads.
  * @param {BenchContext} ctx
  */
-async function studyTab({ browser, url }) {
-  /** @type {number[]} */
-  const values = [];
-  for (let run = 0; run < INTERACTION_RUNS; run++) {
-    const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
-    page.setDefaultTimeout(TIMEOUT_MS);
-    try {
-      await openHome(page, `${url}/`);
-      await settled(page);
-      await slowCpu(page);
-      const main = win(page, 'bd_index');
-      const firstCard = main.locator('[data-frame="partyorg"] #topic_list .hub-topic-card').first();
-      values.push(await interactionMs(page, () => tap(page, main.getByRole('tab', { name: '学习', exact: true })), () => firstCard.waitFor({ state: 'visible' })));
-    } finally {
-      await page.context().close();
-    }
-  }
+async function studyTab(ctx) {
+  const values = await slowedHomeRuns(ctx, async (page) => {
+    const main = win(page, 'bd_index');
+    const firstCard = main.locator('[data-frame="partyorg"] #topic_list .hub-topic-card').first();
+    return [await interactionMs(page, () => tap(page, main.getByRole('tab', { name: '学习', exact: true })), () => firstCard.waitFor({ state: 'visible' }))];
+  });
   return summary('studyTab', values);
 }
 

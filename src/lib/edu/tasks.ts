@@ -1,5 +1,7 @@
 /** What the two learning-task pages share: the item kinds in display order, and the done rule. */
 import type { PageContext } from '../../platform/api';
+import { request, toastRefusal } from '../net/request';
+import { dataRecord, isSuccess, type Row } from '../read/reply';
 import { userId } from '../read/storage';
 
 export const ITEM_KINDS = [
@@ -25,4 +27,13 @@ export function isDone(status: unknown): boolean {
 export function taskFields(ctx: PageContext): { communist_no: string; task_id: string } {
   const id = ctx.pageParam.id;
   return { communist_no: userId(ctx), task_id: typeof id === 'string' || typeof id === 'number' ? String(id) : '' };
+}
+
+/** One of the task requests; the record of a success, or undefined once a refusal or no reply was told. */
+export async function taskRecord(ctx: PageContext, action: 'edu_task_show' | 'edu_task_list_more'): Promise<Row | undefined> {
+  const { reply } = await request(ctx, `Edu/${action}`, taskFields(ctx), { progress: false });
+  if (!reply) return undefined;
+  const data = isSuccess(reply) ? dataRecord(reply) : undefined;
+  if (!data) toastRefusal(ctx, reply);
+  return data;
 }

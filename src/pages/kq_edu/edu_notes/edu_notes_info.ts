@@ -3,7 +3,7 @@
  * starts from the current text) and the note deleted. Closing it tells the topic page.
  */
 import { definePage, type PageContext } from '../../../platform/api';
-import { delNote, editNote, getEduNotesInfo, NO_MORE, notePictures } from '../../../lib/edu/notes';
+import { delNote, editNote, getEduNotesInfo, NO_MORE, notePictures, type SaveAnswer } from '../../../lib/edu/notes';
 import { previewPicture } from '../../../lib/media/viewer';
 import { alertText, serverPath, toastTop } from '../../../lib/net/request';
 import { dataRecord, fieldText, replyMsg, type Row } from '../../../lib/read/reply';
@@ -71,34 +71,34 @@ function show(ctx: PageContext, note: Row): void {
   slot.replaceChildren(...(material ? [materialBox(ctx, material)] : []));
 }
 
-async function remove(ctx: PageContext, busy: { on: boolean }): Promise<void> {
+/**
+ * Runs a change of the note once at a time: a success alerts and closes the detail; a refusal
+ * alerts the failure with the reply's msg as a JSON text.
+ */
+async function change(ctx: PageContext, busy: { on: boolean }, run: () => Promise<SaveAnswer>, done: string, failed: string): Promise<void> {
   if (busy.on) return;
-  const answer = await ctx.ui.confirm({ title: '温馨提示', msg: '确定删除该笔记？', buttons: ['确定', '取消'] });
-  if (answer !== 1) return;
   busy.on = true;
   try {
-    const saved = await delNote(ctx, param(ctx, 'type'));
+    const saved = await run();
     if (saved.ok) {
-      await alertText(ctx, '删除成功！');
+      await alertText(ctx, done);
       ctx.win.close();
-    } else if (saved.reply) await alertText(ctx, `删除失败:${JSON.stringify(replyMsg(saved.reply))}`);
+    } else if (saved.reply) await alertText(ctx, `${failed}${JSON.stringify(replyMsg(saved.reply))}`);
   } finally {
     busy.on = false;
   }
 }
 
-async function saveText(ctx: PageContext, busy: { on: boolean }): Promise<void> {
+async function remove(ctx: PageContext, busy: { on: boolean }): Promise<void> {
   if (busy.on) return;
-  busy.on = true;
-  try {
-    const saved = await editNote(ctx, param(ctx, 'type'), ctx.byId<HTMLTextAreaElement>('edit_content')!.value);
-    if (saved.ok) {
-      await alertText(ctx, '保存成功！');
-      ctx.win.close();
-    } else if (saved.reply) await alertText(ctx, `保存失败:${JSON.stringify(replyMsg(saved.reply))}`);
-  } finally {
-    busy.on = false;
-  }
+  const answer = await ctx.ui.confirm({ title: '温馨提示', msg: '确定删除该笔记？', buttons: ['确定', '取消'] });
+  if (answer !== 1) return;
+  await change(ctx, busy, () => delNote(ctx, param(ctx, 'type')), '删除成功！', '删除失败:');
+}
+
+function saveText(ctx: PageContext, busy: { on: boolean }): Promise<void> {
+  const text = ctx.byId<HTMLTextAreaElement>('edit_content')!.value;
+  return change(ctx, busy, () => editNote(ctx, param(ctx, 'type'), text), '保存成功！', '保存失败:');
 }
 
 function layout(ctx: PageContext): void {

@@ -4,20 +4,14 @@
  */
 import { definePage, type PageContext } from '../../../platform/api';
 import { getConfig } from '../../../lib/app/config';
-import { ITEM_KINDS, taskFields } from '../../../lib/edu/tasks';
+import { ITEM_KINDS, taskRecord } from '../../../lib/edu/tasks';
 import { openPullRefresh } from '../../../lib/kits/list';
-import { request, toastRefusal } from '../../../lib/net/request';
-import { dataRecord, fieldText, isSuccess } from '../../../lib/read/reply';
+import { dataRecord, fieldText } from '../../../lib/read/reply';
 import './edu_tasks.css';
 
 async function load(ctx: PageContext): Promise<void> {
-  const { reply } = await request(ctx, 'Edu/edu_task_show', taskFields(ctx), { progress: false });
-  if (!reply) return;
-  const data = isSuccess(reply) ? dataRecord(reply) : undefined;
-  if (!data) {
-    toastRefusal(ctx, reply);
-    return;
-  }
+  const data = await taskRecord(ctx, 'edu_task_show');
+  if (!data) return;
   ctx.state.task_id = fieldText(data, 'task_id');
   for (const { key } of ITEM_KINDS) {
     const entry = dataRecord({ data: data[key] });

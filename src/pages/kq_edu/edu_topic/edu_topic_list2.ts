@@ -5,11 +5,10 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { getConfig } from '../../../lib/app/config';
 import { onState } from '../../../lib/edu/events';
-import { isDone, ITEM_KINDS, taskFields, type ItemKind } from '../../../lib/edu/tasks';
+import { isDone, ITEM_KINDS, taskRecord, type ItemKind } from '../../../lib/edu/tasks';
 import type { WindowName } from '../../../lib/kits/header';
 import { openPullRefresh } from '../../../lib/kits/list';
-import { request, toastRefusal } from '../../../lib/net/request';
-import { dataRecord, dataRows, fieldText, isSuccess, type Row } from '../../../lib/read/reply';
+import { dataRecord, dataRows, fieldText, type Row } from '../../../lib/read/reply';
 import { InterceptField } from '../../../lib/read/text';
 import './edu_tasks.css';
 
@@ -54,13 +53,8 @@ function itemRow(ctx: PageContext, kind: ItemKind, item: Row, taskId: string): H
 }
 
 async function load(ctx: PageContext): Promise<void> {
-  const { reply } = await request(ctx, 'Edu/edu_task_list_more', taskFields(ctx), { progress: false });
-  if (!reply) return;
-  const data = isSuccess(reply) ? dataRecord(reply) : undefined;
-  if (!data) {
-    toastRefusal(ctx, reply);
-    return;
-  }
+  const data = await taskRecord(ctx, 'edu_task_list_more');
+  if (!data) return;
   const taskId = fieldText(data, 'task_id');
   for (const { key } of ITEM_KINDS) {
     // a kind missing from the reply, or without its list, has no items
