@@ -56,4 +56,31 @@ describe('ring chart', () => {
     gauge.update(150, '100%');
     expect(Number(fill.getAttribute('stroke-dashoffset'))).toBe(0);
   });
+
+  it('with a duration, the browser animates the fill from empty (no script on every frame); a new value or the end cancels it', () => {
+    const animations: { keyframes: Keyframe[]; duration: unknown; cancel: ReturnType<typeof vi.fn> }[] = [];
+    const proto = Element.prototype as unknown as { animate?: unknown };
+    const saved = proto.animate;
+    proto.animate = function (keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const animation = { keyframes, duration: options.duration, cancel: vi.fn() };
+      animations.push(animation);
+      return animation;
+    };
+    try {
+      const el = document.createElement('div');
+      const gauge = createGauge({ el, size: 60, borderWidth: 0.2, startAngle: 180, value: 50, label: '50%', duration: 3000 });
+      const fill = el.querySelector('.ct-gauge-fill')!;
+      const length = Number(fill.getAttribute('stroke-dasharray')!.split(' ')[0]);
+      expect(Number(fill.getAttribute('stroke-dashoffset'))).toBeCloseTo(length / 2);
+      expect(animations).toHaveLength(1);
+      expect(animations[0]!.duration).toBe(3000);
+      expect(animations[0]!.keyframes.map((k) => Number(k.strokeDashoffset))).toEqual([length, length / 2]);
+      gauge.update(100, '100%');
+      expect(animations[0]!.cancel).toHaveBeenCalled();
+      gauge.destroy();
+      expect(animations[1]!.cancel).toHaveBeenCalled();
+    } finally {
+      proto.animate = saved;
+    }
+  });
 });

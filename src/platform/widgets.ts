@@ -11,10 +11,8 @@ import type { CalendarComponent, CalendarDay, CalendarOptions, GaugeComponent, G
 const SVG = 'http://www.w3.org/2000/svg';
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 
-/** ease-in-out cubic */
-function easeInOutCubic(t: number): number {
-  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
-}
+/** ease-in-out cubic, as a timing function */
+const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.65, 0, 0.35, 1)';
 
 /** A circular progress chart with an animated fill and its label in the middle. */
 export function createGauge(opts: GaugeOptions): GaugeComponent {
@@ -57,33 +55,30 @@ export function createGauge(opts: GaugeOptions): GaugeComponent {
   svg.append(track, fill, label);
   opts.el.replaceChildren(svg);
 
-  let frame = 0;
-  const draw = (share: number): void => {
-    fill.setAttribute('stroke-dashoffset', String(length * (1 - Math.min(1, Math.max(0, share)))));
-  };
+  let running: Animation | undefined;
+  const offset = (share: number): number => length * (1 - Math.min(1, Math.max(0, share)));
+  /**
+   * The fill moves to its value by the browser's own animation (no script on every frame, and
+   * none at all while the chart is not shown); the attribute holds the value it ends on.
+   */
   const set = (value: number, text: string): void => {
     const target = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) / 100 : 0;
     label.textContent = text;
     svg.setAttribute('aria-label', text);
-    if (frame && view) view.cancelAnimationFrame(frame);
+    running?.cancel();
+    running = undefined;
+    fill.setAttribute('stroke-dashoffset', String(offset(target)));
     const duration = opts.duration ?? 0;
-    if (!view?.requestAnimationFrame || duration <= 0) {
-      draw(target);
-      return;
+    if (duration > 0 && typeof fill.animate === 'function' && !view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+      // from empty, each time
+      running = fill.animate([{ strokeDashoffset: String(offset(0)) }, { strokeDashoffset: String(offset(target)) }], { duration, easing: EASE_IN_OUT_CUBIC });
     }
-    const start = view.performance.now();
-    const step = (now: number): void => {
-      const t = Math.min(1, (now - start) / duration);
-      draw(target * easeInOutCubic(t));
-      frame = t < 1 ? view.requestAnimationFrame(step) : 0;
-    };
-    frame = view.requestAnimationFrame(step);
   };
   set(opts.value, opts.label);
   return {
     update: set,
     destroy() {
-      if (frame && view) view.cancelAnimationFrame(frame);
+      running?.cancel();
       svg.remove();
     },
   };
