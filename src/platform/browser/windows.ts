@@ -96,7 +96,9 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
   function bringToTop(rec: WinRec): void {
     const el = rec.layout ? rec.layout.el : rec.el;
     hooks.shown?.(rec.name);
-    if (appEl.lastElementChild === el) return;
+    // the top window already (a closing one may still be leaving above it)
+    const top = stack().at(-1);
+    if (top === rec || (rec.layout && top?.layout === rec.layout)) return;
     moveKeepingScroll(el, () => appEl.append(el));
   }
 
