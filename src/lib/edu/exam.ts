@@ -192,6 +192,15 @@ export class ExamCountdown {
     return this.over;
   }
 
+  /** starts afresh from another length (before the first tick: the opener stored none) */
+  restart(seconds: number): void {
+    this.pause();
+    this.remaining = seconds;
+    this.lastShown = undefined;
+    this.over = false;
+    this.start();
+  }
+
   start(): void {
     if (this.timer !== undefined || this.over) return;
     this.timer = this.ctx.setInterval(() => this.step(), 1000);

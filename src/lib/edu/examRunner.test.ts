@@ -157,6 +157,12 @@ describe('the exam runner', () => {
     expect(host.kv('target')).toBe('{"30":"A"}');
   });
 
+  it('counts from the exam’s own length when the opener stored none', async () => {
+    const { page } = await runner({ seconds: 0 });
+    vi.advanceTimersByTime(1000);
+    expect(page.text('#countdown')).toBe('剩余时间 20:00');
+  });
+
   it('an exam of four minutes never shows the banner; one of 120 shows 120:00 first', async () => {
     const short = await runner({ seconds: 240 });
     vi.advanceTimersByTime(240_000);

@@ -168,8 +168,10 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
     move(Number(cell.dataset.index));
   });
 
-  // the countdown starts as the page loads, before the exam is there
-  const countdown = new ExamCountdown(ctx, storedExamTime(ctx), {
+  // the countdown starts as the page loads, before the exam is there; an opener that stored no
+  // length leaves the exam's own length to count from, once the exam is in
+  const stored = storedExamTime(ctx);
+  const countdown = new ExamCountdown(ctx, stored, {
     tick(remaining) {
       clock.textContent = `剩余时间 ${clockText(remaining)}`;
       if (remaining === FIVE_MINUTES) message(ctx, { message: FIVE_MINUTES_LEFT, type: 'info' });
@@ -185,7 +187,8 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
       void submit(true);
     },
   });
-  countdown.start();
+  let clockRuns = stored > 0;
+  if (clockRuns) countdown.start();
 
   const submit = async (force = false): Promise<void> => {
     if (!exam || submitting || submitted) return;
@@ -215,7 +218,7 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
     }
     if (reply) toastRefusal(ctx, reply);
     // the time goes on running while the member tries again
-    if (!timeUp) countdown.start();
+    if (!timeUp && clockRuns) countdown.start();
   };
   barSubmit.addEventListener('click', () => void submit(timeUp));
   cardSubmit.addEventListener('click', () => void submit(timeUp));
@@ -283,6 +286,13 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
       className: 'exam-cell', text: String(i + 1), attrs: { type: 'button', 'data-index': String(i), 'data-look': 'pale' },
     })));
     showQuestion(0);
+    if (!clockRuns) {
+      const minutes = Number(fieldText(got.exam, 'exam_time'));
+      if (minutes > 0) {
+        countdown.restart(minutes * 60);
+        clockRuns = true;
+      }
+    }
     cardLine.textContent = `总分:${fieldText(got.exam, 'exam_point')} 共${fieldText(got.exam, 'questions_num') || got.questions.length}道题`;
   })();
 }

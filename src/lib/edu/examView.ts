@@ -10,14 +10,24 @@ import { OPTION_LETTERS, type ExamQuestion } from './exam';
 /** How a cell of the answer card looks: not yet shown, on screen or answered, shown and left open. */
 export type CellLook = 'pale' | 'filled' | 'outlined';
 
-/** The screens' own bar: a back arrow at the left, the answer-card icon at the right. */
+/** Whether the page is the frame of a header window that shows a bar of its own (`edu_exam_info_header`). */
+export function underBar(ctx: PageContext): boolean {
+  return ctx.frameName !== undefined && ctx.winName === 'edu_exam_info_header';
+}
+
+/**
+ * The screens' own bar: a back arrow at the left, the answer-card icon at the right. Below the
+ * bar of a header window it is a slim row with the icon alone (that bar has the back arrow).
+ */
 export function examBar(ctx: PageContext, onBack: (ctx: PageContext) => void): { bar: HTMLElement; cardButton: HTMLButtonElement; back: HTMLButtonElement } {
+  const slim = underBar(ctx);
+  if (slim) ctx.root.classList.add('exam-under-bar');
   const bar = ctx.el('header', { className: 'exam-topbar' });
   const back = ctx.el('button', { className: 'exam-back', attrs: { type: 'button', 'aria-label': '返回' } });
   back.append(ctx.el('img', { attrs: { src: 'img/back.svg', alt: '' } }));
   back.addEventListener('click', () => onBack(ctx));
   const cardButton = ctx.el('button', { className: 'exam-card-icon', attrs: { type: 'button', 'aria-label': '答题卡', id: 'answer_card' } });
-  cardButton.append(ctx.el('img', { attrs: { src: 'img/edu/answer-card.svg', alt: '' } }));
+  cardButton.append(ctx.el('img', { attrs: { src: slim ? 'img/edu/answer-card-red.svg' : 'img/edu/answer-card.svg', alt: '' } }));
   bar.append(back, cardButton);
   ctx.root.append(bar);
   return { bar, cardButton, back };

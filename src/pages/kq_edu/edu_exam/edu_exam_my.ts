@@ -1,0 +1,37 @@
+/** My exams: the member's taken exams, page by page; a row opens the published answers. */
+import type { PageContext } from '../../../platform/api';
+import { listPage } from '../../../lib/kits/listPage';
+import { serverPath } from '../../../lib/net/request';
+import { fieldText, type Row } from '../../../lib/read/reply';
+import { userId } from '../../../lib/read/storage';
+import './edu_exam_my.css';
+
+/** The built-in picture of an exam without one. */
+export const DEFAULT_EXAM_PICTURE = 'img/edu/exam-default.svg';
+
+function myExamRow(ctx: PageContext, record: Row): HTMLElement {
+  const row = ctx.el('li', { className: 'my-exam', attrs: { role: 'button', tabindex: '0' } });
+  const thumb = fieldText(record, 'exam_thumb');
+  row.append(ctx.el('img', { className: 'my-exam-thumb', attrs: { src: thumb ? serverPath(ctx, thumb) : DEFAULT_EXAM_PICTURE, alt: '' } }));
+  const text = ctx.el('div', { className: 'my-exam-text' });
+  text.append(ctx.el('p', { className: 'my-exam-title', text: fieldText(record, 'exam_title') }));
+  const cols = ctx.el('p', { className: 'my-exam-cols' });
+  cols.append(
+    ctx.el('span', { text: `考试时长：${fieldText(record, 'exam_time')}` }),
+    ctx.el('span', { text: `总分：${fieldText(record, 'score')}分` }),
+    ctx.el('span', { text: `共${fieldText(record, 'questions_num')}个大题` }),
+  );
+  text.append(cols);
+  row.append(text, ctx.el('span', { className: 'my-exam-badge', text: '已 参加' }));
+  row.addEventListener('click', () => ctx.win.open({ name: 'edu_exam_myinfo_header', pageParam: { type: fieldText(record, 'exam_id') } }));
+  return row;
+}
+
+export default listPage({
+  endpoint: 'Edu/get_edu_exam_list',
+  fields: (ctx) => ({ communist_no: userId(ctx), is_exam: 2 }),
+  pull: 'page',
+  row: myExamRow,
+  empty: '暂无考试',
+  pageClass: 'my-exams',
+});
