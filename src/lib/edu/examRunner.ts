@@ -9,6 +9,7 @@
  */
 import type { PageContext } from '../../platform/api';
 import { message } from '../kits/message';
+import { sendState } from './events';
 import { request, toastRefusal } from '../net/request';
 import { dataRecord, fieldText, isSuccess } from '../read/reply';
 import { userId } from '../read/storage';
@@ -213,7 +214,7 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
       submitted = true;
       countdown.stop();
       showScore(dataRecord(reply) ?? {});
-      if (opts.official) ctx.events.send(XW3, { state: 'no' });
+      if (opts.official) sendState(ctx, XW3);
       return;
     }
     if (reply) toastRefusal(ctx, reply);

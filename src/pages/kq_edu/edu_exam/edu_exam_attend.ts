@@ -8,6 +8,7 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { letterList, examOf, requestExam, reviewMark, type ExamDetail, type ExamQuestion, optionText } from '../../../lib/edu/exam';
 import { examBar, fillAnalysis, openAnalysisReport, optionRow, questionTitle } from '../../../lib/edu/examView';
+import { sendState } from '../../../lib/edu/events';
 import { toastRefusal } from '../../../lib/net/request';
 import { fieldText, isSuccess } from '../../../lib/read/reply';
 import '../../../lib/edu/examRunner.css';
@@ -37,7 +38,7 @@ export default definePage((ctx) => {
   const { cardButton } = examBar(ctx, () => {
     if (leaving) return;
     leaving = true;
-    ctx.events.send(closingEvent(ctx), { state: 'no' });
+    sendState(ctx, closingEvent(ctx));
     ctx.setTimeout(() => ctx.win.close(), 1000);
   });
 
