@@ -32,9 +32,6 @@ export function pageForWindow(name: string): string {
 export const PAGES_TO_COME: readonly string[] = [
   // party education
   'edu_exam_analysis_header',
-  'edu_exam_attend',
-  'edu_exam_attend_header',
-  'edu_exam_official_header',
   'edu_learn_look_header',
   'edu_special_twostudies_header',
   // party affairs

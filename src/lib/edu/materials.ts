@@ -5,6 +5,7 @@
 import type { PageContext } from '../../platform/api';
 import { serverPath } from '../net/request';
 import { fieldText, type Row } from '../read/reply';
+import { cutText } from '../read/text';
 import './materials.css';
 
 /** The built-in cover of a material without a picture. */
@@ -30,4 +31,30 @@ export function playMark(ctx: PageContext): HTMLElement {
 export function openMaterial(ctx: PageContext, row: Row, kind: 'article' | 'video'): void {
   const name = kind === 'video' ? 'edu_learn_videoInfo_header' : 'edu_learn_info_header';
   ctx.win.open({ name, pageParam: { type: fieldText(row, 'material_id') } });
+}
+
+/** A small video card: cover with play mark, length in minutes, title cut at 8 with "详情", date. */
+export function smallVideo(ctx: PageContext, row: Row, durationField: string): HTMLElement {
+  const card = ctx.el('div', { className: 'school-card', attrs: { role: 'button', tabindex: '0' } });
+  const cover = ctx.el('div', { className: 'school-cover' });
+  cover.append(ctx.el('img', { attrs: { src: coverOf(ctx, row), alt: '' } }), playMark(ctx));
+  const length = ctx.el('p', { className: 'school-length' });
+  length.append(ctx.el('span', { className: 'school-clock', attrs: { 'aria-hidden': 'true' } }), ctx.el('span', { text: `${fieldText(row, durationField) || '0'}m` }));
+  const title = ctx.el('p', { className: 'school-card-title' });
+  title.append(ctx.el('span', { text: cutText(row.material_title, '无标题', 8) }), ctx.el('u', { text: '详情' }));
+  card.append(cover, length, title, ctx.el('p', { className: 'school-date', text: firstDate(row) || '0' }));
+  card.addEventListener('click', () => openMaterial(ctx, row, 'video'));
+  return card;
+}
+
+/** A small article card: cover, title cut at 8, date ("0" without one). */
+export function smallArticle(ctx: PageContext, row: Row): HTMLElement {
+  const card = ctx.el('div', { className: 'school-card', attrs: { role: 'button', tabindex: '0' } });
+  card.append(
+    ctx.el('img', { className: 'school-card-cover', attrs: { src: coverOf(ctx, row), alt: '' } }),
+    ctx.el('p', { className: 'school-card-title', text: cutText(row.material_title, '无标题', 8) }),
+    ctx.el('p', { className: 'school-date', text: firstDate(row) || '0' }),
+  );
+  card.addEventListener('click', () => openMaterial(ctx, row, 'article'));
+  return card;
 }

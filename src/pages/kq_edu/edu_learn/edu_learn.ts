@@ -3,7 +3,7 @@
  * small ones) and of articles (one wide card, up to six small ones), each with "查看更多".
  */
 import { definePage, type PageContext } from '../../../platform/api';
-import { coverOf, firstDate, openMaterial, playMark } from '../../../lib/edu/materials';
+import { coverOf, firstDate, openMaterial, playMark, smallArticle, smallVideo } from '../../../lib/edu/materials';
 import { request } from '../../../lib/net/request';
 import { dataRows, fieldText, isSuccess, type Row } from '../../../lib/read/reply';
 import { cutText, removeHTMLTag } from '../../../lib/read/text';
@@ -36,20 +36,6 @@ function videoCards(ctx: PageContext, rows: Row[]): HTMLElement[] {
   return [big, grid];
 }
 
-/** A small video card: cover with play mark, length in minutes, title cut at 8 with "详情", date. */
-export function smallVideo(ctx: PageContext, row: Row, durationField: string): HTMLElement {
-  const card = ctx.el('div', { className: 'school-card', attrs: { role: 'button', tabindex: '0' } });
-  const cover = ctx.el('div', { className: 'school-cover' });
-  cover.append(ctx.el('img', { attrs: { src: coverOf(ctx, row), alt: '' } }), playMark(ctx));
-  const length = ctx.el('p', { className: 'school-length' });
-  length.append(ctx.el('span', { className: 'school-clock', attrs: { 'aria-hidden': 'true' } }), ctx.el('span', { text: `${fieldText(row, durationField) || '0'}m` }));
-  const title = ctx.el('p', { className: 'school-card-title' });
-  title.append(ctx.el('span', { text: cutText(row.material_title, '无标题', 8) }), ctx.el('u', { text: '详情' }));
-  card.append(cover, length, title, ctx.el('p', { className: 'school-date', text: firstDate(row) || '0' }));
-  card.addEventListener('click', () => openMaterial(ctx, row, 'video'));
-  return card;
-}
-
 function articleCards(ctx: PageContext, rows: Row[]): HTMLElement[] {
   const [first, ...rest] = rows;
   if (!first) return [];
@@ -64,18 +50,6 @@ function articleCards(ctx: PageContext, rows: Row[]): HTMLElement[] {
   const grid = ctx.el('div', { className: 'school-grid school-grid-3' });
   for (const row of rest.slice(0, 6)) grid.append(smallArticle(ctx, row));
   return [wide, grid];
-}
-
-/** A small article card: cover, title cut at 8, date ("0" without one). */
-export function smallArticle(ctx: PageContext, row: Row): HTMLElement {
-  const card = ctx.el('div', { className: 'school-card', attrs: { role: 'button', tabindex: '0' } });
-  card.append(
-    ctx.el('img', { className: 'school-card-cover', attrs: { src: coverOf(ctx, row), alt: '' } }),
-    ctx.el('p', { className: 'school-card-title', text: cutText(row.material_title, '无标题', 8) }),
-    ctx.el('p', { className: 'school-date', text: firstDate(row) || '0' }),
-  );
-  card.addEventListener('click', () => openMaterial(ctx, row, 'article'));
-  return card;
 }
 
 export default definePage((ctx) => {
