@@ -30,10 +30,6 @@ export function pageForWindow(name: string): string {
  * (docs/library.md, "Windows of screens not built yet").
  */
 export const PAGES_TO_COME: readonly string[] = [
-  // party education
-  'edu_exam_analysis_header',
-  'edu_learn_look_header',
-  'edu_special_twostudies_header',
   // party affairs
   'hr_transfer_header',
   // messaging and contacts: the staff picker's two panes
