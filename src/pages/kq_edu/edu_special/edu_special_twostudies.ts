@@ -195,6 +195,8 @@ export default definePage((ctx) => {
     return noteRow(ctx, row);
   };
   const pagers = new Map<Kind, ListPager>();
+  /** kinds whose last page the server refused: their "more" row reads "暂无更多" */
+  const refused = new Set<Kind>();
   for (const { kind } of KINDS) {
     pagers.set(kind, new ListPager(ctx, {
       container: () => lists.get(kind) ?? null,
@@ -203,7 +205,7 @@ export default definePage((ctx) => {
       pagesize: 10,
       onRefused: () => {
         ctx.ui.toast('没有更多了...', 3000, 'bottom');
-        more.textContent = '暂无更多';
+        refused.add(kind);
       },
       load: (page) => request(ctx, endpoint[kind], fieldsOf(kind, page), { progress: { text: '' } }),
     }));
@@ -217,11 +219,12 @@ export default definePage((ctx) => {
     for (const [k, card] of cardOf) card.classList.toggle('topic-card-open', k === kind);
     for (const tab of compact.querySelectorAll<HTMLElement>('.topic-compact-tab')) tab.classList.toggle('topic-compact-on', tab.dataset.kind === kind);
     showHead(kind);
-    more.textContent = '点击加载更多';
     const pager = pagers.get(kind)!;
+    if (reset || pager.page === 1) refused.delete(kind);
     await pager.load(reset || pager.page === 1);
     if (current !== kind) return;
-    more.hidden = pager.ended || (lists.get(kind)?.children.length ?? 0) === 0;
+    more.textContent = refused.has(kind) ? '暂无更多' : '点击加载更多';
+    more.hidden = pager.ended || (!refused.has(kind) && (lists.get(kind)?.children.length ?? 0) === 0);
   };
 
   const progress = async (): Promise<void> => {
