@@ -17,13 +17,14 @@ import { registerIm } from './im.mjs';
 import { registerImRelay } from './im-relay.mjs';
 import { seedIm } from './fixtures/im.mjs';
 import { registerMap } from './geo.mjs';
+import { registerPay } from './api/fa-dues.mjs';
 import { registerUploadFiles } from './api/public-upload.mjs';
 import { createState } from './state.mjs';
 
 /** Pictures the organisation's server holds (banners, avatars, thumbnails), served under /Public/. */
 export const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
 
-const CROSS_ORIGIN_PATHS = /^\/(Api|im|map|Public|uploads)\//;
+const CROSS_ORIGIN_PATHS = /^\/(Api|im|map|pay|Public|uploads)\//;
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
@@ -103,6 +104,7 @@ export function buildServer({ distDir, env = process.env, state = createState() 
   registerIm(app, { settings, state });
   registerImRelay(app, { state, seed: (relay, origin) => seedIm(relay, origin, state.members) });
   registerMap(app);
+  registerPay(app, state);
   // files members uploaded, at their upload_path (a more specific route than the assets' /Public/)
   registerUploadFiles(app, state);
 

@@ -12,6 +12,7 @@ import eduSchool from './edu-school.mjs';
 import eduSearch from './edu-search.mjs';
 import eduStudy from './edu-study.mjs';
 import eduTopic from './edu-topic.mjs';
+import { fa as faDues, hr as hrDues } from './fa-dues.mjs';
 import hr from './hr.mjs';
 import hrIntegral from './hr-integral.mjs';
 import hrParty from './hr-party.mjs';
@@ -24,6 +25,7 @@ import lifeSurvey from './life-survey.mjs';
 import { hr as hrVolunteer, life as lifeVolunteer } from './life-volunteer.mjs';
 import manageMeetings, { hrmeeting } from './manage-meetings.mjs';
 import oaAffairs from './oa-affairs.mjs';
+import oaWork from './oa-work.mjs';
 import otherUploads from './other-uploads.mjs';
 import publicModule from './public.mjs';
 import publicAccount from './public-account.mjs';
@@ -56,11 +58,12 @@ export const API_MODULES = Object.freeze({
   // the book service, /api/books/<action>: replies in its own forms
   books: { ...books },
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
-  hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral },
+  fa: { ...faDues },
+  hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues },
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
-  oa: { ...oaAffairs },
+  oa: { ...oaAffairs, ...oaWork },
   other: { ...otherUploads },
   public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs },
   publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch, ...publicizeSubmissions },

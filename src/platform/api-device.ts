@@ -1,4 +1,5 @@
 import type { LocationApi } from './api-location';
+import type { PaymentApi } from './api-payment';
 
 /**
  * The container's device services, part of the container interface (./api re-exports this
@@ -140,4 +141,6 @@ export interface DeviceServices {
   readonly hardware: HardwareApi;
   /** position fixes and reverse geocoding (./api-location) */
   readonly location: LocationApi;
+  /** the payment module's cashier (./api-payment) */
+  readonly payment: PaymentApi;
 }

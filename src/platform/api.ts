@@ -7,11 +7,13 @@ import type { DownloadApi, HardwareApi, PickerApi } from './api-device';
 import type { MediaApi } from './api-media';
 import type { LocationApi } from './api-location';
 import type { ImModule } from './api-im';
+import type { PaymentApi } from './api-payment';
 
 export * from './api-device';
 export * from './api-location';
 export * from './api-media';
 export * from './api-im';
+export * from './api-payment';
 
 /** Page parameters travel as structured data between pages. */
 export type PageParams = Readonly<Record<string, unknown>>;
@@ -396,6 +398,8 @@ export interface PageContext {
   readonly location: LocationApi;
   /** the IM module of the app session (./api-im) */
   readonly im: ImModule;
+  /** the payment module's cashier (./api-payment) */
+  readonly payment: PaymentApi;
   /** camera, album, media and file pickers, image cropper (./api-media) */
   readonly media: MediaApi;
   /** the build's settings (config.json), read-only */

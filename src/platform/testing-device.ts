@@ -10,6 +10,7 @@ import type {
 } from './api';
 import { DownloadStore } from './downloads';
 import { LOCATION_TEXTS, LocationScript, scriptedFix } from './location';
+import { PAY_RESULTS, PaymentScript } from './payment';
 import { pickerListeners } from './picker-events';
 
 /** The answer that cancels the next picker. */
@@ -36,6 +37,8 @@ export const TEST_ADDRESS = '北京市海淀区学院路38号';
 export class DeviceScript {
   /** the location service: a set position (TEST_POSITION at first), a failing or slow fix, the geocoder's answer (`geocode`); `calls` records what pages asked */
   readonly location = new LocationScript({ kind: 'position', ...TEST_POSITION, accuracy: 30 });
+  /** the payment service: every payment paid at first (`fail()`, `cancel()`); `calls` records the orders */
+  readonly payment = new PaymentScript('succeed');
   readonly downloadCalls: DownloadCall[] = [];
   readonly pickers: PickerRecord[] = [];
   readonly vibrations: number[][] = [];
@@ -122,6 +125,15 @@ export function testDevices(script: DeviceScript, prefs: KeyValueStore, isLive: 
   const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
   const liveAfter = <T>(p: Promise<T>): Promise<T> => (isLive() ? p.then((v) => (isLive() ? v : never<T>())) : never<T>());
   return {
+    payment: {
+      pay(order) {
+        script.payment.calls.push({ ...order });
+        const mode = script.payment.mode;
+        // the double has no cashier: unsteered ('ask') it answers as the member cancelling
+        const result = mode === 'succeed' ? PAY_RESULTS.paid : mode === 'fail' ? PAY_RESULTS.failed : PAY_RESULTS.cancelled;
+        return live({ ...result });
+      },
+    },
     location: {
       startLocation(opts) {
         loc.calls.push({ call: 'startLocation', opts });

@@ -25,11 +25,13 @@ import { DeviceScript, testDevices, type PickerAnswer } from './testing-device';
 import { ImScript } from './testing-im';
 import { pageIm } from './im-page';
 import type { LocationScript } from './location';
+import type { PaymentScript } from './payment';
 
 export { ImScript } from './testing-im';
 export { MediaScript, type MediaCall, type PickAnswer, type TestFileSpec } from './testing-media';
 export { CANCEL_PICK, DeviceScript, TEST_ADDRESS, TEST_POSITION, type DownloadCall, type PickerAnswer, type PickerRecord } from './testing-device';
 export { LocationScript, LOCATION_TEXTS } from './location';
+export { PaymentScript, PAY_CODES } from './payment';
 
 export interface RecordedRequest {
   method: 'POST' | 'GET' | 'UPLOAD';
@@ -116,6 +118,11 @@ export class TestHost {
   /** the location service's steering (`devices.location`): setPosition, failFix, slowFix, geocode, calls */
   get location(): LocationScript {
     return this.devices.location;
+  }
+
+  /** the payment service's steering (`devices.payment`): succeed, fail, cancel, calls */
+  get payment(): PaymentScript {
+    return this.devices.payment;
   }
   launchViewRemoved: number | undefined;
   exited = false;

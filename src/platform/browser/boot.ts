@@ -7,6 +7,7 @@ import { createContainer, type BrowserContainer, type WindowInfo } from './conta
 import { loadKit } from './kit';
 import { fastTaps } from './tap';
 import type { LocationScript } from '../location';
+import type { PaymentScript } from '../payment';
 
 export interface BootOptions {
   loadPage(name: string): Promise<PageModule | undefined>;
@@ -32,6 +33,8 @@ export interface ContainerTestHelpers {
   settings: Settings;
   /** steers the location service: setPosition(lon, lat), failFix(code?), slowFix(ms), useDevice(); `calls` records the fixes asked */
   location: LocationScript;
+  /** steers the payment service: succeed(), fail(), cancel(), ask(); `calls` records the orders */
+  payment: PaymentScript;
 }
 
 declare global {
@@ -226,6 +229,7 @@ export async function boot(opts: BootOptions): Promise<BrowserContainer> {
     kitStartMs: () => container.kitStartMs(),
     settings,
     location: container.location,
+    payment: container.payment,
   };
 
   container.open({ name: opts.startWindow ?? 'root', page: opts.startPage ?? 'welcome' });

@@ -23,6 +23,7 @@ import { createPageMedia } from './media';
 import { createImTransport } from './im';
 import { createDeviceServices } from './services-device';
 import { LocationScript } from '../location';
+import { PaymentScript } from '../payment';
 import { createWindows } from './windows';
 
 export interface ContainerOptions {
@@ -45,6 +46,8 @@ export interface ContainerOptions {
   onWindowOpen?(name: string): void;
   /** the location service's steering; default: a fresh one (the browser's geolocation) */
   location?: LocationScript;
+  /** the payment service's steering; default: a fresh one (the cashier asks the member) */
+  payment?: PaymentScript;
 }
 
 export interface WindowInfo {
@@ -82,6 +85,8 @@ export interface BrowserContainer {
   kitStartMs(): Promise<number>;
   /** the location service's steering (a set position, a failing or slow fix) */
   readonly location: LocationScript;
+  /** the payment service's steering (every payment paid, failed or cancelled) */
+  readonly payment: PaymentScript;
 }
 
 export function createContainer(opts: ContainerOptions): BrowserContainer {
@@ -99,7 +104,8 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
   const push = createPush(prefs);
   const overlays = createOverlays();
   const location = opts.location ?? new LocationScript();
-  const devices = createDeviceServices({ doc, prefs, getKit, fetch: fetchFn, openWindow: (o) => windows.open(o), settings, location });
+  const payment = opts.payment ?? new PaymentScript();
+  const devices = createDeviceServices({ doc, prefs, getKit, fetch: fetchFn, openWindow: (o) => windows.open(o), settings, location, payment });
 
   const services: PageServices = {
     win: (host) => windowApi(host),
@@ -241,6 +247,7 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
 
   return {
     location,
+    payment,
     open: (o) => windows.open(o),
     windows: () =>
       windows.stack().map((rec) => ({

@@ -1,0 +1,140 @@
+// @ts-check
+/**
+ * Party dues: the amount due per member and month (`Api/Hr/get_communist_feepay`), the dues
+ * order of a month (`Api/Fa/get_communist_feepay`) and its confirmation
+ * (`Api/Fa/set_communist_fee`), with the demo payment gateway (`POST /pay/notify`) that the
+ * container's payment service reports a payment to. Dues count as paid only for an order the
+ * gateway was paid for; the app's confirmation alone proves nothing.
+ */
+import { fail, field, requestFields } from '../envelope.mjs';
+
+/** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
+/** @typedef {import('../state.mjs').State} State */
+/** @typedef {{ dues_id: number, order_no: string, communist_no: string, month: string, amount: string, gatewayPaid: boolean, paid: boolean, paid_time: string }} DuesOrder */
+
+/** Monthly dues by member, in yuan (others pay the standard amount). */
+export const DUES_BY_MEMBER = Object.freeze({ '1001': '45.00', '1002': '28.50', '1003': '12.00' });
+export const STANDARD_DUES = '10.00';
+
+const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
+
+/** @param {State} state */
+function fresh(state) {
+  /** @type {Map<string, DuesOrder>} by "member/month" */
+  const orders = new Map();
+  let next = 1;
+  // the demo members paid the months before the current one
+  const now = new Date();
+  for (const no of ['1001', '1002']) {
+    for (let back = 1; back <= 3; back += 1) {
+      const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
+      const month = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+      const id = next++;
+      orders.set(`${no}/${month}`, {
+        dues_id: id, order_no: orderNo(month, id), communist_no: no, month, amount: duesOf(no),
+        gatewayPaid: true, paid: true, paid_time: `${month}-15 10:00:00`,
+      });
+    }
+  }
+  return { state, orders, next };
+}
+
+/** @param {string} month @param {number} id */
+function orderNo(month, id) {
+  return `DF${month.replace('-', '')}${String(id).padStart(6, '0')}`;
+}
+
+/** @param {string} no */
+function duesOf(no) {
+  return Object.hasOwn(DUES_BY_MEMBER, no) ? DUES_BY_MEMBER[/** @type {keyof typeof DUES_BY_MEMBER} */ (no)] : STANDARD_DUES;
+}
+
+/** @type {WeakMap<State, ReturnType<typeof fresh>>} */
+const stores = new WeakMap();
+
+/** @param {State} state */
+export function duesOfState(state) {
+  let store = stores.get(state);
+  if (!store) {
+    store = fresh(state);
+    stores.set(state, store);
+  }
+  return store;
+}
+
+/**
+ * The member and month a dues request names, or its refusal. The month is at most the current
+ * one: dues of a month to come are not due yet.
+ * @param {HandlerContext} ctx
+ */
+function memberMonth({ fields, state }) {
+  const no = field(fields, 'communist_no').trim();
+  if (!state.members.has(no)) return { refusal: fail('未找到该党员信息') };
+  const month = field(fields, 'month').trim();
+  const m = MONTH.exec(month);
+  if (!m) return { refusal: fail('月份格式错误') };
+  const now = new Date();
+  if (Number(m[1]) * 12 + Number(m[2]) > now.getFullYear() * 12 + now.getMonth() + 1) return { refusal: fail('暂无缴费信息') };
+  return { no, month };
+}
+
+/** The amount due for the month, at the top level as `dues_info`. @param {HandlerContext} ctx */
+function get_communist_feepay_hr(ctx) {
+  const asked = memberMonth(ctx);
+  if (asked.refusal) return asked.refusal;
+  const order = duesOfState(ctx.state).orders.get(`${asked.no}/${asked.month}`);
+  return {
+    status: 1, msg: '',
+    dues_info: { dues_amount: duesOf(asked.no), month: asked.month, is_pay: order?.paid ? 1 : 0, paid_time: order?.paid ? order.paid_time : '' },
+  };
+}
+
+/** The month's dues order (made once; the same order until it is paid). @param {HandlerContext} ctx */
+function get_communist_feepay_fa(ctx) {
+  const asked = memberMonth(ctx);
+  if (asked.refusal) return asked.refusal;
+  const store = duesOfState(ctx.state);
+  const key = `${asked.no}/${asked.month}`;
+  let order = store.orders.get(key);
+  if (order?.paid) return fail('本月党费已缴纳');
+  if (!order) {
+    const id = store.next++;
+    order = { dues_id: id, order_no: orderNo(asked.month, id), communist_no: asked.no, month: asked.month, amount: duesOf(asked.no), gatewayPaid: false, paid: false, paid_time: '' };
+    store.orders.set(key, order);
+  }
+  return { status: 1, msg: '', dues_info: { dues_id: order.dues_id, order_no: order.order_no, dues_amount: order.amount } };
+}
+
+/** The app's word that an order was paid: recorded only when the gateway was paid for it. @param {HandlerContext} ctx */
+function set_communist_fee({ fields, state }) {
+  const id = field(fields, 'dues_id').trim();
+  const order = [...duesOfState(state).orders.values()].find((o) => String(o.dues_id) === id);
+  if (!order) return fail('缴费订单不存在');
+  if (order.paid) return fail('本月党费已缴纳');
+  if (!order.gatewayPaid) return fail('未收到支付结果，请稍后再试');
+  order.paid = true;
+  const d = new Date();
+  const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
+  order.paid_time = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return { status: 1, msg: '支付成功' };
+}
+
+/**
+ * The demo payment gateway: the container's payment service reports a payment of an order
+ * here, with its number and amount; an unknown order or a wrong amount is refused.
+ * @param {import('fastify').FastifyInstance} app @param {State} state
+ */
+export function registerPay(app, state) {
+  app.post('/pay/notify', async (request) => {
+    const fields = requestFields(request);
+    const tradeNo = field(fields, 'trade_no').trim();
+    const order = [...duesOfState(state).orders.values()].find((o) => o.order_no === tradeNo);
+    if (!order) return { code: '4000', msg: '订单不存在' };
+    if (Number(field(fields, 'amount')) !== Number(order.amount)) return { code: '4000', msg: '支付金额不符' };
+    order.gatewayPaid = true;
+    return { code: '9000', msg: '支付成功', trade_no: order.order_no };
+  });
+}
+
+export const hr = { get_communist_feepay: get_communist_feepay_hr };
+export const fa = { get_communist_feepay: get_communist_feepay_fa, set_communist_fee };
