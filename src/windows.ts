@@ -32,6 +32,11 @@ export function pageForWindow(name: string): string {
 export const PAGES_TO_COME: readonly string[] = [
   // party affairs
   'hr_transfer_header',
+  // the person picker's two panes, and the daily-report variant's pages
+  'oa_person_left_header',
+  'oa_person_right_header',
+  'oa_person_left_add_header',
+  'oa_person_right_add_header',
   // messaging and contacts: the staff picker's two panes
   'com_pb_phoneBook',
   'com_pb_phoneBook_type',

@@ -27,7 +27,9 @@ export type FieldKind =
   /** upload rows with their hidden `file_no`: pictures ("拍照" / "上传图片"), attachments ("上传附件"), or all three */
   | 'pictures' | 'attachments' | 'uploads'
   /** a choice among `choices` (value and text each), in the page's own select; `setChoices` fills it later */
-  | 'select';
+  | 'select'
+  /** a read-only entry that another page fills (a picker's answer): `choose` runs on a tap, the value is the entry's `valueAttr` */
+  | 'choose';
 
 /** One choice of a `select` field. */
 export interface Choice {
@@ -60,6 +62,10 @@ export interface FieldSpec {
   mode?: string;
   /** upload kinds: the add control's text (default "添加图片" / "添加附件" / "添加") */
   addText?: string;
+  /** `choose`: what a tap on the entry does (opens the picker) */
+  choose?: (ctx: PageContext, entry: HTMLInputElement) => void;
+  /** `choose`: the entry's attribute that holds the chosen value (default `data-value`) */
+  valueAttr?: string;
   /** a control at the right of the entry (the code button "发送验证码"), also exposed by name when `expose` is given */
   button?: FieldButton;
 }
@@ -121,7 +127,7 @@ export interface FormHandle {
 }
 
 const UPLOAD_KINDS = new Set<FieldKind>(['pictures', 'attachments', 'uploads']);
-const CHOSEN = new Set<FieldKind>(['picker', 'date', 'tree']);
+const CHOSEN = new Set<FieldKind>(['picker', 'date', 'tree', 'choose']);
 const ADD_TEXT: Partial<Record<FieldKind, string>> = { pictures: '添加图片', attachments: '添加附件', uploads: '添加' };
 const UPLOAD_COUNTER: Partial<Record<FieldKind, { id: string; text: string }>> = {
   pictures: { id: 'num', text: '已添加0张' },
@@ -198,6 +204,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     },
   };
   const kindOf = new Map(decl.fields.map((spec) => [spec.id, spec.kind ?? 'text']));
+  const valueAttrOf = new Map(decl.fields.map((spec) => [spec.id, spec.valueAttr ?? 'data-value']));
 
   function valueOf(id: string): string {
     const kind = kindOf.get(id);
@@ -205,6 +212,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     if (UPLOAD_KINDS.has(kind)) return fileNoValue(ctx, id);
     if (kind === 'tree') return hidden[id]?.value ?? '';
     const el = entries[id];
+    if (kind === 'choose') return el?.getAttribute(valueAttrOf.get(id) ?? 'data-value') ?? '';
     return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement ? el.value : '';
   }
 
@@ -229,6 +237,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     row.append(entry);
     if (kind === 'picker') entry.addEventListener('click', () => openPicker(ctx, entry, spec.options ?? ''));
     else if (kind === 'date') entry.addEventListener('click', () => openDatePicker(ctx, entry));
+    else if (kind === 'choose') entry.addEventListener('click', () => spec.choose?.(ctx, entry as HTMLInputElement));
     else if (kind === 'tree') {
       // the chosen values go into the hidden input right after the shown entry
       const values = ctx.el('input', { attrs: { type: 'hidden', name: spec.name ?? spec.id } });

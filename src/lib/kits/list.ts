@@ -87,6 +87,8 @@ export interface ListOptions {
   onRefused?: (reply: Reply) => void;
   /** an empty page shows no end line and moves the counter on (lists that never end) */
   emptyMovesOn?: boolean;
+  /** a successful page without rows ends the list with no end line (only a refusal shows one) */
+  quietEnd?: boolean;
 }
 
 /**
@@ -138,6 +140,10 @@ export class ListPager {
       const rows = isSuccess(answer.reply) ? dataRows(answer.reply, this.opts.field) : [];
       if (rows.length === 0 && this.opts.emptyMovesOn) {
         this.page = page + 1;
+        return;
+      }
+      if (rows.length === 0 && this.opts.quietEnd && isSuccess(answer.reply)) {
+        this.ended = true;
         return;
       }
       if (rows.length === 0) {

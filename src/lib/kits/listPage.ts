@@ -62,6 +62,8 @@ export interface ListDeclaration {
   alsoOnRefusal?: (ctx: PageContext, reply: Reply) => void;
   /** an empty page moves the counter on and shows no end line (a list that never ends) */
   neverEnds?: boolean;
+  /** a successful page without rows ends the list and shows nothing; only a refused page shows an end line */
+  quietEnd?: boolean;
   /** each next page after this many ms, with a line of this text meanwhile (the first page too) */
   delay?: { ms?: number; text: string; className?: string };
   /** names under which other pages' scripts run the next page and the reload */
@@ -134,6 +136,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       pagesize: pagesize > 0 ? pagesize : Number.POSITIVE_INFINITY,
       field: decl.dataField,
       emptyMovesOn: decl.neverEnds,
+      quietEnd: decl.quietEnd,
       onRefused: decl.refused ? (reply) => decl.refused!(ctx, reply) : undefined,
       async load(page) {
         const fields: Record<string, FormValues[string]> = { ...fieldsOf(ctx, decl.fields), ...fieldsOf(ctx, tab.fields), page };

@@ -44,7 +44,7 @@ export function createDeviceServices(o: DeviceServicesOptions): BrowserDeviceSer
       location: location.forPage(host),
       payment: payment.forPage(host, (order) => createPageUi(host, o.getKit)
         .confirm({ title: PAY_TEXTS.cashier, msg: cashierText(order), buttons: [PAY_TEXTS.confirm, PAY_TEXTS.cancel] })
-        .then((index) => index === 0)),
+        .then((button) => button === 1)),
     }),
     loadPage: (name) => (name === DOWNLOAD_WINDOW ? Promise.resolve(downloads.page) : undefined),
   };

@@ -1,0 +1,107 @@
+/**
+ * What the party-affairs work screens share: the device month and day as the server takes
+ * them, attachment paths as the details send them, the timeline of development and flow
+ * logs, and the cards and rows of their lists.
+ */
+import type { PageContext } from '../../platform/api';
+import { avatarUrl } from '../app/member';
+import { textOf } from '../read/reply';
+import { clearText } from '../read/text';
+import './work.css';
+
+/** What attachment paths are joined by in a detail. */
+export const ATTACH_SEPARATOR = '&nbsp;&nbsp;&nbsp;&nbsp;';
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The device's month as the dues requests send it: "2026-03". */
+export function monthText(now: number | Date): string {
+  const d = new Date(now);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}`;
+}
+
+/** The device's day without leading zeros: "2026-11-4". */
+export function dayText(now: number | Date): string {
+  const d = new Date(now);
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** Attachment paths of a detail: none for an empty value or the text "null". */
+export function attachmentPaths(value: unknown): string[] {
+  const text = textOf(value);
+  if (text === '' || text === 'null') return [];
+  return text.split(ATTACH_SEPARATOR).filter((p) => p !== '');
+}
+
+/** A path's file name: the part after its last "/" (the whole path without one). */
+export function pathName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** One attachment row: a document icon and the file name; it opens nothing. */
+export function attachmentRow(ctx: PageContext, path: string): HTMLElement {
+  const row = ctx.el('li', { className: 'work-attach' });
+  row.append(ctx.el('span', { className: 'work-attach-icon', attrs: { 'aria-hidden': 'true' } }), ctx.el('span', { className: 'work-attach-name', text: pathName(path) }));
+  return row;
+}
+
+/**
+ * A log as a vertical timeline along a centre line: the first, third, … entry right of the
+ * line, the others left of it; each with its clock mark and text ("无" when empty).
+ */
+export function fillTimeline(ctx: PageContext, box: HTMLElement, entries: unknown): void {
+  box.replaceChildren();
+  if (!Array.isArray(entries)) return;
+  entries.forEach((entry, i) => {
+    const side = i % 2 === 0 ? 'right' : 'left';
+    const item = ctx.el('li', { className: `work-time work-time-${side}` });
+    const content = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).log_content : undefined;
+    item.append(ctx.el('span', { className: 'work-time-mark', attrs: { 'aria-hidden': 'true' } }), ctx.el('p', { className: 'work-time-text', text: clearText(content, '无') }));
+    box.append(item);
+  });
+}
+
+/** A tappable list row (Enter too). */
+export function tapRow(ctx: PageContext, className: string, onTap: () => void, tag: 'li' | 'div' = 'li'): HTMLElement {
+  const row = ctx.el(tag, { className, attrs: { role: 'button', tabindex: '0' } });
+  row.addEventListener('click', onTap);
+  row.addEventListener('keydown', (ev) => {
+    if ((ev as KeyboardEvent).key === 'Enter') onTap();
+  });
+  return row;
+}
+
+/** A member card of the development and flow lists: picture, name, badge, a line, "详情". */
+export function memberCard(ctx: PageContext, o: { avatar: unknown; name: unknown; badge: unknown; line?: string; onTap: () => void }): HTMLElement {
+  const row = tapRow(ctx, 'work-card', o.onTap);
+  const img = ctx.el('img', { className: 'work-card-avatar', attrs: { alt: '', loading: 'lazy' } });
+  img.src = avatarUrl(ctx, o.avatar);
+  const body = ctx.el('div', { className: 'work-card-body' });
+  const head = ctx.el('div', { className: 'work-card-head' });
+  head.append(ctx.el('span', { className: 'work-card-name', text: clearText(o.name, '无') }), ctx.el('span', { className: 'work-badge grey', text: clearText(o.badge, '无') }));
+  body.append(head);
+  if (o.line !== undefined) body.append(ctx.el('div', { className: 'work-card-line', text: o.line }));
+  row.append(img, body, ctx.el('span', { className: 'work-card-more', text: '详情' }));
+  return row;
+}
+
+/** A labelled value of a detail: `<div><span label/><div id/></div>`; returns the value element. */
+export function detailField(ctx: PageContext, parent: HTMLElement, label: string, id: string): HTMLElement {
+  const box = ctx.el('div', { className: 'work-field' });
+  const value = ctx.el('div', { className: 'work-field-value', attrs: { id } });
+  box.append(ctx.el('span', { className: 'work-field-label', text: label }), value);
+  parent.append(box);
+  return value;
+}
+
+/** The search box of a list (placeholder given): its text is read at each request. */
+export function searchBox(ctx: PageContext, placeholder: string, onKey: () => void): HTMLInputElement {
+  const wrap = ctx.el('div', { className: 'work-search' });
+  const input = ctx.el('input', { attrs: { type: 'search', id: 'search', placeholder, autocomplete: 'off', enterkeyhint: 'search' } });
+  input.addEventListener('keyup', onKey);
+  wrap.append(input);
+  ctx.root.append(wrap);
+  return input;
+}
