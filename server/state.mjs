@@ -11,6 +11,7 @@ import { CONFIG_TEXTS } from './fixtures/texts.mjs';
 import { ARTICLES } from './fixtures/articles.mjs';
 import { MATERIALS } from './fixtures/materials.mjs';
 import { SUBMISSIONS } from './fixtures/submissions.mjs';
+import { AFFAIRS_ARTICLES } from './fixtures/records.mjs';
 import { createEduState } from './edu-state.mjs';
 import { LEARNERS } from './fixtures/learners.mjs';
 import { LIBRARY_MATERIALS } from './fixtures/library.mjs';
@@ -110,7 +111,7 @@ export function createState() {
     parties: structuredClone([...PARTIES]),
     banners: Object.fromEntries(Object.entries(BANNERS).map(([location, rows]) => [location, structuredClone([...rows])])),
     // the news and the members' submissions (category 15), newest first
-    articles: structuredClone([...ARTICLES, ...SUBMISSIONS]).sort((a, b) => b.add_time.localeCompare(a.add_time)),
+    articles: structuredClone([...ARTICLES, ...SUBMISSIONS, ...AFFAIRS_ARTICLES]).sort((a, b) => b.add_time.localeCompare(a.add_time)),
     materials: structuredClone([...MATERIALS, ...LIBRARY_MATERIALS]),
     configTexts: { ...CONFIG_TEXTS },
     imTokens: new Map(),

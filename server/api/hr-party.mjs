@@ -7,6 +7,7 @@ import { fail, field, ok } from '../envelope.mjs';
 import { POSTS } from '../fixtures/members.mjs';
 import { lifeOf } from './life-state.mjs';
 import { meetingsOf } from './manage-meetings.mjs';
+import { candidateList } from './hr-records.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -122,12 +123,12 @@ function memberRow(m) {
 /**
  * Party members (`status` 1) of an organisation and everything below it (all of them without
  * `party_no`), narrowed by posts (`post_no`, codes joined by ",") and a name (`communist_name`),
- * in post order; paged when `page` is sent. The demo organisation has no candidates
- * (`status` 2).
+ * in post order; paged when `page` is sent; `status` 2 lists the development candidates.
  * @param {HandlerContext} ctx
  */
 function get_hr_communist_list({ fields, state }) {
-  if (field(fields, 'status') === '2') return fail('暂无发展对象');
+  // development candidates are kept apart from the members
+  if (field(fields, 'status') === '2') return candidateList({ fields, state });
   const partyNo = field(fields, 'party_no').trim();
   if (partyNo && !state.parties.some((p) => p.party_no === partyNo)) return fail('未找到该党组织');
   const tree = partyNo ? partySubtree(state, partyNo) : undefined;

@@ -2,6 +2,7 @@
 /** `Api/Hr/…`: the member record. */
 import { fail, field, ok } from '../envelope.mjs';
 import { partyLifeLog } from './hr-integral.mjs';
+import { candidateDetail, candidateOf } from './hr-records.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').MemberRecord} MemberRecord */
@@ -40,7 +41,11 @@ export function developmentLog(member) {
 function get_hr_communist_info({ fields, state }) {
   const no = field(fields, 'communist_no').trim();
   const member = no ? state.members.get(no) : undefined;
-  if (!member) return fail('未找到该党员信息');
+  if (!member) {
+    // a development candidate: the stage and its log
+    const candidate = no ? candidateOf(no) : undefined;
+    return candidate ? ok(candidateDetail(candidate)) : fail('未找到该党员信息');
+  }
   /** @type {Record<string, unknown>} */
   const data = Object.fromEntries(Object.entries(member).filter(([key]) => !ACCOUNT_FLAGS.has(key)));
   const logType = field(fields, 'log_type');

@@ -17,6 +17,7 @@ import hr from './hr.mjs';
 import hrIntegral from './hr-integral.mjs';
 import hrParty from './hr-party.mjs';
 import hrPersonal from './hr-personal.mjs';
+import { hr as hrRecords, life as lifeRecords } from './hr-records.mjs';
 import { hr as hrAffairs, life as lifeAffairs } from './life-affairs.mjs';
 import lifeBbs from './life-bbs.mjs';
 import lifeCondition from './life-condition.mjs';
@@ -59,8 +60,8 @@ export const API_MODULES = Object.freeze({
   books: { ...books },
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   fa: { ...faDues },
-  hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues },
-  life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer },
+  hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords },
+  life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
   oa: { ...oaAffairs, ...oaWork },

@@ -31,7 +31,7 @@ describe('work plans and reports', () => {
   });
 
   it('lists reports by type and keyword; a saved report comes first with its attachments', async () => {
-    const type5 = await post('/Api/Oa/get_oa_worklog_list', { communist_no: '1001', worklog_type: '5', keyword: '', page: '2', pagesize: '5' });
+    const type5 = await post('/Api/Oa/get_oa_worklog_list', { communist_no: '1002', worklog_type: '5', keyword: '', page: '2', pagesize: '5' });
     expect(type5.data).toHaveLength(5);
     const saved = await post('/Api/Oa/set_oa_worklog', { communist_no: '1001', worklog_audit_man: '1002', worklog_title: '今日小结', worklog_summary: '完成会议', worklog_attach: '', worklog_type: '1', worklog_date: '2026-12-4' });
     expect(saved.status).toBe(1);

@@ -6,9 +6,10 @@ import { ASSETS_DIR } from '../app.mjs';
 import { useServer } from '../test-support.mjs';
 import { ARTICLES as NEWS } from '../fixtures/articles.mjs';
 import { SUBMISSIONS } from '../fixtures/submissions.mjs';
+import { AFFAIRS_ARTICLES } from '../fixtures/records.mjs';
 
-// the server lists the news and the members' submissions (category 15), newest first
-const ARTICLES = [...NEWS, ...SUBMISSIONS].sort((a, b) => b.add_time.localeCompare(a.add_time));
+// the server lists the news, the members' submissions (category 15) and the party-affairs articles, newest first
+const ARTICLES = [...NEWS, ...SUBMISSIONS, ...AFFAIRS_ARTICLES].sort((a, b) => b.add_time.localeCompare(a.add_time));
 
 const { post, get } = useServer({ prefix: '/Api/Publicize/' });
 

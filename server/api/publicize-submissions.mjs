@@ -5,6 +5,7 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { nowText, picturePaths } from './edu-notes.mjs';
+import { setSecretaryActivity } from './hr-records.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 
@@ -14,7 +15,9 @@ const REQUIRED = /** @type {const} */ ([
 ]);
 
 /** @param {HandlerContext} ctx */
-function set_cms_article({ fields, state }) {
+function set_cms_article({ fields, state, ...rest }) {
+  // a first secretary's activity (category 11)
+  if (field(fields, 'article_cat').trim() === '11') return setSecretaryActivity({ fields, state, ...rest });
   const member = state.members.get(field(fields, 'communist_no'));
   if (!member) return fail('用户不存在');
   for (const [name, msg] of REQUIRED) if (field(fields, name).trim() === '') return fail(msg);

@@ -1,0 +1,272 @@
+// @ts-check
+/**
+ * Member records of party affairs: membership transfers (`Api/Hr/…change…`), development
+ * candidates (the member list with `status` 2 and their detail), mobile members' flows, the
+ * first secretary's daily sign-in, first-secretary activities (articles of category 11), and
+ * poverty aid (`Api/Life/…help…`). What members save is kept while the server runs.
+ */
+import { fail, field, ok } from '../envelope.mjs';
+import { CANDIDATES, FLOWS, HELP_RECORDS, TRANSFERS } from '../fixtures/records.mjs';
+import { parsePosition, reverseGeocode } from '../geo.mjs';
+import { pageOf, wholeField } from '../paging.mjs';
+import { nowText, picturePaths } from './edu-notes.mjs';
+import { partySubtree } from './hr-party.mjs';
+import { TYPE_LISTS } from './public-types.mjs';
+
+/** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
+/** @typedef {import('../state.mjs').State} State */
+/** @typedef {import('../fixtures/records.mjs').CandidateRecord} CandidateRecord */
+
+/** @param {State} state */
+function fresh(state) {
+  return {
+    state,
+    transfers: structuredClone([...TRANSFERS]),
+    flows: structuredClone([...FLOWS]),
+    helps: structuredClone([...HELP_RECORDS]),
+    /** @type {{ communist_no: string, difficulty_content: string, help_img: string[], add_time: string }[]} */
+    helpApplications: [],
+    /** @type {{ communist_no: string, sign_position: string, sign_address: string, sign_day: string, add_time: string }[]} */
+    signs: [],
+  };
+}
+
+/** @type {WeakMap<State, ReturnType<typeof fresh>>} */
+const stores = new WeakMap();
+
+/** @param {State} state */
+export function recordsOf(state) {
+  let store = stores.get(state);
+  if (!store) {
+    store = fresh(state);
+    stores.set(state, store);
+  }
+  return store;
+}
+
+/**
+ * Rows of one page; an empty page is refused, as the lists read it.
+ * @template T @param {readonly T[]} rows @param {import('../envelope.mjs').Fields} fields @param {string} emptyMsg
+ */
+function pageReply(rows, fields, emptyMsg) {
+  const slice = pageOf(rows, fields, 10);
+  if (slice.length > 0) return ok(slice);
+  return fail(wholeField(fields, 'page', 1) === 1 ? emptyMsg : '没有更多了');
+}
+
+/** The server's day as the sign-in sends it: "2026-7-7" (leading zeros allowed). */
+function today() {
+  const d = new Date();
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** "2026-07-07" and "2026-7-7" alike. @param {string} text */
+function dayOf(text) {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  return m ? `${m[1]}-${Number(m[2])}-${Number(m[3])}` : undefined;
+}
+
+/* ---- membership transfers ---- */
+
+/** @param {HandlerContext} ctx */
+function get_hr_communist_change_list({ fields, state }) {
+  const no = field(fields, 'communist_no').trim();
+  if (!state.members.has(no)) return fail('未找到该党员信息');
+  const rows = recordsOf(state).transfers
+    .filter((t) => t.communist_no === no)
+    .sort((a, b) => b.start_time.localeCompare(a.start_time))
+    .map(({ change_id, old_party, new_party, is_apply }) => ({ change_id, old_party, new_party, is_apply }));
+  return rows.length > 0 ? ok(rows) : fail('暂无关系转移记录');
+}
+
+/** @param {HandlerContext} ctx */
+function set_hr_communist_change({ fields, state }) {
+  const no = field(fields, 'communist_no').trim();
+  const member = state.members.get(no);
+  if (!member) return fail('未找到该党员信息');
+  const type = Number(field(fields, 'change_type'));
+  if (!TYPE_LISTS.change_type.some((t) => t.type_no === type)) return fail('请选择转出类型');
+  const target = field(fields, 'new_party').trim();
+  if (target === '') return fail('请填写转入组织');
+  const store = recordsOf(state);
+  if (store.transfers.some((t) => t.communist_no === no && t.is_apply === 1)) return fail('您已有正在办理的转移申请');
+  let newParty = target.slice(0, 100);
+  let newPartyNo = '';
+  // within the system the target is a branch of the organisation, by its number
+  if (type === 1) {
+    const party = state.parties.find((p) => p.party_no === target);
+    if (!party) return fail('转入组织不存在');
+    if (party.party_no === member.party_no) return fail('转入组织不能是所在支部');
+    newParty = party.party_name;
+    newPartyNo = party.party_no;
+  }
+  const change_id = Math.max(0, ...store.transfers.map((t) => t.change_id)) + 1;
+  store.transfers.unshift({
+    change_id, communist_no: no, change_type: type, old_party: member.party_name, new_party: newParty, new_party_no: newPartyNo,
+    memo: field(fields, 'memo').trim().slice(0, 500), start_time: nowText(), change_audit_status: '10', is_apply: 1,
+  });
+  return ok({ change_id }, '提交成功');
+}
+
+/** @param {HandlerContext} ctx */
+function get_hr_communist_change_info({ fields, state }) {
+  const t = recordsOf(state).transfers.find((r) => String(r.change_id) === field(fields, 'change_id').trim());
+  if (!t) return fail('无更多数据');
+  // a member's number, when sent, must be the one who applied
+  const no = field(fields, 'communist_no').trim();
+  if (no !== '' && no !== t.communist_no) return fail('无更多数据');
+  return ok({
+    change_id: t.change_id,
+    change_audit_status: t.change_audit_status,
+    start_time: t.start_time,
+    type_name: TYPE_LISTS.change_type.find((c) => c.type_no === t.change_type)?.type_name ?? '',
+    new_party: t.new_party,
+    old_party: t.old_party,
+    memo: t.memo,
+  });
+}
+
+/* ---- development candidates ---- */
+
+/** The candidate of a number, or undefined. @param {string} no @returns {CandidateRecord | undefined} */
+export function candidateOf(no) {
+  return CANDIDATES.find((c) => c.communist_no === no);
+}
+
+/** A candidate as the member detail gives one: the stage as text and the development log. @param {CandidateRecord} c */
+export function candidateDetail(c) {
+  const { steps, status_name, ...record } = c;
+  return { ...record, status: status_name, dev_log_list: steps.map((log_content) => ({ log_content })) };
+}
+
+/**
+ * The development candidates of an organisation and everything below it, paged.
+ * @param {HandlerContext} ctx
+ */
+export function candidateList({ fields, state }) {
+  const partyNo = field(fields, 'party_no').trim();
+  const tree = partyNo ? partySubtree(state, partyNo) : undefined;
+  const rows = CANDIDATES
+    .filter((c) => !tree || tree.has(c.party_no))
+    .map(({ communist_no, communist_name, communist_avatar, status_name, communist_applytime, party_no }) => ({ communist_no, communist_name, communist_avatar, status_name, communist_applytime, party_no }));
+  return pageReply(rows, fields, '暂无发展对象');
+}
+
+/* ---- mobile members ---- */
+
+/** @param {HandlerContext} ctx */
+function get_hr_communist_flow_list({ fields, state }) {
+  const partyNo = field(fields, 'party_no').trim();
+  const tree = partySubtree(state, partyNo);
+  const rows = recordsOf(state).flows
+    .filter((f) => tree.has(state.members.get(f.communist_no)?.party_no ?? '') || f.old_party === state.parties.find((p) => p.party_no === partyNo)?.party_name)
+    .map((f) => {
+      const m = state.members.get(f.communist_no);
+      return { change_id: f.change_id, communist_name: m?.communist_name ?? '', communist_avatar: m?.communist_avatar ?? '', new_party: f.new_party };
+    });
+  return pageReply(rows, fields, '暂无流动党员');
+}
+
+/** @param {HandlerContext} ctx */
+function get_hr_communist_flow_info({ fields, state }) {
+  const f = recordsOf(state).flows.find((r) => String(r.change_id) === field(fields, 'change_id').trim());
+  if (!f) return fail('流动记录不存在');
+  const m = state.members.get(f.communist_no);
+  return ok({
+    change_id: f.change_id, communist_name: m?.communist_name ?? '', communist_avatar: m?.communist_avatar ?? '',
+    start_time: f.start_time, old_party: f.old_party, new_party: f.new_party, memo: f.memo,
+    log_list: f.log.map((log_content) => ({ log_content })),
+  });
+}
+
+/* ---- the first secretary ---- */
+
+/** @param {HandlerContext} ctx */
+function set_ccp_secretary_sign({ fields, state }) {
+  const no = field(fields, 'communist_no').trim();
+  const member = state.members.get(no);
+  if (!member) return fail('未找到该党员信息');
+  if (member.is_secretary !== '1') return fail('您不是第一书记，无需签到');
+  const text = field(fields, 'sign_position');
+  const position = parsePosition(text);
+  if (!position) return fail('未获取到您的位置，请稍后再试');
+  const day = dayOf(field(fields, 'sign_time'));
+  if (!day) return fail('签到日期错误');
+  if (day !== today()) return fail('签到日期不是今天，请重新打开页面签到');
+  const store = recordsOf(state);
+  if (store.signs.some((s) => s.communist_no === no && s.sign_day === day)) return fail('今天已签到');
+  store.signs.push({ communist_no: no, sign_position: text, sign_address: reverseGeocode(position.lon, position.lat)?.formatted_address ?? '', sign_day: day, add_time: nowText() });
+  return ok(undefined, '签到成功');
+}
+
+/** Whether the first secretary signed in today: `is_secretary_sign` 1 or 0. @param {HandlerContext} ctx */
+function get_ccp_secretary_sign({ fields, state }) {
+  const no = field(fields, 'communist_no').trim();
+  if (!state.members.has(no)) return fail('未找到该党员信息');
+  const signed = recordsOf(state).signs.some((s) => s.communist_no === no && s.sign_day === today());
+  return ok({ is_secretary_sign: signed ? 1 : 0 });
+}
+
+/**
+ * A first secretary's new activity, an article of category 11; its pictures arrive as upload ids.
+ * @param {HandlerContext} ctx
+ */
+export function setSecretaryActivity({ fields, state }) {
+  const member = state.members.get(field(fields, 'communist_no').trim());
+  if (!member) return fail('用户不存在');
+  if (member.is_secretary !== '1') return fail('只有第一书记可以发布工作动态');
+  const title = field(fields, 'article_title').trim();
+  if (title === '') return fail('请输入动态标题');
+  if (field(fields, 'article_content').trim() === '') return fail('请输入动态内容');
+  const pictures = picturePaths(state, field(fields, 'article_thumb'));
+  if (!pictures) return fail('图片不存在，请重新上传');
+  const id = String(Math.max(0, ...state.articles.map((a) => Number(a.article_id) || 0)) + 1);
+  state.articles.unshift({
+    article_id: id, cat_id: '11', article_title: title.slice(0, 100), shoulder_title: '', sub_title: '', article_keyword: '',
+    article_description: field(fields, 'article_content').slice(0, 100),
+    // typed text: kept as text, its line ends as paragraphs
+    article_content: field(fields, 'article_content').slice(0, 20000).split('\n').map((line) => `<p>${escapeHtml(line)}</p>`).join(''),
+    article_thumb: pictures[0] ?? '', article_source: '', add_staff: member.communist_name, add_time: nowText(),
+  });
+  return ok({ article_id: id }, '新增成功');
+}
+
+/** @param {string} text */
+function escapeHtml(text) {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+}
+
+/* ---- poverty aid ---- */
+
+/** @param {HandlerContext} ctx */
+function get_life_help_list({ fields, state }) {
+  const rows = recordsOf(state).helps.map(({ measures_id, title, measures_help_time, measures_phone }) => ({ measures_id, title, measures_help_time, measures_phone }));
+  return pageReply(rows, fields, '暂无帮扶记录');
+}
+
+/** @param {HandlerContext} ctx */
+function get_life_help_info({ fields, state }) {
+  const h = recordsOf(state).helps.find((r) => String(r.measures_id) === field(fields, 'measures_id').trim());
+  if (!h) return fail('暂无详情');
+  const { measures_phone: _phone, ...detail } = h;
+  return ok(detail);
+}
+
+/** @param {HandlerContext} ctx */
+function set_life_help({ fields, state }) {
+  const no = field(fields, 'communist_no').trim();
+  if (!state.members.has(no)) return fail('用户不存在');
+  const reason = field(fields, 'difficulty_content').trim();
+  if (reason === '') return fail('请输入您的申请事由');
+  const pictures = picturePaths(state, field(fields, 'help_img'));
+  if (!pictures) return fail('图片不存在，请重新上传');
+  recordsOf(state).helpApplications.push({ communist_no: no, difficulty_content: reason.slice(0, 2000), help_img: pictures, add_time: nowText() });
+  return ok(undefined, '帮扶已申请');
+}
+
+export const hr = {
+  get_hr_communist_change_list, set_hr_communist_change, get_hr_communist_change_info,
+  get_hr_communist_flow_list, get_hr_communist_flow_info,
+  set_ccp_secretary_sign, get_ccp_secretary_sign,
+};
+export const life = { get_life_help_list, get_life_help_info, set_life_help };
