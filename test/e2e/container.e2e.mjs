@@ -102,19 +102,29 @@ describe('container', () => {
 
   it('no toast is left 5 s after three failing requests, and none takes taps meanwhile', async (t) => {
     const page = await phonePage(app.browser, app.server.url, { t });
+    // the home page's article list fails from its first page on
+    let failed = 0;
+    await page.route('**/get_cms_article_list**', (route) => route.abort());
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('get_cms_article_list')) failed += 1;
+    });
     await logIn(page, MEMBERS.secretary);
-    const home = frame(page, 'bd_index', 'home');
-    await home.waitFor();
-    await page.evaluate(() => window.__container?.idle());
-    await page.route('**/Api/**', (route) => route.abort());
-    for (let i = 0; i < 3; i++) await page.evaluate(() => window.__container?.execScript({ name: 'bd_index', frameName: 'home', fn: 'getCmsArticleList' }));
+    await frame(page, 'bd_index', 'home').waitFor();
+    const nextPage = () => page.evaluate(() => window.__container?.execScript({ name: 'bd_index', frameName: 'home', fn: 'getCmsArticleList' }));
+    // the next page is asked for only while no page is loading: ask until three have failed
+    for (let tries = 0; failed < 3 && tries < 10; tries++) {
+      const before = failed;
+      await nextPage();
+      for (let i = 0; i < 50 && failed === before; i++) await page.waitForTimeout(100);
+    }
+    assert.ok(failed >= 3, `${failed} failed requests`);
     await toast(page).waitFor();
     assert.equal(await toast(page).evaluate((el) => getComputedStyle(el).pointerEvents), 'none');
     await page.waitForTimeout(5000);
     assert.equal(await page.locator('[data-toast]').count(), 0);
 
     // a toast of one window does not carry over onto the next window opened
-    await page.evaluate(() => window.__container?.execScript({ name: 'bd_index', frameName: 'home', fn: 'getCmsArticleList' }));
+    await nextPage();
     await toast(page).waitFor();
     await page.evaluate(() => window.__container?.open({ name: 'bd_search_header' }));
     await win(page, 'bd_search_header').waitFor();
