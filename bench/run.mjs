@@ -23,6 +23,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { MEMBERS, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
 import { heapAfterGc, interactionMs, slowCpu, summary, tap, watchPaint } from './interaction.mjs';
+import { imSendToBubble } from './im.mjs';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
 /** Fresh contexts for the interaction measures (each gives several values). */
@@ -426,7 +427,7 @@ async function studyTab(ctx) {
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab];
+const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble];
 
 /** @param {Record<string, number>} results */
 function report(results) {

@@ -5,33 +5,17 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { MEMBERS, entryUrl, frame, logIn, phonePage, screenshot, win, useApp } from './support.mjs';
+import { MEMBERS, entryUrl, frame, openAsMember, screenshot, win, useApp } from './support.mjs';
 
-const LATER_RUN = { install: '1', install_app: 'true' };
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-/**
- * A member logged in, then the app opened at a window by the test entry.
- * @param {import('playwright-core').Browser} browser @param {string} url @param {any} member
- * @param {string} winName @param {Record<string, string>} params @param {import('node:test').TestContext} t
- */
-export async function memberAt(browser, url, member, winName, params, t) {
-  const page = await phonePage(browser, `${url}/`, { t, storage: LATER_RUN });
-  await logIn(page, member);
-  await win(page, 'bd_index').waitFor();
-  await page.goto(entryUrl(url, winName, params));
-  await win(page, 'root').locator('#skip').click();
-  await win(page, winName).waitFor();
-  return page;
-}
 
 describe('party IM', () => {
   const app = useApp();
 
   it('two members chat live, with a picture, and the history stays', async (t) => {
     const url = app.server.url;
-    const zhang = await memberAt(app.browser, url, MEMBERS.secretary, 'com_chat_header', { id: '1002', conversationType: 'PRIVATE', targetId: '1002' }, t);
-    const li = await memberAt(app.browser, url, MEMBERS.member, 'com_chat_header', { id: '1001', conversationType: 'PRIVATE', targetId: '1001' }, t);
+    const zhang = await openAsMember(app.browser, url, MEMBERS.secretary, 'com_chat_header', { id: '1002', conversationType: 'PRIVATE', targetId: '1002' }, t);
+    const li = await openAsMember(app.browser, url, MEMBERS.member, 'com_chat_header', { id: '1001', conversationType: 'PRIVATE', targetId: '1001' }, t);
     const zChat = frame(zhang, 'com_chat_header', 'com_chat');
     const lChat = frame(li, 'com_chat_header', 'com_chat');
     // the demo conversation's latest 20

@@ -273,3 +273,23 @@ export async function logIn(page, member, { leadOn = true } = {}) {
   await login.getByRole('button', { name: '登录', exact: true }).click();
   return login;
 }
+
+/**
+ * A member logged in, then the app opened afresh at a window by the test entry (with the storage
+ * the login left: a later run, signed in).
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url the server's origin
+ * @param {{ mobile: string, password: string }} member
+ * @param {string} winName
+ * @param {Record<string, string>} params
+ * @param {import('node:test').TestContext} [t]
+ */
+export async function openAsMember(browser, url, member, winName, params, t) {
+  const page = await phonePage(browser, `${url}/`, { t, storage: { install: '1', install_app: 'true' } });
+  await logIn(page, member);
+  await win(page, 'bd_index').waitFor();
+  await page.goto(entryUrl(url, winName, params));
+  await win(page, 'root').locator('#skip').click();
+  await win(page, winName).waitFor();
+  return page;
+}
