@@ -18,6 +18,7 @@ import hrIntegral from './hr-integral.mjs';
 import hrParty from './hr-party.mjs';
 import hrPersonal from './hr-personal.mjs';
 import { hr as hrRecords, life as lifeRecords } from './hr-records.mjs';
+import { hr as hrStaff, hrcommunist } from './hr-staff.mjs';
 import { hr as hrAffairs, life as lifeAffairs } from './life-affairs.mjs';
 import lifeBbs from './life-bbs.mjs';
 import lifeCondition from './life-condition.mjs';
@@ -60,7 +61,8 @@ export const API_MODULES = Object.freeze({
   books: { ...books },
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   fa: { ...faDues },
-  hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords },
+  hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
+  hrcommunist: { ...hrcommunist },
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
