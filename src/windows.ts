@@ -37,9 +37,6 @@ export const PAGES_TO_COME: readonly string[] = [
   'oa_person_right_header',
   'oa_person_left_add_header',
   'oa_person_right_add_header',
-  // messaging and contacts: the staff picker's two panes
-  'com_pb_phoneBook',
-  'com_pb_phoneBook_type',
 ];
 
 /**

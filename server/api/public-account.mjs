@@ -6,6 +6,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { findAccount, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk, setPassword } from '../state.mjs';
 import { checkPassword, TOO_MANY_WRONG_PASSWORDS } from './password-check.mjs';
+import { DEPARTMENTS, STAFF } from '../fixtures/staff.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -25,7 +26,7 @@ function accountOf(state, no) {
 function get_user_info({ fields, state }) {
   const no = field(fields, 'staff_no').trim();
   const member = no ? state.members.get(no) : undefined;
-  if (!member) return fail('未找到该用户信息');
+  if (!member) return staffInfo(no);
   return {
     status: 1,
     msg: '获取成功',
@@ -39,6 +40,25 @@ function get_user_info({ fields, state }) {
     staff_post_name: member.post_name,
     staff_dept_name: member.party_name,
     is_admin: member.is_shuji === '1' ? '1' : '0',
+  };
+}
+
+/**
+ * The profile of one of the enterprise product's staff (the staff picker's list).
+ * @param {string} no
+ */
+function staffInfo(no) {
+  const staff = STAFF.find((s) => s.staff_no === no);
+  if (!staff) return fail('未找到该用户信息');
+  return {
+    status: 1,
+    msg: '获取成功',
+    staff_name: staff.staff_name,
+    staff_avatar: staff.staff_avatar,
+    staff_mobile: staff.staff_mobile,
+    staff_post_name: staff.staff_post_name,
+    staff_dept_name: DEPARTMENTS.find((d) => d.dept_no === staff.dept_no)?.dept_name ?? '',
+    is_admin: '0',
   };
 }
 

@@ -1,0 +1,65 @@
+// @ts-check
+/**
+ * Enterprise IM between two browsers: two staff members (as the enterprise login leaves them
+ * stored) open a conversation with each other and exchange messages through the relay; one
+ * then opens the conversation list and finds the other there.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { entryUrl, frame, phonePage, screenshot, win, useApp } from './support.mjs';
+
+/** @param {string} no @param {string} name @param {string} avatar */
+const staff = (no, name, avatar) => ({ install: '1', install_app: 'true', user_id: no, user_name: name, avatar_url: avatar, voice: 'true', shock: 'true' });
+
+describe('enterprise IM', () => {
+  const app = useApp();
+
+  /**
+   * @param {Record<string, unknown>} storage @param {string} winName @param {Record<string, string>} params
+   * @param {import('node:test').TestContext} t
+   */
+  async function open(storage, winName, params, t) {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, winName, params), { t, storage });
+    await win(page, 'root').locator('#skip').click();
+    await win(page, winName).waitFor();
+    return page;
+  }
+
+  it('two staff exchange messages live; the list shows the conversation', async (t) => {
+    const url = app.server.url;
+    const sun = await open(staff('S003', '孙浩', `${url}/Public/avatar/avatar-3.svg`), 'chat_Header', { targetId: 'S006', conversationType: 'PRIVATE' }, t);
+    const wu = await open(staff('S006', '吴婷', `${url}/Public/avatar/avatar-2.svg`), 'chat_Header', { targetId: 'S003', conversationType: 'PRIVATE' }, t);
+    const sunChat = frame(sun, 'chat_Header', 'chat');
+    const wuChat = frame(wu, 'chat_Header', 'chat');
+    await win(sun, 'chat_Header').locator('.bar-title', { hasText: '吴婷' }).waitFor();
+    // both connected before the first message
+    await sun.waitForFunction(() => document.querySelector('[data-frame="chat"] .chat-input') !== null);
+    await wu.waitForTimeout(500);
+
+    await sunChat.locator('.chat-input').fill('吴经理，下午三点的方案评审会请准时参加。');
+    await sunChat.getByRole('button', { name: '发送', exact: true }).click();
+    await sunChat.locator('.chat-own .chat-box', { hasText: '方案评审会' }).waitFor();
+    const got = wuChat.locator('.chat-other .chat-box', { hasText: '方案评审会' });
+    await got.waitFor();
+    assert.match(await wuChat.locator('.chat-other .chat-avatar').last().getAttribute('src') ?? '', /avatar-3\.svg$/);
+
+    await wuChat.locator('.chat-input').fill('收到，我会带上测试报告。');
+    await wuChat.getByRole('button', { name: '发送', exact: true }).click();
+    await sunChat.locator('.chat-other .chat-box', { hasText: '测试报告' }).waitFor();
+    await screenshot(sun, 'enterprise-im-chat');
+
+    // the conversation list: 吴婷 with her last message
+    await sun.goto(entryUrl(url, 'chat_listHeader', { targetId: 'chat_list' }));
+    await win(sun, 'root').locator('#skip').click();
+    const list = frame(sun, 'chat_listHeader', 'chat_list');
+    const row = list.locator('#chatlist .ent-row', { hasText: '吴婷' });
+    await row.waitFor();
+    assert.match(await row.textContent() ?? '', /测试报告/);
+    await screenshot(sun, 'enterprise-im-list');
+    // reopened, the conversation shows its history
+    await row.locator('.ent-row-open').click();
+    const again = frame(sun, 'chat_Header', 'chat');
+    await again.locator('.chat-box', { hasText: '方案评审会' }).waitFor();
+    assert.equal(await again.locator('.chat-entry').count(), 2);
+  });
+});
