@@ -5,12 +5,12 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ARTICLES as NEWS } from '../../server/fixtures/articles.mjs';
-import { SUBMISSIONS } from '../../server/fixtures/submissions.mjs';
+import { createState } from '../../server/state.mjs';
 import { MEMBERS, frame, phonePage, screenshot, win, logIn, useApp } from './support.mjs';
 
 // the list of all categories holds the members' submissions too, after the news
-const ARTICLES = [...NEWS, ...SUBMISSIONS].sort((a, b) => b.add_time.localeCompare(a.add_time));
+// the articles of every category, newest first, as the demo server starts with them
+const ARTICLES = createState().articles;
 
 const LATER_RUN = { install: '1', install_app: 'true' };
 
