@@ -21,7 +21,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { MEMBERS, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
+import { MEMBERS, entryUrl, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
 import { heapAfterGc, interactionMs, slowCpu, summary, tap, watchPaint } from './interaction.mjs';
 import { imSendToBubble } from './im.mjs';
 
@@ -426,8 +426,40 @@ async function studyTab(ctx) {
   return summary('studyTab', values);
 }
 
+/** The demo exam of 100 questions (server/fixtures/exams.mjs) and the taps measured on it. */
+const HUNDRED_QUESTIONS = '213';
+const NEXT_TAPS = 30;
+
+/**
+ * "下一题" to the next question drawn on an exam of 100 questions, with the CPU slowed, measured
+ * as the interactions are (Event Timing).
+ * @param {BenchContext} ctx
+ */
+async function examNext({ browser, url }) {
+  /** @type {number[]} */
+  const values = [];
+  for (let run = 0; run < INTERACTION_RUNS; run++) {
+    const storage = { ...LATER_RUN, login: '1', user_id: MEMBERS.secretary.communist_no, user_name: MEMBERS.secretary.name, exam_time: 7200 };
+    const page = await phonePage(browser, entryUrl(url, 'edu_exam_info', { id: HUNDRED_QUESTIONS }), { storage });
+    page.setDefaultTimeout(TIMEOUT_MS);
+    try {
+      const runner = win(page, 'edu_exam_info');
+      await runner.locator('#position', { hasText: '1/100' }).waitFor();
+      await settled(page);
+      await slowCpu(page);
+      for (let i = 1; i <= NEXT_TAPS; i++) {
+        const shown = runner.locator('#position', { hasText: `${i + 1}/100` });
+        values.push(await interactionMs(page, () => tap(page, runner.locator('#next')), () => shown.waitFor()));
+      }
+    } finally {
+      await page.context().close();
+    }
+  }
+  return summary('examNext', values);
+}
+
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble];
+const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext];
 
 /** @param {Record<string, number>} results */
 function report(results) {

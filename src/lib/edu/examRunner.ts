@@ -81,6 +81,7 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
   const chosen = new Map<string, number>();
   const answered = new Set<number>();
   const seen = new Set<number>();
+  let analysisFilled = false;
   let timeUp = false;
   let submitting = false;
   let submitted = false;
@@ -90,8 +91,13 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
     if (i === current) return clearedHere ? 'pale' : 'filled';
     return seen.has(i) ? 'outlined' : 'pale';
   };
-  const paintCells = (): void => {
-    cells.querySelectorAll<HTMLElement>('.exam-cell').forEach((cell, i) => { cell.dataset.look = lookOf(i); });
+  /** repaints the cells that may have changed: the one left and the one on screen */
+  const paintCells = (...indexes: number[]): void => {
+    for (const i of indexes) {
+      const cell = cells.children[i] as HTMLElement | undefined;
+      const look = lookOf(i);
+      if (cell && cell.dataset.look !== look) cell.dataset.look = look;
+    }
   };
   const last = (): boolean => exam !== undefined && current === exam.questions.length - 1;
   const setControls = (): void => {
@@ -113,16 +119,18 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
     if (!exam) return;
     const q = exam.questions[i];
     if (!q) return;
-    seen.add(current);
+    const left = current;
+    seen.add(left);
     current = i;
     clearedHere = false;
     position.textContent = `${i + 1}/${exam.questions.length}`;
     questionTitle(ctx, title, i, q.questions_title);
     typeLabel.textContent = q.questions_type;
-    fillAnalysis(ctx, analysis, q);
+    // the analysis is drawn when it is looked at (the official runner never shows it)
+    analysisFilled = false;
     options.replaceChildren(...q.options.map((option, k) => optionRow(ctx, k, optionText(option), q.single, () => clickTrim(k, q))));
     paintOptions(q);
-    paintCells();
+    paintCells(left, i);
   };
 
   const clickTrim = (k: number, q: ExamQuestion): void => {
@@ -146,7 +154,7 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
     }
     ctx.storage.set(TARGET_KEY, answerMapText(answers));
     paintOptions(q);
-    paintCells();
+    paintCells(current);
   };
 
   const move = (i: number): void => {
@@ -161,7 +169,15 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
   });
   cardButton.addEventListener('click', () => { card.hidden = false; });
   cardClose.addEventListener('click', () => { card.hidden = true; });
-  peek?.addEventListener('click', () => { if (exam) analysis.hidden = !analysis.hidden; });
+  peek?.addEventListener('click', () => {
+    const q = exam?.questions[current];
+    if (!q) return;
+    if (!analysisFilled) {
+      fillAnalysis(ctx, analysis, q);
+      analysisFilled = true;
+    }
+    analysis.hidden = !analysis.hidden;
+  });
   cells.addEventListener('click', (ev) => {
     const cell = (ev.target as HTMLElement).closest<HTMLElement>('.exam-cell');
     if (!cell || !exam) return;
@@ -287,6 +303,7 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
       className: 'exam-cell', text: String(i + 1), attrs: { type: 'button', 'data-index': String(i), 'data-look': 'pale' },
     })));
     showQuestion(0);
+    paintCells(0);
     if (!clockRuns) {
       const minutes = Number(fieldText(got.exam, 'exam_time'));
       if (minutes > 0) {
