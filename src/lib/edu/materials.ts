@@ -47,12 +47,15 @@ export function smallVideo(ctx: PageContext, row: Row, durationField: string): H
   return card;
 }
 
-/** A small article card: cover, title cut at 8, date ("0" without one). */
-export function smallArticle(ctx: PageContext, row: Row): HTMLElement {
+/**
+ * A small article card: cover, title cut at 8 (with "..."; `plainCut`: its first eight
+ * characters only, as the topic content list shows them), date ("0" without one).
+ */
+export function smallArticle(ctx: PageContext, row: Row, plainCut = false): HTMLElement {
   const card = ctx.el('div', { className: 'school-card', attrs: { role: 'button', tabindex: '0' } });
   card.append(
     ctx.el('img', { className: 'school-card-cover', attrs: { src: coverOf(ctx, row), alt: '' } }),
-    ctx.el('p', { className: 'school-card-title', text: cutText(row.material_title, '无标题', 8) }),
+    ctx.el('p', { className: 'school-card-title', text: plainCut ? (fieldText(row, 'material_title') || '无标题').slice(0, 8) : cutText(row.material_title, '无标题', 8) }),
     ctx.el('p', { className: 'school-date', text: firstDate(row) || '0' }),
   );
   card.addEventListener('click', () => openMaterial(ctx, row, 'article'));

@@ -72,7 +72,7 @@ function contentList(kind: Kind) {
     pull: 'page',
     row: (ctx, record) => {
       if (kind === 'video') return smallVideo(ctx, record, 'material_duration');
-      if (kind === 'article') return smallArticle(ctx, record);
+      if (kind === 'article') return smallArticle(ctx, record, true);
       return kind === 'notes' ? noteRow(ctx, record) : examRow(ctx, record);
     },
     empty: EMPTY[kind],
