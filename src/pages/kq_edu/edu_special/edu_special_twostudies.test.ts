@@ -87,6 +87,26 @@ describe('the topic page', () => {
   });
 });
 
+describe('the daily-note overlay', () => {
+  it('saves a daily note on the topic; a refusal keeps what was typed', async () => {
+    const h = host();
+    h.reply(/get_edu_material$/, materials(1, 1));
+    h.reply('set_edu_notes', { status: 0, msg: '请输入笔记内容' }, { once: true });
+    const page = await h.mount(topicPage, { pageName: 'edu_special_twostudies', pageParam: { id: '16', type: 2 } });
+    await h.flush();
+    page.type('#notes_title', '今日学习');
+    page.run('setEduNotes');
+    await h.flush();
+    expect(h.requestsTo('set_edu_notes')[0]?.values).toEqual({ communist_no: '1001', notes_title: '今日学习', notes_content: '', notes_type: '3', notes_thumb: '', topic_type: '16' });
+    expect(h.toasts.at(-1)?.msg).toBe('请输入笔记内容');
+    expect((page.$('#notes_title') as HTMLInputElement).value).toBe('今日学习');
+    h.reply('set_edu_notes', { status: 1 });
+    page.run('setEduNotes');
+    await h.flush();
+    expect(h.events.at(-1)).toEqual({ name: 'myEvent_notes', extra: { state: 'no' } });
+  });
+});
+
 describe('the special-topic list', () => {
   it.each([
     ['topics', { status: 1, data: [{ topic_id: 11, topic_title: '', img_url: null }] }, ['无标题']],

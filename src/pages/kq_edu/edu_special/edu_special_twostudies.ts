@@ -8,9 +8,11 @@ import { definePage, type PageContext } from '../../../platform/api';
 import { onState, sendState } from '../../../lib/edu/events';
 import { storeExamTime } from '../../../lib/edu/exam';
 import { coverOf, firstDate, openMaterial } from '../../../lib/edu/materials';
+import { NOTE_TYPE, setEduNotes } from '../../../lib/edu/notes';
 import { paramText } from '../../../lib/kits/header';
 import { ListPager } from '../../../lib/kits/list';
-import { request, serverPath } from '../../../lib/net/request';
+import { fileNoValue, open_uploud_1 } from '../../../lib/media/upload';
+import { request, serverPath, toastRefusal } from '../../../lib/net/request';
 import { dataRecord, fieldText, isRow, isSuccess, textOf, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { clearText, cutText } from '../../../lib/read/text';
@@ -70,6 +72,51 @@ function noteRow(ctx: PageContext, row: Row): HTMLElement {
   li.append(ctx.el('span', { className: 'topic-note-date', text: firstDate(row) }), dot, card);
   li.addEventListener('click', () => ctx.win.open({ name: 'edu_notes_info_header', pageParam: { type: fieldText(row, 'notes_id') } }));
   return li;
+}
+
+/**
+ * The daily-note overlay: title, content, pictures and "提交" (a daily note on the topic). No
+ * control of the page opens it; `setEduNotes` runs its save. What the member typed stays after a
+ * refused save.
+ */
+function dailyNote(ctx: PageContext, topicId: string): HTMLElement {
+  const layer = ctx.el('div', { className: 'topic-daily', attrs: { id: 'daily_note', hidden: '' } });
+  const close = ctx.el('button', { className: 'topic-daily-close', attrs: { type: 'button', 'aria-label': '关闭' } });
+  close.append(ctx.el('img', { attrs: { src: 'img/edu/close.svg', alt: '' } }));
+  const titleRow = ctx.el('label', { className: 'topic-daily-title' });
+  const title = ctx.el('input', { attrs: { id: 'notes_title', name: 'notes_title', type: 'text' } });
+  titleRow.append(ctx.el('span', { text: '笔记标题: ' }), title);
+  const content = ctx.el('textarea', { attrs: { id: 'notes_content', name: 'notes_content', placeholder: '请输入笔记内容' } });
+  const pictures = ctx.el('div', { className: 'topic-daily-pictures' });
+  const add = ctx.el('button', { className: 'topic-daily-add', attrs: { type: 'button', 'aria-label': '添加图片' } });
+  add.append(ctx.el('img', { attrs: { src: 'img/edu/add.svg', alt: '' } }));
+  add.addEventListener('click', () => void open_uploud_1(ctx, 'daily_upload_list'));
+  pictures.append(ctx.el('span', { text: '选择图片' }), ctx.el('span', { text: '已添加0张', attrs: { id: 'num' } }), add, ctx.el('ul', { attrs: { id: 'daily_upload_list' } }));
+  const submit = ctx.el('button', { className: 'topic-daily-submit', text: '提交', attrs: { type: 'button' } });
+  let saving = false;
+  const setEduNotesNow = async (): Promise<void> => {
+    if (saving) return;
+    saving = true;
+    try {
+      const answer = await setEduNotes(ctx, {
+        notes_title: title.value, notes_content: content.value, notes_type: NOTE_TYPE.daily, topic_type: topicId, notes_thumb: fileNoValue(ctx, 'daily_upload_list'),
+      });
+      if (answer.ok) {
+        sendState(ctx, 'myEvent_notes');
+        layer.hidden = true;
+      } else if (answer.reply) toastRefusal(ctx, answer.reply);
+    } finally {
+      saving = false;
+    }
+  };
+  submit.addEventListener('click', () => void setEduNotesNow());
+  close.addEventListener('click', () => {
+    layer.hidden = true;
+    sendState(ctx, 'myEvent_close');
+  });
+  ctx.win.expose('setEduNotes', () => void setEduNotesNow());
+  layer.append(close, titleRow, content, pictures, submit);
+  return layer;
 }
 
 export default definePage((ctx) => {
@@ -159,7 +206,7 @@ export default definePage((ctx) => {
     box.append(ctx.el('h3', { text: title }), open);
     hidden.append(box);
   }
-  ctx.root.append(top, compact, cards, head, listBox, more, hidden);
+  ctx.root.append(top, compact, cards, head, listBox, more, hidden, dailyNote(ctx, topicId));
 
   const subTabs = (tabs: readonly (readonly [string, string])[], kind: 'exam' | 'notes'): HTMLElement => {
     const strip = ctx.el('div', { className: 'topic-subtabs' });
