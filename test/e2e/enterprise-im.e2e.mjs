@@ -62,4 +62,33 @@ describe('enterprise IM', () => {
     await again.locator('.chat-box', { hasText: '方案评审会' }).waitFor();
     assert.equal(await again.locator('.chat-entry').count(), 2);
   });
+
+  it('a discussion formed in the staff picker: sent to its members, with its details', async (t) => {
+    const url = app.server.url;
+    const sun = await open(staff('S003', '孙浩', `${url}/Public/avatar/avatar-3.svg`), 'chat_listHeader', { targetId: 'chat_list' }, t);
+    const zheng = await open(staff('S007', '郑凯', ''), 'chat_listHeader', { targetId: 'chat_list' }, t);
+    await win(sun, 'chat_listHeader').getByRole('button', { name: '发起群聊', exact: true }).click();
+    const picker = win(sun, 'phoneBook');
+    await picker.locator('.pb-row', { hasText: '郑凯' }).waitFor();
+    await picker.getByRole('checkbox', { name: '选择郑凯' }).check();
+    await picker.getByRole('checkbox', { name: '选择吴婷' }).check();
+    await screenshot(sun, 'staff-picker');
+    await picker.getByRole('button', { name: '确定', exact: true }).click();
+    await picker.waitFor({ state: 'detached' });
+    const chat = frame(sun, 'chat_Header', 'chat');
+    await win(sun, 'chat_Header').locator('.bar-title', { hasText: '群聊' }).waitFor();
+    await chat.locator('.chat-input').fill('项目周会改到周四上午。');
+    await chat.getByRole('button', { name: '发送', exact: true }).click();
+    await chat.locator('.chat-own .chat-box', { hasText: '项目周会' }).waitFor();
+    // 郑凯's list shows the discussion, named after its members and the creator
+    const row = frame(zheng, 'chat_listHeader', 'chat_list').locator('#chatlist .ent-row', { hasText: '项目周会' });
+    await row.waitFor();
+    assert.match(await row.locator('.ent-row-name').textContent() ?? '', /^(吴婷,郑凯|郑凯,吴婷),孙浩$/);
+    // the details: three members and the add cell
+    await win(sun, 'chat_Header').getByRole('button', { name: '详情', exact: true }).click();
+    const info = frame(sun, 'chat_infoHeader', 'chat_info');
+    await info.locator('.im-cell-name', { hasText: '孙浩' }).waitFor();
+    assert.equal(await info.locator('.im-cell').count(), 4);
+    await screenshot(sun, 'enterprise-im-discussion');
+  });
 });

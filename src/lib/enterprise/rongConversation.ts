@@ -249,11 +249,12 @@ export function createConversation(ctx: PageContext, state: ConversationState, h
       });
     },
     /** `hidebtn` of the page that holds the member list, and its check boxes inside `msg_photo` hidden, on failure */
-    removeMemberFromDiscussion(userIdToRemove: string, hidebtn?: () => void): void {
+    removeMemberFromDiscussion(userIdToRemove: string, hidebtn?: () => void, done?: () => void): void {
       im.removeMemberFromDiscussion({ discussionId: state.targetId, userId: userIdToRemove }, (ret) => {
         state.removeMemberStatus = ret.status;
         if (ret.status === 'success') {
           ctx.ui.toast('删除成功', 1000, 'middle');
+          done?.();
           return;
         }
         ctx.ui.toast('删除失败', 1000, 'middle');

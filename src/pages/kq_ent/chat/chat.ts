@@ -39,7 +39,7 @@ export default definePage((ctx) => {
     playvoice: (path) => void ctx.hardware.playSound(path),
     longpress: (box, message?: ImMessage) => {
       void ctx.ui.actionSheet({ buttons: ['删除'], cancelTitle: '取消' }).then((index) => {
-        if (index === 0 && message) conversation.deleteMessages(message.messageId, box);
+        if (index === 1 && message) conversation.deleteMessages(message.messageId, box);
       });
     },
   });
@@ -74,6 +74,7 @@ export default definePage((ctx) => {
   });
   ctx.root.append(bar.el);
   ctx.win.expose('msglocation', () => (list.scrollTop = list.scrollHeight));
+  ctx.win.expose('exec', () => ctx.win.reload());
 
   // older messages: the pull-down, or a scroll to the top of the list
   let loading = false;
