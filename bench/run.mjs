@@ -201,7 +201,9 @@ function countJsCss(page) {
   /** @type {Promise<number>[]} */
   const sizes = [];
   page.on('response', (response) => {
-    if (['script', 'stylesheet'].includes(response.request().resourceType())) sizes.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    // preloaded modules count too (their type is not `script`)
+    const script = ['script', 'stylesheet'].includes(response.request().resourceType()) || /\.(js|css)(\?|$)/.test(new URL(response.url()).pathname);
+    if (script) sizes.push(response.body().then((body) => gzipSync(body).length, () => 0));
   });
   return async () => (await Promise.all([...sizes])).reduce((sum, size) => sum + size, 0);
 }

@@ -5,6 +5,7 @@
 import type { ExecScriptOptions, OpenWinOptions, PageModule, Settings } from '../api';
 import { createContainer, type BrowserContainer, type WindowInfo } from './container';
 import { loadKit } from './kit';
+import { loadPickers } from './services-device';
 import { fastTaps } from './tap';
 import type { LocationScript } from '../location';
 import type { PaymentScript } from '../payment';
@@ -160,7 +161,10 @@ let kitWarm = false;
 function warmKit(delay = KIT_AFTER_LEAD_ON_MS): void {
   if (kitWarm) return;
   kitWarm = true;
-  const warm = (): void => void loadKit(document);
+  const warm = (): void => {
+    void loadKit(document);
+    void loadPickers().catch(() => undefined);
+  };
   setTimeout(() => {
     if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 1000 });
     else warm();

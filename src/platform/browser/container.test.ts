@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext, Settings } from '../api';
 import { createContainer, type BrowserContainer, type ContainerOptions } from './container';
 import { plainKit } from './kit';
+import { loadPickers } from './services-device';
 
 type Mount = (ctx: PageContext) => void | Promise<void>;
 
@@ -520,6 +521,8 @@ describe('the back key', () => {
   });
 
   it('closes the topmost layer first: a dialog, then a picker, then a viewer, then the window', async () => {
+    // the pickers' code is in, as the container warms it after the first screen
+    await loadPickers();
     const log: string[] = [];
     const c = setup({
       root: blank,

@@ -2,7 +2,7 @@
  * The device services of the browser container (download manager, pickers, vibration,
  * sound, visible height, location, payment), made once per container and lent to each page.
  */
-import type { DeviceServices, KeyValueStore, OpenWinOptions, PageModule, Settings } from '../api';
+import type { DeviceServices, KeyValueStore, OpenWinOptions, PageModule, PickerApi, PickerComponent, Settings } from '../api';
 import type { LocationScript } from '../location';
 import type { PaymentScript } from '../payment';
 import { createDownloadManager, DOWNLOAD_WINDOW } from './download';
@@ -10,7 +10,6 @@ import { createHardware } from './hardware';
 import { createLocation } from './location';
 import { cashierText, createPayment, PAY_TEXTS } from './payment';
 import type { Kit } from './kit';
-import { createPickers } from './pickers';
 import { createPageUi, type PageUiHost } from './ui';
 
 export interface DeviceServicesOptions {
@@ -39,7 +38,7 @@ export function createDeviceServices(o: DeviceServicesOptions): BrowserDeviceSer
   return {
     forPage: (host) => ({
       downloads: downloads.forPage(host),
-      pickers: createPickers(host, o.getKit, () => Date.now()),
+      pickers: lazyPickers(host, o.getKit),
       hardware: createHardware(host),
       location: location.forPage(host),
       payment: payment.forPage(host, (order) => createPageUi(host, o.getKit)
@@ -47,5 +46,52 @@ export function createDeviceServices(o: DeviceServicesOptions): BrowserDeviceSer
         .then((button) => button === 1)),
     }),
     loadPage: (name) => (name === DOWNLOAD_WINDOW ? Promise.resolve(downloads.page) : undefined),
+  };
+}
+
+type PickersModule = typeof import('./pickers');
+let pickersModule: PickersModule | undefined;
+let pickersLoading: Promise<PickersModule> | undefined;
+
+/** Loads the wheel pickers' code (once); the container warms it with the screen kit. */
+export function loadPickers(): Promise<PickersModule> {
+  pickersLoading ??= import('./pickers').then((m) => (pickersModule = m));
+  return pickersLoading;
+}
+
+/**
+ * The wheel pickers, their code loaded apart from the first screen (warmed with the screen kit):
+ * a picker made before it is there runs the calls made meanwhile, in order, once it is.
+ */
+function lazyPickers(host: PageUiHost, getKit: () => Promise<Kit>): PickerApi {
+  const later = <R>(make: (m: PickersModule) => PickerComponent<R>): PickerComponent<R> => {
+    if (pickersModule) return make(pickersModule);
+    let real: PickerComponent<R> | undefined;
+    let destroyed = false;
+    const waiting: ((p: PickerComponent<R>) => void)[] = [];
+    void loadPickers().then((m) => {
+      if (destroyed || !host.isLive()) return;
+      const picker = make(m);
+      real = picker;
+      for (const call of waiting.splice(0)) call(picker);
+    }, (err: unknown) => console.warn('[container] the pickers did not load', err));
+    const call = (fn: (p: PickerComponent<R>) => void): void => {
+      if (real) fn(real);
+      else if (!destroyed) waiting.push(fn);
+    };
+    return {
+      open: () => call((p) => p.open()),
+      close: () => call((p) => p.close()),
+      destroy() {
+        destroyed = true;
+        waiting.length = 0;
+        real?.destroy();
+      },
+      on: (event, fn) => call((p) => p.on(event, fn)),
+    };
+  };
+  return {
+    create: (params) => later((m) => m.createPickers(host, getKit, () => Date.now()).create(params)),
+    createDateTime: (params) => later((m) => m.createPickers(host, getKit, () => Date.now()).createDateTime(params)),
   };
 }
