@@ -7,6 +7,8 @@
 import { definePage, type DateTimePickerParams, type FormValues, type PageContext, type PageModule } from '../../platform/api';
 import { openDatePicker, openPicker } from '../forms/pickers';
 import { openMulti, SINGLE_CHOICE } from '../forms/multi';
+import { passGuard } from '../forms/guard';
+import { chooserRow, chosenIds, fillChooser, onChoosePeople } from '../forms/choosePeople';
 import { fileNoValue, open_uploud, open_uploud_1, open_uploud_2 } from '../media/upload';
 import { alertText, request, type Answer } from '../net/request';
 import { isSuccess, refusalText, type Reply } from '../read/reply';
@@ -29,7 +31,9 @@ export type FieldKind =
   /** a choice among `choices` (value and text each), in the page's own select; `setChoices` fills it later */
   | 'select'
   /** a read-only entry that another page fills (a picker's answer): `choose` runs on a tap, the value is the entry's `valueAttr` */
-  | 'choose';
+  | 'choose'
+  /** people chosen with the person picker for the field's `slot`; the value is their member numbers joined by "," */
+  | 'people';
 
 /** One choice of a `select` field. */
 export interface Choice {
@@ -68,6 +72,8 @@ export interface FieldSpec {
   valueAttr?: string;
   /** a control at the right of the entry (the code button "发送验证码"), also exposed by name when `expose` is given */
   button?: FieldButton;
+  /** `people`: the picker's slot ("0", "1"), handed back to the form's `ChoosePeople` */
+  slot?: string;
 }
 
 export interface FieldButton {
@@ -94,6 +100,8 @@ export interface FormDeclaration {
   reloads?: { name: WindowName; frameName?: string };
   /** the submit button's text; none: no button (a bar control runs the exposed save) */
   submit?: string;
+  /** a save within this many ms of the last one that passed is refused with "请不要重复点击" */
+  guardMs?: number;
   /** the name under which the save is exposed to other pages' scripts (default `save`) */
   expose?: string;
   /** how a refusal is told (default: a plain alert of its msg) */
@@ -211,6 +219,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     if (kind === undefined) return '';
     if (UPLOAD_KINDS.has(kind)) return fileNoValue(ctx, id);
     if (kind === 'tree') return hidden[id]?.value ?? '';
+    if (kind === 'people') return chosenIds(entries[id] ?? null);
     const el = entries[id];
     if (kind === 'choose') return el?.getAttribute(valueAttrOf.get(id) ?? 'data-value') ?? '';
     return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement ? el.value : '';
@@ -218,6 +227,14 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
 
   for (const spec of decl.fields) {
     const kind = spec.kind ?? 'text';
+    if (kind === 'people') {
+      // the picker answers this form: its own frame (or page) is the caller it names
+      const chooser = chooserRow(ctx, { label: spec.label ?? '', num: spec.slot ?? '0', type: ctx.frameName ?? ctx.pageName, id: spec.id, placeholder: spec.placeholder });
+      chooser.classList.add(`${look}-row`);
+      entries[spec.id] = chooser;
+      form.append(chooser);
+      continue;
+    }
     const row = ctx.el('div', { className: `${look}-row${kind === 'textarea' ? ' kit-form-area' : ''}` });
     if (spec.label) row.append(ctx.el('label', { className: 'kit-form-label', text: spec.label, attrs: UPLOAD_KINDS.has(kind) ? {} : { for: spec.id } }));
     if (UPLOAD_KINDS.has(kind)) {
@@ -258,6 +275,15 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     form.append(row);
   }
 
+  const people = decl.fields.filter((spec) => spec.kind === 'people');
+  if (people.length > 0) {
+    onChoosePeople(ctx, (slot, names, ids) => {
+      const spec = people.find((f) => (f.slot ?? '0') === slot);
+      const row = spec && entries[spec.id];
+      if (row) fillChooser(row, names, ids);
+    });
+  }
+
   if (decl.submit) {
     handle.submit = ctx.el('button', { className: `${look}-submit`, text: decl.submit, attrs: { type: 'submit' } });
     form.append(handle.submit);
@@ -287,6 +313,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
 
   async function save(): Promise<Reply | undefined> {
     if (saving) return undefined;
+    if (decl.guardMs && !passGuard(ctx, decl.guardMs, 'formSaveGuard')) return undefined;
     const values = handle.values();
     if (firstFailure(ctx, decl.checks?.(values, ctx) ?? [])) return undefined;
     const answer = await post(values);

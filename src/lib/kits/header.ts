@@ -101,6 +101,10 @@ export function headerPage(opts: HeaderPageOptions): PageModule {
       if (oldAndroid) ctx.win.setFrameRect(frame, { x: 0, y: 45 });
       // the layout unit follows the screen's width: a frame below a bar follows the bar's height
       else if (!opts.noBar) ctx.events.onSystem('resize', () => ctx.win.setFrameRect(frame, { x: 0, y: headerFrameY(ctx) }));
+      if (opts.back && !opts.keyback) {
+        const back = opts.back;
+        ctx.events.onSystem('keyback', () => back(ctx));
+      }
       if (opts.keyback === 'exit') listenKeyback(ctx);
       else if (opts.keyback) {
         const handle = opts.keyback;

@@ -31,8 +31,8 @@ export function downloadFileName(url: string, now: number): string {
   return name || `download${now}`;
 }
 
-/** Queues the download of the file at url (saved as "fs://download/" + its name), then shows the download list; refused: "下载失败". */
-export async function openEnqueue(ctx: PageContext, url: string): Promise<void> {
+/** Queues the download of the file at url (saved as "fs://download/" + its name); true when it was queued. */
+export async function queueDownload(ctx: PageContext, url: string): Promise<boolean> {
   const name = downloadFileName(url, ctx.device.now());
   const result = await ctx.downloads.enqueue({
     url: String(url ?? ''),
@@ -42,7 +42,12 @@ export async function openEnqueue(ctx: PageContext, url: string): Promise<void> 
     allowResume: true,
     networkTypes: 'all',
   });
-  if (result.ok) openManagerView(ctx);
+  return result.ok;
+}
+
+/** Queues the download of the file at url (saved as "fs://download/" + its name), then shows the download list; refused: "下载失败". */
+export async function openEnqueue(ctx: PageContext, url: string): Promise<void> {
+  if (await queueDownload(ctx, url)) openManagerView(ctx);
   else await alertText(ctx, DOWNLOAD_FAILED);
 }
 

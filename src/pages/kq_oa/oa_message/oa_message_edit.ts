@@ -1,0 +1,3 @@
+import { noticeFormPage } from '../../../lib/affairs/noticeForm';
+
+export default noticeFormPage();
