@@ -32,11 +32,6 @@ export function pageForWindow(name: string): string {
 export const PAGES_TO_COME: readonly string[] = [
   // party affairs
   'hr_transfer_header',
-  // the person picker's two panes, and the daily-report variant's pages
-  'oa_person_left_header',
-  'oa_person_right_header',
-  'oa_person_left_add_header',
-  'oa_person_right_add_header',
 ];
 
 /**
