@@ -21,6 +21,8 @@ export interface ChatBarOptions {
   onSend(text: string): void;
   /** a picture control, where the window sends pictures */
   onPicture?: () => void;
+  /** a location control, where the window sends the member's position */
+  onLocation?: () => void;
 }
 
 /** The chat input bar: at most four rows of text, an emotion button and panel, a keyboard button, a send button. */
@@ -38,6 +40,12 @@ export function chatBar(ctx: PageContext, opts: ChatBarOptions): ChatBar {
     picture.append(ctx.el('img', { attrs: { src: 'img/chat-picture.svg', alt: '' } }));
     picture.addEventListener('click', () => opts.onPicture?.());
     row.append(picture);
+  }
+  if (opts.onLocation) {
+    const place = ctx.el('button', { className: 'chat-picture', attrs: { type: 'button', 'aria-label': '位置' } });
+    place.append(ctx.el('img', { attrs: { src: 'img/chat-place.svg', alt: '' } }));
+    place.addEventListener('click', () => opts.onLocation?.());
+    row.append(place);
   }
   row.append(send);
   el.append(row, panel);

@@ -71,6 +71,18 @@ export default definePage((ctx) => {
         state.file = undefined;
       }, () => undefined);
     },
+    onLocation() {
+      void ctx.location.startLocation({ accuracy: '100m' }).then(async (fix) => {
+        if (!fix.status) {
+          ctx.ui.toast(fix.msg, 2000, 'middle');
+          return;
+        }
+        const named = await ctx.location.getNameFromCoords({ longitude: fix.longitude, latitude: fix.latitude });
+        const address = named.status ? named.address : `${fix.latitude.toFixed(5)},${fix.longitude.toFixed(5)}`;
+        Object.assign(state, { lat: fix.latitude, lon: fix.longitude, address, extra: await extraFor() });
+        conversation.chat('location');
+      });
+    },
   });
   ctx.root.append(bar.el);
   ctx.win.expose('msglocation', () => (list.scrollTop = list.scrollHeight));
