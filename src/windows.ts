@@ -16,6 +16,8 @@ export const WINDOW_PAGES: Readonly<Record<string, string>> = {
   phoneBook_type: 'com_pb_phoneBook_type',
   // the member list that adds members to a party IM discussion
   com_phoneBook_right_header: 'com_phonebook_right_header',
+  // the new-group window of the group chat
+  kq_chat_group_add: 'kq_chat_group_add_header',
 };
 
 export function pageForWindow(name: string): string {

@@ -23,6 +23,7 @@ import { hr as hrAffairs, life as lifeAffairs } from './life-affairs.mjs';
 import lifeBbs from './life-bbs.mjs';
 import lifeCondition from './life-condition.mjs';
 import lifeGuestbook from './life-guestbook.mjs';
+import lifeMailbox from './life-mailbox.mjs';
 import lifeSurvey from './life-survey.mjs';
 import { hr as hrVolunteer, life as lifeVolunteer } from './life-volunteer.mjs';
 import manageMeetings, { hrmeeting } from './manage-meetings.mjs';
@@ -32,6 +33,7 @@ import otherUploads from './other-uploads.mjs';
 import publicModule from './public.mjs';
 import publicAccount from './public-account.mjs';
 import publicAffairs from './public-affairs.mjs';
+import publicChat from './public-chat.mjs';
 import publicRegister from './public-register.mjs';
 import publicTypes from './public-types.mjs';
 import publicUpload from './public-upload.mjs';
@@ -63,12 +65,12 @@ export const API_MODULES = Object.freeze({
   fa: { ...faDues },
   hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
   hrcommunist: { ...hrcommunist },
-  life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords },
+  life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords, ...lifeMailbox },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
   oa: { ...oaAffairs, ...oaWork },
   other: { ...otherUploads },
-  public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs },
+  public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs, ...publicChat },
   publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch, ...publicizeSubmissions },
 });
 

@@ -19,9 +19,14 @@ export function openChat(ctx: PageContext, params: { id?: string; conversationTy
 
 /** The members icon of a discussion's chat window: opens the discussion members page. */
 export function membersControl(ctx: PageContext, slot: HTMLElement, targetId: string): void {
+  membersIcon(ctx, slot, () => ctx.win.open({ name: MEMBERS_WIN, pageParam: { targetId } }));
+}
+
+/** The members icon of a chat window's bar. */
+export function membersIcon(ctx: PageContext, slot: HTMLElement, onTap: () => void): void {
   const button = ctx.el('button', { className: 'bar-icon chat-members-icon', attrs: { type: 'button', 'aria-label': '群成员' } });
   button.append(ctx.el('img', { attrs: { src: 'img/chat-members.svg', alt: '', width: '22', height: '22' } }));
-  button.addEventListener('click', () => ctx.win.open({ name: MEMBERS_WIN, pageParam: { targetId } }));
+  button.addEventListener('click', onTap);
   slot.append(button);
 }
 

@@ -66,6 +66,8 @@ export interface ListDeclaration {
   quietEnd?: boolean;
   /** each next page after this many ms, with a line of this text meanwhile (the first page too) */
   delay?: { ms?: number; text: string; className?: string };
+  /** one reply holds the whole list: the bottom of the page asks nothing more */
+  single?: boolean;
   /** names under which other pages' scripts run the next page and the reload */
   expose?: { next?: string; reload?: string };
 }
@@ -166,6 +168,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const next = async (): Promise<void> => {
     const pager = pagerOf();
     if (!pager || pager.ended || pager.busy || waiting) return;
+    if (decl.single && pager.page > 1) return;
     if (loadingLine) {
       const wait = (waiting = ++waits);
       loadingLine.hidden = false;

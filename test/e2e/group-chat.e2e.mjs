@@ -1,0 +1,77 @@
+// @ts-check
+/**
+ * Group chat between two browsers: the secretary creates a group from the "沟通群" list, adds
+ * a member from the members screen, and a message that member sends reaches the secretary's
+ * room with the 3 s poll.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { MEMBERS, dialog, frame, openAsMember, screenshot, win, useApp } from './support.mjs';
+
+describe('group chat', () => {
+  const app = useApp();
+
+  it('a group created, a member added, and that member’s message polled into the room', async (t) => {
+    const url = app.server.url;
+    const zhang = await openAsMember(app.browser, url, MEMBERS.secretary, 'kq_chat_list_header', {}, t);
+    const groups = frame(zhang, 'kq_chat_list_header', 'kq_chat_list');
+    await groups.locator('.gc-group').first().waitFor();
+    await screenshot(zhang, 'group-chat-list');
+
+    // a new group with one member ticked; "完成" tapped twice makes one group
+    await win(zhang, 'kq_chat_list_header').getByRole('button', { name: '新建群聊' }).click();
+    const form = frame(zhang, 'kq_chat_group_add', 'kq_chat_group_add');
+    await form.locator('.gc-member').nth(3).waitFor();
+    await form.locator('#chat_group_name').fill('党建课题研讨组');
+    await form.locator('.gc-member', { hasText: '刘海燕' }).locator('input').check();
+    await screenshot(zhang, 'group-chat-new');
+    const done = form.getByRole('button', { name: '完成' });
+    await done.click();
+    await done.click({ force: true }).catch(() => undefined);
+    await win(zhang, 'kq_chat_group_add').waitFor({ state: 'detached' });
+    const row = groups.locator('.gc-group', { hasText: '党建课题研讨组' });
+    await row.waitFor();
+    assert.equal(await row.count(), 1);
+
+    // the room, its members, and 李晓梅 added
+    await row.locator('.gc-group-open').click();
+    const roomWin = win(zhang, 'kq_chat_header');
+    await roomWin.locator('.bar-title', { hasText: '党建课题研讨组' }).waitFor();
+    await roomWin.getByRole('button', { name: '群成员' }).click();
+    const members = frame(zhang, 'kq_chat_group_members_header', 'kq_chat_group_members');
+    await members.locator('.gc-member', { hasText: '刘海燕' }).waitFor();
+    await win(zhang, 'kq_chat_group_members_header').getByRole('button', { name: '添加群员' }).click();
+    const add = frame(zhang, 'kq_chat_group_members_add_header', 'kq_chat_group_members_add');
+    await add.locator('.gc-member', { hasText: '李晓梅' }).locator('input').check();
+    await add.getByRole('button', { name: '完成' }).click();
+    await members.locator('.gc-member', { hasText: '李晓梅' }).waitFor();
+    await win(zhang, 'kq_chat_group_members_add_header').waitFor({ state: 'detached' });
+    await screenshot(zhang, 'group-chat-members');
+    await win(zhang, 'kq_chat_group_members_header').getByRole('button', { name: '返回' }).click();
+
+    // 李晓梅 finds the group in her list and writes; the secretary's room polls it in
+    const li = await openAsMember(app.browser, url, MEMBERS.member, 'kq_chat_list_header', {}, t);
+    const liGroups = frame(li, 'kq_chat_list_header', 'kq_chat_list');
+    await liGroups.locator('.gc-group', { hasText: '党建课题研讨组' }).locator('.gc-group-open').click();
+    const liRoom = frame(li, 'kq_chat_header', 'kq_chat');
+    await liRoom.locator('#chat_content').fill('书记好，<b>课题</b>材料我周五前交。');
+    await liRoom.getByRole('button', { name: '发送', exact: true }).click();
+    await liRoom.locator('.chat-own .chat-box', { hasText: '课题' }).waitFor();
+
+    const room = frame(zhang, 'kq_chat_header', 'kq_chat');
+    const received = room.locator('.chat-other .chat-box', { hasText: '书记好，<b>课题</b>材料我周五前交。' });
+    await received.waitFor({ timeout: 8000 });
+    assert.equal(await received.count(), 1);
+
+    await room.locator('#chat_content').fill('收到，辛苦了');
+    await room.getByRole('button', { name: '发送', exact: true }).click();
+    await room.locator('.chat-own .chat-box', { hasText: '收到，辛苦了' }).waitFor({ timeout: 8000 });
+    await zhang.waitForTimeout(3500);
+    assert.equal(await room.locator('.chat-box').count(), 2);
+    await screenshot(zhang, 'group-chat-room');
+
+    // an empty send alerts and sends nothing
+    await room.getByRole('button', { name: '发送', exact: true }).click();
+    assert.equal(await dialog(zhang).text(), '亲！别太着急，先说点什么～');
+  });
+});
