@@ -30,7 +30,7 @@ const WINDOWS: [string, string, PageModule, PageParams, string, string, PagePara
   ['kq_fa_header', 'kq_fa_header', fa, STRAY, '党费缴纳', 'kq_fa', {}],
   ['bd_home', 'bd_book_store_header', bookStore, {}, '党员书房', 'bd_book_store', {}],
   ['oa_attmeeting_header', 'oa_attmeeting_header', attmeeting, STRAY, '三会一课', 'oa_attmeeting', {}],
-  ['kq_chat_list_header', 'kq_chat_list_header', chatList, { id: '3', ...STRAY }, '沟通群', 'kq_chat_list', { id: '3' }],
+  ['kq_chat_list_header', 'kq_chat_list_header', chatList, { id: '3', ...STRAY }, '群聊列表', 'kq_chat_list', {}],
   ['cms_partyWork_info_header', 'cms_partyWork_info_header', articleInfo, { id: '12', type: '2', ...STRAY }, '文章详情', 'cms_partyWork_info', { id: '12' }],
   ['home_url', 'cms_partyWork_info_header', articleInfo, { id: '123' }, '文章详情', 'cms_partyWork_info', { id: '123' }],
   ['oa_message_header', 'oa_message_header', reminders, STRAY, '消息提醒', 'oa_message', {}],
