@@ -146,3 +146,29 @@ export function watchPaint(/** @type {string} */ selector) {
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 }
+
+/**
+ * Runs in the page: resolves, once rows have been added to the list, with the time from the
+ * end of the last reply whose address holds `reply` to the end of the frame that drew them.
+ * @param {{ list: string, reply: string }} where the list's selector and a part of the reply's address
+ */
+export function appendDrawn({ list: selector, reply: part }) {
+  const list = /** @type {HTMLElement} */ (document.querySelector(selector));
+  const rows = list.children.length;
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (list.children.length <= rows) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes(part));
+          const reply = /** @type {PerformanceResourceTiming} */ (replies[replies.length - 1]);
+          resolve(Math.round((performance.now() - reply.responseEnd) * 10) / 10);
+        };
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(list, { childList: true });
+  });
+}

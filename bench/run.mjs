@@ -22,8 +22,9 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { MEMBERS, entryUrl, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
-import { heapAfterGc, interactionMs, slowCpu, summary, tap, watchPaint } from './interaction.mjs';
+import { appendDrawn, heapAfterGc, interactionMs, slowCpu, summary, tap, watchPaint } from './interaction.mjs';
 import { imSendToBubble } from './im.mjs';
+import { groupChatPoll } from './group-chat.mjs';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
 /** Fresh contexts for the interaction measures (each gives several values). */
@@ -321,7 +322,7 @@ async function listAppend(ctx) {
     const drawnMs = [];
     // pages 2 and 3 of the list
     for (let next = 0; next < 2; next++) {
-      const drawn = page.evaluate(appendDrawn);
+      const drawn = page.evaluate(appendDrawn, { list: '[data-win="bd_index"] [data-frame="home"] #articleList', reply: 'get_cms_article_list' });
       await page.locator('[data-win="bd_index"] [data-frame="home"] .bd-home').evaluate((el) => el.scrollTo(0, el.scrollHeight));
       drawnMs.push(await drawn);
       await settled(page);
@@ -353,31 +354,6 @@ async function slowedHomeRuns({ browser, url }, measure) {
     }
   }
   return values;
-}
-
-/**
- * Runs in the page: resolves, once rows have been added to the home list, with the time from
- * the last list reply's end to the end of the frame that drew them.
- */
-function appendDrawn() {
-  const list = /** @type {HTMLElement} */ (document.querySelector('[data-win="bd_index"] [data-frame="home"] #articleList'));
-  const rows = list.children.length;
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (list.children.length <= rows) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes('get_cms_article_list'));
-          const reply = /** @type {PerformanceResourceTiming} */ (replies[replies.length - 1]);
-          resolve(Math.round((performance.now() - reply.responseEnd) * 10) / 10);
-        };
-        channel.port2.postMessage(0);
-      });
-    });
-    observer.observe(list, { childList: true });
-  });
 }
 
 /**
@@ -461,7 +437,7 @@ async function examNext({ browser, url }) {
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext];
+const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChatPoll];
 
 /** @param {Record<string, number>} results */
 function report(results) {

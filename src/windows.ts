@@ -18,6 +18,8 @@ export const WINDOW_PAGES: Readonly<Record<string, string>> = {
   com_phoneBook_right_header: 'com_phonebook_right_header',
   // the new-group window of the group chat
   kq_chat_group_add: 'kq_chat_group_add_header',
+  // the branch picker as the transfer form opens it
+  phonebook_select: 'com_phonebook_select_header',
 };
 
 export function pageForWindow(name: string): string {
@@ -34,6 +36,8 @@ export function pageForWindow(name: string): string {
 export const PAGES_TO_COME: readonly string[] = [
   // party affairs
   'hr_transfer_header',
+  // the transfer form, which the branch picker answers
+  'hr_transfer_edit_header',
 ];
 
 /**

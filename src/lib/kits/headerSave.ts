@@ -6,13 +6,13 @@ import './headerSave.css';
 export const SAVE_GUARD_MS = 500;
 
 /**
- * A `right` builder for headerPage: the control "保存", guarded against a second tap within
+ * A `right` builder for headerPage: the control "保存" (or another text), guarded against a second tap within
  * `SAVE_GUARD_MS` of the last accepted one (counted from the tap, not from the reply), runs
  * `fn` in the window's frame `frame`.
  */
-export function saveControl(frame: string, fn: string): (ctx: PageContext, slot: HTMLElement) => void {
+export function saveControl(frame: string, fn: string, text = '保存'): (ctx: PageContext, slot: HTMLElement) => void {
   return (ctx, slot) => {
-    const button = ctx.el('button', { className: 'bar-save', text: '保存', attrs: { type: 'button' } });
+    const button = ctx.el('button', { className: 'bar-save', text, attrs: { type: 'button' } });
     button.addEventListener('click', () => {
       if (!passGuard(ctx, SAVE_GUARD_MS)) return;
       ctx.win.execScript({ name: ctx.winName, frameName: frame, fn });

@@ -66,6 +66,8 @@ export interface ListDeclaration {
   quietEnd?: boolean;
   /** each next page after this many ms, with a line of this text meanwhile (the first page too) */
   delay?: { ms?: number; text: string; className?: string };
+  /** while the rows do not fill the page's scroll box (so no bottom can be reached), ask the next page */
+  fill?: boolean;
   /** one reply holds the whole list: the bottom of the page asks nothing more */
   single?: boolean;
   /** names under which other pages' scripts run the next page and the reload */
@@ -165,10 +167,15 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   let waiting = 0;
   let waits = 0;
 
+  /** a page came in and the rows still leave the scroll box unfilled: the list should go on (`fill`) */
+  const moved = (pager: ListPager, asked: number): boolean => decl.fill === true && pagerOf() === pager && !pager.ended
+    && pager.page > asked && ctx.root.clientHeight > 0 && ctx.root.scrollHeight <= ctx.root.clientHeight;
+
   const next = async (): Promise<void> => {
     const pager = pagerOf();
     if (!pager || pager.ended || pager.busy || waiting) return;
     if (decl.single && pager.page > 1) return;
+    const asked = pager.page;
     if (loadingLine) {
       const wait = (waiting = ++waits);
       loadingLine.hidden = false;
@@ -184,6 +191,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       }
       mirror();
     }
+    if (moved(pager, asked)) await next();
   };
 
   const reload = async (): Promise<void> => {
@@ -194,6 +202,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
     } finally {
       mirror();
     }
+    if (moved(pager, 1)) await next();
   };
 
   if (withTabs) {

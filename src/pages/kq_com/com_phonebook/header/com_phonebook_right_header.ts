@@ -1,3 +1,12 @@
-import { headerPage } from '../../../../lib/kits/header';
+import { headerPage, paramText } from '../../../../lib/kits/header';
+import { saveControl } from '../../../../lib/kits/headerSave';
 
-export default headerPage({ title: '人员列表', params: ['id', 'type', 'nochat', 'AddTo', 'discussionId', 'chatql'] });
+const addControl = saveControl('com_phonebook_right', 'AddToGroup', '确定');
+
+export default headerPage({
+  title: '人员列表',
+  params: ['id', 'type', 'nochat', 'AddTo', 'discussionId', 'chatql'],
+  right: (ctx, slot) => {
+    if (paramText(ctx, 'AddTo') === 'AddTo') addControl(ctx, slot);
+  },
+});
