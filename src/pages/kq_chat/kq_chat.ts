@@ -28,16 +28,17 @@ export default definePage((ctx) => {
   ctx.win.expose('exec', () => ctx.win.reload());
 
   const merge = new RoomMerge();
+  // the bubbles of a reply go in at once, and the area scrolls to its end once they are in
   const draw = (rows: readonly Row[]): void => {
-    for (const row of merge.take(rows)) {
-      area.append(bubble(ctx, {
-        own: textOf(row.status) === '1',
-        avatar: avatarUrl(ctx, row.communist_avatar),
-        time: textOf(row.add_time),
-        content: { text: chatText(row.chat_content) },
-      }));
-      scrollToEnd(area);
-    }
+    const fresh = merge.take(rows);
+    if (fresh.length === 0) return;
+    area.append(...fresh.map((row) => bubble(ctx, {
+      own: textOf(row.status) === '1',
+      avatar: avatarUrl(ctx, row.communist_avatar),
+      time: textOf(row.add_time),
+      content: { text: chatText(row.chat_content) },
+    })));
+    scrollToEnd(area);
   };
   const ask = async (c: PageContext, path: string, fields: Record<string, string>): Promise<void> => {
     const { reply } = await request(c, path, { communist_no: userId(c), chat_group_id: groupId, ...fields }, { quiet: true, progress: false });
