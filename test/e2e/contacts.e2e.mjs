@@ -84,7 +84,7 @@ describe('contacts', () => {
     });
     await form.locator('#imail_title').fill('年终总结安排');
     await form.locator('#imail_content').fill('请各位于月底前提交个人年终总结。\n谢谢！');
-    await form.locator('#imail_receivers').evaluate((el) => /** @type {HTMLInputElement} */ (el).value).then((v) => assert.equal(v, '刘海燕'));
+    assert.equal(await form.locator('#imail_receivers .chooser-names').textContent(), '刘海燕');
     await screenshot(page, 'contacts-letter-form');
     await form.getByRole('button', { name: '提交' }).click();
     assert.equal(await dialog(page).text(), '提交成功');

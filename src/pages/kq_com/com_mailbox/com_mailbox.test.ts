@@ -71,6 +71,7 @@ describe('letter form', () => {
     expect(h.requestsTo('com_imail_save')[0]!.values).toMatchObject({ communist_no: '1001', imail_receivers: '1012', imail_title: '建议', imail_content: '多组织学习' });
     expect(h.toasts.at(-1)?.msg).toBe('发起失败...');
     expect((page.$('#imail_content') as HTMLTextAreaElement).value).toBe('多组织学习');
+    expect(page.text('#imail_receivers .chooser-names')).toBe('孙美玲');
     answer = { status: 1, data: 9 };
     await page.tap('提交');
     await h.flush();
@@ -80,7 +81,7 @@ describe('letter form', () => {
   it('closes on "取消", and says so when there is no reply', async () => {
     const h = host();
     h.reply('com_imail_save', NO_REPLY);
-    const page = await h.mount(edit);
+    const page = await h.mount(edit, { frameName: 'com_mailbox_edit' });
     page.run('ChoosePeople', '0', '孙美玲   ', '1012');
     page.type('#imail_title', '建议');
     page.type('#imail_content', '多组织学习');

@@ -3,7 +3,6 @@
  * text. The form asks for all three before it sends, and a second tap sends nothing more.
  */
 import { definePage } from '../../../platform/api';
-import { CHOSEN_ATTR, openPersonPicker, setChosen } from '../../../lib/affairs/choosePeople';
 import { mountForm } from '../../../lib/kits/formPage';
 import { toastTop } from '../../../lib/net/request';
 import { userId } from '../../../lib/read/storage';
@@ -17,7 +16,7 @@ export default definePage((ctx) => {
   const form = mountForm(ctx, {
     fields: [
       { id: 'imail_title', label: '标     题', maxlength: TITLE_MAX },
-      { id: 'imail_receivers', kind: 'choose', label: '收件人', placeholder: '请选择收件人', valueAttr: CHOSEN_ATTR, choose: (c) => openPersonPicker(c, { num: '0', type: 'com_mailbox_edit' }) },
+      { id: 'imail_receivers', kind: 'people', slot: '0', label: '收件人', placeholder: '请选择收件人' },
       { id: 'imail_content', kind: 'textarea', placeholder: '编辑你的公文内容', maxlength: CONTENT_MAX },
     ],
     checks: (v) => [
@@ -31,10 +30,6 @@ export default definePage((ctx) => {
     done: '提交成功',
     submit: '提交',
   });
-  const receivers = form.entries.imail_receivers as HTMLInputElement;
-  receivers.classList.add('mb-receivers');
-  ctx.win.expose('ChoosePeople', (_slot: unknown, names: unknown, numbers: unknown) => setChosen(receivers, names, numbers));
-
   const cancel = ctx.el('button', { className: 'mb-cancel', text: '取消', attrs: { type: 'button' } });
   cancel.addEventListener('click', () => ctx.win.close());
   (form.submit?.parentElement ?? ctx.root).append(cancel);
