@@ -153,8 +153,8 @@ function open_learn_look(ctx: PageContext): void {
   ctx.win.open({ name: 'edu_learn_look_header', pageParam: { type: param(ctx, 'type') ?? '' } });
 }
 
-function openScene_infowin(ctx: PageContext, notesId: string): void {
-  ctx.win.open({ name: 'edu_notes_info_header', pageParam: { type: notesId } });
+function openScene_infowin(ctx: PageContext, notesId: string, materialId: string): void {
+  ctx.win.open({ name: 'edu_notes_info_header', pageParam: { type: notesId, learn_id: materialId } });
 }
 
 function fill(ctx: PageContext, k: MaterialKind, parts: Parts, record: Row): void {
@@ -178,7 +178,7 @@ function fill(ctx: PageContext, k: MaterialKind, parts: Parts, record: Row): voi
     top.append(ctx.el('span', { text: fieldText(n, 'add_staff') }), ctx.el('span', { text: fieldText(n, 'add_time') }));
     const text = String(InterceptField(fieldText(n, 'notes_content'), '无', k.noteCut));
     li.append(top, ctx.el('p', { text: `${text}\u00a0\u00a0[详情]` }));
-    li.addEventListener('click', () => openScene_infowin(ctx, fieldText(n, 'notes_id')));
+    li.addEventListener('click', () => openScene_infowin(ctx, fieldText(n, 'notes_id'), fieldText(record, 'material_id')));
     return li;
   }));
   parts.more.hidden = rows.length <= NOTES_SHOWN;

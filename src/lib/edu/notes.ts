@@ -93,7 +93,8 @@ export async function getEduNotesInfo(ctx: PageContext, lookup: NoteLookup, opts
 export interface NewNote {
   notes_title: string;
   notes_content: string;
-  notes_type: NoteTypeCode;
+  /** a code of the server's note-type list (`NOTE_TYPE` holds the four it names) */
+  notes_type: NoteTypeCode | (string & {});
   notes_thumb: string;
   /** the special topic (`topic_id`), where the caller has one */
   topic_type?: string;

@@ -54,6 +54,8 @@ export interface ListDeclaration {
   pull?: 'list' | 'page' | false;
   /** the request: the indicator as the road shows it (default), modal while it runs, or options of the road */
   request?: 'plain' | 'blocking' | RequestOptions;
+  /** the request made by a library service in place of the post to `endpoint` (the fields as the kit would post them) */
+  fetch?: (ctx: PageContext, fields: FormValues) => Promise<Answer>;
   /** no reply: runs in place of the network toast */
   noReply?: (ctx: PageContext, answer: Answer) => void;
   /** a refused page: runs in place of the end line, the counter stays */
@@ -92,6 +94,7 @@ function fieldsOf(ctx: PageContext, fields: ListFields | undefined): FormValues 
 }
 
 function load(ctx: PageContext, decl: ListDeclaration, fields: FormValues): Promise<Answer> {
+  if (decl.fetch) return decl.fetch(ctx, fields);
   const quiet = decl.noReply !== undefined;
   if (decl.request === 'blocking') return blockingRequest(ctx, decl.endpoint, fields, { quiet });
   const opts = typeof decl.request === 'object' ? decl.request : {};

@@ -56,7 +56,7 @@ describe('material detail', () => {
     await page.tap('#notes_list li:nth-child(2)');
     await page.tap('#open_learn_look');
     expect(host.opened.map((o) => [o.name, o.pageParam])).toEqual([
-      ['edu_notes_info_header', { type: '11' }],
+      ['edu_notes_info_header', { type: '11', learn_id: '101' }],
       ['edu_learn_look_header', { type: '101' }],
     ]);
   });

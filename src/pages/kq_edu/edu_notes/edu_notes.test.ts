@@ -81,6 +81,7 @@ describe('notes screen', () => {
   it.each([
     ['refused', { status: 0, msg: '暂无笔记' }, '今天没有学习笔记哦~', []],
     ['not answered', NO_REPLY, null, ['网络链接失败...']],
+    ['answered without notes', { status: 1, data: [] }, null, []],
   ])('a day %s', async (_name, reply, line, toasts) => {
     const { host, page } = await open(reply);
     expect(page.$('#more')?.textContent ?? null).toBe(line);

@@ -5,12 +5,12 @@
  */
 import { definePage, type CalendarComponent, type PageContext } from '../../../platform/api';
 import { addDays, dayOf, getCurrentMonthFirst, getCurrentMonthLast, parseDay, type CalendarDay } from '../../../lib/edu/days';
-import { noteDate, noteTime } from '../../../lib/edu/notes';
+import { getEduNotesList, noteDate, noteTime, type NoteTypeCode } from '../../../lib/edu/notes';
 import { mountList, type ListHandle } from '../../../lib/kits/listPage';
 import { renderBar } from '../../../lib/kits/header';
 import { serverPath } from '../../../lib/net/request';
 import { dataRecord, fieldText, type Row } from '../../../lib/read/reply';
-import { storedText, userId } from '../../../lib/read/storage';
+import { storedText } from '../../../lib/read/storage';
 import { clearNull, InterceptField } from '../../../lib/read/text';
 import './edu_notes.css';
 
@@ -25,6 +25,7 @@ export const NOTE_FILTER = [
 
 const STRIP_DAYS = 7;
 const FADE_MS = 200;
+const LIST_FADE = 'notes-list-fade';
 const MATERIAL_PICTURE = 'img/edu/material-default.svg';
 
 function openScene(ctx: PageContext, row: Row): void {
@@ -178,11 +179,23 @@ export default definePage((ctx) => {
   ctx.storage.set('changetype', '');
   screen.list = mountList(ctx, {
     endpoint: 'Edu/get_edu_notes_list',
-    fields: (c) => ({ communist_no: userId(c), note_time: storedText(c, 'time'), notes_type: storedText(c, 'changetype') }),
+    // through the note service: the stored day and type, no indicator
+    fetch: async (c, fields) => {
+      const page = Number(fields.page) || 1;
+      const answer = await getEduNotesList(c, { note_time: storedText(c, 'time'), notes_type: storedText(c, 'changetype') as '' | NoteTypeCode }, page);
+      if (answer.ok && answer.rows.length > 0 && page === 1) {
+        // the day's cards fade in over 800 ms
+        list.classList.remove(LIST_FADE);
+        void list.offsetWidth;
+        list.classList.add(LIST_FADE);
+      }
+      return answer;
+    },
     container: list,
     row: (c, row) => noteCard(c, row),
     empty: '今天没有学习笔记哦~',
-    request: { progress: false },
+    // a successful reply without notes shows neither cards nor the empty line
+    quietEnd: true,
     pull: false,
   });
   drawStrip(screen, today, today);

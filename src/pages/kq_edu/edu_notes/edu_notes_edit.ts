@@ -3,7 +3,7 @@
  * notes screen; a refused or unanswered save keeps what was typed and says why.
  */
 import { definePage, type PageContext } from '../../../platform/api';
-import { NO_MORE, NOTE_TYPE, setEduNotes, type NoteTypeCode } from '../../../lib/edu/notes';
+import { NO_MORE, NOTE_TYPE, setEduNotes } from '../../../lib/edu/notes';
 import { mountForm, type FieldSpec, type FormHandle } from '../../../lib/kits/formPage';
 import { request, toastTop } from '../../../lib/net/request';
 import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
@@ -17,8 +17,6 @@ const FIELDS: FieldSpec[] = [
   { id: 'notes_content', kind: 'textarea', placeholder: '请输入笔记内容' },
   { id: 'note_pics', kind: 'pictures', label: '选择图片', addText: '添加图片' },
 ];
-
-const TYPE_CODES = new Set<string>(Object.values(NOTE_TYPE));
 
 /** Fills a choice from a list request; a refusal says "无更多数据..." and the choice keeps what it had. */
 async function fillChoice(ctx: PageContext, form: FormHandle, id: string, path: string, fields: Record<string, string>, value: string, text: string): Promise<void> {
@@ -39,7 +37,8 @@ export default definePage((ctx) => {
     send: (v, c) => setEduNotes(c, {
       notes_title: v.notes_title!,
       notes_content: v.notes_content!,
-      notes_type: (TYPE_CODES.has(v.notes_type!) ? v.notes_type : NOTE_TYPE.study) as NoteTypeCode,
+      // the type chosen from the server's list; the study note while the list has brought none
+      notes_type: v.notes_type || NOTE_TYPE.study,
       topic_type: v.topic_type ?? '',
       notes_thumb: v.note_pics ?? '',
     }),

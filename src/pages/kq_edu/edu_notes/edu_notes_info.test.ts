@@ -45,6 +45,17 @@ describe('note editor', () => {
     expect(h.closed).toEqual([undefined]);
   });
 
+  it('a type of the server\'s list beyond the four named is sent as chosen', async () => {
+    const h = host({ get_bd_type_list: { status: 1, data: [{ type_no: '1', type_name: '学习笔记' }, { type_no: '5', type_name: '读书笔记' }] }, get_edu_topic_list: { status: 0 }, set_edu_notes: { status: 1 } });
+    const page = await h.mount(editPage, { winName: 'edu_notes_edit_header', frameName: 'edu_notes_edit' });
+    h.answerDialog(1);
+    (page.$('#notes_type') as HTMLSelectElement).value = '5';
+    await page.type('#notes_title', '读《共产党宣言》');
+    await page.type('#notes_content', '体会');
+    await page.tap('提交');
+    expect(h.requestsTo('set_edu_notes')[0]!.values.notes_type).toBe('5');
+  });
+
   it.each([
     [['', ''], '请输入笔记标题!'],
     [['标题', ''], '请输入笔记内容!'],
@@ -122,6 +133,15 @@ describe('note detail', () => {
     expect(h.dialogs.map((d) => d.msg)).toEqual(['保存成功！']);
     expect(h.closed).toEqual([undefined]);
     expect(h.events).toEqual([]);
+  });
+
+  it('the edit sheet keeps the blanks and line breaks the member typed, without markup', async () => {
+    const { h, page } = await open({ editNote: { status: 1 } }, { ...NOTE, notes_content: '<p>第一点 学原文</p>\n第二点  悟原理' });
+    expect(page.text('#notes_content')).toBe('第一点学原文\n第二点悟原理');
+    h.answerDialog(1);
+    await page.tap('#note_edit');
+    await page.tap('#edit_submit');
+    expect(h.requestsTo('editNote')[0]!.values.notes_content).toBe('第一点 学原文\n第二点  悟原理');
   });
 
   it('a refused change says so with the msg as JSON; the sheet stays', async () => {

@@ -51,8 +51,9 @@ function show(ctx: PageContext, note: Row): void {
   const text = removeHTMLTag(fieldText(note, 'notes_content'));
   ctx.byId('notes_content')!.textContent = text || '空';
   const area = ctx.byId<HTMLTextAreaElement>('edit_content')!;
-  // the sheet starts from the current text, so a save without typing keeps it
-  area.value = text;
+  // the sheet starts from the current text, so a save without typing keeps it: markup dropped,
+  // but blanks and line breaks kept as the member typed them
+  area.value = fieldText(note, 'notes_content').replace(/<[^>]*>/g, '');
   area.placeholder = text;
   const pictures = notePictures(ctx, note.notes_thumb);
   const row = ctx.byId('notes_pictures')!;

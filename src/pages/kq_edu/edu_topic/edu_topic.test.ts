@@ -141,6 +141,21 @@ describe('study plan', () => {
     expect(host.requestsTo('edu_customization_group_data')[0]!.values).toEqual({ communist_no: '1001' });
   });
 
+  it('a plan check answered after the tab was left shows no panel on the other tab; back on the topics no grey cards stand beside the cards', async () => {
+    let answerPlan: (v: unknown) => void = () => undefined;
+    const late = new Promise((resolve) => (answerPlan = resolve));
+    const { host, page, tab, shown } = await open({ plan: () => late });
+    await tab(3);
+    await tab(1);
+    expect(page.$('#topic_placeholders')?.hidden).toBe(true);
+    answerPlan({ status: 1, data: 1 });
+    await host.flush();
+    expect(shown()).toEqual(['topic_box']);
+    await tab(3);
+    await host.flush();
+    expect(shown()).toEqual(['plan_panel']);
+  });
+
   it('myEvent_two reloads the page', async () => {
     const { host } = await open();
     host.deliverEvent('myEvent_two', { state: 'no' });

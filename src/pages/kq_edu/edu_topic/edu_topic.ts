@@ -80,7 +80,8 @@ async function loadTopics(hub: Hub): Promise<void> {
   const token = ++hub.topicLoad;
   const list = ctx.byId('topic_list')!;
   const placeholders = ctx.byId('topic_placeholders')!;
-  placeholders.hidden = false;
+  // the grey cards stand in for cards still to come, not beside those already shown
+  placeholders.hidden = list.childElementCount > 0;
   const { reply } = await request(ctx, 'Edu/get_edu_topic_list', { communist_no: userId(ctx) }, { progress: false });
   if (token !== hub.topicLoad) return;
   placeholders.hidden = true;
@@ -151,15 +152,18 @@ function showPanel(ctx: PageContext, panel: boolean): void {
   ctx.byId('plan_panel')!.hidden = !panel;
 }
 
-/** `mask_back()`: the plan progress, the panel shown and the invitation card hidden. */
-function mask_back(ctx: PageContext): void {
-  showPanel(ctx, true);
-  void loadPlanProgress(ctx);
+/**
+ * `mask_back()`: the plan progress, the panel shown and the invitation card hidden. On another
+ * tab the plan's sections stay hidden (the tab shows its card again when chosen).
+ */
+function mask_back(hub: Hub): void {
+  if (hub.tab === 3) showPanel(hub.ctx, true);
+  void loadPlanProgress(hub.ctx);
 }
 
-async function checkPlan(ctx: PageContext): Promise<void> {
-  const { reply } = await request(ctx, 'Edu/customization_off_no', { communist_no: userId(ctx) }, { progress: false });
-  if (isSuccess(reply) && isOne(reply.data)) mask_back(ctx);
+async function checkPlan(hub: Hub): Promise<void> {
+  const { reply } = await request(hub.ctx, 'Edu/customization_off_no', { communist_no: userId(hub.ctx) }, { progress: false });
+  if (isSuccess(reply) && isOne(reply.data)) mask_back(hub);
 }
 
 function planSections(ctx: PageContext): HTMLElement[] {
@@ -294,7 +298,7 @@ function chooseTab(hub: Hub, tab: number): void {
   showTab(hub, tab);
   if (tab === 1) void loadTopics(hub);
   else if (tab === 2) void loadTasks(hub, 1);
-  else if (tab === 3) void checkPlan(hub.ctx);
+  else if (tab === 3) void checkPlan(hub);
 }
 
 export default definePage((ctx) => {
@@ -327,12 +331,12 @@ export default definePage((ctx) => {
 
   const exec = (): void => ctx.win.reload();
   ctx.win.expose('exec', exec);
-  ctx.win.expose('mask_back', () => mask_back(ctx));
+  ctx.win.expose('mask_back', () => mask_back(hub));
   openPullRefresh(ctx, exec);
   void getConfig(ctx);
   showTab(hub, 1);
   void loadTopics(hub);
   void loadNotes(hub);
   onState(ctx, 'myEvent_two', exec);
-  onState(ctx, 'myEvent_mask', () => mask_back(ctx));
+  onState(ctx, 'myEvent_mask', () => mask_back(hub));
 }, '学习');
