@@ -195,18 +195,25 @@ async function homeNextPage(ctx) {
 }
 
 /**
- * Gzip bytes of the scripts and style sheets the page loads from now on: call the result to read the sum so far.
+ * Gzip bytes of the scripts and style sheets the page loads from now on: call the result to read
+ * the sum so far, or, given a time of the page's clock, of those whose request began before it.
  * @param {import('playwright-core').Page} page
  */
 function countJsCss(page) {
-  /** @type {Promise<number>[]} */
-  const sizes = [];
+  /** @type {Map<string, Promise<number>>} */
+  const sizes = new Map();
   page.on('response', (response) => {
     // preloaded modules count too (their type is not `script`)
-    const script = ['script', 'stylesheet'].includes(response.request().resourceType()) || /\.(js|css)(\?|$)/.test(new URL(response.url()).pathname);
-    if (script) sizes.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    const script = ['script', 'stylesheet'].includes(response.request().resourceType()) || /\.(js|css)$/.test(new URL(response.url()).pathname);
+    if (script) sizes.set(response.url(), response.body().then((body) => gzipSync(body).length, () => 0));
   });
-  return async () => (await Promise.all([...sizes])).reduce((sum, size) => sum + size, 0);
+  return async (/** @type {number | undefined} */ before) => {
+    const urls = before === undefined
+      ? [...sizes.keys()]
+      : await page.evaluate((t) => performance.getEntriesByType('resource').filter((e) => e.startTime < t).map((e) => e.name), before);
+    const counted = await Promise.all(urls.flatMap((url) => sizes.get(url) ?? []));
+    return counted.reduce((sum, size) => sum + size, 0);
+  };
 }
 
 /**
@@ -245,8 +252,9 @@ async function closeButtonPaint(ctx) {
     await slowCpu(page, rate);
     await page.goto(ctx.url + path, { waitUntil: 'commit' });
     const handle = await page.waitForFunction((m) => /** @type {any} */ (window).__benchPaint?.[m], mark, { timeout: TIMEOUT_MS });
-    jsCssBytes = await jsCss();
-    return Number(await handle.jsonValue());
+    const paintMs = Number(await handle.jsonValue());
+    jsCssBytes = await jsCss(paintMs);
+    return paintMs;
   });
   const ratio = (/** @type {number} */ a, /** @type {number} */ b) => Math.round((a / b) * 100) / 100;
   const blankPaintMs = await paintMs(BLANK_PATH, undefined, 'fcp');
