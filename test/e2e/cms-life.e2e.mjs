@@ -91,4 +91,67 @@ describe('community life', () => {
     await info.locator('.bbs-comment-text', { hasText: '同感，谢谢社区！' }).waitFor();
     await screenshot(page, 'cms-forum-post');
   });
+
+  it('a condition report with its location, accepted and then completed by the branch secretary', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'life_problem_header'), { t, storage: SIGNED_IN });
+    await page.waitForFunction(() => window.__container !== undefined);
+    await page.evaluate(() => /** @type {any} */ (window.__container).location.setPosition(116.3526, 39.9816));
+    const form = frame(page, 'life_problem_header', 'life_problem');
+    await form.locator('#type_no option').nth(1).waitFor({ state: 'attached' });
+    await form.locator('#location').click();
+    await form.locator('#condition_area').getByText('北京市海淀区', { exact: false }).waitFor();
+    const address = (await form.locator('#condition_area').textContent()) ?? '';
+    await form.getByRole('button', { name: '提交' }).click();
+    assert.equal(await dialog(page).text(), '请选择问题类型');
+    await dialog(page).tap('确定');
+    await form.locator('#type_no').selectOption({ label: '公共设施' });
+    await form.locator('#condition_title').fill('健身器材损坏');
+    await form.locator('#condition_content').fill('小区健身区的单杠松动，存在安全隐患，请尽快维修。');
+    await form.locator('#condition_personnel').fill('张建国');
+    await screenshot(page, 'cms-condition-form');
+    await form.getByRole('button', { name: '提交' }).click();
+    assert.equal(await dialog(page).text(), '提交成功');
+    await dialog(page).tap('确定');
+    await win(page, 'life_problem_header').waitFor({ state: 'detached' });
+
+    await page.evaluate(() => window.__container.open({ name: 'life_proplem_mytask_header', page: 'life_proplem_mytask_header' }));
+    const tasks = frame(page, 'life_proplem_mytask_header', 'life_problem_mytask');
+    const task = tasks.locator('.message-card', { hasText: '小区健身区的单杠松动' });
+    await task.getByText('待接收').waitFor();
+    await task.click();
+    const info = frame(page, 'life_proplem_myinfo_header', 'life_problem_myinfo');
+    await info.getByText(address).waitFor();
+    await info.getByRole('button', { name: '接收' }).click();
+    await win(page, 'life_proplem_myinfo_header').waitFor({ state: 'detached' });
+    await task.getByText('处理中').waitFor();
+    await task.click();
+    await info.locator('#condition_content1').fill('已联系物业更换单杠螺栓。');
+    await info.getByRole('button', { name: '完成', exact: true }).click();
+    assert.equal(await dialog(page).text(), '提交成功');
+    await dialog(page).tap('确定');
+    await win(page, 'life_proplem_myinfo_header').waitFor({ state: 'detached' });
+    await task.getByText('已完成').waitFor();
+  });
+
+  it('the service hall opens the community modules', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'life_platform_header'), { t, storage: SIGNED_IN });
+    const hall = frame(page, 'life_platform_header', 'life_platform');
+    await hall.locator('.hall-hot-card').first().waitFor();
+    await hall.locator('.hall-chip').nth(8).waitFor();
+    await screenshot(page, 'cms-hall');
+    await hall.getByRole('button', { name: '留言建议' }).click();
+    const form = frame(page, 'life_message_header', 'life_message');
+    await page.waitForFunction(() => document.querySelector('[data-frame="life_message"] #communist_name')?.value === '张建国');
+    await form.locator('#communist_phone').fill('13812345678');
+    await form.locator('#guestbook_content').fill('建议社区增设老年人助餐点。');
+    await form.getByRole('button', { name: '提交' }).click();
+    assert.equal(await dialog(page).text(), '提交成功');
+    await dialog(page).tap('确定');
+    await win(page, 'life_message_header').waitFor({ state: 'detached' });
+    await hall.getByRole('button', { name: '三务公开' }).click();
+    const affairs = frame(page, 'life_threeservices_header', 'life_threeservices');
+    await affairs.locator('#party_name').getByText('第一党支部').waitFor();
+    await affairs.getByText('财务全透明公开').click();
+    await frame(page, 'life_threeservices_list_header', 'life_threeservices_list').locator('li').nth(9).waitFor();
+  });
 });
