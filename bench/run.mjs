@@ -444,8 +444,57 @@ async function examNext({ browser, url }) {
   return summary('examNext', values);
 }
 
+/** The reader, signed in, on the 20,000-character chapter of the demo book room. */
+const READER = { book_id: '10', chapterId: '1002' };
+const SIGNED_IN = { ...LATER_RUN, login: '1', user_id: MEMBERS.secretary.communist_no, user_name: MEMBERS.secretary.name };
+const READER_ROOT = '[data-win="book_read"] .book-read';
+
+/**
+ * The book reader: from navigation to the first page of the 20,000-character chapter laid out
+ * (its page count known), and, as the browser measures it with the CPU slowed, a page turn by
+ * a swipe until the next page shows.
+ * @param {BenchContext} ctx
+ */
+async function reader(ctx) {
+  const address = `${ctx.url}/?${new URLSearchParams({ open: 'book_read', ...READER })}`;
+  // from the window's opening (the app already started) to the first page laid out
+  const firstPage = await medianOfRuns(ctx, `${ctx.url}/`, SIGNED_IN, async (page) => {
+    await page.goto(`${ctx.url}/`);
+    await page.waitForFunction(() => window.__container !== undefined);
+    return timed(async () => {
+      await page.evaluate((param) => window.__container?.open({ name: 'book_read', page: 'book_read', pageParam: param }), READER);
+      await page.waitForFunction((s) => document.querySelector(s)?.hasAttribute('data-pages'), READER_ROOT, { timeout: TIMEOUT_MS });
+    });
+  });
+  /** @type {number[]} */
+  const turns = [];
+  for (let run = 0; run < INTERACTION_RUNS; run++) {
+    const page = await phonePage(ctx.browser, address, { storage: SIGNED_IN });
+    page.setDefaultTimeout(TIMEOUT_MS);
+    try {
+      await page.waitForFunction((s) => document.querySelector(s)?.hasAttribute('data-pages'), READER_ROOT);
+      await settled(page);
+      await slowCpu(page);
+      const box = await page.locator('[data-win="book_read"] #readArea').boundingBox();
+      if (!box) throw new Error('the reading area did not show');
+      for (let i = 1; i <= 5; i++) {
+        turns.push(await interactionMs(page, async () => {
+          await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+          await page.mouse.down();
+          await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 3 });
+          await page.mouse.up();
+        }, () => page.waitForFunction(([s, n]) => document.querySelector(s)?.getAttribute('data-page') === n, [READER_ROOT, String(i)])));
+        await settled(page);
+      }
+    } finally {
+      await page.context().close();
+    }
+  }
+  return { readerFirstPageMs: firstPage, ...summary('readerPageTurn', turns) };
+}
+
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChatPoll];
+const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChatPoll, reader];
 
 /** @param {Record<string, number>} results */
 function report(results) {

@@ -29,16 +29,23 @@ export function mapServiceUrl(settings: Settings): string {
 
 function deviceFix(geolocation: Geolocation | undefined, opts: LocationOptions | undefined): Promise<LocationFix> {
   if (!geolocation) return Promise.resolve({ status: false, code: 'unavailable', msg: LOCATION_TEXTS.unavailable });
+  const limitMs = (opts?.timeout ?? DEFAULT_LOCATION_TIMEOUT_S) * 1000;
   return new Promise((resolve) => {
+    // the browser's own time-out does not run while it waits for the member's permission
+    const timer = setTimeout(() => resolve({ status: false, code: 'timeout', msg: LOCATION_TEXTS.timeout }), limitMs + 1000);
     geolocation.getCurrentPosition(
-      (pos) => resolve({ status: true, longitude: pos.coords.longitude, latitude: pos.coords.latitude, accuracy: pos.coords.accuracy }),
+      (pos) => {
+        clearTimeout(timer);
+        resolve({ status: true, longitude: pos.coords.longitude, latitude: pos.coords.latitude, accuracy: pos.coords.accuracy });
+      },
       (err) => {
+        clearTimeout(timer);
         const code = err.code === err.PERMISSION_DENIED ? 'denied' : err.code === err.TIMEOUT ? 'timeout' : 'unavailable';
         resolve({ status: false, code, msg: LOCATION_TEXTS[code] });
       },
       {
         enableHighAccuracy: opts?.accuracy === '10m',
-        timeout: (opts?.timeout ?? DEFAULT_LOCATION_TIMEOUT_S) * 1000,
+        timeout: limitMs,
         maximumAge: 0,
       },
     );

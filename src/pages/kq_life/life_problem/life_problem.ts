@@ -3,10 +3,12 @@ import { request, toastRefusal } from '../../../lib/net/request';
 import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { fileNoValue, open_uploud_1 } from '../../../lib/media/upload';
-import { positionFix } from '../../../lib/device/location';
 import '../life_survey/life_survey.css';
 import '../life_message/life_message.css';
 import './life_problem.css';
+
+/** seconds a fix may take */
+const LOCATE_TIMEOUT_S = 10;
 
 /** The condition report: category, title, content, reporter, pictures and the address of the phone's position. */
 export default definePage((ctx) => {
@@ -34,9 +36,15 @@ export default definePage((ctx) => {
   ctx.root.append(row('提交人 :', person), row('提交电话 :', mobile), row('选择问题类型 :', select), title, content, attach, pictures, place, submit);
   add.addEventListener('click', () => void open_uploud_1(ctx, 'picture_list'));
 
-  const fix = positionFix(ctx, { onAddress: (text) => { address.textContent = text; } });
-  void fix.locate();
-  place.addEventListener('click', () => void fix.locate());
+  // a fix that does not come within 10 s gives up (the line stays as it was); a tap asks again
+  const locate = async (): Promise<void> => {
+    const fix = await ctx.location.startLocation({ accuracy: '100m', timeout: LOCATE_TIMEOUT_S });
+    if (!fix.status) return;
+    const named = await ctx.location.getNameFromCoords({ longitude: fix.longitude, latitude: fix.latitude });
+    if (named.status) address.textContent = named.address;
+  };
+  void locate();
+  place.addEventListener('click', () => void locate());
   void request(ctx, 'Life/get_life_condition_cat_list', {}, { progress: false }).then(({ reply }) => {
     if (!reply || !isSuccess(reply)) return;
     for (const cat of dataRows(reply)) select.append(ctx.el('option', { text: fieldText(cat, 'cat_name'), attrs: { value: fieldText(cat, 'cat_id') } }));
