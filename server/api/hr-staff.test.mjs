@@ -23,6 +23,6 @@ describe('enterprise staff list', () => {
     expect((await post('/Api/Hr/get_dept_list', {})).data.map((d) => d.dept_name)).toContain('研发部');
     const strip = await post('/Api/Hrcommunist/get_hr_communist_list', { party_no: '101', pagesize: '8' });
     expect(strip.communist_list).toHaveLength(8);
-    expect(strip.communist_list[0]).toEqual({ communist_no: expect.any(String), communist_name: expect.any(String), communist_avatar: expect.any(String) });
+    expect(strip.communist_list[0]).toMatchObject({ communist_no: expect.any(String), communist_name: expect.any(String), communist_avatar: expect.any(String) });
   });
 });

@@ -14,6 +14,7 @@ import eduStudy from './edu-study.mjs';
 import eduTopic from './edu-topic.mjs';
 import { fa as faDues, hr as hrDues } from './fa-dues.mjs';
 import hr from './hr.mjs';
+import hrcommunistLists from './hrcommunist.mjs';
 import hrIntegral from './hr-integral.mjs';
 import hrParty from './hr-party.mjs';
 import hrPersonal from './hr-personal.mjs';
@@ -64,7 +65,7 @@ export const API_MODULES = Object.freeze({
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   fa: { ...faDues },
   hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
-  hrcommunist: { ...hrcommunist },
+  hrcommunist: { ...hrcommunist, ...hrcommunistLists },
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords, ...lifeMailbox },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },

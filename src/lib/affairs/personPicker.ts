@@ -43,6 +43,43 @@ function personOf(row: Row, staff: boolean): Person {
   return { no: fieldText(row, 'communist_no'), name: fieldText(row, 'communist_name'), avatar: fieldText(row, 'communist_avatar'), second };
 }
 
+/** A chosen mark on a row or a post cell. */
+export function setChosen(el: Element, on: boolean): void {
+  if (on) el.setAttribute('confirm', 'true');
+  else el.removeAttribute('confirm');
+  el.setAttribute('aria-checked', String(on));
+}
+
+/** One person row with its tick box: a tap toggles it (single choice: chooses it alone in `list`). */
+export function pickerRow(ctx: PageContext, p: { no: string; name: string; avatar: string; second: string }, list: HTMLElement, single: boolean): HTMLElement {
+  const li = ctx.el('li', { className: 'picker-row', attrs: { role: 'checkbox', 'aria-checked': 'false', tabindex: '0', communistNo: p.no } });
+  const img = ctx.el('img', { className: 'picker-avatar', attrs: { alt: '' } });
+  img.src = avatarUrl(ctx, p.avatar);
+  const text = ctx.el('div', { className: 'picker-text' });
+  text.append(ctx.el('div', { className: 'picker-name', text: p.name }), ctx.el('div', { className: 'picker-second', text: cutText(p.second, NO_BRANCH, 16) }));
+  li.append(img, text, ctx.el('span', { className: 'picker-tick', attrs: { 'aria-hidden': 'true' } }));
+  const toggle = (): void => {
+    const on = li.getAttribute('confirm') === 'true';
+    if (single) {
+      for (const other of list.querySelectorAll('.picker-row')) setChosen(other, false);
+      setChosen(li, true);
+    } else setChosen(li, !on);
+  };
+  li.addEventListener('click', toggle);
+  li.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Enter' || ev.key === ' ') toggle();
+  });
+  return li;
+}
+
+/** The chosen rows of a list, in list order, as the hand-back reads them. */
+export function chosenRows(list: HTMLElement): { name: string; no: string }[] {
+  return [...list.querySelectorAll<HTMLElement>('.picker-row[confirm="true"]')].map((li) => ({
+    name: li.querySelector('.picker-name')?.textContent ?? '',
+    no: li.getAttribute('communistNo') ?? '',
+  }));
+}
+
 /**
  * The picker's list pane (`oa_person_right`, or the staff variant `oa_person_right_add`): builds
  * the pane, loads the posts and the first page, and exposes `tabCommunistList`, `confirmor`
@@ -71,33 +108,7 @@ export function mountPickerPane(ctx: PageContext, o: { staff: boolean }): void {
   let party = storedText(ctx, 'dept_no');
   let posts = '';
 
-  function row(record: Row): HTMLElement {
-    const p = personOf(record, o.staff);
-    const li = ctx.el('li', { className: 'picker-row', attrs: { role: 'checkbox', 'aria-checked': 'false', tabindex: '0', communistNo: p.no } });
-    const img = ctx.el('img', { className: 'picker-avatar', attrs: { alt: '' } });
-    img.src = avatarUrl(ctx, p.avatar);
-    const text = ctx.el('div', { className: 'picker-text' });
-    text.append(ctx.el('div', { className: 'picker-name', text: p.name }), ctx.el('div', { className: 'picker-second', text: cutText(p.second, NO_BRANCH, 16) }));
-    li.append(img, text, ctx.el('span', { className: 'picker-tick', attrs: { 'aria-hidden': 'true' } }));
-    const toggle = (): void => {
-      const on = li.getAttribute('confirm') === 'true';
-      if (single) {
-        for (const other of list.querySelectorAll('.picker-row')) setChosen(other, false);
-        setChosen(li, true);
-      } else setChosen(li, !on);
-    };
-    li.addEventListener('click', toggle);
-    li.addEventListener('keydown', (ev) => {
-      if (ev.key === 'Enter' || ev.key === ' ') toggle();
-    });
-    return li;
-  }
-
-  function setChosen(li: Element, on: boolean): void {
-    if (on) li.setAttribute('confirm', 'true');
-    else li.removeAttribute('confirm');
-    li.setAttribute('aria-checked', String(on));
-  }
+  const row = (record: Row): HTMLElement => pickerRow(ctx, personOf(record, o.staff), list, single);
 
   // ---- the list: members page by page, or the staff in one reply ----
   let members: ListHandle | undefined;
@@ -185,11 +196,7 @@ export function mountPickerPane(ctx: PageContext, o: { staff: boolean }): void {
   });
   ctx.win.expose(CONFIRM_FN, (type) => {
     const caller = typeof type === 'string' && type !== '' ? type : paramText(ctx, 'type');
-    const chosen = [...list.querySelectorAll<HTMLElement>('.picker-row[confirm="true"]')].map((li) => ({
-      name: li.querySelector('.picker-name')?.textContent ?? '',
-      no: li.getAttribute('communistNo') ?? '',
-    }));
-    const { names, ids } = handBack(chosen);
+    const { names, ids } = handBack(chosenRows(list));
     if (!caller) return;
     ctx.win.execScript({ name: `${caller}_header`, frameName: caller, fn: CHOOSE_PEOPLE, args: [num, names, ids] });
   });
