@@ -16,7 +16,7 @@ import { bytesMatchEnding } from './api/public-upload.mjs';
 /** Largest frame a client may send (a picture of up to 2 MB, as base64, with its message). */
 export const MAX_FRAME_BYTES = 3 * 1024 * 1024;
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-/** Pictures kept at most; the oldest go first. */
+/** Pictures and recordings kept at most; the oldest go first. */
 export const MAX_FILES = 500;
 export const MAX_TEXT = 5000;
 const MAX_ID = 64;
@@ -35,6 +35,17 @@ export const RELAY_ERROR = Object.freeze({
 });
 
 const PICTURE_TYPES = Object.freeze({ 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' });
+/** Recordings a browser makes (its recorder's type, without the codec) and how their bytes begin. */
+const VOICE_TYPES = Object.freeze({ 'audio/webm': 'webm', 'audio/ogg': 'ogg', 'audio/mp4': 'm4a', 'audio/wav': 'wav' });
+
+/** @param {string} ending @param {Buffer} bytes */
+function isRecording(ending, bytes) {
+  const text = (/** @type {number} */ from, /** @type {number} */ to) => bytes.subarray(from, to).toString('latin1');
+  if (ending === 'webm') return bytes.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+  if (ending === 'ogg') return text(0, 4) === 'OggS';
+  if (ending === 'm4a') return text(4, 8) === 'ftyp';
+  return text(0, 4) === 'RIFF' && text(8, 12) === 'WAVE';
+}
 
 /**
  * @typedef {{ text?: string, imageUrl?: string, thumbPath?: string, poi?: string, latitude?: number, longitude?: number, voicePath?: string, duration?: number, extra?: string }} Content
@@ -195,18 +206,23 @@ function userIds(list) {
 }
 
 /**
- * A picture a client sent: its bytes must be one of the picture types it claims.
- * @param {Relay} relay @param {unknown} file @param {string} origin
+ * A file a client sent (a picture or a recording): its bytes must be of the type it claims.
+ * @param {Relay} relay @param {unknown} file @param {string} origin @param {'picture' | 'voice'} kind
  */
-function storePicture(relay, file, origin) {
-  need(file !== null && typeof file === 'object', RELAY_ERROR.badPicture);
+function storeFile(relay, file, origin, kind) {
+  const error = kind === 'picture' ? RELAY_ERROR.badPicture : RELAY_ERROR.badRequest;
+  need(file !== null && typeof file === 'object', error);
   const { type, data } = /** @type {{ type?: unknown, data?: unknown }} */ (file);
-  const ending = typeof type === 'string' ? PICTURE_TYPES[/** @type {keyof typeof PICTURE_TYPES} */ (type)] : undefined;
-  need(ending !== undefined && typeof data === 'string', RELAY_ERROR.badPicture);
+  // a recorder names its codec after the type ("audio/webm;codecs=opus")
+  const plain = typeof type === 'string' ? type.split(';')[0].trim().toLowerCase() : '';
+  const types = kind === 'picture' ? PICTURE_TYPES : VOICE_TYPES;
+  const ending = /** @type {Record<string, string>} */ (types)[plain];
+  need(ending !== undefined && typeof data === 'string', error);
   const bytes = Buffer.from(/** @type {string} */ (data), 'base64');
-  need(bytes.length > 0 && bytes.length <= MAX_PICTURE_BYTES && bytesMatchEnding(/** @type {string} */ (ending), bytes), RELAY_ERROR.badPicture);
+  const matches = kind === 'picture' ? bytesMatchEnding(ending, bytes) : isRecording(ending, bytes);
+  need(bytes.length > 0 && bytes.length <= MAX_PICTURE_BYTES && matches, error);
   const name = `${relay.files.size + 1}-${Date.now().toString(36)}.${ending}`;
-  relay.files.set(name, { type: /** @type {string} */ (type), bytes });
+  relay.files.set(name, { type: plain, bytes });
   for (const oldest of relay.files.keys()) {
     if (relay.files.size <= MAX_FILES) break;
     relay.files.delete(oldest);
@@ -232,7 +248,7 @@ function contentOf(relay, op, args, origin) {
     return { text: /** @type {string} */ (args.text), extra };
   }
   if (op === 'sendImageMessage') {
-    const url = args.file !== undefined ? storePicture(relay, args.file, origin) : webAddress(args.imagePath);
+    const url = args.file !== undefined ? storeFile(relay, args.file, origin, 'picture') : webAddress(args.imagePath);
     need(url !== undefined, RELAY_ERROR.badPicture);
     return { imageUrl: url, thumbPath: url, extra };
   }
@@ -243,8 +259,11 @@ function contentOf(relay, op, args, origin) {
     return { poi: /** @type {string} */ (args.poi), latitude, longitude, extra };
   }
   const duration = Number(args.duration);
-  need(typeof args.voicePath === 'string' && args.voicePath.length <= 1024 && Number.isFinite(duration) && duration >= 0 && duration <= 600);
-  return { voicePath: /** @type {string} */ (args.voicePath), duration: Math.round(duration), extra };
+  need(Number.isFinite(duration) && duration >= 0 && duration <= 600);
+  // the recording's bytes, or a sound file already on the web (a sender's own local path reaches no one)
+  const voicePath = args.file !== undefined ? storeFile(relay, args.file, origin, 'voice') : webAddress(args.voicePath);
+  need(voicePath !== undefined);
+  return { voicePath, duration: Math.round(duration), extra };
 }
 
 /**

@@ -5,6 +5,7 @@ import { RELAY_ERROR } from './im-relay.mjs';
 
 const { app } = useServer({ each: true });
 
+const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]);
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 /** A member's connection to the relay: calls answer in order, pushed messages are kept. */
@@ -109,20 +110,28 @@ describe('IM relay', () => {
     for (const m of [a, b, outsider]) m.ws.terminate();
   });
 
+  const send = (op, file) => (op === 'sendImageMessage'
+    ? { conversationType: 'PRIVATE', targetId: '2002', imagePath: 'blob:x', file, extra: '{}' }
+    : { conversationType: 'PRIVATE', targetId: '2002', voicePath: 'blob:x', duration: 3, file, extra: '{}' });
   it.each([
-    ['a picture whose bytes are one', { type: 'image/png', data: PNG.toString('base64') }, 'success'],
-    ['text claimed as a picture', { type: 'image/png', data: Buffer.from('<script>').toString('base64') }, 'error'],
-    ['a type that is no picture', { type: 'text/html', data: PNG.toString('base64') }, 'error'],
-  ])('stores %s and serves it', async (_what, file, status) => {
+    ['a picture whose bytes are one', 'sendImageMessage', { type: 'image/png', data: PNG.toString('base64') }, 'image/png', RELAY_ERROR.badPicture],
+    ['text claimed as a picture', 'sendImageMessage', { type: 'image/png', data: Buffer.from('<script>').toString('base64') }, '', RELAY_ERROR.badPicture],
+    ['a type that is no picture', 'sendImageMessage', { type: 'text/html', data: PNG.toString('base64') }, '', RELAY_ERROR.badPicture],
+    ['a recording with its codec named', 'sendVoiceMessage', { type: 'audio/webm;codecs=opus', data: WEBM.toString('base64') }, 'audio/webm', 0],
+    ['a picture claimed as a recording', 'sendVoiceMessage', { type: 'audio/webm', data: PNG.toString('base64') }, '', RELAY_ERROR.badRequest],
+    ['no recording and a local path', 'sendVoiceMessage', undefined, '', RELAY_ERROR.badRequest],
+  ])('stores %s and serves it', async (_what, op, file, type, code) => {
     const a = await member('2001');
-    const answer = await a.call('sendImageMessage', { conversationType: 'PRIVATE', targetId: '2002', imagePath: 'blob:x', file, extra: '{}' }, status === 'success' ? 2 : 1);
-    if (status === 'error') {
-      expect(answer).toMatchObject({ status: 'error', error: { code: RELAY_ERROR.badPicture } });
+    const answer = await a.call(op, send(op, file), type ? 2 : 1);
+    if (!type) {
+      expect(answer).toMatchObject({ status: 'error', error: { code } });
     } else {
-      const url = new URL(answer[0].result.message.content.imageUrl);
+      const content = answer[0].result.message.content;
+      const url = new URL(op === 'sendImageMessage' ? content.imageUrl : content.voicePath);
       const res = await app().inject({ url: url.pathname });
-      expect(res.headers['content-type']).toBe('image/png');
-      expect(res.rawPayload.equals(PNG)).toBe(true);
+      expect(res.headers['content-type']).toBe(type);
+      expect(res.rawPayload.equals(op === 'sendImageMessage' ? PNG : WEBM)).toBe(true);
+      if (op === 'sendVoiceMessage') expect(content.duration).toBe(3);
     }
     a.ws.terminate();
   });

@@ -80,6 +80,19 @@ export interface Cropper {
   close(): void;
 }
 
+/** A voice recording: the file (its `localUrl` plays it here) and its length in whole seconds (at least 1). */
+export interface VoiceClip extends PickedFile {
+  readonly duration: number;
+}
+
+/** A recording under way from the microphone. */
+export interface VoiceRecorder {
+  /** ends the recording: the clip, or undefined when nothing was recorded (or the page is gone) */
+  stop(): Promise<VoiceClip | undefined>;
+  /** ends it and keeps nothing */
+  cancel(): void;
+}
+
 export interface MediaApi {
   /**
    * Takes a photo or picks one from the library. Resolves with the file, or undefined when
@@ -96,6 +109,11 @@ export interface MediaApi {
   pickFile(): Promise<PickedFile | undefined>;
   /** opens the image cropper over the page; an earlier cropper of the page closes */
   openCropper(opts: CropperOptions): Cropper;
+  /**
+   * Starts recording from the microphone (the member is asked first). Rejects with a MediaError
+   * when the microphone is refused or there is none. A recording still under way ends with the page.
+   */
+  recordVoice(): Promise<VoiceRecorder>;
 }
 
 /** The limit text with the count in place of "*". */

@@ -19,9 +19,12 @@ export interface TestFileSpec {
 export type PickAnswer = TestFileSpec[] | { error: string };
 
 export interface MediaCall {
-  call: 'getPicture' | 'saveToAlbum' | 'pickPictures' | 'pickMedia' | 'pickFile' | 'openCropper' | 'cropSave' | 'cropClose';
+  call: 'getPicture' | 'saveToAlbum' | 'pickPictures' | 'pickMedia' | 'pickFile' | 'openCropper' | 'cropSave' | 'cropClose' | 'recordVoice' | 'recordStop' | 'recordCancel';
   opts?: unknown;
 }
+
+/** The first bytes of a WebM file: what a recorded clip holds. */
+export const TINY_WEBM = Uint8Array.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]);
 
 /** A real 1 × 1 PNG: what a picture a test names without bytes holds. */
 export const TINY_PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
@@ -39,6 +42,10 @@ export class MediaScript {
   albumSaves = true;
   /** the last cropper opened */
   cropper: { opts: CropperOptions; closed: boolean } | undefined;
+  /** the microphone: a recording gives a clip of `clipSeconds`, or is refused with `refused` as its message */
+  microphone: { refused?: string; clipSeconds: number } = { clipSeconds: 3 };
+  /** whether a recording is under way */
+  recording = false;
   private readonly picks: PickAnswer[] = [];
   /** null: save gives nothing; undefined: a PNG of the picture */
   private crop: TestFileSpec | null | undefined;
@@ -123,6 +130,28 @@ export function testMedia(script: MediaScript, isLive: () => boolean, toast: (ms
           rec.closed = true;
         },
       };
+    },
+    recordVoice() {
+      script.calls.push({ call: 'recordVoice' });
+      const { refused, clipSeconds } = script.microphone;
+      if (refused !== undefined) return Promise.reject({ msg: refused });
+      script.recording = true;
+      let ended = false;
+      return Promise.resolve({
+        stop() {
+          script.calls.push({ call: 'recordStop' });
+          if (ended) return Promise.resolve(undefined);
+          ended = true;
+          script.recording = false;
+          const clip = script.file({ name: 'voice.webm', type: 'audio/webm', bytes: TINY_WEBM });
+          return Promise.resolve({ ...clip, duration: clipSeconds }).then((c) => (isLive() ? c : never()));
+        },
+        cancel() {
+          script.calls.push({ call: 'recordCancel' });
+          ended = true;
+          script.recording = false;
+        },
+      });
     },
   };
 }

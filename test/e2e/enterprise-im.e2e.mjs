@@ -46,21 +46,32 @@ describe('enterprise IM', () => {
     await wuChat.locator('.chat-input').fill('收到，我会带上测试报告。');
     await wuChat.getByRole('button', { name: '发送', exact: true }).click();
     await sunChat.locator('.chat-other .chat-box', { hasText: '测试报告' }).waitFor();
+
+    // a voice message: recorded from the (fake) microphone, carried by the relay, played by the partner
+    await sunChat.getByRole('button', { name: '语音', exact: true }).click();
+    await sunChat.getByRole('button', { name: '结束录音', exact: true }).waitFor();
+    await sun.waitForTimeout(1300);
+    await sunChat.getByRole('button', { name: '结束录音', exact: true }).click();
+    await sunChat.locator('.chat-own .chat-voice').waitFor();
+    const voice = wuChat.locator('.chat-other .chat-box', { has: wu.locator('.chat-voice') });
+    await voice.waitFor();
+    assert.match(await voice.textContent() ?? '', /^\s*[1-9]\d*"\s*$/);
+    await voice.locator('.chat-voice').click();
     await screenshot(sun, 'enterprise-im-chat');
 
-    // the conversation list: 吴婷 with her last message
+    // the conversation list: 吴婷 with the last message
     await sun.goto(entryUrl(url, 'chat_listHeader', { targetId: 'chat_list' }));
     await win(sun, 'root').locator('#skip').click();
     const list = frame(sun, 'chat_listHeader', 'chat_list');
     const row = list.locator('#chatlist .ent-row', { hasText: '吴婷' });
     await row.waitFor();
-    assert.match(await row.textContent() ?? '', /测试报告/);
+    assert.match(await row.textContent() ?? '', /\[语音\]/);
     await screenshot(sun, 'enterprise-im-list');
     // reopened, the conversation shows its history
     await row.locator('.ent-row-open').click();
     const again = frame(sun, 'chat_Header', 'chat');
     await again.locator('.chat-box', { hasText: '方案评审会' }).waitFor();
-    assert.equal(await again.locator('.chat-entry').count(), 2);
+    assert.equal(await again.locator('.chat-entry').count(), 3);
   });
 
   it('a discussion formed in the staff picker: sent to its members, with its details', async (t) => {

@@ -14,6 +14,8 @@ export interface ChatBar {
   input: HTMLTextAreaElement;
   /** closes the keyboard (and the emotion panel) */
   closeKeyboard(): void;
+  /** shows the voice control as recording or not */
+  setRecording(recording: boolean): void;
 }
 
 export interface ChatBarOptions {
@@ -23,6 +25,8 @@ export interface ChatBarOptions {
   onPicture?: () => void;
   /** a location control, where the window sends the member's position */
   onLocation?: () => void;
+  /** a voice control, where the window records voice messages: a tap starts, the next one ends and sends */
+  onVoice?: (recording: boolean) => void;
 }
 
 /** The chat input bar: at most four rows of text, an emotion button and panel, a keyboard button, a send button. */
@@ -40,6 +44,12 @@ export function chatBar(ctx: PageContext, opts: ChatBarOptions): ChatBar {
     picture.append(ctx.el('img', { attrs: { src: 'img/chat-picture.svg', alt: '' } }));
     picture.addEventListener('click', () => opts.onPicture?.());
     row.append(picture);
+  }
+  const voice = ctx.el('button', { className: 'chat-picture chat-record', attrs: { type: 'button', 'aria-label': '语音', 'aria-pressed': 'false' } });
+  if (opts.onVoice) {
+    voice.append(ctx.el('img', { attrs: { src: 'img/chat-mic.svg', alt: '' } }));
+    voice.addEventListener('click', () => opts.onVoice?.(voice.getAttribute('aria-pressed') !== 'true'));
+    row.append(voice);
   }
   if (opts.onLocation) {
     const place = ctx.el('button', { className: 'chat-picture', attrs: { type: 'button', 'aria-label': '位置' } });
@@ -92,6 +102,13 @@ export function chatBar(ctx: PageContext, opts: ChatBarOptions): ChatBar {
     closeKeyboard() {
       input.blur();
       showPanel(false);
+    },
+    setRecording(recording) {
+      voice.setAttribute('aria-pressed', String(recording));
+      voice.setAttribute('aria-label', recording ? '结束录音' : '语音');
+      voice.classList.toggle('recording', recording);
+      input.placeholder = recording ? '正在录音，再点一次发送' : '';
+      input.disabled = recording;
     },
   };
 }

@@ -247,10 +247,12 @@ export function openRongCloud(ctx: PageContext, els: HostElements, opts: { openN
       else if (ret.status === 'success') coversationList();
       else if (ret.status === 'error') ctx.events.send(SEND_FAILED_EVENT, { targetId: base.targetId, sendType, code: err?.code ?? '' });
     };
+    // a picture or a recording made here travels as its bytes
+    const file = p.file instanceof Blob ? p.file : undefined;
     if (sendType === 'msg') im.sendTextMessage({ ...base, text: textOf(p.content) }, stages);
-    else if (sendType === 'voice') im.sendVoiceMessage({ ...base, voicePath: textOf(p.voicePath), duration: Number(p.duration) || 0 }, stages);
-    else if (sendType === 'img') {
-      const file = p.file instanceof Blob ? p.file : undefined;
+    else if (sendType === 'voice') {
+      im.sendVoiceMessage({ ...base, voicePath: textOf(p.voicePath), duration: Number(p.duration) || 0, ...(file ? { file } : {}) }, stages);
+    } else if (sendType === 'img') {
       im.sendImageMessage({ ...base, imagePath: textOf(p.imageUrl), ...(file ? { file } : {}) }, stages);
     } else if (sendType === 'location') {
       im.sendLocationMessage({ ...base, latitude: Number(p.lat), longitude: Number(p.lon), poi: textOf(p.address), imagePath: LOCATION_PICTURE }, stages);

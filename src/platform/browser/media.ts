@@ -7,6 +7,7 @@
 import type { MediaApi, PickedFile, UiApi } from '../api';
 import { limitText } from '../api-media';
 import { openCropper } from './cropper';
+import { recordVoice as startRecording, type RecorderDeps } from './recorder';
 import type { PageUiHost } from './ui';
 import './media.css';
 
@@ -34,6 +35,7 @@ const never = <T>(): Promise<T> => new Promise<T>(() => {});
 export interface MediaDeps {
   createObjectUrl?: (blob: Blob) => string;
   revokeObjectUrl?: (url: string) => void;
+  recorder?: RecorderDeps;
 }
 
 export function createPageMedia(host: PageUiHost, ui: Pick<UiApi, 'toast'>, deps: MediaDeps = {}): MediaApi {
@@ -136,5 +138,6 @@ export function createPageMedia(host: PageUiHost, ui: Pick<UiApi, 'toast'>, deps
         },
       };
     },
+    recordVoice: () => startRecording(host, handle, deps.recorder),
   };
 }

@@ -49,6 +49,32 @@ describe('enterprise conversation window', () => {
     expect(page.text('.chat-own .chat-location-poi')).toBe(TEST_ADDRESS);
   });
 
+  it('records a voice message on two taps and sends the clip with its length; a refused microphone says so', async () => {
+    const h = host();
+    h.media.microphone = { clipSeconds: 4 };
+    const page = await h.mount(chat, { winName: 'chat_Header', frameName: 'chat', pageParam: { targetId: 'S006', conversationType: 'PRIVATE' } });
+    await h.flush();
+    await page.tap('[aria-label="语音"]');
+    await h.flush();
+    expect(h.media.recording).toBe(true);
+    expect(page.$('.chat-input')!.hasAttribute('disabled')).toBe(true);
+    await page.tap('[aria-label="结束录音"]');
+    await h.flush();
+    await h.flush();
+    const [, args] = h.im.calls.find(([op]) => op === 'sendVoiceMessage')!;
+    expect(args).toMatchObject({ targetId: 'S006', duration: 4 });
+    expect(String(args.voicePath)).toMatch(/^blob:test\//);
+    expect(page.text('.chat-own .chat-box')).toContain('4"');
+    expect(page.$('[aria-label="语音"]')).not.toBeNull();
+
+    h.media.microphone = { refused: '无法使用麦克风', clipSeconds: 1 };
+    await page.tap('[aria-label="语音"]');
+    await h.flush();
+    expect(h.toasts.at(-1)?.msg).toBe('无法使用麦克风');
+    expect(page.$('[aria-label="语音"]')!.getAttribute('aria-pressed')).toBe('false');
+    expect(h.im.calls.filter(([op]) => op === 'sendVoiceMessage')).toHaveLength(1);
+  });
+
   it('a deleted message leaves the window', async () => {
     const h = host();
     h.im.messages.push({ messageId: 7, targetId: 'S006', conversationType: 'PRIVATE', senderUserId: 'S006', sentTime: 1, content: { text: '删掉我', extra: '{}' } });

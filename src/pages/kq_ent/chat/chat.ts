@@ -2,7 +2,7 @@
  * The enterprise conversation window: the bubbles of one conversation, older ones on
  * pull-down, and the input bar; what it sends goes through the list host.
  */
-import { definePage, type ImMessage, type PageContext } from '../../../platform/api';
+import { definePage, type ImMessage, type PageContext, type VoiceRecorder } from '../../../platform/api';
 import { paramText } from '../../../lib/kits/header';
 import { request, serverPath } from '../../../lib/net/request';
 import { isSuccess, textOf } from '../../../lib/read/reply';
@@ -54,6 +54,7 @@ export default definePage((ctx) => {
       collect_avatar_url: to.avatar,
     });
   };
+  let recording: Promise<VoiceRecorder | undefined> | undefined;
   const bar = chatBar(ctx, {
     onSend(text) {
       bar.closeKeyboard();
@@ -70,6 +71,29 @@ export default definePage((ctx) => {
         conversation.chat('img');
         state.file = undefined;
       }, () => undefined);
+    },
+    onVoice(start) {
+      if (!start) {
+        // a second tap ends the recording, even one whose microphone is still being asked for
+        const under = recording;
+        recording = undefined;
+        bar.setRecording(false);
+        void under?.then((r) => r?.stop()).then(async (clip) => {
+          if (!clip) return;
+          Object.assign(state, { voicePath: clip.localUrl, duration: clip.duration, file: clip.blob, extra: await extraFor() });
+          conversation.chat('voice');
+          state.file = undefined;
+        });
+        return;
+      }
+      bar.closeKeyboard();
+      bar.setRecording(true);
+      recording = ctx.media.recordVoice().catch((e: { msg?: unknown }) => {
+        recording = undefined;
+        bar.setRecording(false);
+        ctx.ui.toast(textOf(e?.msg) || '无法使用麦克风', 2000, 'middle');
+        return undefined;
+      });
     },
     onLocation() {
       void ctx.location.startLocation({ accuracy: '100m' }).then(async (fix) => {
