@@ -1,3 +1,3 @@
 import { headerPage } from '../../../../lib/kits/header';
 
-export default headerPage({ title: '位置', params: ['lat', 'lon', 'address'] });
+export default headerPage({ title: '位置', frame: 'map', params: ['lat', 'lon', 'address'] });
