@@ -1,4 +1,5 @@
 import { headerPage } from '../../../../lib/kits/header';
+import './edu_exam_header.css';
 
 // The exam centre below a bar of its own: its tabs take no taps (the centre keeps its own); "我的考试" leads on.
 export default headerPage({
@@ -11,7 +12,7 @@ export default headerPage({
     title?.replaceChildren(tabs);
   },
   right: (ctx, slot) => {
-    const mine = ctx.el('button', { text: '我的考试', attrs: { type: 'button' } });
+    const mine = ctx.el('button', { className: 'exam-header-mine', text: '我的考试', attrs: { type: 'button' } });
     mine.addEventListener('click', () => ctx.win.open({ name: 'edu_exam_my_header', pageParam: {} }));
     slot.append(mine);
   },
