@@ -24,7 +24,7 @@ export default definePage((ctx) => {
   const pictures = ctx.el('ul', { className: 'bbs-pictures', attrs: { id: 'picture_list' } });
   const place = ctx.el('button', { className: 'problem-place', attrs: { type: 'button', id: 'location', 'aria-label': '定位' } });
   const address = ctx.el('span', { className: 'problem-address', attrs: { id: 'condition_area' } });
-  place.append(ctx.el('span', { className: 'problem-pin', text: '📍' }), address);
+  place.append(ctx.el('span', { className: 'problem-pin', text: '位置：' }), address);
   const submit = ctx.el('button', { className: 'survey-submit message-submit', text: '提交', attrs: { type: 'button' } });
   const row = (label: string, field: HTMLElement): HTMLElement => {
     const el = ctx.el('label', { className: 'message-row' });

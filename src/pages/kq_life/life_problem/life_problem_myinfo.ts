@@ -21,7 +21,8 @@ export default definePage(async (ctx) => {
   if (!reply) return;
   const report = isSuccess(reply) ? dataRecord(reply) : undefined;
   if (!report) {
-    await ctx.ui.alert({ msg: '暂无详情', buttons: ['确定'] });
+    // the page is ready while the alert stands
+    void ctx.ui.alert({ msg: '暂无详情', buttons: ['确定'] });
     return;
   }
   const line = (label: string, field: string): HTMLElement => {
@@ -39,7 +40,7 @@ export default definePage(async (ctx) => {
   head.append(ctx.el('span', { text: `附件  已添加${paths.length}份` }), all);
   files.append(head);
   for (const path of paths) {
-    const row = ctx.el('button', { className: 'problem-file', text: `📄 ${path.slice(path.lastIndexOf('/') + 1)}`, attrs: { type: 'button' } });
+    const row = ctx.el('button', { className: 'problem-file', text: path.slice(path.lastIndexOf('/') + 1), attrs: { type: 'button' } });
     row.addEventListener('click', () => void openEnqueue(ctx, serverPath(ctx, path)));
     files.append(row);
   }
