@@ -34,12 +34,6 @@ export function pageForWindow(name: string): string {
  * (docs/library.md, "Windows of screens not built yet").
  */
 export const PAGES_TO_COME: readonly string[] = [
-  // party affairs (and the service hall's poverty-aid entries)
-  'hr_poorhelp_header',
-  'hr_poorhelp_list_header',
-  'hr_transfer_header',
-  // the transfer form, which the branch picker answers
-  'hr_transfer_edit_header',
 ];
 
 /**

@@ -1,0 +1,35 @@
+/** The first secretary's own work records (work reports of type 5) as a timeline, with a keyword search. */
+import { definePage } from '../../../platform/api';
+import { searchBox, tapRow } from '../../../lib/affairs/work';
+import { mountList } from '../../../lib/kits/listPage';
+import { toastRefusal } from '../../../lib/net/request';
+import { textOf } from '../../../lib/read/reply';
+import { userId } from '../../../lib/read/storage';
+import './oa_secretary.css';
+
+export const RECORD_TYPE = 5;
+
+export default definePage((ctx) => {
+  ctx.root.classList.add('work-page');
+  const search = searchBox(ctx, '输入关键词/日期', () => void list.reload());
+  const timeline = ctx.el('ul', { className: 'secretary-timeline', attrs: { id: 'list' } });
+  ctx.root.append(timeline);
+  const list = mountList(ctx, {
+    endpoint: 'Oa/get_oa_worklog_list',
+    fields: () => ({ communist_no: userId(ctx), worklog_type: RECORD_TYPE, keyword: search.value }),
+    container: timeline,
+    pull: 'page',
+    quietEnd: true,
+    request: { progress: false },
+    refused: (c, reply) => toastRefusal(c, reply),
+    row: (c, r) => {
+      const id = textOf(r.worklog_id);
+      const row = tapRow(c, 'secretary-record', () => c.win.open({ name: 'oa_secretary_report_info_header', pageParam: { id } }));
+      const body = c.el('div', { className: 'secretary-record-body' });
+      body.append(c.el('div', { className: 'secretary-record-time', text: textOf(r.add_time).slice(0, 11) }), c.el('div', { className: 'secretary-record-title', text: textOf(r.worklog_title) }));
+      row.append(c.el('span', { className: 'secretary-author', text: textOf(r.add_communist) }), c.el('span', { className: 'secretary-mark', attrs: { 'aria-hidden': 'true' } }), body);
+      return row;
+    },
+    empty: '',
+  });
+});
