@@ -7,6 +7,7 @@
  * gateway was paid for; the app's confirmation alone proves nothing.
  */
 import { fail, field, requestFields } from '../envelope.mjs';
+import { dayText } from '../edu-state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -24,10 +25,10 @@ function fresh(state) {
   const orders = new Map();
   let next = 1;
   // the demo members paid the months before the current one
-  const now = new Date();
+  const [year, monthNo] = dayText(new Date()).split('-').map(Number);
   for (const no of ['1001', '1002']) {
     for (let back = 1; back <= 3; back += 1) {
-      const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
+      const d = new Date(year, monthNo - 1 - back, 1);
       const month = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
       const id = next++;
       orders.set(`${no}/${month}`, {
@@ -73,8 +74,8 @@ function memberMonth({ fields, state }) {
   const month = field(fields, 'month').trim();
   const m = MONTH.exec(month);
   if (!m) return { refusal: fail('月份格式错误') };
-  const now = new Date();
-  if (Number(m[1]) * 12 + Number(m[2]) > now.getFullYear() * 12 + now.getMonth() + 1) return { refusal: fail('暂无缴费信息') };
+  // the organisation's month, whatever the server's own zone
+  if (month > dayText(new Date()).slice(0, 7)) return { refusal: fail('暂无缴费信息') };
   return { no, month };
 }
 

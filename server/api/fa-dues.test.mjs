@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../test-support.mjs';
+import { dayText } from '../edu-state.mjs';
 
 const { post, send } = useServer({ each: true, form: true });
 
-const month = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-};
+// the organisation's month
+const month = () => dayText(new Date()).slice(0, 7);
 
 describe('party dues', () => {
   it('answers the amount due at the top level; a malformed or coming month is refused', async () => {

@@ -10,6 +10,7 @@ import { CANDIDATES, FLOWS, HELP_RECORDS, TRANSFERS } from '../fixtures/records.
 import { parsePosition, reverseGeocode } from '../geo.mjs';
 import { pageOf, wholeField } from '../paging.mjs';
 import { nowText, picturePaths } from './edu-notes.mjs';
+import { dayText } from '../edu-state.mjs';
 import { partySubtree } from './hr-party.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
 
@@ -54,10 +55,9 @@ function pageReply(rows, fields, emptyMsg) {
   return fail(wholeField(fields, 'page', 1) === 1 ? emptyMsg : '没有更多了');
 }
 
-/** The server's day as the sign-in sends it: "2026-7-7" (leading zeros allowed). */
+/** The organisation's day as the sign-in sends it, without leading zeros: "2026-7-7". */
 function today() {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  return /** @type {string} */ (dayOf(dayText(new Date())));
 }
 
 /** "2026-07-07" and "2026-7-7" alike. @param {string} text */

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../test-support.mjs';
+import { dayText } from '../edu-state.mjs';
 
 const { post } = useServer({ each: true, form: true });
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-};
+// the organisation's day, without leading zeros
+const today = () => dayText(new Date()).split('-').map(Number).join('-');
 
 describe('membership transfers', () => {
   it('a branch within the system by its number, any other kind by the typed name; one standing request at a time', async () => {

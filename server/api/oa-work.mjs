@@ -8,6 +8,7 @@ import { fail, field, ok } from '../envelope.mjs';
 import { ALERTS, PERFORMANCE, WORKLOGS, WORKPLANS } from '../fixtures/work.mjs';
 import { pageOf, wholeField } from '../paging.mjs';
 import { nowText, picturePaths } from './edu-notes.mjs';
+import { dayText } from '../edu-state.mjs';
 import { ATTACH_SEPARATOR } from './oa-affairs.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
 
@@ -102,7 +103,7 @@ function perf_mine(ctx) {
   const member = /** @type {import('../state.mjs').MemberRecord} */ (ctx.state.members.get(no));
   const perf = Object.hasOwn(PERFORMANCE, no) ? PERFORMANCE[/** @type {keyof typeof PERFORMANCE} */ (no)] : undefined;
   if (!perf) return fail('暂无绩效数据');
-  const year = new Date().getFullYear();
+  const year = dayText(new Date()).slice(0, 4);
   return ok({
     party_name: member.party_name,
     communist_name: member.communist_name,

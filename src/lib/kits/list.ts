@@ -85,7 +85,7 @@ export interface ListOptions {
   field?: string;
   /** a refused page: this runs in place of the end line (the counter stays) */
   onRefused?: (reply: Reply) => void;
-  /** an empty page shows no end line and moves the counter on (lists that never end) */
+  /** a successful page without rows shows no end line and moves the counter on (lists that never end); a refusal still ends the list */
   emptyMovesOn?: boolean;
   /** a successful page without rows ends the list with no end line (only a refusal shows one) */
   quietEnd?: boolean;
@@ -138,7 +138,7 @@ export class ListPager {
         return;
       }
       const rows = isSuccess(answer.reply) ? dataRows(answer.reply, this.opts.field) : [];
-      if (rows.length === 0 && this.opts.emptyMovesOn) {
+      if (rows.length === 0 && this.opts.emptyMovesOn && isSuccess(answer.reply)) {
         this.page = page + 1;
         return;
       }
