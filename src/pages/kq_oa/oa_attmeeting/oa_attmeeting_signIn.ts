@@ -7,9 +7,9 @@
  */
 import { definePage, type PageContext } from '../../../platform/api';
 import { DEFAULT_MEETING_PICTURE, HISTORY_MODE } from '../../../lib/affairs/meetings';
-import { positionFix, positionText } from '../../../lib/device/location';
+import { LOCATING, signInAt } from '../../../lib/affairs/signIn';
+import { positionFix } from '../../../lib/device/location';
 import { getEduNotesInfo, NOTE_TYPE, notePictures, setEduNotes } from '../../../lib/edu/notes';
-import { check } from '../../../lib/forms/guard';
 import { myFunction } from '../../../lib/forms/verify';
 import { paramText } from '../../../lib/kits/header';
 import { fileNoValue, open_uploud_1 } from '../../../lib/media/upload';
@@ -24,7 +24,7 @@ export const SIGNED_IN = '签到成功';
 export const NOT_STARTED = '会议未开始';
 export const SAVED = '提交成功';
 export const SAVE_FAILED = '提交失败';
-export const LOCATING = '正在获取位置...';
+export { LOCATING };
 export const PICTURE_BOX = 'add_upload_list';
 
 function layout(ctx: PageContext) {
@@ -136,19 +136,9 @@ export default definePage((ctx) => {
   }
 
   async function signIn(): Promise<void> {
-    if (check(ctx) === false) return;
-    const button = el.signIn;
-    button.disabled = true;
-    try {
-      ctx.ui.showProgress({ title: '努力加载中...', text: LOCATING, modal: false });
-      const position = await fix.settled();
-      ctx.ui.hideProgress();
-      if (!position.status) {
-        await alertText(ctx, position.msg);
-        return;
-      }
+    await signInAt(ctx, el.signIn, fix, async (position) => {
       const { reply } = await request(ctx, 'Manage/set_oa_meeting_sign', {
-        communist_no: userId(ctx), meeting_no: id, att_address: positionText(position),
+        communist_no: userId(ctx), meeting_no: id, att_address: position,
       });
       if (!reply) return;
       if (isSuccess(reply)) {
@@ -158,10 +148,9 @@ export default definePage((ctx) => {
       }
       // the server's reason, not always "the meeting has not begun"
       await alertText(ctx, replyMsg(reply) || NOT_STARTED);
-    } finally {
-      button.disabled = false;
-    }
+    });
   }
+
 
   async function submit(): Promise<void> {
     if (saving) return;
