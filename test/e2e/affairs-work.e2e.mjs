@@ -63,3 +63,65 @@ describe('party affairs at work', () => {
     await screenshot(page, 'affairs-performance');
   });
 });
+
+describe('work plans and daily reports with people from the picker', () => {
+  const app = useApp();
+
+  /** Picks the first member of the picker's list; gives the name shown. @param {import('playwright-core').Page} page */
+  async function pickFirst(page) {
+    const picker = win(page, 'oa_person_right_header').locator('[data-frame]').first();
+    const row = picker.locator('.picker-row').first();
+    await row.waitFor();
+    await row.click();
+    await win(page, 'oa_person_right_header').getByRole('button', { name: '确定' }).click();
+    await win(page, 'oa_person_right_header').waitFor({ state: 'detached' });
+  }
+
+  it('a work plan with its auditor from the picker shows in the plan list', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'oa_instructions_header'), { t, storage: SIGNED_IN });
+    await win(page, 'root').locator('#skip').click();
+    const list = frame(page, 'oa_instructions_header', 'oa_instructions');
+    await list.locator('.work-row').first().waitFor();
+    await page.evaluate(() => /** @type {any} */ (window).__container.execScript({ name: 'oa_instructions_header', frameName: 'oa_instructions', fn: 'openEdit' }));
+    const form = frame(page, 'oa_instructions_edit_header', 'oa_instructions_edit');
+    assert.equal(await form.locator('#executor').inputValue(), '张建国');
+    await form.locator('#auditor').click();
+    await pickFirst(page);
+    const auditor = await form.locator('#auditor').inputValue();
+    assert.notEqual(auditor, '');
+    await form.locator('#workplan_title').fill('筹备新春走访慰问');
+    await form.locator('#workplan_content').fill('走访慰问困难党员和老党员五户。');
+    // the date pickers' wheels are the container's: their fields are filled as a pick would
+    await form.locator('#workplan_expectstart_time').evaluate((el) => { /** @type {HTMLInputElement} */ (el).value = '2027-01-20'; });
+    await form.locator('#workplan_expectend_time').evaluate((el) => { /** @type {HTMLInputElement} */ (el).value = '2027-01-28'; });
+    await screenshot(page, 'affairs-plan-form');
+    await form.getByRole('button', { name: '保存' }).click();
+    await page.locator('[data-dialog]', { hasText: '提交成功' }).waitFor();
+    await dialog(page).tap('确定');
+    await win(page, 'oa_instructions_edit_header').waitFor({ state: 'detached' });
+    const row = list.locator('.work-row', { hasText: '筹备新春走访慰问' });
+    await row.waitFor();
+    assert.match((await row.textContent()) ?? '', new RegExp(`审核人：${auditor}`));
+  });
+
+  it('a daily report sent to an auditor from the picker is found in its list', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'oa_workplan_header'), { t, storage: SIGNED_IN });
+    await win(page, 'root').locator('#skip').click();
+    const list = frame(page, 'oa_workplan_header', 'oa_workplan');
+    await list.locator('.work-row').first().waitFor();
+    await win(page, 'oa_workplan_header').locator('#add').click();
+    const form = frame(page, 'oa_workplan_edit_header', 'oa_workplan_edit');
+    await form.locator('#worklog_type option').first().waitFor({ state: 'attached' });
+    await form.locator('#add_person').click();
+    await pickFirst(page);
+    assert.equal(await form.locator('.work-person').count(), 2);
+    await form.locator('#worklog_title').fill('完成年度民主评议准备');
+    await form.locator('#worklog_summary').fill('拟定评议方案，通知全体党员。');
+    await screenshot(page, 'affairs-report-form');
+    await form.getByRole('button', { name: '发送' }).click();
+    await page.locator('[data-dialog]', { hasText: '提交成功' }).waitFor();
+    await dialog(page).tap('确定');
+    await win(page, 'oa_workplan_edit_header').waitFor({ state: 'detached' });
+    await list.locator('.work-row', { hasText: '完成年度民主评议准备' }).waitFor();
+  });
+});

@@ -4,11 +4,11 @@
  * picker answers.
  */
 import { definePage } from '../../../platform/api';
-import { CHOSEN_ATTR, openPersonPicker, setChosen } from '../../../lib/affairs/choosePeople';
+import { CHOSEN_ATTR, setChosen } from '../../../lib/affairs/choosePeople';
+import { onChoosePeople, openPersonPicker } from '../../../lib/forms/choosePeople';
 import { paramText } from '../../../lib/kits/header';
 import { mountForm } from '../../../lib/kits/formPage';
 import { toastRefusal } from '../../../lib/net/request';
-import { textOf } from '../../../lib/read/reply';
 import { storedText, userId } from '../../../lib/read/storage';
 
 export const SAVED = '提交成功';
@@ -53,7 +53,5 @@ export default definePage((ctx) => {
   const executor = form.entries.executor as HTMLInputElement;
   const auditor = form.entries.auditor as HTMLInputElement;
   if (type === '2') setChosen(executor, `${storedText(ctx, 'user_name')}   `, userId(ctx));
-  ctx.win.expose('ChoosePeople', (slot: unknown, names: unknown, numbers: unknown) => {
-    setChosen(textOf(slot) === '0' ? executor : auditor, names, numbers);
-  });
+  onChoosePeople(ctx, (slot, names, numbers) => setChosen(slot === '0' ? executor : auditor, names, numbers));
 });

@@ -3,7 +3,8 @@
  * and one auditor from the daily-report person picker.
  */
 import { definePage } from '../../../platform/api';
-import { CHOSEN_ATTR, chosenNames, openPersonPicker } from '../../../lib/affairs/choosePeople';
+import { CHOSEN_ATTR, chosenNames } from '../../../lib/affairs/choosePeople';
+import { onChoosePeople, openPersonPicker } from '../../../lib/forms/choosePeople';
 import { dayText } from '../../../lib/affairs/work';
 import { DEFAULT_AVATAR } from '../../../lib/app/member';
 import { mountForm } from '../../../lib/kits/formPage';
@@ -20,7 +21,7 @@ export default definePage(async (ctx) => {
   const select = ctx.el('select', { className: 'work-select', attrs: { id: 'worklog_type', 'aria-label': '日报类型' } });
   const people = ctx.el('ul', { className: 'work-people', attrs: { id: 'auditor', [CHOSEN_ATTR]: '' } });
   const add = ctx.el('li', { className: 'work-person work-person-add', text: '添加人员', attrs: { role: 'button', tabindex: '0', id: 'add_person' } });
-  add.addEventListener('click', () => openPersonPicker(ctx, { num: '0', type: 'oa_workplan_edit', single: true }));
+  add.addEventListener('click', () => openPersonPicker(ctx, { num: '0', type: 'oa_workplan_edit', staff: true }));
   people.append(add);
 
   const form = mountForm(ctx, {
@@ -60,7 +61,7 @@ export default definePage(async (ctx) => {
   form.form.insertBefore(ctx.el('p', { className: 'work-note', text: FILE_NOTE }), form.submit ?? null);
   form.form.insertBefore(auditors, form.submit ?? null);
 
-  ctx.win.expose('ChoosePeople', (_slot: unknown, names: unknown, numbers: unknown) => {
+  onChoosePeople(ctx, (_slot, names, numbers) => {
     people.replaceChildren(add);
     // every name goes in front of those before it
     for (const name of chosenNames(names)) {
@@ -68,7 +69,7 @@ export default definePage(async (ctx) => {
       item.append(ctx.el('img', { attrs: { src: DEFAULT_AVATAR, alt: '' } }), ctx.el('span', { text: name }));
       people.prepend(item);
     }
-    people.setAttribute(CHOSEN_ATTR, textOf(numbers));
+    people.setAttribute(CHOSEN_ATTR, numbers);
   });
 
   const { reply } = await request(ctx, 'Public/get_bd_type_list', { type_group: 'worklog_type' }, { progress: false });
