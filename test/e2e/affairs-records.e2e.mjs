@@ -1,6 +1,6 @@
 // @ts-check
 /**
- * Party-affairs records: a membership transfer with a branch from the branch picker's window,
+ * Party-affairs records: a membership transfer with a branch from the branch picker,
  * the first secretary's sign-in at a set position, an activity written and read.
  */
 import assert from 'node:assert/strict';
@@ -27,13 +27,10 @@ describe('party-affairs records', () => {
     const form = frame(page, 'hr_transfer_edit_header', 'hr_transfer_edit');
     await form.locator('#change_type option').nth(2).waitFor({ state: 'attached' });
     await form.locator('#new_party').click();
-    // the branch picker's window opens by name; it answers through branchSelection
-    await win(page, 'phonebook_select').waitFor();
-    await page.evaluate(() => {
-      const c = /** @type {any} */ (window).__container;
-      c.execScript({ name: 'hr_transfer_edit_header', frameName: 'hr_transfer_edit', fn: 'branchSelection', args: ['第二党支部', '102'] });
-    });
-    await win(page, 'phonebook_select').locator('.bar-back').click();
+    // the branch picker: one branch ticked, "确定" answers through branchSelection
+    const picker = frame(page, 'phonebook_select', 'com_phonebook_select');
+    await picker.locator('.pb-branch', { hasText: '第二党支部' }).first().locator('.pb-radio').check();
+    await win(page, 'phonebook_select').getByRole('button', { name: '确定' }).click();
     await win(page, 'phonebook_select').waitFor({ state: 'detached' });
     assert.equal(await form.locator('#new_party').inputValue(), '第二党支部');
     await form.locator('#memo').fill('工作调动');
