@@ -1,9 +1,21 @@
 /** The app's entry: the container, wired to the app's pages. */
 import './styles/base.css';
+import type { PageModule } from './platform/api';
 import { layoutFontSize } from './lib/device/layout';
 import { notBuiltPage } from './lib/kits/placeholder';
 import { boot } from './platform/browser/boot';
-import { loadPage } from './registry';
 import { pageForWindow } from './windows';
 
-void boot({ loadPage, pageForWindow, layoutUnit: layoutFontSize, notBuilt: notBuiltPage });
+/** The page the app opens on; its module loads beside the entry (vite.config.ts preloads it). */
+const START_PAGE = 'welcome';
+
+/**
+ * Every other page is reached through the page registry, whose table of every page's loader
+ * (several hundred entries) is a chunk of its own: the first screen neither loads nor runs it.
+ */
+function loadPage(name: string): Promise<PageModule | undefined> {
+  if (name === START_PAGE) return import('./pages/welcome').then((m) => m.default);
+  return import('./registry').then((r) => r.loadPage(name));
+}
+
+void boot({ loadPage, pageForWindow, layoutUnit: layoutFontSize, notBuilt: notBuiltPage, startPage: START_PAGE });
