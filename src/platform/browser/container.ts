@@ -195,9 +195,14 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
         const load = (): void => {
           for (const name of names) void services.loadPage(name).catch(() => undefined);
         };
+        // after the page's first paint (a frame, then a task), when the browser is idle
         const w = doc.defaultView;
-        if (w && 'requestIdleCallback' in w) w.requestIdleCallback(load, { timeout: 2000 });
-        else setTimeout(load, 200);
+        const whenIdle = (): void => {
+          if (w && 'requestIdleCallback' in w) w.requestIdleCallback(load, { timeout: 2000 });
+          else setTimeout(load, 200);
+        };
+        if (w?.requestAnimationFrame) w.requestAnimationFrame(() => setTimeout(whenIdle, 0));
+        else whenIdle();
       },
       reload() {
         queue.defer(() => {
