@@ -9,6 +9,7 @@ import type {
 } from '../api';
 import { createDelivery } from './delivery';
 import { createDevice, createPush } from './device';
+import { afterFirstContentfulPaint } from './first-paint';
 import { createFrames } from './frames';
 import { createHttp } from './http';
 import { loadKit, type Kit } from './kit';
@@ -195,14 +196,12 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
         const load = (): void => {
           for (const name of names) void services.loadPage(name).catch(() => undefined);
         };
-        // after the page's first paint (a frame, then a task), when the browser is idle
+        // after the first screen's paint, when the browser is idle
         const w = doc.defaultView;
-        const whenIdle = (): void => {
+        afterFirstContentfulPaint(w, () => {
           if (w && 'requestIdleCallback' in w) w.requestIdleCallback(load, { timeout: 2000 });
           else setTimeout(load, 200);
-        };
-        if (w?.requestAnimationFrame) w.requestAnimationFrame(() => setTimeout(whenIdle, 0));
-        else whenIdle();
+        });
       },
       reload() {
         queue.defer(() => {
