@@ -67,7 +67,8 @@ export default definePage(async (ctx) => {
   const { reply } = await request(ctx, 'Public/get_bd_type_list', { type_group: 'change_type' }, { progress: false });
   if (!reply) return;
   if (!isSuccess(reply)) {
-    await alertText(ctx, '无更多数据');
+    // the page is ready while the alert stands: its start does not wait for the answer
+    void alertText(ctx, '无更多数据');
     return;
   }
   form.setChoices('change_type', dataRows(reply).map((r) => ({ value: textOf(r.type_no), text: textOf(r.type_name) })));
