@@ -158,3 +158,76 @@ describe('form page kit: choices and a save of its own', () => {
     expect(host.requests.map((r) => [r.url, r.values])).toEqual([[`${BASE}/Api/Edu/own_save`, { topic: '12' }]]);
   });
 });
+
+describe('form page kit: choice groups, upload limits and a form saved once', () => {
+  async function choiceForm(decl: Partial<FormDeclaration> = {}) {
+    const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
+    host.reply('set_answer', { status: 1, data: {} });
+    const page = await host.mount(formPage({
+      fields: [
+        { id: 'q1', kind: 'choice', label: '方式', pick: 'many', choices: ['甲', '乙，含逗号,是一项', '丙', '丁'].map((t) => ({ value: t, text: t })) },
+        { id: 'q2', kind: 'choice', label: '时间', choices: [{ value: 'a', text: '白天' }, { value: 'b', text: '晚上' }] },
+        { id: 'q3', kind: 'choice', label: '打分', pick: 'none', choices: [{ value: '1', text: '1分' }] },
+      ],
+      endpoint: 'Life/set_answer',
+      submit: '提交',
+      ...decl,
+    }));
+    const tapChoice = (group: string, n: number) => page.$$(`#${group} .kit-choice`)[n]!.click();
+    return { host, page, tapChoice };
+  }
+
+  it('many toggles, one moves and stays on a second tap, none changes nothing; values in the order shown', async () => {
+    const { host, page, tapChoice } = await choiceForm();
+    for (const n of [3, 1, 0, 0]) tapChoice('q1', n);
+    for (const n of [0, 1, 1]) tapChoice('q2', n);
+    tapChoice('q3', 0);
+    expect(page.$$('#q1 .kit-choice').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true', 'false', 'true']);
+    await page.tap('提交');
+    expect(host.requestsTo('set_answer')[0]!.values).toEqual({ q1: '乙，含逗号,是一项,丁', q2: 'b', q3: '' });
+  });
+
+  it('setChoices gives a choice group its buttons later, none chosen; once: a save that went through ends the form', async () => {
+    const saved: unknown[] = [];
+    let handle: ReturnType<typeof import('./formPage').mountForm> | undefined;
+    const { mountForm } = await import('./formPage');
+    const { definePage } = await import('../../platform/api');
+    const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
+    host.reply('set_answer', { status: 1, data: { num: 2 } });
+    const page = await host.mount(definePage((ctx) => {
+      handle = mountForm(ctx, {
+        fields: [{ id: 'option_id', kind: 'choice' }],
+        endpoint: 'Life/set_answer',
+        submit: '投票',
+        once: true,
+        done: (data) => void saved.push(data),
+      });
+    }));
+    handle!.setChoices('option_id', [{ value: '7', text: '加装电梯' }, { value: '8', text: '社区食堂' }]);
+    expect(handle!.value('option_id')).toBe('');
+    await page.tap('社区食堂');
+    await page.tap('投票');
+    await page.tap('投票');
+    page.run('save');
+    await host.flush();
+    expect(host.requestsTo('set_answer').map((r) => r.values)).toEqual([{ option_id: '8' }]);
+    expect(saved).toEqual([{ num: 2 }]);
+    expect((page.$('button[type="submit"]') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('an upload field with a limit toasts in place of the chooser once the box is full; its note stands after the label', async () => {
+    const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
+    host.reply('file_upload', { status: 1, upload_id: 'u7', upload_path: '/Public/upload/u7.png' });
+    const page = await host.mount(formPage({
+      fields: [{ id: 'picture_list', kind: 'pictures', label: '添加图片', note: '只可添加一张图片', limit: { count: 1, text: '图片已添加', ms: 5000 } }],
+    }));
+    expect(page.text('.kit-form-small')).toBe('只可添加一张图片');
+    host.answerDialog(2).pickFiles({ name: 'a.png', type: 'image/png', bytes: TINY_PNG });
+    await page.tap('.kit-upload-add');
+    await host.flush();
+    expect(page.$$('#picture_list li')).toHaveLength(1);
+    await page.tap('.kit-upload-add');
+    expect(host.toasts.map((t) => [t.msg, t.duration, t.location])).toEqual([['图片已添加', 5000, 'top']]);
+    expect(host.dialogs).toHaveLength(1);
+  });
+});

@@ -10,7 +10,7 @@ import { openMulti, SINGLE_CHOICE } from '../forms/multi';
 import { passGuard } from '../forms/guard';
 import { chooserRow, chosenIds, fillChooser, onChoosePeople } from '../forms/choosePeople';
 import { fileNoValue, open_uploud, open_uploud_1, open_uploud_2 } from '../media/upload';
-import { alertText, request, type Answer } from '../net/request';
+import { alertText, request, toastTop, type Answer } from '../net/request';
 import { isSuccess, refusalText, type Reply } from '../read/reply';
 import type { WindowName } from './header';
 import './formPage.css';
@@ -33,9 +33,11 @@ export type FieldKind =
   /** a read-only entry that another page fills (a picker's answer): `choose` runs on a tap, the value is the entry's `valueAttr` */
   | 'choose'
   /** people chosen with the person picker for the field's `slot`; the value is their member numbers joined by "," */
-  | 'people';
+  | 'people'
+  /** a group of option buttons over `choices` (`pick`: one, any number, or none); the value is the chosen values in the order shown, joined by "," */
+  | 'choice';
 
-/** One choice of a `select` field. */
+/** One choice of a `select` or `choice` field. */
 export interface Choice {
   value: string;
   text: string;
@@ -56,8 +58,10 @@ export interface FieldSpec {
   autocomplete?: string;
   /** `picker`: the comma-separated options */
   options?: string;
-  /** `select`: the choices it starts with (kept first when `setChoices` adds more) */
+  /** `select`, `choice`: the choices it starts with (kept first when `setChoices` adds more) */
   choices?: Choice[];
+  /** `choice`: a tap chooses that one alone (default), toggles it among any number, or changes nothing */
+  pick?: 'one' | 'many' | 'none';
   /** `date`: the picker's settings (written as the field's `data-options`) */
   date?: DateTimePickerParams;
   /** `tree`: the items, or a function giving them when the sheet opens (a reply that came later) */
@@ -66,6 +70,10 @@ export interface FieldSpec {
   mode?: string;
   /** upload kinds: the add control's text (default "添加图片" / "添加附件" / "添加") */
   addText?: string;
+  /** upload kinds: once the box holds `count` rows, the add control toasts `text` (at the top, `ms` long) in place of the chooser */
+  limit?: { count: number; text: string; ms?: number };
+  /** small print after the label (a limit the member should know) */
+  note?: string;
   /** `choose`: what a tap on the entry does (opens the picker) */
   choose?: (ctx: PageContext, entry: HTMLInputElement) => void;
   /** `choose`: the entry's attribute that holds the chosen value (default `data-value`) */
@@ -112,6 +120,8 @@ export interface FormDeclaration {
   timeout?: number;
   /** sends the save in place of the form post to `endpoint` (a library service that owns the request) */
   send?: (v: FormValuesOf, ctx: PageContext) => Promise<Answer>;
+  /** a save that went through ends the form: the submit button stays disabled and later saves do nothing */
+  once?: boolean;
 }
 
 /** The typed values by field id (upload fields: their `file_no` ids joined by ","; tree fields: the chosen values). */
@@ -130,7 +140,7 @@ export interface FormHandle {
   save(): Promise<Reply | undefined>;
   /** a save is under way */
   saving(): boolean;
-  /** a `select` field's choices: those it was declared with, then these; the first is chosen */
+  /** a `select` or `choice` field's choices: those it was declared with, then these; a select chooses the first, a choice group none */
   setChoices(id: string, choices: readonly Choice[]): void;
 }
 
@@ -191,6 +201,27 @@ function fillChoices(ctx: PageContext, select: HTMLSelectElement, choices: reado
   select.selectedIndex = choices.length > 0 ? 0 : -1;
 }
 
+/** The option buttons of a `choice` group; a tap chooses as the field's `pick` says. */
+function fillChoiceButtons(ctx: PageContext, group: HTMLElement, spec: FieldSpec, choices: readonly Choice[]): void {
+  const pick = spec.pick ?? 'one';
+  const buttons = choices.map((c) => {
+    const button = ctx.el('button', { className: `kit-choice kit-choice-${pick}`, attrs: { type: 'button', 'data-value': c.value, 'aria-pressed': 'false' } });
+    button.append(ctx.el('span', { className: 'kit-choice-mark', attrs: { 'aria-hidden': 'true' } }), ctx.el('span', { className: 'kit-choice-text', text: c.text }));
+    if (pick === 'none') button.setAttribute('aria-disabled', 'true');
+    button.addEventListener('click', () => {
+      if (pick === 'none') return;
+      const on = pick === 'one' ? true : !button.classList.contains('chosen');
+      for (const b of buttons) {
+        const chosen = b === button ? on : pick === 'one' ? false : b.classList.contains('chosen');
+        b.classList.toggle('chosen', chosen);
+        b.setAttribute('aria-pressed', String(chosen));
+      }
+    });
+    return button;
+  });
+  group.replaceChildren(...buttons);
+}
+
 /** Puts the declared form on the page and wires its save. Call it from the page's mount. */
 export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
   const look = decl.look === 'account' ? 'account' : 'kit-form';
@@ -208,7 +239,9 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     setChoices(id, choices) {
       const el = entries[id];
       const spec = decl.fields.find((f) => f.id === id);
-      if (el instanceof HTMLSelectElement && spec) fillChoices(ctx, el, [...(spec.choices ?? []), ...choices]);
+      if (!el || !spec) return;
+      if (el instanceof HTMLSelectElement) fillChoices(ctx, el, [...(spec.choices ?? []), ...choices]);
+      else if (spec.kind === 'choice') fillChoiceButtons(ctx, el, spec, [...(spec.choices ?? []), ...choices]);
     },
   };
   const kindOf = new Map(decl.fields.map((spec) => [spec.id, spec.kind ?? 'text']));
@@ -221,6 +254,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     if (kind === 'tree') return hidden[id]?.value ?? '';
     if (kind === 'people') return chosenIds(entries[id] ?? null);
     const el = entries[id];
+    if (kind === 'choice') return [...(el?.querySelectorAll<HTMLElement>('.kit-choice.chosen') ?? [])].map((b) => b.dataset.value ?? '').join(',');
     if (kind === 'choose') return el?.getAttribute(valueAttrOf.get(id) ?? 'data-value') ?? '';
     return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement ? el.value : '';
   }
@@ -235,16 +269,34 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
       form.append(chooser);
       continue;
     }
+    if (kind === 'choice') {
+      const row = ctx.el('div', { className: `${look}-row kit-form-choice` });
+      const group = ctx.el('div', { className: 'kit-choices', attrs: { id: spec.id, role: 'group' } });
+      if (spec.label) {
+        row.append(ctx.el('div', { className: 'kit-form-label', text: spec.label, attrs: { id: `${spec.id}_label` } }));
+        group.setAttribute('aria-labelledby', `${spec.id}_label`);
+      }
+      fillChoiceButtons(ctx, group, spec, spec.choices ?? []);
+      entries[spec.id] = group;
+      row.append(group);
+      form.append(row);
+      continue;
+    }
     const row = ctx.el('div', { className: `${look}-row${kind === 'textarea' ? ' kit-form-area' : ''}` });
     if (spec.label) row.append(ctx.el('label', { className: 'kit-form-label', text: spec.label, attrs: UPLOAD_KINDS.has(kind) ? {} : { for: spec.id } }));
+    if (spec.note) row.append(ctx.el('small', { className: 'kit-form-small', text: spec.note }));
     if (UPLOAD_KINDS.has(kind)) {
       const counter = UPLOAD_COUNTER[kind];
       if (counter) row.append(ctx.el('span', { className: 'kit-upload-count', text: counter.text, attrs: { id: counter.id } }));
       const add = ctx.el('button', { className: 'kit-upload-add', text: spec.addText ?? ADD_TEXT[kind], attrs: { type: 'button' } });
       const chooser = kind === 'pictures' ? open_uploud_1 : kind === 'attachments' ? open_uploud_2 : open_uploud;
-      add.addEventListener('click', () => void chooser(ctx, spec.id));
-      row.append(add);
       const box = ctx.el(kind === 'pictures' ? 'ul' : 'div', { className: `kit-upload-box kit-upload-${kind}`, attrs: { id: spec.id } });
+      const { limit } = spec;
+      add.addEventListener('click', () => {
+        if (limit && box.children.length >= limit.count) toastTop(ctx, limit.text, limit.ms);
+        else void chooser(ctx, spec.id);
+      });
+      row.append(add);
       entries[spec.id] = box;
       form.append(row, box);
       continue;
@@ -297,6 +349,8 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
   });
 
   let saving = false;
+  /** a save went through and the form is `once` */
+  let ended = false;
   async function post(values: FormValuesOf): Promise<Answer | undefined> {
     if (!decl.endpoint && !decl.send) return undefined;
     saving = true;
@@ -312,7 +366,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
   }
 
   async function save(): Promise<Reply | undefined> {
-    if (saving) return undefined;
+    if (saving || ended) return undefined;
     if (decl.guardMs && !passGuard(ctx, decl.guardMs, 'formSaveGuard')) return undefined;
     const values = handle.values();
     if (firstFailure(ctx, decl.checks?.(values, ctx) ?? [])) return undefined;
@@ -324,6 +378,10 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
       if (decl.refused) decl.refused(ctx, reply);
       else void alertText(ctx, refusalText(reply));
       return undefined;
+    }
+    if (decl.once) {
+      ended = true;
+      if (handle.submit) handle.submit.disabled = true;
     }
     if (typeof decl.done === 'string') {
       await alertText(ctx, decl.done);

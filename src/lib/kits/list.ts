@@ -85,6 +85,8 @@ export interface ListOptions {
   field?: string;
   /** a refused page: this runs in place of the end line (the counter stays) */
   onRefused?: (reply: Reply) => void;
+  /** with `onRefused`, a refused page also ends the list: nothing more is asked until a reset */
+  refusalEnds?: boolean;
   /** a successful page without rows shows no end line and moves the counter on (lists that never end); a refusal still ends the list */
   emptyMovesOn?: boolean;
   /** a successful page without rows ends the list with no end line (only a refusal shows one) */
@@ -135,6 +137,7 @@ export class ListPager {
       if (!answer.reply || !container) return;
       if (!isSuccess(answer.reply) && this.opts.onRefused) {
         this.opts.onRefused(answer.reply);
+        if (this.opts.refusalEnds) this.ended = true;
         return;
       }
       const rows = isSuccess(answer.reply) ? dataRows(answer.reply, this.opts.field) : [];

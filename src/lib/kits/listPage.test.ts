@@ -116,6 +116,19 @@ describe('list page kit: one list', () => {
     expect(refused).toEqual(['无', '无']);
     expect(asked().map((v) => v.page)).toEqual([1, 2, 3, 3]);
   });
+
+  it('refusalEnds: a refused page runs its handler once and ends the list without an end line, until a reload', async () => {
+    const refused: unknown[] = [];
+    const { page, host, asked, bottom } = await open({ refusalEnds: true, refused: (_ctx, reply) => refused.push(reply.msg) }, undefined, (v) => (v.page === 2 ? { status: 0, msg: '已经到底啦' } : rows('a', 'b')));
+    await bottom();
+    await bottom();
+    expect(page.$('#more')).toBeNull();
+    expect(refused).toEqual(['已经到底啦']);
+    host.pullRefreshes[0]!.onRefresh(() => undefined);
+    await vi.advanceTimersByTimeAsync(1500);
+    await host.flush();
+    expect(asked().map((v) => v.page)).toEqual([1, 2, 1]);
+  });
 });
 
 describe('list page kit: tabs', () => {

@@ -60,6 +60,8 @@ export interface ListDeclaration {
   noReply?: (ctx: PageContext, answer: Answer) => void;
   /** a refused page: runs in place of the end line, the counter stays */
   refused?: (ctx: PageContext, reply: Reply) => void;
+  /** with `refused`, a refused page also ends the list (no end line; nothing more is asked until a reload) */
+  refusalEnds?: boolean;
   /** a refused page also gets the end line, after this runs (an alert of the msg, say) */
   alsoOnRefusal?: (ctx: PageContext, reply: Reply) => void;
   /** an empty page moves the counter on and shows no end line (a list that never ends) */
@@ -145,6 +147,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       emptyMovesOn: decl.neverEnds,
       quietEnd: decl.quietEnd,
       onRefused: decl.refused ? (reply) => decl.refused!(ctx, reply) : undefined,
+      refusalEnds: decl.refusalEnds,
       async load(page) {
         const fields: Record<string, FormValues[string]> = { ...fieldsOf(ctx, decl.fields), ...fieldsOf(ctx, tab.fields), page };
         if (pagesize > 0) fields.pagesize = pagesize;
