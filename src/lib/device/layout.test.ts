@@ -86,4 +86,15 @@ describe('header page', () => {
     const page = await host.mount(headerPage({ title: (ctx) => String(ctx.pageParam.type ?? '') }), { winName: 'x_header', pageName: 'x_header', pageParam: { type: '工作通知' } });
     expect(page.text('.bar-title')).toBe('工作通知');
   });
+
+  it('a window of its own content opens no frame: the content stands below the bar', async () => {
+    const host = new TestHost();
+    const page = await host.mount(headerPage({ title: '原文地址', content: (ctx) => ctx.root.append(ctx.el('p', { text: '正文' })) }), { winName: 'sourceUrl', pageName: 'sourceUrl' });
+    expect(page.$$('.header-page > *').map((el) => el.tagName)).toEqual(['HEADER', 'P']);
+    expect(host.frames).toEqual([]);
+    page.fireSystem('resize');
+    expect(host.frameRects).toEqual([]);
+    await page.tap('[aria-label="返回"]');
+    expect(host.closed).toEqual([undefined]);
+  });
 });

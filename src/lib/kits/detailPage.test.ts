@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { definePage } from '../../platform/api';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../platform/testing';
 import type { Row } from '../read/reply';
-import { showDetail } from './detailPage';
+import { showDetail, type DetailDeclaration } from './detailPage';
 
 const BASE = 'http://party.test';
 
-async function open(reply: Scripted) {
+async function open(reply: Scripted, extra: Partial<DetailDeclaration> = {}) {
   const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE } });
   host.reply('get_notice_info', reply);
   let record: Row | undefined;
@@ -20,6 +20,7 @@ async function open(reply: Scripted) {
       texts: { notice_title: 'notice_title', add_time: 'add_time', views: (r) => `阅读 ${String(r.views ?? 0)}` },
       markup: { notice_content: 'notice_content' },
       shows: box,
+      ...extra,
     });
   }), { pageParam: { id: '7' } });
   return { host, page, record: () => record, box: page.$('article')! };
@@ -58,6 +59,13 @@ describe('detail page kit', () => {
     expect(host.toasts.map((t) => t.msg)).toEqual(toast ? [toast] : []);
     expect(record()).toBeUndefined();
     expect(box.hidden).toBe(true);
+    expect(host.progressVisible).toBe(false);
+  });
+
+  it('takes the options of the road: the indicator\'s own text, no network toast when quiet', async () => {
+    const { host } = await open(NO_REPLY, { request: { progress: { text: '' }, quiet: true } });
+    expect(host.progress[0]).toMatchObject({ text: '' });
+    expect(host.toasts).toEqual([]);
     expect(host.progressVisible).toBe(false);
   });
 });

@@ -6,7 +6,7 @@
  */
 import type { FormValues, PageContext } from '../../platform/api';
 import { blockingRequest } from '../net/blocking';
-import { alertTip, request, type Answer } from '../net/request';
+import { alertTip, request, type Answer, type RequestOptions } from '../net/request';
 import { dataRecord, isSuccess, refusalText, textOf, type Reply, type Row } from '../read/reply';
 
 /** What an element shows: a field of the record, or a text made from the record. */
@@ -19,8 +19,9 @@ export interface DetailDeclaration {
   fields: FormValues | ((ctx: PageContext) => FormValues);
   /** the reply field holding the record (default `data`) */
   dataField?: string;
-  /** the indicator: as the road shows it (default), or modal while the request runs */
-  request?: 'plain' | 'blocking';
+  /** the indicator: as the road shows it (default), modal while the request runs, or options of the road
+   * (the indicator's text, `quiet` for no network toast) */
+  request?: 'plain' | 'blocking' | RequestOptions;
   /** element id → what it shows as text */
   texts?: Record<string, DetailText>;
   /** element id → a field shown as markup, through the allow-list sanitiser */
@@ -40,7 +41,7 @@ export async function showDetail(ctx: PageContext, decl: DetailDeclaration): Pro
   const fields = typeof decl.fields === 'function' ? decl.fields(ctx) : decl.fields;
   const answer: Answer = decl.request === 'blocking'
     ? await blockingRequest(ctx, decl.endpoint, fields)
-    : await request(ctx, decl.endpoint, fields);
+    : await request(ctx, decl.endpoint, fields, typeof decl.request === 'object' ? decl.request : {});
   const { reply } = answer;
   if (!reply) return undefined;
   const record = isSuccess(reply) ? dataRecord(reply, decl.dataField) : undefined;

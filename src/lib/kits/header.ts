@@ -33,6 +33,8 @@ export interface HeaderPageOptions {
   right?: (ctx: PageContext, slot: HTMLElement) => void;
   /** what the bar's back control (and the exposed `goBlack`) does; default: the window closes */
   back?: (ctx: PageContext) => void;
+  /** no frame: the window shows this content of its own below the bar (a plain window, such as a web page's) */
+  content?: (ctx: PageContext) => void;
   /** screen-specific start work, after the frame opened */
   start?: (ctx: PageContext) => void | Promise<void>;
 }
@@ -89,18 +91,21 @@ export function headerPage(opts: HeaderPageOptions): PageModule {
       }
       ctx.win.expose('goBlack', () => (opts.back ?? goBlack)(ctx));
       if (opts.colour !== false) changecolor(ctx);
-      ctx.win.openFrame({
-        name: frame,
-        page: opts.framePage ?? frame,
-        rect: { x: 0, y: opts.noBar ? 0 : headerFrameY(ctx) },
-        pageParam: opts.frameParam ? opts.frameParam(ctx) : passedParams(ctx.pageParam, opts.params ?? 'all'),
-        bounces: opts.bounces ?? false,
-      });
-      // on Android below 4.4 every header window moves its frame to 45, with a bar or without
-      const oldAndroid = userAgent(ctx);
-      if (oldAndroid) ctx.win.setFrameRect(frame, { x: 0, y: 45 });
-      // the layout unit follows the screen's width: a frame below a bar follows the bar's height
-      else if (!opts.noBar) ctx.events.onSystem('resize', () => ctx.win.setFrameRect(frame, { x: 0, y: headerFrameY(ctx) }));
+      if (opts.content) opts.content(ctx);
+      else {
+        ctx.win.openFrame({
+          name: frame,
+          page: opts.framePage ?? frame,
+          rect: { x: 0, y: opts.noBar ? 0 : headerFrameY(ctx) },
+          pageParam: opts.frameParam ? opts.frameParam(ctx) : passedParams(ctx.pageParam, opts.params ?? 'all'),
+          bounces: opts.bounces ?? false,
+        });
+        // on Android below 4.4 every header window moves its frame to 45, with a bar or without
+        const oldAndroid = userAgent(ctx);
+        if (oldAndroid) ctx.win.setFrameRect(frame, { x: 0, y: 45 });
+        // the layout unit follows the screen's width: a frame below a bar follows the bar's height
+        else if (!opts.noBar) ctx.events.onSystem('resize', () => ctx.win.setFrameRect(frame, { x: 0, y: headerFrameY(ctx) }));
+      }
       if (opts.back && !opts.keyback) {
         const back = opts.back;
         ctx.events.onSystem('keyback', () => back(ctx));

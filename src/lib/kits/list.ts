@@ -6,6 +6,8 @@ import { dataRows, isSuccess, type Reply, type Row } from '../read/reply';
 export const PULL_HINT = '下拉刷新';
 export const LIST_END = '已经到底啦~';
 export const NO_MORE = '无更多数据...';
+/** How long the end toast of a list that ends by a toast stands. */
+export const END_TOAST_MS = 3000;
 /** Delay between the release of a pull and the reload. */
 export const PULL_RELOAD_MS = 1500;
 
@@ -91,6 +93,8 @@ export interface ListOptions {
   emptyMovesOn?: boolean;
   /** a successful page without rows ends the list with no end line (only a refusal shows one) */
   quietEnd?: boolean;
+  /** a page without rows (empty or refused) ends the list with this toast at the bottom in place of an end line */
+  endToast?: string;
 }
 
 /**
@@ -146,6 +150,11 @@ export class ListPager {
         return;
       }
       if (rows.length === 0 && this.opts.quietEnd && isSuccess(answer.reply)) {
+        this.ended = true;
+        return;
+      }
+      if (rows.length === 0 && this.opts.endToast) {
+        this.ctx.ui.toast(this.opts.endToast, END_TOAST_MS, 'bottom');
         this.ended = true;
         return;
       }

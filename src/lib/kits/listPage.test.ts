@@ -129,6 +129,27 @@ describe('list page kit: one list', () => {
     await host.flush();
     expect(asked().map((v) => v.page)).toEqual([1, 2, 1]);
   });
+
+  it('a list that ends by a toast: an empty or refused page toasts at the bottom, no end line, and asks nothing more', async () => {
+    for (const last of [{ status: 1, data: [] }, { status: 0, msg: '暂无数据' }]) {
+      const { host, page, asked, bottom } = await open({ endToast: '没有更多内容了' }, undefined, (v) => (v.page === 1 ? rows('a') : last));
+      await bottom();
+      await bottom();
+      await bottom();
+      expect(page.$('#more')).toBeNull();
+      expect(host.toasts.map((t) => [t.msg, t.duration, t.location])).toEqual(Array(3).fill(['没有更多内容了', 3000, 'bottom']));
+      expect(asked().map((v) => v.page)).toEqual([1, 2]);
+      document.body.replaceChildren();
+    }
+  });
+
+  it('a list of its first page only: the bottom asks nothing, a pull asks page 1 again', async () => {
+    const { host, asked, bottom } = await open({ firstPageOnly: true }, rows('a'));
+    await bottom();
+    host.pullRefreshes[0]!.onRefresh(() => undefined);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(asked().map((v) => v.page)).toEqual([1, 1]);
+  });
 });
 
 describe('list page kit: tabs', () => {

@@ -9,7 +9,7 @@ import { definePage, type FormValues, type PageContext, type PageModule } from '
 import { blockingRequest } from '../net/blocking';
 import { request, type Answer, type RequestOptions } from '../net/request';
 import { isSuccess, type Reply, type Row } from '../read/reply';
-import { evenScrolltobottom, LIST_END, ListPager, openPullRefresh, openTab, PULL_RELOAD_MS } from './list';
+import { END_TOAST_MS, evenScrolltobottom, LIST_END, ListPager, openPullRefresh, openTab, PULL_RELOAD_MS } from './list';
 import './listPage.css';
 
 /** Request fields: fixed, or read when each page is asked for (stored values, page parameters, a search box). */
@@ -68,6 +68,11 @@ export interface ListDeclaration {
   neverEnds?: boolean;
   /** a successful page without rows ends the list and shows nothing; only a refused page shows an end line */
   quietEnd?: boolean;
+  /** a page without rows (empty or refused) shows this toast at the bottom (3000 ms) in place of an end line; the list
+   * asks nothing more, and each further bottom of the page shows the toast again */
+  endToast?: string;
+  /** no paging: the first page is asked at the start (and at a reload); the bottom of the page asks nothing */
+  firstPageOnly?: boolean;
   /** each next page after this many ms, with a line of this text meanwhile (the first page too) */
   delay?: { ms?: number; text: string; className?: string };
   /** while the rows do not fill the page's scroll box (so no bottom can be reached), ask the next page */
@@ -146,6 +151,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       field: decl.dataField,
       emptyMovesOn: decl.neverEnds,
       quietEnd: decl.quietEnd,
+      endToast: decl.endToast,
       onRefused: decl.refused ? (reply) => decl.refused!(ctx, reply) : undefined,
       refusalEnds: decl.refusalEnds,
       async load(page) {
@@ -179,6 +185,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
 
   const next = async (): Promise<void> => {
     const pager = pagerOf();
+    if (pager?.ended && decl.endToast) ctx.ui.toast(decl.endToast, END_TOAST_MS, 'bottom');
     if (!pager || pager.ended || pager.busy || waiting) return;
     if (decl.single && pager.page > 1) return;
     const asked = pager.page;
@@ -230,7 +237,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
 
   const reloadPage = (): void => ctx.win.reload();
   if (decl.pull !== false) openPullRefresh(ctx, decl.pull === 'page' ? reloadPage : () => void reload());
-  evenScrolltobottom(ctx, () => void next());
+  if (!decl.firstPageOnly) evenScrolltobottom(ctx, () => void next());
   ctx.win.expose('exec', reloadPage);
   if (decl.expose?.next) ctx.win.expose(decl.expose.next, () => void next());
   if (decl.expose?.reload) ctx.win.expose(decl.expose.reload, decl.pull === 'page' ? reloadPage : () => void reload());
