@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { definePage } from '../../platform/api';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../platform/testing';
 import type { Row } from '../read/reply';
@@ -67,5 +67,37 @@ describe('detail page kit', () => {
     expect(host.progress[0]).toMatchObject({ text: '' });
     expect(host.toasts).toEqual([]);
     expect(host.progressVisible).toBe(false);
+  });
+
+  it('a service of its own: `fetch` makes the request, `record` reads the reply (undefined: refused), a pull reloads the page', async () => {
+    vi.useFakeTimers();
+    for (const [reply, shown, alert] of [[{ code: 0, title: '党员书房' }, '党员书房', undefined], [{ code: 1, msg: '无更多数据', data: { title: 'x' }, status: 1 }, '', '无更多数据']] as const) {
+      const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE } });
+      host.reply('/api/books/home', reply);
+      const page = await host.mount(definePage(async (ctx) => {
+        ctx.root.append(ctx.el('h1', { attrs: { id: 'title' } }));
+        await showDetail(ctx, {
+          endpoint: 'home',
+          fields: { page: 1 },
+          fetch: async (c, fields) => {
+            const url = `${BASE}/api/books/home`;
+            const result = await c.http.get(url, fields);
+            return { reply: result.ok ? (result.body as Row) : undefined, error: undefined, url };
+          },
+          record: (r) => (r.code === 0 ? r : undefined),
+          texts: { title: 'title' },
+          pull: true,
+        });
+      }));
+      expect(host.requests.map((r) => [r.method, r.values])).toEqual([['GET', { page: 1 }]]);
+      expect(page.text('#title')).toBe(shown);
+      expect(host.dialogs.map((d) => d.msg)).toEqual(alert ? [alert] : []);
+      expect(host.pullRefreshes[0]?.textDown).toBe('下拉刷新');
+      host.pullRefreshes[0]!.onRefresh(() => undefined);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(host.reloads).toBe(1);
+      document.body.replaceChildren();
+    }
+    vi.useRealTimers();
   });
 });

@@ -8,6 +8,7 @@ import type { FormValues, PageContext } from '../../platform/api';
 import { blockingRequest } from '../net/blocking';
 import { alertTip, request, type Answer, type RequestOptions } from '../net/request';
 import { dataRecord, isSuccess, refusalText, textOf, type Reply, type Row } from '../read/reply';
+import { openPullRefresh } from './list';
 
 /** What an element shows: a field of the record, or a text made from the record. */
 export type DetailText = string | ((record: Row) => string);
@@ -19,6 +20,12 @@ export interface DetailDeclaration {
   fields: FormValues | ((ctx: PageContext) => FormValues);
   /** the reply field holding the record (default `data`) */
   dataField?: string;
+  /** the request made by a library service in place of the post to `endpoint` (given the fields) */
+  fetch?: (ctx: PageContext, fields: FormValues) => Promise<Answer>;
+  /** reads the record in place of the status test and `dataField` (a service's own reply form); undefined: refused */
+  record?: (reply: Reply) => Row | undefined;
+  /** a pull-down reloads the whole page (1500 ms after its release) */
+  pull?: boolean;
   /** the indicator: as the road shows it (default), modal while the request runs, or options of the road
    * (the indicator's text, `quiet` for no network toast) */
   request?: 'plain' | 'blocking' | RequestOptions;
@@ -39,12 +46,13 @@ function textFor(record: Row, what: DetailText): string {
 /** Loads the record and shows it; resolves with the record, or undefined when none came. */
 export async function showDetail(ctx: PageContext, decl: DetailDeclaration): Promise<Row | undefined> {
   const fields = typeof decl.fields === 'function' ? decl.fields(ctx) : decl.fields;
-  const answer: Answer = decl.request === 'blocking'
+  if (decl.pull) openPullRefresh(ctx, () => ctx.win.reload());
+  const answer: Answer = decl.fetch ? await decl.fetch(ctx, fields) : decl.request === 'blocking'
     ? await blockingRequest(ctx, decl.endpoint, fields)
     : await request(ctx, decl.endpoint, fields, typeof decl.request === 'object' ? decl.request : {});
   const { reply } = answer;
   if (!reply) return undefined;
-  const record = isSuccess(reply) ? dataRecord(reply, decl.dataField) : undefined;
+  const record = decl.record ? decl.record(reply) : isSuccess(reply) ? dataRecord(reply, decl.dataField) : undefined;
   if (!record) {
     if (decl.refused) decl.refused(ctx, reply);
     else void alertTip(ctx, refusalText(reply));

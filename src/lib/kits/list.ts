@@ -95,6 +95,12 @@ export interface ListOptions {
   quietEnd?: boolean;
   /** a page without rows (empty or refused) ends the list with this toast at the bottom in place of an end line */
   endToast?: string;
+  /** reads a page's rows in place of the status test and `field` (a service with replies of its own); undefined: refused */
+  rows?: (reply: Reply) => Row[] | undefined;
+  /** runs after each page that came (its rows shown or its end reached): a count, a closing tile */
+  after?: (reply: Reply) => void;
+  /** a reset empties the list when its reply comes, not when it is asked: a reset without reply leaves the rows shown */
+  clearOnReply?: boolean;
 }
 
 /**
@@ -109,6 +115,8 @@ export class ListPager {
   private loading = false;
   /** counts the resets: a reply to a list started again meanwhile is dropped */
   private generation = 0;
+  /** a reset's rows still stand, to go when its reply comes (`clearOnReply`) */
+  private stale = false;
 
   constructor(private readonly ctx: PageContext, private readonly opts: ListOptions) {}
 
@@ -129,27 +137,33 @@ export class ListPager {
       this.generation += 1;
       this.page = 1;
       this.ended = false;
-      this.opts.container()?.replaceChildren();
+      if (this.opts.clearOnReply) this.stale = true;
+      else this.opts.container()?.replaceChildren();
     } else if (this.loading) return;
     const generation = this.generation;
     this.loading = true;
     const page = this.page;
+    let came: Reply | undefined;
     try {
       const answer = await this.opts.load(page);
       if (generation !== this.generation) return;
       const container = this.opts.container();
       if (!answer.reply || !container) return;
-      if (!isSuccess(answer.reply) && this.opts.onRefused) {
+      came = answer.reply;
+      if (this.stale) container.replaceChildren();
+      this.stale = false;
+      const read = this.opts.rows ? this.opts.rows(came) : isSuccess(came) ? dataRows(came, this.opts.field) : undefined;
+      if (read === undefined && this.opts.onRefused) {
         this.opts.onRefused(answer.reply);
         if (this.opts.refusalEnds) this.ended = true;
         return;
       }
-      const rows = isSuccess(answer.reply) ? dataRows(answer.reply, this.opts.field) : [];
-      if (rows.length === 0 && this.opts.emptyMovesOn && isSuccess(answer.reply)) {
+      const rows = read ?? [];
+      if (rows.length === 0 && this.opts.emptyMovesOn && read) {
         this.page = page + 1;
         return;
       }
-      if (rows.length === 0 && this.opts.quietEnd && isSuccess(answer.reply)) {
+      if (rows.length === 0 && this.opts.quietEnd && read) {
         this.ended = true;
         return;
       }
@@ -169,6 +183,7 @@ export class ListPager {
       this.page = page + 1;
     } finally {
       if (generation === this.generation) this.loading = false;
+      if (came) this.opts.after?.(came);
     }
   }
 }

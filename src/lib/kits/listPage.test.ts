@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../../platform/api';
-import { PENDING, TestHost, type Scripted, type TestPage } from '../../platform/testing';
-import { fieldText } from '../read/reply';
+import { NO_REPLY, PENDING, TestHost, type Scripted, type TestPage } from '../../platform/testing';
+import { dataRows, fieldText } from '../read/reply';
 import { listPage, type ListDeclaration } from './listPage';
 
 const BASE = 'http://party.test';
@@ -149,6 +149,46 @@ describe('list page kit: one list', () => {
     host.pullRefreshes[0]!.onRefresh(() => undefined);
     await vi.advanceTimersByTimeAsync(1500);
     expect(asked().map((v) => v.page)).toEqual([1, 1]);
+  });
+});
+
+describe('list page kit: replies of a service of its own', () => {
+  const byCode = (_ctx: unknown, reply: Record<string, unknown>) => (reply.code === 0 ? dataRows(reply, 'bookList') : undefined);
+
+  it('`rows` reads each page (undefined is a refusal), `after` runs once the rows stand', async () => {
+    const counts: number[] = [];
+    const refusals: unknown[] = [];
+    const after: ListDeclaration['after'] = (ctx) => counts.push(ctx.root.querySelectorAll('#list > li').length);
+    const { shown, page, bottom } = await open({ rows: byCode, after }, undefined, (v) => ({ code: 0, bookList: v.page === 1 ? [{ title: 'a' }, { title: 'b' }] : [] }));
+    expect(shown()).toEqual(['tab1:a', 'tab1:b']);
+    await bottom();
+    expect(page.text('#more')).toBe('已经到底啦~');
+    expect(counts).toEqual([2, 2]);
+    document.body.replaceChildren();
+    const refused = await open({ rows: byCode, after, alsoOnRefusal: (_ctx, r) => refusals.push(r.msg) }, { code: 1, msg: '未登录', status: 1, data: [{ title: 'x' }] });
+    expect(refused.shown()).toEqual([]);
+    expect(refused.page.text('#more')).toBe('暂无通知');
+    expect(refusals).toEqual(['未登录']);
+    expect(counts).toEqual([2, 2, 0]);
+  });
+
+  it('a search list asks nothing until its first reload; a reload without reply keeps the last result, one with a reply replaces it', async () => {
+    let answer: unknown = rows('a', 'b');
+    const { host, page, shown, asked, bottom } = await open({ search: true, single: true, expose: { reload: 'search' } }, undefined, () => answer);
+    await bottom();
+    expect(asked()).toEqual([]);
+    page.run('search');
+    await host.flush();
+    expect(shown()).toEqual(['tab1:a', 'tab1:b']);
+    answer = NO_REPLY;
+    page.run('search');
+    await host.flush();
+    expect(shown()).toEqual(['tab1:a', 'tab1:b']);
+    answer = rows('c');
+    page.run('search');
+    await host.flush();
+    expect(shown()).toEqual(['tab1:c']);
+    expect(asked().map((v) => v.page)).toEqual([1, 1, 1]);
   });
 });
 

@@ -33,6 +33,10 @@ export interface ListDeclaration {
   pagesize?: number;
   /** the reply field holding the rows (default `data`) */
   dataField?: string;
+  /** reads a page's rows in place of the status test and `dataField` (a library service's own reply form); undefined: refused */
+  rows?: (ctx: PageContext, reply: Reply) => Row[] | undefined;
+  /** runs after each page that came, once its rows are shown (a count line, a closing tile) */
+  after?: (ctx: PageContext, reply: Reply) => void;
   /** builds one row; `tab` is the id of the row's tab (`tab1` without tabs) */
   row: (ctx: PageContext, record: Row, tab: string) => HTMLElement;
   /** the first page brought nothing: a text beginning with "暂无" */
@@ -79,6 +83,9 @@ export interface ListDeclaration {
   fill?: boolean;
   /** one reply holds the whole list: the bottom of the page asks nothing more */
   single?: boolean;
+  /** a search's results: nothing is asked at the start, each `reload()` asks page 1 afresh, and the rows shown stay
+   * until its reply comes (a search without reply leaves the last result) */
+  search?: boolean;
   /** names under which other pages' scripts run the next page and the reload */
   expose?: { next?: string; reload?: string };
 }
@@ -154,12 +161,15 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       endToast: decl.endToast,
       onRefused: decl.refused ? (reply) => decl.refused!(ctx, reply) : undefined,
       refusalEnds: decl.refusalEnds,
+      rows: decl.rows ? (reply) => decl.rows!(ctx, reply) : undefined,
+      after: decl.after ? (reply) => decl.after!(ctx, reply) : undefined,
+      clearOnReply: decl.search,
       async load(page) {
         const fields: Record<string, FormValues[string]> = { ...fieldsOf(ctx, decl.fields), ...fieldsOf(ctx, tab.fields), page };
         if (pagesize > 0) fields.pagesize = pagesize;
         const answer = await load(ctx, decl, fields);
         if (!answer.reply) decl.noReply?.(ctx, answer);
-        else if (decl.alsoOnRefusal && !isSuccess(answer.reply)) decl.alsoOnRefusal(ctx, answer.reply);
+        else if (decl.alsoOnRefusal && (decl.rows ? !decl.rows(ctx, answer.reply) : !isSuccess(answer.reply))) decl.alsoOnRefusal(ctx, answer.reply);
         return answer;
       },
     }));
@@ -178,6 +188,8 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   /** the delayed next page waiting for its turn (0: none); a tab change lets it go */
   let waiting = 0;
   let waits = 0;
+  /** a search list asks nothing before its first search */
+  let searched = !decl.search;
 
   /** a page came in and the rows still leave the scroll box unfilled: the list should go on (`fill`) */
   const moved = (pager: ListPager, asked: number): boolean => decl.fill === true && pagerOf() === pager && !pager.ended
@@ -186,7 +198,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const next = async (): Promise<void> => {
     const pager = pagerOf();
     if (pager?.ended && decl.endToast) ctx.ui.toast(decl.endToast, END_TOAST_MS, 'bottom');
-    if (!pager || pager.ended || pager.busy || waiting) return;
+    if (!pager || pager.ended || pager.busy || waiting || !searched) return;
     if (decl.single && pager.page > 1) return;
     const asked = pager.page;
     if (loadingLine) {
@@ -210,6 +222,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const reload = async (): Promise<void> => {
     const pager = pagerOf();
     if (!pager) return;
+    searched = true;
     try {
       await pager.load(true);
     } finally {
