@@ -55,6 +55,16 @@ describe('positionFix', () => {
     expect(fix.position).toBeUndefined();
   });
 
+  it('asks each fix with the time-out it was given', async () => {
+    const host = new TestHost();
+    let fix: PositionFix | undefined;
+    await host.mount(definePage((ctx: PageContext) => {
+      fix = positionFix(ctx, { timeout: 10 });
+    }));
+    await fix!.locate();
+    expect(host.location.calls[0]).toMatchObject({ call: 'startLocation', opts: { accuracy: '100m', timeout: 10 } });
+  });
+
   it('keeps the last position when a later fix fails', async () => {
     const host = new TestHost();
     const { fix } = await mounted(host);

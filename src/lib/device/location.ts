@@ -24,6 +24,8 @@ export interface PositionFixOptions {
   onAddress?(address: string): void;
   /** every fix, as it arrives */
   onFix?(fix: LocationFix): void;
+  /** seconds a fix may take before it gives up (default: the container's) */
+  timeout?: number;
 }
 
 /** The position as the sign-in requests send it: longitude, ",", latitude. */
@@ -37,7 +39,7 @@ export function positionFix(ctx: PageContext, opts: PositionFixOptions = {}): Po
   let pending: Promise<LocationFix> | undefined;
 
   const locate = (): Promise<LocationFix> => {
-    const fix = ctx.location.startLocation({ accuracy: '100m' }).then((f) => {
+    const fix = ctx.location.startLocation(opts.timeout === undefined ? { accuracy: '100m' } : { accuracy: '100m', timeout: opts.timeout }).then((f) => {
       if (pending === fix) pending = undefined;
       if (f.status) {
         position = { longitude: f.longitude, latitude: f.latitude };

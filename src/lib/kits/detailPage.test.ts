@@ -100,4 +100,15 @@ describe('detail page kit', () => {
     }
     vi.useRealTimers();
   });
+
+  it('puts a text into an entry (input, text area) as its value', async () => {
+    const host = new TestHost();
+    host.reply('get_guestbook_info', { status: 1, data: { name: '张建国', text: '<b>建议</b>' } });
+    const page = await host.mount(definePage(async (ctx) => {
+      ctx.root.append(ctx.el('input', { attrs: { id: 'name', readonly: '' } }), ctx.el('textarea', { attrs: { id: 'text', readonly: '' } }));
+      await showDetail(ctx, { endpoint: 'Life/get_guestbook_info', fields: {}, texts: { name: 'name', text: 'text' } });
+    }));
+    expect((page.$('#name') as HTMLInputElement).value).toBe('张建国');
+    expect((page.$('#text') as HTMLTextAreaElement).value).toBe('<b>建议</b>');
+  });
 });

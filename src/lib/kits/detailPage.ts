@@ -29,7 +29,7 @@ export interface DetailDeclaration {
   /** the indicator: as the road shows it (default), modal while the request runs, or options of the road
    * (the indicator's text, `quiet` for no network toast) */
   request?: 'plain' | 'blocking' | RequestOptions;
-  /** element id → what it shows as text */
+  /** element id → what it shows as text (an entry, input or text area, gets it as its value) */
   texts?: Record<string, DetailText>;
   /** element id → a field shown as markup, through the allow-list sanitiser */
   markup?: Record<string, DetailText>;
@@ -60,7 +60,8 @@ export async function showDetail(ctx: PageContext, decl: DetailDeclaration): Pro
   }
   for (const [id, what] of Object.entries(decl.texts ?? {})) {
     const el = ctx.byId(id);
-    if (el) el.textContent = textFor(record, what);
+    if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = textFor(record, what);
+    else if (el) el.textContent = textFor(record, what);
   }
   for (const [id, what] of Object.entries(decl.markup ?? {})) {
     const el = ctx.byId(id);

@@ -129,3 +129,12 @@ export function headerPage(opts: HeaderPageOptions): PageModule {
 export function paramText(ctx: PageContext, key: string): string {
   return textOf(ctx.pageParam[key]);
 }
+
+/** A `right` builder for headerPage: the bar control `text` that opens the window `name` (its own page) without page parameters. */
+export function openControl(text: string, name: WindowName): (ctx: PageContext, slot: HTMLElement) => void {
+  return (ctx, slot) => {
+    const button = ctx.el('button', { className: 'bar-text', text, attrs: { type: 'button' } });
+    button.addEventListener('click', () => ctx.win.open({ name, page: name }));
+    slot.append(button);
+  };
+}

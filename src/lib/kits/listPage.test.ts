@@ -62,6 +62,17 @@ describe('list page kit: one list', () => {
     expect(asked()).toEqual([{ communist_no: '1001', page: 1, pagesize: 10 }, { communist_no: '1001', page: 2, pagesize: 10 }]);
   });
 
+  it('unpaged: one request without page or pagesize shows every row; the bottom asks nothing more, exec asks again', async () => {
+    const many = rows(...Array.from({ length: 12 }, (_, i) => `r${i}`));
+    const { host, shown, asked, bottom, page } = await open({ unpaged: true }, many);
+    expect(shown()).toHaveLength(12);
+    await bottom();
+    expect(asked()).toEqual([{ communist_no: '1001' }]);
+    page.run('exec');
+    await host.flush();
+    expect(host.reloads).toBe(1);
+  });
+
   it('an empty first page shows the empty text; a refusal the same', async () => {
     for (const reply of [{ status: 1, data: [] }, { status: 0, msg: '暂无数据' }]) {
       const { page, host } = await open({}, reply);

@@ -86,6 +86,8 @@ export interface ListDeclaration {
   /** a search's results: nothing is asked at the start, each `reload()` asks page 1 afresh, and the rows shown stay
    * until its reply comes (a search without reply leaves the last result) */
   search?: boolean;
+  /** one reply holds the whole list and the request carries neither `page` nor `pagesize` (every row is shown) */
+  unpaged?: boolean;
   /** names under which other pages' scripts run the next page and the reload */
   expose?: { next?: string; reload?: string };
 }
@@ -132,7 +134,7 @@ function tabStrip(ctx: PageContext, tabs: ListTab[]): HTMLElement {
 export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const tabs: ListTab[] = decl.tabs?.length ? decl.tabs : [{ id: 'tab1', text: '' }];
   const withTabs = Boolean(decl.tabs?.length);
-  const pagesize = decl.pagesize ?? 10;
+  const pagesize = decl.unpaged ? 0 : decl.pagesize ?? 10;
   const listClass = decl.className ? `kit-list ${decl.className}` : 'kit-list';
   const pagers = new Map<string, ListPager>();
   const containers = new Map<string, HTMLElement>();
@@ -165,7 +167,8 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       after: decl.after ? (reply) => decl.after!(ctx, reply) : undefined,
       clearOnReply: decl.search,
       async load(page) {
-        const fields: Record<string, FormValues[string]> = { ...fieldsOf(ctx, decl.fields), ...fieldsOf(ctx, tab.fields), page };
+        const fields: Record<string, FormValues[string]> = { ...fieldsOf(ctx, decl.fields), ...fieldsOf(ctx, tab.fields) };
+        if (!decl.unpaged) fields.page = page;
         if (pagesize > 0) fields.pagesize = pagesize;
         const answer = await load(ctx, decl, fields);
         if (!answer.reply) decl.noReply?.(ctx, answer);
@@ -199,7 +202,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
     const pager = pagerOf();
     if (pager?.ended && decl.endToast) ctx.ui.toast(decl.endToast, END_TOAST_MS, 'bottom');
     if (!pager || pager.ended || pager.busy || waiting || !searched) return;
-    if (decl.single && pager.page > 1) return;
+    if ((decl.single || decl.unpaged) && pager.page > 1) return;
     const asked = pager.page;
     if (loadingLine) {
       const wait = (waiting = ++waits);

@@ -1,0 +1,14 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { TestHost } from '../../platform/testing';
+import { headerPage, openControl } from './header';
+
+afterEach(() => document.body.replaceChildren());
+
+describe('header page kit', () => {
+  it('openControl: the bar control opens its window without page parameters', async () => {
+    const host = new TestHost();
+    const page = await host.mount(headerPage({ title: '留言建议', params: [], right: openControl('我的留言', 'life_message_mylist_header') }), { pageName: 'life_message_header', winName: 'life_message_header' });
+    await page.tap('.bar-right .bar-text');
+    expect(host.opened.at(-1)).toEqual({ name: 'life_message_mylist_header', page: 'life_message_mylist_header' });
+  });
+});
