@@ -14,10 +14,12 @@ import { request, toastRefusal } from '../net/request';
 import { dataRecord, fieldText, isSuccess } from '../read/reply';
 import { userId } from '../read/storage';
 import {
-  answerMapText, ExamCountdown, examOf, FIVE_MINUTES, clockText, OPTION_LETTERS, optionText, requestExam,
+  answerMapText, ExamCountdown, FIVE_MINUTES, clockText, OPTION_LETTERS, optionText,
   storedExamTime, TARGET_KEY, toggleLetter, type ExamDetail, type ExamQuestion,
 } from './exam';
-import { examBar, fillAnalysis, openAnalysisReport, optionRow, questionTitle, topicFlag, type CellLook } from './examView';
+import {
+  answerCard, examBar, fillAnalysis, loadExamCard, openAnalysisReport, optionRow, questionTitle, topicFlag, type CellLook,
+} from './examView';
 import './examRunner.css';
 
 export interface RunnerOptions {
@@ -60,18 +62,14 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
   body.append(analysis);
   ctx.root.append(line, qbar, body);
 
-  const card = ctx.el('div', { className: 'exam-card', attrs: { id: 'card', hidden: '', role: 'dialog', 'aria-label': '答题卡' } });
-  const cardClose = ctx.el('button', { className: 'exam-card-close', text: '×', attrs: { type: 'button', 'aria-label': '关闭' } });
-  const cardHead = ctx.el('div', { className: 'exam-card-head' });
-  cardHead.append(ctx.el('h2', { text: '答题卡' }));
-  const cardLine = ctx.el('p', { className: 'exam-card-line', attrs: { id: 'card_line' } });
-  cardHead.append(cardLine);
-  const cells = ctx.el('div', { className: 'exam-cells', attrs: { id: 'card_cells' } });
   const cardSubmit = ctx.el('button', { className: 'exam-submit exam-card-submit', text: '提交试卷', attrs: { type: 'button', id: 'submit_card' } });
-  card.append(cardClose, cardHead, ctx.el('p', { className: 'exam-legend', text: '题目' }), cells, cardSubmit);
+  const answerCardView = answerCard(ctx, cardButton, cardSubmit, (i) => {
+    if (exam) move(i);
+  });
+  const { card, cells } = answerCardView;
 
   const overlay = ctx.el('div', { className: 'exam-score', attrs: { id: 'score', hidden: '' } });
-  ctx.root.append(card, overlay);
+  ctx.root.append(overlay);
 
   // the state
   let exam: ExamDetail | undefined;
@@ -167,8 +165,6 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
     if (!exam) return;
     move(Math.min(current + 1, exam.questions.length - 1));
   });
-  cardButton.addEventListener('click', () => { card.hidden = false; });
-  cardClose.addEventListener('click', () => { card.hidden = true; });
   peek?.addEventListener('click', () => {
     const q = exam?.questions[current];
     if (!q) return;
@@ -177,12 +173,6 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
       analysisFilled = true;
     }
     analysis.hidden = !analysis.hidden;
-  });
-  cells.addEventListener('click', (ev) => {
-    const cell = (ev.target as HTMLElement).closest<HTMLElement>('.exam-cell');
-    if (!cell || !exam) return;
-    card.hidden = true;
-    move(Number(cell.dataset.index));
   });
 
   // the countdown starts as the page loads, before the exam is there; an opener that stored no
@@ -290,18 +280,9 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
   });
 
   void (async () => {
-    const { reply } = await requestExam(ctx, examId, taskId);
-    if (!reply) return;
-    if (!isSuccess(reply)) {
-      toastRefusal(ctx, reply);
-      return;
-    }
-    const got = examOf(reply);
+    const got = await loadExamCard(ctx, answerCardView, examId, taskId, 'pale');
     if (!got) return;
     exam = got;
-    cells.replaceChildren(...got.questions.map((_, i) => ctx.el('button', {
-      className: 'exam-cell', text: String(i + 1), attrs: { type: 'button', 'data-index': String(i), 'data-look': 'pale' },
-    })));
     showQuestion(0);
     paintCells(0);
     if (!clockRuns) {
@@ -311,7 +292,6 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
         clockRuns = true;
       }
     }
-    cardLine.textContent = `总分:${fieldText(got.exam, 'exam_point')} 共${fieldText(got.exam, 'questions_num') || got.questions.length}道题`;
   })();
 }
 

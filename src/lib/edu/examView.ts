@@ -1,11 +1,13 @@
 /**
  * Pieces of the exam screens' view that the runners and the answer review share: the bar with
- * the back arrow and the answer-card icon, the question title, an option row, the analysis
- * block, and the way to the topic analysis report.
+ * the back arrow and the answer-card icon, the answer card and the exam that fills it, the
+ * question title, an option row, the analysis block, and the way to the topic analysis report.
  */
 import type { PageContext } from '../../platform/api';
+import { toastRefusal } from '../net/request';
+import { fieldText, isSuccess } from '../read/reply';
 import { storedText } from '../read/storage';
-import { OPTION_LETTERS, type ExamQuestion } from './exam';
+import { examOf, OPTION_LETTERS, requestExam, type ExamDetail, type ExamQuestion } from './exam';
 
 /** How a cell of the answer card looks: not yet shown, on screen or answered, shown and left open. */
 export type CellLook = 'pale' | 'filled' | 'outlined';
@@ -31,6 +33,60 @@ export function examBar(ctx: PageContext, onBack: (ctx: PageContext) => void): {
   bar.append(back, cardButton);
   ctx.root.append(bar);
   return { bar, cardButton, back };
+}
+
+/** The answer card: a dialog with its close button, the line of points and questions, the cells. */
+export interface AnswerCard {
+  card: HTMLElement;
+  close: HTMLButtonElement;
+  line: HTMLElement;
+  cells: HTMLElement;
+}
+
+/**
+ * The answer card, hidden, appended to the page with `action` (the screen's own button) at its
+ * foot. The bar's icon opens it, its × closes it, and a cell closes it and hands its question's
+ * index to `onCell`.
+ */
+export function answerCard(ctx: PageContext, cardButton: HTMLElement, action: HTMLElement, onCell: (index: number) => void): AnswerCard {
+  const card = ctx.el('div', { className: 'exam-card', attrs: { id: 'card', hidden: '', role: 'dialog', 'aria-label': '答题卡' } });
+  const close = ctx.el('button', { className: 'exam-card-close', text: '×', attrs: { type: 'button', 'aria-label': '关闭' } });
+  const head = ctx.el('div', { className: 'exam-card-head' });
+  const line = ctx.el('p', { className: 'exam-card-line', attrs: { id: 'card_line' } });
+  head.append(ctx.el('h2', { text: '答题卡' }), line);
+  const cells = ctx.el('div', { className: 'exam-cells', attrs: { id: 'card_cells' } });
+  card.append(close, head, ctx.el('p', { className: 'exam-legend', text: '题目' }), cells, action);
+  ctx.root.append(card);
+  cardButton.addEventListener('click', () => { card.hidden = false; });
+  close.addEventListener('click', () => { card.hidden = true; });
+  cells.addEventListener('click', (ev) => {
+    const cell = (ev.target as HTMLElement).closest<HTMLElement>('.exam-cell');
+    if (!cell || cell.dataset.index === undefined) return;
+    card.hidden = true;
+    onCell(Number(cell.dataset.index));
+  });
+  return { card, close, line, cells };
+}
+
+/**
+ * Loads the exam (`taskId` as `requestExam` takes it) and fills the answer card: a cell a
+ * question, each in `look`, and the line of points and questions. A refusal is toasted; undefined
+ * then, and when the reply is missing or holds no question.
+ */
+export async function loadExamCard(ctx: PageContext, card: AnswerCard, examId: string, taskId: string | undefined, look: CellLook): Promise<ExamDetail | undefined> {
+  const { reply } = await requestExam(ctx, examId, taskId);
+  if (!reply) return undefined;
+  if (!isSuccess(reply)) {
+    toastRefusal(ctx, reply);
+    return undefined;
+  }
+  const got = examOf(reply);
+  if (!got) return undefined;
+  card.cells.replaceChildren(...got.questions.map((_, i) => ctx.el('button', {
+    className: 'exam-cell', text: String(i + 1), attrs: { type: 'button', 'data-index': String(i), 'data-look': look },
+  })));
+  card.line.textContent = `总分:${fieldText(got.exam, 'exam_point')} 共${fieldText(got.exam, 'questions_num') || got.questions.length}道题`;
+  return got;
 }
 
 /** The question's number in bold, two blanks and "、", then its title (markup, sanitised). */

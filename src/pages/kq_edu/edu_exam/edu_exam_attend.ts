@@ -6,11 +6,10 @@
  * `edu_exam_attend_header` (the task's way), a task whose id is 1 is no special topic.
  */
 import { definePage, type PageContext } from '../../../platform/api';
-import { letterList, examOf, requestExam, reviewMark, type ExamDetail, type ExamQuestion, optionText } from '../../../lib/edu/exam';
-import { examBar, fillAnalysis, openAnalysisReport, optionRow, questionTitle } from '../../../lib/edu/examView';
+import { letterList, reviewMark, type ExamDetail, type ExamQuestion, optionText } from '../../../lib/edu/exam';
+import { answerCard, examBar, fillAnalysis, loadExamCard, openAnalysisReport, optionRow, questionTitle } from '../../../lib/edu/examView';
 import { sendState } from '../../../lib/edu/events';
-import { toastRefusal } from '../../../lib/net/request';
-import { fieldText, isSuccess } from '../../../lib/read/reply';
+import { fieldText } from '../../../lib/read/reply';
 import '../../../lib/edu/examRunner.css';
 import './edu_exam_attend.css';
 
@@ -63,15 +62,10 @@ export default definePage((ctx) => {
   body.append(title, options, analysis);
   ctx.root.append(line, qbar, body);
 
-  const card = ctx.el('div', { className: 'exam-card', attrs: { id: 'card', hidden: '', role: 'dialog', 'aria-label': '答题卡' } });
-  const close = ctx.el('button', { className: 'exam-card-close', text: '×', attrs: { type: 'button', 'aria-label': '关闭' } });
-  const head = ctx.el('div', { className: 'exam-card-head' });
-  const cardLine = ctx.el('p', { className: 'exam-card-line', attrs: { id: 'card_line' } });
-  head.append(ctx.el('h2', { text: '答题卡' }), cardLine);
-  const cells = ctx.el('div', { className: 'exam-cells', attrs: { id: 'card_cells' } });
   const report = ctx.el('button', { className: 'exam-submit exam-card-report', text: '学习分析', attrs: { type: 'button' } });
-  card.append(close, head, ctx.el('p', { className: 'exam-legend', text: '题目' }), cells, report);
-  ctx.root.append(card);
+  const card = answerCard(ctx, cardButton, report, (i) => {
+    if (exam) showQuestion(i);
+  });
 
   const row = (q: ExamQuestion, k: number, option: string): HTMLElement => {
     const el = optionRow(ctx, k, optionText(option), q.single);
@@ -104,31 +98,13 @@ export default definePage((ctx) => {
   next.addEventListener('click', () => {
     if (exam) showQuestion(Math.min(current + 1, exam.questions.length - 1));
   });
-  cardButton.addEventListener('click', () => { card.hidden = false; });
-  close.addEventListener('click', () => { card.hidden = true; });
   report.addEventListener('click', () => openAnalysisReport(ctx));
-  cells.addEventListener('click', (ev) => {
-    const cell = (ev.target as HTMLElement).closest<HTMLElement>('.exam-cell');
-    if (!cell || !exam) return;
-    card.hidden = true;
-    showQuestion(Number(cell.dataset.index));
-  });
 
   void (async () => {
-    const { reply } = await requestExam(ctx, examId, type);
-    if (!reply) return;
-    if (!isSuccess(reply)) {
-      toastRefusal(ctx, reply);
-      return;
-    }
-    const got = examOf(reply);
+    const got = await loadExamCard(ctx, card, examId, type, 'filled');
     if (!got) return;
     exam = got;
-    cells.replaceChildren(...got.questions.map((_, i) => ctx.el('button', {
-      className: 'exam-cell', text: String(i + 1), attrs: { type: 'button', 'data-index': String(i), 'data-look': 'filled' },
-    })));
     showQuestion(0);
     ctx.byId('log_score')!.textContent = fieldText(got.branch, 'log_score') || '0';
-    cardLine.textContent = `总分:${fieldText(got.exam, 'exam_point')} 共${fieldText(got.exam, 'questions_num') || got.questions.length}道题`;
   })();
 });
