@@ -1,16 +1,12 @@
 /**
  * What the party-affairs work screens share: the device month and day as the server takes
- * them, attachment paths as the details send them, the timeline of development and flow
- * logs, and the cards and rows of their lists.
+ * them, the timeline of development and flow logs, and the cards and rows of their lists
+ * (attachments: ./attachments).
  */
 import type { PageContext } from '../../platform/api';
 import { avatarUrl } from '../app/member';
-import { textOf } from '../read/reply';
 import { clearText } from '../read/text';
 import './work.css';
-
-/** What attachment paths are joined by in a detail. */
-export const ATTACH_SEPARATOR = '&nbsp;&nbsp;&nbsp;&nbsp;';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -26,25 +22,6 @@ export function monthText(now: number | Date): string {
 export function dayText(now: number | Date): string {
   const d = new Date(now);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
-/** Attachment paths of a detail: none for an empty value or the text "null". */
-export function attachmentPaths(value: unknown): string[] {
-  const text = textOf(value);
-  if (text === '' || text === 'null') return [];
-  return text.split(ATTACH_SEPARATOR).filter((p) => p !== '');
-}
-
-/** A path's file name: the part after its last "/" (the whole path without one). */
-export function pathName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** One attachment row: a document icon and the file name; it opens nothing. */
-export function attachmentRow(ctx: PageContext, path: string): HTMLElement {
-  const row = ctx.el('li', { className: 'work-attach' });
-  row.append(ctx.el('span', { className: 'work-attach-icon', attrs: { 'aria-hidden': 'true' } }), ctx.el('span', { className: 'work-attach-name', text: pathName(path) }));
-  return row;
 }
 
 /**

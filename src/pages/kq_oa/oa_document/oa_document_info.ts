@@ -1,10 +1,10 @@
 /** One official document: title, date, receivers, sender, the body as sanitised markup, and its attachments. */
 import { definePage, type PageContext } from '../../../platform/api';
-import { attachmentRows, splitAttachments } from '../../../lib/affairs/attachments';
+import { attachmentPaths, attachmentRows } from '../../../lib/affairs/attachments';
 import { showDetail } from '../../../lib/kits/detailPage';
 import { paramText } from '../../../lib/kits/header';
 import { toastRefusal } from '../../../lib/net/request';
-import { fieldText, textOf } from '../../../lib/read/reply';
+import { textOf } from '../../../lib/read/reply';
 import { clearText } from '../../../lib/read/text';
 import { userId } from '../../../lib/read/storage';
 import './oa_document.css';
@@ -37,7 +37,7 @@ export default definePage(async (ctx) => {
     refused: (_ctx, reply) => toastRefusal(ctx, reply),
   });
   if (!record) return;
-  const paths = splitAttachments(fieldText(record, 'missive_attach'));
+  const paths = attachmentPaths(record.missive_attach);
   if (paths.length === 0) return;
   ctx.byId('attach_count')!.textContent = `附件 已添加${paths.length}份`;
   attachmentRows(ctx, rows, paths);

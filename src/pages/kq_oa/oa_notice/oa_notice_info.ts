@@ -1,6 +1,6 @@
 /** One notice: title, time, the body as sanitised markup, its attachments (one or all downloaded) and who has read it. */
 import { definePage } from '../../../platform/api';
-import { attachmentRows, downloadAll, splitAttachments } from '../../../lib/affairs/attachments';
+import { attachmentPaths, attachmentRows, downloadAll } from '../../../lib/affairs/attachments';
 import { showDetail } from '../../../lib/kits/detailPage';
 import { paramText } from '../../../lib/kits/header';
 import { toastRefusal } from '../../../lib/net/request';
@@ -35,7 +35,7 @@ export default definePage(async (ctx) => {
     refused: (_ctx, reply) => toastRefusal(ctx, reply),
   });
   if (!record) return;
-  const paths = splitAttachments(fieldText(record, 'notice_attach'));
+  const paths = attachmentPaths(record.notice_attach);
   count.textContent = `附件 已添加${paths.length}份`;
   attachmentRows(ctx, rows, paths);
   if (paths.length > 0) {

@@ -132,7 +132,10 @@ describe('work records', () => {
     const page = await h.mount(reportInfo, { pageName: 'oa_secretary_report_info', pageParam: { id: '13' } });
     await h.flush();
     expect(h.requestsTo('get_oa_worklog_info')[0]!.values).toEqual({ worklog_id: '13' });
-    expect(page.$$('.work-attach-name').map((e) => e.textContent)).toEqual(['plain.pdf', 'a.docx']);
+    expect(page.$$('.attach-name').map((e) => e.textContent)).toEqual(['plain.pdf', 'a.docx']);
+    // the rows offer no download
+    await page.tap('.attach-row');
+    expect(h.devices.downloadCalls).toEqual([]);
     expect(page.text('#address')).toBe('北京市海淀区学院路38号');
   });
 

@@ -3,7 +3,7 @@
  * of where the device is now.
  */
 import { definePage } from '../../../platform/api';
-import { attachmentPaths, attachmentRow } from '../../../lib/affairs/work';
+import { attachmentPaths, attachmentRows } from '../../../lib/affairs/attachments';
 import { positionFix } from '../../../lib/device/location';
 import { paramText } from '../../../lib/kits/header';
 import { showDetail } from '../../../lib/kits/detailPage';
@@ -31,5 +31,5 @@ export default definePage(async (ctx) => {
     refused: (c, reply) => toastRefusal(c, reply),
     request: 'plain',
   });
-  if (record) for (const path of attachmentPaths(record.worklog_attach)) files.append(attachmentRow(ctx, path));
+  if (record) attachmentRows(ctx, files, attachmentPaths(record.worklog_attach), { download: false });
 });

@@ -64,7 +64,9 @@ describe('daily-report detail', () => {
     expect(h.requestsTo('get_oa_worklog_info')[0]!.values).toEqual({ communist_no: '1001', worklog_id: '4' });
     expect(page.text('#audit_man')).toBe('审核人：李晓梅');
     expect(page.$('#worklog_summary b')?.textContent).toBe('会议');
-    expect(page.$$('.work-attach-name').map((e) => e.textContent)).toEqual(['a.docx', 'b.pdf']);
+    expect(page.$$('.attach-name').map((e) => e.textContent)).toEqual(['a.docx', 'b.pdf']);
+    await page.tap('.attach-row');
+    expect(h.devices.downloadCalls).toEqual([]);
     expect(page.$('#worklog_thumbt')?.getAttribute('src')).toBe('img/avatar-default.svg');
     const h2 = host();
     h2.reply('get_oa_worklog_info', { status: 1, data: { worklog_title: '日报', worklog_attach: 'null' } });

@@ -1,6 +1,6 @@
 /** One daily report: title, auditor, author picture, date, type, the summary and its attachments. */
 import { definePage } from '../../../platform/api';
-import { attachmentPaths, attachmentRow } from '../../../lib/affairs/work';
+import { attachmentPaths, attachmentRows } from '../../../lib/affairs/attachments';
 import { avatarUrl } from '../../../lib/app/member';
 import { paramText } from '../../../lib/kits/header';
 import { showDetail } from '../../../lib/kits/detailPage';
@@ -42,6 +42,6 @@ export default definePage(async (ctx) => {
   const paths = attachmentPaths(record.worklog_attach);
   if (paths.length === 0) return;
   count.textContent = `附件 已添加${paths.length}份`;
-  for (const path of paths) files.append(attachmentRow(ctx, path));
+  attachmentRows(ctx, files, paths, { download: false });
   attach.hidden = false;
 });
