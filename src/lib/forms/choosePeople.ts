@@ -5,6 +5,7 @@
  * picker itself (its panes) is party affairs' (`lib/affairs/personPicker.ts`).
  */
 import type { PageContext } from '../../platform/api';
+import { textOf } from '../read/reply';
 import './choosePeople.css';
 
 export const PICKER_WINDOW = 'oa_person_right_header';
@@ -14,6 +15,8 @@ export const CONFIRM_FN = 'confirmor';
 /** the page parameter `workplan_type` that makes the choice single */
 export const SINGLE_CHOICE = 'workplan_type';
 export const NAME_GAP = '   ';
+/** The attribute of a chooser (row, entry or list) that keeps the chosen member numbers joined by ",". */
+export const CHOSEN_ATTR = 'ChoosePeopleId';
 
 export interface PickerOpening {
   /** the slot, handed back as the first value ("0", "1") */
@@ -51,12 +54,17 @@ export function onChoosePeople(ctx: PageContext, handler: (slot: string, names: 
   ctx.win.expose(CHOOSE_PEOPLE, (slot, names, ids) => handler(text(slot), text(names), text(ids)));
 }
 
+/** The names of a hand-back, without their blanks. */
+export function chosenNames(names: unknown): string[] {
+  return textOf(names).split(/\s{3}/).map((n) => n.trim()).filter((n) => n !== '');
+}
+
 /**
  * A chooser row of a form: its label, the chosen names, and the numbers in its attribute
  * `ChoosePeopleId`; a tap opens the picker for its slot.
  */
 export function chooserRow(ctx: PageContext, o: { label: string; num: string; type: string; id: string; placeholder?: string }): HTMLElement {
-  const row = ctx.el('div', { className: 'chooser-row', attrs: { role: 'button', tabindex: '0', id: o.id, ChoosePeopleId: '' } });
+  const row = ctx.el('div', { className: 'chooser-row', attrs: { role: 'button', tabindex: '0', id: o.id, [CHOSEN_ATTR]: '' } });
   row.append(ctx.el('span', { className: 'chooser-label', text: o.label }), ctx.el('span', { className: 'chooser-names', attrs: { 'data-placeholder': o.placeholder ?? '请选择' } }));
   const open = (): void => openPersonPicker(ctx, { num: o.num, type: o.type });
   row.addEventListener('click', open);
@@ -68,13 +76,19 @@ export function chooserRow(ctx: PageContext, o: { label: string; num: string; ty
 
 /** Fills a chooser row with a hand-back; two empty texts empty it. */
 export function fillChooser(row: HTMLElement, names: string, ids: string): void {
-  row.setAttribute('ChoosePeopleId', ids);
+  row.setAttribute(CHOSEN_ATTR, ids);
   const shown = row.querySelector('.chooser-names');
   if (shown) shown.textContent = names.trim();
 }
 
-/** The numbers a chooser row keeps. */
-export function chosenIds(row: HTMLElement | null): string {
-  return row?.getAttribute('ChoosePeopleId') ?? '';
+/** Fills a chooser entry (a read-only input) with a hand-back: the names joined by "，", replacing the earlier choice. */
+export function fillChooserEntry(entry: HTMLInputElement, names: unknown, ids: unknown): void {
+  entry.value = chosenNames(names).join('，');
+  entry.setAttribute(CHOSEN_ATTR, textOf(ids));
+}
+
+/** The numbers a chooser (row, entry or list) keeps. */
+export function chosenIds(chooser: HTMLElement | null): string {
+  return chooser?.getAttribute(CHOSEN_ATTR) ?? '';
 }
 

@@ -231,3 +231,31 @@ describe('form page kit: choice groups, upload limits and a form saved once', ()
     expect(host.dialogs).toHaveLength(1);
   });
 });
+
+describe('form page kit: people from the person picker', () => {
+  it('a chooser row and a chooser entry each open the picker for their slot, take its answer for that slot and post the numbers', async () => {
+    const { host, page, saves, submit } = await open({
+      fields: [
+        { id: 'receivers', kind: 'people', slot: '0', label: '收件人', placeholder: '请选择收件人' },
+        { id: 'auditor', kind: 'people', peopleIn: 'entry', slot: '1', label: '审核人', placeholder: '请选择审核人' },
+      ],
+      checks: (v) => [[v.receivers === '', '请选择收件人']],
+    });
+    expect(['receivers', 'auditor'].map((id) => page.$(`#${id}`)!.getAttribute('ChoosePeopleId'))).toEqual(['', '']);
+    expect(page.$('#auditor')!.hasAttribute('readonly')).toBe(true);
+    await submit();
+    expect(host.dialogs.map((d) => d.msg)).toEqual(['请选择收件人']);
+    await page.tap('#receivers');
+    await page.tap('#auditor');
+    expect(host.slideLayouts.map((s) => s.slidPane.pageParam)).toEqual([{ num: '0', type: 'edu_notes_add' }, { num: '1', type: 'edu_notes_add' }]);
+    page.run('ChoosePeople', '0', '王"小"明   <b>李</b>   ', '1004,1005');
+    page.run('ChoosePeople', '1', '张建国   孙美玲   ', '1002,1012');
+    page.run('ChoosePeople', '1', '孙美玲   ', '1012');
+    page.run('ChoosePeople', '7', '无人   ', '9999');
+    expect(page.text('#receivers .chooser-names')).toBe('王"小"明   <b>李</b>');
+    expect(page.$('#receivers b')).toBeNull();
+    expect((page.$('#auditor') as HTMLInputElement).value).toBe('孙美玲');
+    await submit();
+    expect(saves()[0]!.values).toEqual({ receivers: '1004,1005', auditor: '1012' });
+  });
+});

@@ -8,7 +8,7 @@ import { definePage, type DateTimePickerParams, type FormValues, type PageContex
 import { openDatePicker, openPicker } from '../forms/pickers';
 import { openMulti, SINGLE_CHOICE } from '../forms/multi';
 import { passGuard } from '../forms/guard';
-import { chooserRow, chosenIds, fillChooser, onChoosePeople } from '../forms/choosePeople';
+import { CHOSEN_ATTR, chooserRow, chosenIds, fillChooser, fillChooserEntry, onChoosePeople, openPersonPicker } from '../forms/choosePeople';
 import { fileNoValue, open_uploud, open_uploud_1, open_uploud_2 } from '../media/upload';
 import { alertText, request, toastTop, type Answer } from '../net/request';
 import { isSuccess, refusalText, type Reply } from '../read/reply';
@@ -30,9 +30,10 @@ export type FieldKind =
   | 'pictures' | 'attachments' | 'uploads'
   /** a choice among `choices` (value and text each), in the page's own select; `setChoices` fills it later */
   | 'select'
-  /** a read-only entry that another page fills (a picker's answer): `choose` runs on a tap, the value is the entry's `valueAttr` */
-  | 'choose'
-  /** people chosen with the person picker for the field's `slot`; the value is their member numbers joined by "," */
+  /**
+   * people chosen with the person picker for the field's `slot`; the value is their member
+   * numbers joined by ",", kept in the chooser's `ChoosePeopleId`; `peopleIn` says how the names show
+   */
   | 'people'
   /** a group of option buttons over `choices` (`pick`: one, any number, or none); the value is the chosen values in the order shown, joined by "," */
   | 'choice';
@@ -74,14 +75,12 @@ export interface FieldSpec {
   limit?: { count: number; text: string; ms?: number };
   /** small print after the label (a limit the member should know) */
   note?: string;
-  /** `choose`: what a tap on the entry does (opens the picker) */
-  choose?: (ctx: PageContext, entry: HTMLInputElement) => void;
-  /** `choose`: the entry's attribute that holds the chosen value (default `data-value`) */
-  valueAttr?: string;
   /** a control at the right of the entry (the code button "发送验证码"), also exposed by name when `expose` is given */
   button?: FieldButton;
   /** `people`: the picker's slot ("0", "1"), handed back to the form's `ChoosePeople` */
   slot?: string;
+  /** `people`: "entry", a labelled read-only entry with the names joined by "，"; "row" (default), a chooser row with the names as sent */
+  peopleIn?: 'row' | 'entry';
 }
 
 export interface FieldButton {
@@ -142,10 +141,12 @@ export interface FormHandle {
   saving(): boolean;
   /** a `select` or `choice` field's choices: those it was declared with, then these; a select chooses the first, a choice group none */
   setChoices(id: string, choices: readonly Choice[]): void;
+  /** fills a `people` field as a picker's answer does (names each followed by three blanks, numbers joined by ",") */
+  choosePeople(id: string, names: string, ids: string): void;
 }
 
 const UPLOAD_KINDS = new Set<FieldKind>(['pictures', 'attachments', 'uploads']);
-const CHOSEN = new Set<FieldKind>(['picker', 'date', 'tree', 'choose']);
+const CHOSEN = new Set<FieldKind>(['picker', 'date', 'tree', 'people']);
 const ADD_TEXT: Partial<Record<FieldKind, string>> = { pictures: '添加图片', attachments: '添加附件', uploads: '添加' };
 const UPLOAD_COUNTER: Partial<Record<FieldKind, { id: string; text: string }>> = {
   pictures: { id: 'num', text: '已添加0张' },
@@ -243,9 +244,14 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
       if (el instanceof HTMLSelectElement) fillChoices(ctx, el, [...(spec.choices ?? []), ...choices]);
       else if (spec.kind === 'choice') fillChoiceButtons(ctx, el, spec, [...(spec.choices ?? []), ...choices]);
     },
+    choosePeople(id, names, ids) {
+      const el = entries[id];
+      if (kindOf.get(id) !== 'people' || !el) return;
+      if (el instanceof HTMLInputElement) fillChooserEntry(el, names, ids);
+      else fillChooser(el, names, ids);
+    },
   };
   const kindOf = new Map(decl.fields.map((spec) => [spec.id, spec.kind ?? 'text']));
-  const valueAttrOf = new Map(decl.fields.map((spec) => [spec.id, spec.valueAttr ?? 'data-value']));
 
   function valueOf(id: string): string {
     const kind = kindOf.get(id);
@@ -255,15 +261,15 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     if (kind === 'people') return chosenIds(entries[id] ?? null);
     const el = entries[id];
     if (kind === 'choice') return [...(el?.querySelectorAll<HTMLElement>('.kit-choice.chosen') ?? [])].map((b) => b.dataset.value ?? '').join(',');
-    if (kind === 'choose') return el?.getAttribute(valueAttrOf.get(id) ?? 'data-value') ?? '';
     return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement ? el.value : '';
   }
 
   for (const spec of decl.fields) {
     const kind = spec.kind ?? 'text';
-    if (kind === 'people') {
-      // the picker answers this form: its own frame (or page) is the caller it names
-      const chooser = chooserRow(ctx, { label: spec.label ?? '', num: spec.slot ?? '0', type: ctx.frameName ?? ctx.pageName, id: spec.id, placeholder: spec.placeholder });
+    // the picker answers this form: its own frame (or page) is the caller it names
+    const picker = { num: spec.slot ?? '0', type: ctx.frameName ?? ctx.pageName };
+    if (kind === 'people' && spec.peopleIn !== 'entry') {
+      const chooser = chooserRow(ctx, { label: spec.label ?? '', ...picker, id: spec.id, placeholder: spec.placeholder });
       chooser.classList.add(`${look}-row`);
       entries[spec.id] = chooser;
       form.append(chooser);
@@ -306,7 +312,10 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     row.append(entry);
     if (kind === 'picker') entry.addEventListener('click', () => openPicker(ctx, entry, spec.options ?? ''));
     else if (kind === 'date') entry.addEventListener('click', () => openDatePicker(ctx, entry));
-    else if (kind === 'choose') entry.addEventListener('click', () => spec.choose?.(ctx, entry as HTMLInputElement));
+    else if (kind === 'people') {
+      entry.setAttribute(CHOSEN_ATTR, '');
+      entry.addEventListener('click', () => openPersonPicker(ctx, picker));
+    }
     else if (kind === 'tree') {
       // the chosen values go into the hidden input right after the shown entry
       const values = ctx.el('input', { attrs: { type: 'hidden', name: spec.name ?? spec.id } });
@@ -331,8 +340,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
   if (people.length > 0) {
     onChoosePeople(ctx, (slot, names, ids) => {
       const spec = people.find((f) => (f.slot ?? '0') === slot);
-      const row = spec && entries[spec.id];
-      if (row) fillChooser(row, names, ids);
+      if (spec) handle.choosePeople(spec.id, names, ids);
     });
   }
 

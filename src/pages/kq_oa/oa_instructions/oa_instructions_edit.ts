@@ -4,8 +4,6 @@
  * picker answers.
  */
 import { definePage } from '../../../platform/api';
-import { CHOSEN_ATTR, setChosen } from '../../../lib/affairs/choosePeople';
-import { onChoosePeople, openPersonPicker } from '../../../lib/forms/choosePeople';
 import { paramText } from '../../../lib/kits/header';
 import { mountForm } from '../../../lib/kits/formPage';
 import { toastRefusal } from '../../../lib/net/request';
@@ -16,12 +14,11 @@ const DATE = { type: 'date' as const };
 
 export default definePage((ctx) => {
   const type = paramText(ctx, 'type');
-  const pick = (num: string) => () => openPersonPicker(ctx, { num, type: 'oa_instructions_edit' });
   const form = mountForm(ctx, {
     fields: [
-      { id: 'executor', kind: 'choose', label: '执行人：', placeholder: '请选择执行人', valueAttr: CHOSEN_ATTR, choose: pick('0') },
+      { id: 'executor', kind: 'people', peopleIn: 'entry', slot: '0', label: '执行人：', placeholder: '请选择执行人' },
       { id: 'workplan_title', label: '计划标题：', placeholder: '请输入计划标题', maxlength: 100 },
-      { id: 'auditor', kind: 'choose', label: '审核人：', placeholder: '请选择审核人', valueAttr: CHOSEN_ATTR, choose: pick('1') },
+      { id: 'auditor', kind: 'people', peopleIn: 'entry', slot: '1', label: '审核人：', placeholder: '请选择审核人' },
       { id: 'workplan_content', kind: 'textarea', placeholder: '请输入工作计划内容', maxlength: 5000 },
       { id: 'workplan_expectstart_time', kind: 'date', label: '预计开始时间：', placeholder: '请选择', date: DATE },
       { id: 'workplan_expectend_time', kind: 'date', label: '预计完成时间：', placeholder: '请选择', date: DATE },
@@ -50,8 +47,5 @@ export default definePage((ctx) => {
     reloads: { name: 'oa_instructions_header', frameName: 'oa_instructions' },
     submit: '保存',
   });
-  const executor = form.entries.executor as HTMLInputElement;
-  const auditor = form.entries.auditor as HTMLInputElement;
-  if (type === '2') setChosen(executor, `${storedText(ctx, 'user_name')}   `, userId(ctx));
-  onChoosePeople(ctx, (slot, names, numbers) => setChosen(slot === '0' ? executor : auditor, names, numbers));
+  if (type === '2') form.choosePeople('executor', `${storedText(ctx, 'user_name')}   `, userId(ctx));
 });

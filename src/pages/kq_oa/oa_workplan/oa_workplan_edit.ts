@@ -3,8 +3,7 @@
  * and one auditor from the daily-report person picker.
  */
 import { definePage } from '../../../platform/api';
-import { CHOSEN_ATTR, chosenNames } from '../../../lib/affairs/choosePeople';
-import { onChoosePeople, openPersonPicker } from '../../../lib/forms/choosePeople';
+import { CHOSEN_ATTR, chosenIds, chosenNames, onChoosePeople, openPersonPicker } from '../../../lib/forms/choosePeople';
 import { dayText } from '../../../lib/affairs/work';
 import { DEFAULT_AVATAR } from '../../../lib/app/member';
 import { mountForm } from '../../../lib/kits/formPage';
@@ -33,12 +32,12 @@ export default definePage(async (ctx) => {
     checks: (v) => [
       [v.worklog_title === '', '请输入日报标题'],
       [v.worklog_summary === '', '请输入日报内容'],
-      [(people.getAttribute(CHOSEN_ATTR) ?? '') === '', '请选择审核人'],
+      [chosenIds(people) === '', '请选择审核人'],
     ],
     endpoint: 'Oa/set_oa_worklog',
     post: (v, c) => ({
       communist_no: userId(c),
-      worklog_audit_man: people.getAttribute(CHOSEN_ATTR) ?? '',
+      worklog_audit_man: chosenIds(people),
       worklog_title: v.worklog_title,
       worklog_summary: v.worklog_summary,
       worklog_attach: v.worklog_attach,
