@@ -128,7 +128,9 @@ export async function heapAfterGc(page) {
 /**
  * Runs in the page before its scripts: the paint time of the first element matching the
  * selector (Element Timing, the attribute set as the element comes in) and of the first
- * contentful paint, in `window.__benchPaint`.
+ * contentful paint, in `window.__benchPaint`, each also told on the console (`paintMs` reads it
+ * there: polling the page from Playwright would run Playwright's own script in the page, some
+ * 75 ms with the CPU slowed, before the paint it measures).
  */
 export function watchPaint(/** @type {string} */ selector) {
   const w = /** @type {any} */ (window);
@@ -138,6 +140,7 @@ export function watchPaint(/** @type {string} */ selector) {
       if (e.entryType === 'element' && e.identifier === 'bench') w.__benchPaint.element ??= e.renderTime || e.loadTime;
       if (e.name === 'first-contentful-paint') w.__benchPaint.fcp = e.startTime;
     }
+    console.debug('__benchPaint', JSON.stringify(w.__benchPaint));
   }).observe({ entryTypes: ['element', 'paint'] });
   new MutationObserver((_records, observer) => {
     const el = document.querySelector(selector);
@@ -145,6 +148,22 @@ export function watchPaint(/** @type {string} */ selector) {
     el.setAttribute('elementtiming', 'bench');
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The time of a paint `watchPaint` watches (`element` or `fcp`), as soon as the page tells it,
+ * without running anything in the page.
+ * @param {import('playwright-core').Page} page
+ * @param {'element' | 'fcp'} mark
+ * @param {number} timeout ms
+ * @returns {Promise<number>}
+ */
+export async function paintTime(page, mark, timeout) {
+  const message = await page.waitForEvent('console', {
+    timeout,
+    predicate: (m) => m.type() === 'debug' && m.text().startsWith('__benchPaint ') && JSON.parse(m.text().slice(13))[mark] !== undefined,
+  });
+  return Number(JSON.parse(message.text().slice(13))[mark]);
 }
 
 /**

@@ -22,7 +22,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { MEMBERS, entryUrl, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
-import { appendDrawn, heapAfterGc, interactionMs, slowCpu, summary, tap, watchPaint } from './interaction.mjs';
+import { appendDrawn, heapAfterGc, interactionMs, paintTime, slowCpu, summary, tap, watchPaint } from './interaction.mjs';
 import { imSendToBubble } from './im.mjs';
 import { groupChatPoll } from './group-chat.mjs';
 
@@ -250,9 +250,9 @@ async function closeButtonPaint(ctx) {
     await page.addInitScript(watchPaint, SELECTORS.closeButton);
     const jsCss = countJsCss(page);
     await slowCpu(page, rate);
+    const painted = paintTime(page, mark, TIMEOUT_MS);
     await page.goto(ctx.url + path, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction((m) => /** @type {any} */ (window).__benchPaint?.[m], mark, { timeout: TIMEOUT_MS });
-    const paintMs = Number(await handle.jsonValue());
+    const paintMs = await painted;
     jsCssBytes = await jsCss(paintMs);
     return paintMs;
   });

@@ -9,6 +9,8 @@ import { DOWNLOAD_DIR, type DownloadEntry, type DownloadState, type EnqueueOptio
 
 /** preference key of the list */
 export const DOWNLOADS_PREF = 'downloads';
+/** the download list window's name, and its page's */
+export const DOWNLOAD_WINDOW = 'downloadManager';
 
 const STATES: readonly DownloadState[] = ['waiting', 'running', 'done', 'failed'];
 
@@ -92,6 +94,11 @@ export class DownloadStore {
     const entries = this.list().map((e) => (e.id === id ? (updated = { ...e, ...patch }) : e));
     if (updated) this.save(entries);
     return updated;
+  }
+
+  /** A download the app was closed in the middle of did not finish: marks it failed (opening it fetches it again). */
+  failInterrupted(): void {
+    for (const e of this.list()) if (e.state === 'waiting' || e.state === 'running') this.update(e.id, { state: 'failed' });
   }
 
   remove(id: string): void {

@@ -4,6 +4,7 @@
  */
 import type { ExecScriptOptions, OpenWinOptions, PageModule, Settings } from '../api';
 import { createContainer, type BrowserContainer, type WindowInfo } from './container';
+import { afterFirstContentfulPaint } from './first-paint';
 import { loadKit } from './kit';
 import { loadPickers } from './services-device';
 import { fastTaps } from './tap';
@@ -128,7 +129,8 @@ export function swipeWatcher(now: () => number = () => performance.now()): { tou
 /** The system back key in a browser: Escape, and the browser's back (kept inside the app by a guard entry). */
 function wireBackKey(container: BrowserContainer): void {
   const guard = (): void => history.pushState({ ctGuard: true }, '');
-  guard();
+  // a history entry costs some ms of the first screen's script; nobody presses back before it shows
+  afterFirstContentfulPaint(window, guard);
   // browsers skip history entries added without a user gesture; add one more at the first gesture
   const onFirstGesture = (): void => {
     guard();

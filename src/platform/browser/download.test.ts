@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext, Settings } from '../api';
 import { createContainer, type BrowserContainer } from './container';
-import { DOWNLOAD_WINDOW, sizeText } from './download';
+import { DOWNLOAD_WINDOW } from '../downloads';
+import { sizeText } from './download';
 import { plainKit } from './kit';
 
 const settings: Settings = { baseUrl: 'http://srv', imApiUrl: '', secure: {} };

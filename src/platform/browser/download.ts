@@ -6,12 +6,10 @@
  * container's own window `downloadManager` (its page is this module's, not the app's).
  */
 import type { DownloadApi, DownloadEntry, DownloadState, KeyValueStore, OpenWinOptions, PageContext, PageModule } from '../api';
-import { DownloadStore } from '../downloads';
+import { DOWNLOAD_WINDOW, DownloadStore } from '../downloads';
 import type { PageUiHost } from './ui';
 import './download.css';
 
-/** the list window's name, and its page's */
-export const DOWNLOAD_WINDOW = 'downloadManager';
 
 const STATE_TEXT: Readonly<Record<DownloadState, string>> = {
   waiting: '等待下载',
@@ -33,6 +31,8 @@ export interface DownloadManagerOptions {
   fetch: typeof fetch;
   openWindow(opts: OpenWinOptions): void;
   now?: () => number;
+  /** the list, its interrupted downloads already marked failed; default: read from prefs here */
+  store?: DownloadStore;
 }
 
 export interface DownloadManager {
@@ -44,14 +44,13 @@ export interface DownloadManager {
 export function createDownloadManager(o: DownloadManagerOptions): DownloadManager {
   const { doc } = o;
   const now = o.now ?? (() => Date.now());
-  const store = new DownloadStore(o.prefs);
+  const store = o.store ?? new DownloadStore(o.prefs);
   const files = new Map<string, Blob>();
   const fetching = new Map<string, Promise<Blob | undefined>>();
   const watchers = new Set<() => void>();
   let picker: { host: PageUiHost; fn: (id: string) => void } | undefined;
 
-  // a download the app was closed in the middle of did not finish; opening it fetches it again
-  for (const e of store.list()) if (e.state === 'waiting' || e.state === 'running') store.update(e.id, { state: 'failed' });
+  if (!o.store) store.failInterrupted();
 
   const changed = (): void => {
     for (const fn of [...watchers]) fn();

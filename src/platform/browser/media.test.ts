@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaApi, ToastLocation } from '../api';
 import { createPageMedia } from './media';
 import { fakePageHost, type FakePageHost } from './test-host';
@@ -89,7 +89,12 @@ describe('browser media modules', () => {
     choose('library', [file('a.png')]);
     const picked = (await p)!;
     media.openCropper({ file: picked, rect: { x: 0, y: 40 }, box: { x: 37.5, y: 133.5, w: 300, h: 300 }, maskColor: 'rgba(0, 0, 0, 0.8)', borderColor: '#00ff00', borderWidth: 1 });
-    const box = page.holder.querySelector<HTMLElement>('[data-cropper] [data-crop-box]')!;
+    // the cropper's code loads on its first use
+    const box = await vi.waitFor(() => {
+      const shown = page.holder.querySelector<HTMLElement>('[data-cropper] [data-crop-box]');
+      expect(shown).not.toBeNull();
+      return shown!;
+    });
     expect([box.style.width, box.style.height, box.style.top]).toEqual(['300px', '300px', '133.5px']);
     let settled = false;
     void media.pickFile().then(() => (settled = true));
@@ -98,6 +103,16 @@ describe('browser media modules', () => {
     expect(revoked).toEqual(['blob:local/1']);
     expect(settled).toBe(false);
     expect(page.holder.querySelector('[data-cropper], input')).toBeNull();
+  });
+
+  it('a cropper closed before its code is there never shows, and saves nothing', async () => {
+    const media = makeMedia();
+    const p = media.getPicture({ source: 'library' });
+    choose('library', [file('a.png')]);
+    const cropper = media.openCropper({ file: (await p)!, rect: { y: 0 }, box: { x: 0, y: 0, w: 100, h: 100 }, maskColor: '#000', borderColor: '#fff', borderWidth: 1 });
+    cropper.close();
+    expect(await cropper.save()).toBeUndefined();
+    expect(page.holder.querySelector('[data-cropper]')).toBeNull();
   });
 
   it('saving to the album succeeds', async () => {

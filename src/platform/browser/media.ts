@@ -1,12 +1,11 @@
 /**
  * The media modules in a browser: the camera, the library, the album browser, the media
  * picker and the file browser are file inputs; saving to the album always succeeds (a browser
- * has no album); the cropper is ./cropper. Every local address handed out is revoked when the
+ * has no album); the cropper is ./cropper, loaded on its first use. Every local address handed out is revoked when the
  * page ends, and a pick still open then never settles.
  */
-import type { MediaApi, PickedFile, UiApi } from '../api';
+import type { Cropper, MediaApi, PickedFile, UiApi } from '../api';
 import { limitText } from '../api-media';
-import { openCropper } from './cropper';
 import { recordVoice as startRecording, type RecorderDeps } from './recorder';
 import type { PageUiHost } from './ui';
 import './media.css';
@@ -128,15 +127,26 @@ export function createPageMedia(host: PageUiHost, ui: Pick<UiApi, 'toast'>, deps
     },
     openCropper(opts) {
       cropper?.close();
-      const made = openCropper(host, opts, (blob) => handle(blob, 'result.png'));
-      cropper = made;
-      return {
-        save: () => made.save(),
+      // the cropper's code loads on its first use; a cropper closed (or a page gone) before it is there never shows
+      let made: Cropper | undefined;
+      let closed = false;
+      const opened = import('./cropper').then((m) => {
+        if (!closed && host.isLive()) made = m.openCropper(host, opts, (blob) => handle(blob, 'result.png'));
+        return made;
+      }, (err: unknown) => {
+        console.warn('[container] the cropper did not load', err);
+        return undefined;
+      });
+      const shown: Cropper = {
+        save: () => opened.then((c) => (c && !closed ? c.save() : undefined)),
         close() {
-          made.close();
-          if (cropper === made) cropper = undefined;
+          closed = true;
+          made?.close();
+          if (cropper === shown) cropper = undefined;
         },
       };
+      cropper = shown;
+      return shown;
     },
     recordVoice: () => startRecording(host, handle, deps.recorder),
   };

@@ -2,10 +2,11 @@
  * The device services of the browser container (download manager, pickers, vibration,
  * sound, visible height, location, payment), made once per container and lent to each page.
  */
-import type { DeviceServices, KeyValueStore, OpenWinOptions, PageModule, PickerApi, PickerComponent, Settings } from '../api';
+import type { DeviceServices, DownloadApi, KeyValueStore, OpenWinOptions, PageModule, PickerApi, PickerComponent, Settings } from '../api';
+import { DOWNLOAD_WINDOW, DownloadStore } from '../downloads';
 import type { LocationScript } from '../location';
 import type { PaymentScript } from '../payment';
-import { createDownloadManager, DOWNLOAD_WINDOW } from './download';
+import type { DownloadManager } from './download';
 import { createHardware } from './hardware';
 import { createLocation } from './location';
 import { cashierText, createPayment, PAY_TEXTS } from './payment';
@@ -32,7 +33,7 @@ export interface BrowserDeviceServices {
 }
 
 export function createDeviceServices(o: DeviceServicesOptions): BrowserDeviceServices {
-  const downloads = createDownloadManager(o);
+  const downloads = lazyDownloads(o);
   const location = createLocation({ settings: o.settings, fetch: o.fetch, script: o.location, geolocation: globalThis.navigator?.geolocation });
   const payment = createPayment({ settings: o.settings, fetch: o.fetch, script: o.payment });
   return {
@@ -45,7 +46,7 @@ export function createDeviceServices(o: DeviceServicesOptions): BrowserDeviceSer
         .confirm({ title: PAY_TEXTS.cashier, msg: cashierText(order), buttons: [PAY_TEXTS.confirm, PAY_TEXTS.cancel] })
         .then((button) => button === 1)),
     }),
-    loadPage: (name) => (name === DOWNLOAD_WINDOW ? Promise.resolve(downloads.page) : undefined),
+    loadPage: (name) => (name === DOWNLOAD_WINDOW ? downloads.page() : undefined),
   };
 }
 
@@ -93,5 +94,41 @@ function lazyPickers(host: PageUiHost, getKit: () => Promise<Kit>): PickerApi {
   return {
     create: (params) => later((m) => m.createPickers(host, getKit, () => Date.now()).create(params)),
     createDateTime: (params) => later((m) => m.createPickers(host, getKit, () => Date.now()).createDateTime(params)),
+  };
+}
+
+/**
+ * The download manager, its code (the fetching, the list window) loaded on its first use; the
+ * list itself is read at once. Calls made meanwhile run in the order they came.
+ */
+function lazyDownloads(o: DeviceServicesOptions): { forPage(host: PageUiHost): DownloadApi; page(): Promise<PageModule> } {
+  let store: DownloadStore | undefined;
+  const storeOf = (): DownloadStore => {
+    if (!store) {
+      store = new DownloadStore(o.prefs);
+      store.failInterrupted();
+    }
+    return store;
+  };
+  let manager: Promise<DownloadManager> | undefined;
+  const managerOf = (): Promise<DownloadManager> =>
+    (manager ??= import('./download').then((m) => m.createDownloadManager({ ...o, store: storeOf() })));
+  const failed = (err: unknown): undefined => {
+    console.warn('[container] the download manager did not load', err);
+    return undefined;
+  };
+  return {
+    forPage(host) {
+      const api = (): Promise<DownloadApi | undefined> => managerOf().then((m) => m.forPage(host), failed);
+      return {
+        enqueue: (opts) => api().then((a) => a?.enqueue(opts) ?? { ok: false, msg: '下载失败' }),
+        openManagerView(opts, onPick) {
+          if (host.isLive()) void api().then((a) => a?.openManagerView(opts, onPick));
+        },
+        openFile: (id) => api().then((a) => a?.openFile(id) ?? false),
+        list: () => storeOf().list(),
+      };
+    },
+    page: () => managerOf().then((m) => m.page),
   };
 }
