@@ -9,7 +9,7 @@ import type {
 } from '../api';
 import { createDelivery } from './delivery';
 import { createDevice, createPush } from './device';
-import { afterFirstContentfulPaint } from './first-paint';
+import { afterFirstContentfulPaint, afterNextPaint } from './first-paint';
 import { createFrames } from './frames';
 import { createHttp } from './http';
 import { loadKit, type Kit } from './kit';
@@ -128,7 +128,7 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
   };
 
   const pages = createPages(doc, services);
-  const frames = createFrames(pages, queue);
+  const frames = createFrames(pages, queue, (fn) => afterNextPaint(doc.defaultView, fn));
   const hooks = { opened: opts.onWindowOpen, shown: (name: string) => overlays.windowShown(name) };
   const windows = createWindows(appEl, pages, frames, queue, hooks);
   const layouts = createSlideLayouts(appEl, windows, queue, hooks);
@@ -276,8 +276,8 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
     async idle() {
       for (;;) {
         const loading = [...pages.live].filter((h) => !h.settled).map((h) => Promise.race([h.ready, h.gone]));
-        if (queue.pending === 0 && loading.length === 0) return;
-        await Promise.all([queue.drained(), ...loading]);
+        if (queue.pending === 0 && loading.length === 0 && frames.switching === 0) return;
+        await Promise.all([queue.drained(), frames.switched(), ...loading]);
       }
     },
     exitApp,

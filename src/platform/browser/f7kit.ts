@@ -40,6 +40,10 @@ interface F7Swiper {
   clickedSlide?: HTMLElement;
   destroy(deleteInstance?: boolean, cleanStyles?: boolean): void;
   on(event: string, fn: (s: F7Swiper) => void): void;
+  /** Swiper's own handlers, which it listens with on the document */
+  onTouchMove: EventListener;
+  onTouchEnd: EventListener;
+  onDocumentTouchStart: EventListener;
 }
 interface F7App {
   colors: Record<string, string>;
@@ -235,14 +239,75 @@ function makeCarousel(app: F7App, opts: CarouselOptions): Component & { hidePagi
     });
   }
   const stopAutoplay = opts.autoplay ? autoplayOnTimer(swiper, el, opts.autoplay) : undefined;
+  const stopDocumentListeners = documentListenersWhileTouched(swiper, el);
   return {
     destroy: () => {
       stopAutoplay?.();
+      stopDocumentListeners();
       swiper.destroy(true, false);
     },
     hidePagination() {
       if (pager) pager.hidden = true;
     },
+  };
+}
+
+/** Swiper's listeners on the document for a drag under way: the handler each calls, and how it listens. */
+const SWIPER_DRAG_EVENTS: readonly (readonly [string, 'onTouchMove' | 'onTouchEnd', AddEventListenerOptions])[] = [
+  ['touchmove', 'onTouchMove', { passive: false }],
+  ['pointermove', 'onTouchMove', { passive: false }],
+  ...['touchend', 'pointerup', 'pointercancel', 'touchcancel', 'pointerout', 'pointerleave', 'contextmenu']
+    .map((type) => [type, 'onTouchEnd', { passive: true }] as const),
+];
+
+/**
+ * Swiper listens on the whole document for the moves and ends of a drag, for as long as it
+ * lives: every tap anywhere ran its handlers, and its touchmove listeners (not passive) held
+ * every page's scrolling for the main thread. Here they listen only while a finger (or the
+ * mouse) is down on the carousel. Its document touchstart listener only serves
+ * `touchReleaseOnEdges`, not used here, and goes for good.
+ */
+function documentListenersWhileTouched(swiper: F7Swiper, el: HTMLElement): () => void {
+  const doc = el.ownerDocument;
+  // not started (its element not in place): its listeners are not there either
+  if (typeof swiper.onTouchEnd !== 'function') return () => {};
+  const ends = ['touchend', 'touchcancel', 'pointerup', 'pointercancel'];
+  let attached = true;
+  let release: ReturnType<typeof setTimeout> | undefined;
+  // the drag is over once no finger is left (a touch's pointerup comes before its touchend)
+  const up = (e: Event): void => {
+    if ('touches' in e ? (e as TouchEvent).touches.length > 0 : (e as PointerEvent).pointerType === 'touch') return;
+    clearTimeout(release);
+    // after Swiper's own handlers of the same event, whatever their order
+    release = setTimeout(() => attach(false), 0);
+  };
+  const attach = (on: boolean): void => {
+    if (attached === on) return;
+    attached = on;
+    for (const [type, handler, options] of SWIPER_DRAG_EVENTS) {
+      if (on) doc.addEventListener(type, swiper[handler], options);
+      else doc.removeEventListener(type, swiper[handler], options);
+    }
+    for (const type of ends) {
+      if (on) doc.addEventListener(type, up, { passive: true });
+      else doc.removeEventListener(type, up);
+    }
+  };
+  doc.removeEventListener('touchstart', swiper.onDocumentTouchStart);
+  for (const [type, handler, options] of SWIPER_DRAG_EVENTS) doc.removeEventListener(type, swiper[handler], options);
+  attached = false;
+  const down = (): void => {
+    clearTimeout(release);
+    attach(true);
+  };
+  const passive = { capture: true, passive: true };
+  el.addEventListener('touchstart', down, passive);
+  el.addEventListener('pointerdown', down, passive);
+  return () => {
+    clearTimeout(release);
+    attach(false);
+    el.removeEventListener('touchstart', down, passive);
+    el.removeEventListener('pointerdown', down, passive);
   };
 }
 

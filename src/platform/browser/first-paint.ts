@@ -23,3 +23,23 @@ export function afterFirstContentfulPaint(w: (Window & typeof globalThis) | null
   const timer = setTimeout(run, maxWaitMs);
   observer.observe({ type: 'paint', buffered: true });
 }
+
+/**
+ * Runs fn once the next frame has been painted: the frame callback, then a task. A document that
+ * paints no frame (a hidden tab) runs it after `maxWaitMs` all the same.
+ */
+export function afterNextPaint(w: (Window & typeof globalThis) | null | undefined, fn: () => void, maxWaitMs = 200): void {
+  if (!w || typeof w.requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    fn();
+  };
+  const timer = setTimeout(run, maxWaitMs);
+  w.requestAnimationFrame(() => setTimeout(run, 0));
+}

@@ -21,15 +21,34 @@ export interface Frames {
   setGroupRect(win: WinRec, name: string, rect: Rect): void;
   /** the window's frames now shown: its own frames and the shown frame of each group */
   shown(win: WinRec): FrameRec[];
+  /** group switches whose frame is not shown yet */
+  readonly switching: number;
+  /** resolves once every group switched has shown its frame */
+  switched(): Promise<void>;
 }
 
-export function createFrames(pages: Pages, queue: TaskQueue): Frames {
-  function make(win: WinRec, name: string, pageName: string, params: PageParams, bounces: boolean | undefined, parent: HTMLElement, group?: GroupRec): FrameRec {
+/**
+ * `afterPaint` runs a function once the next frame has been painted. A group switched by
+ * setGroupIndex (a tab's tap) shows its frame, and mounts a new frame's page, only then: what
+ * the tap changed itself (the tab's highlight) is painted first, not held up by the frame.
+ */
+export function createFrames(pages: Pages, queue: TaskQueue, afterPaint: (fn: () => void) => void = (fn) => setTimeout(fn, 0)): Frames {
+  let switching = 0;
+  const onSwitched: (() => void)[] = [];
+
+  function make(win: WinRec, name: string, pageName: string, params: PageParams, bounces: boolean | undefined, parent: HTMLElement, group?: GroupRec, mountAfter?: (mount: () => void) => void): FrameRec {
     const { el, root } = makeHolder(pages, 'frame', name, pageName, bounces, parent);
     const frame = { name, el, win, pageName, params, bounces, group } as Omit<FrameRec, 'page'> as FrameRec;
     win.frames.set(name, frame);
-    frame.page = pages.start(win, frame, el, root);
+    frame.page = pages.start(win, frame, el, root, mountAfter);
     return frame;
+  }
+
+  /** the group's current frame shown, the others hidden (alive, keeping their scroll position) */
+  function showCurrent(group: GroupRec): void {
+    group.frames.forEach((f, i) => {
+      if (f) f.el.hidden = i !== group.index;
+    });
   }
 
   function open(win: WinRec, o: OpenFrameOptions): void {
@@ -66,19 +85,26 @@ export function createFrames(pages: Pages, queue: TaskQueue): Frames {
     for (const el of Array.from(win.el.querySelectorAll('[data-frame]'))) el.remove();
   }
 
-  function showGroupFrame(win: WinRec, group: GroupRec, index: number): boolean {
+  /** makes the frame at `index` the group's current one; `later`: shown (and a new one mounted) after the next paint */
+  function showGroupFrame(win: WinRec, group: GroupRec, index: number, later = false): boolean {
     const entry = group.entries[index];
     if (!entry || index === group.index || win.closed) return false;
-    const current = group.frames[group.index];
-    if (current) current.el.hidden = true;
-    let frame = group.frames[index];
-    if (frame) frame.el.hidden = false;
-    else {
+    group.index = index;
+    if (later) {
+      // shown before a new frame's page mounts (both wait for the same paint, in this order)
+      switching++;
+      afterPaint(() => {
+        showCurrent(group);
+        if (--switching === 0) for (const fn of onSwitched.splice(0)) fn();
+      });
+    }
+    if (!group.frames[index]) {
       // frames are not preloaded: a frame's page mounts when it is first shown, then stays alive
-      frame = make(win, entry.name, entry.page || entry.name, entry.pageParam ?? {}, entry.bounces, group.el, group);
+      const frame = make(win, entry.name, entry.page || entry.name, entry.pageParam ?? {}, entry.bounces, group.el, group, later ? afterPaint : undefined);
+      if (later) frame.el.hidden = true;
       group.frames[index] = frame;
     }
-    group.index = index;
+    if (!later) showCurrent(group);
     return true;
   }
 
@@ -102,7 +128,7 @@ export function createFrames(pages: Pages, queue: TaskQueue): Frames {
 
   function setGroupIndex(win: WinRec, name: string, index: number): void {
     const group = win.groups.get(name);
-    if (!group || !showGroupFrame(win, group, index)) return;
+    if (!group || !showGroupFrame(win, group, index, true)) return;
     const { onChange, owner } = group;
     if (onChange) queue.defer(() => {
       if (owner && !owner.disposed) onChange(index);
@@ -124,5 +150,9 @@ export function createFrames(pages: Pages, queue: TaskQueue): Frames {
       if (group && rect) placeRect(group.el, rect);
     },
     shown: (win) => [...win.frames.values()].filter((f) => !f.group || f.group.frames[f.group.index] === f),
+    get switching() {
+      return switching;
+    },
+    switched: () => (switching === 0 ? Promise.resolve() : new Promise<void>((resolve) => onSwitched.push(resolve))),
   };
 }

@@ -63,12 +63,14 @@ export class PageHost implements PageUiHost {
     /** the page's own element, its scroll box */
     readonly root: HTMLElement,
     services: PageServices,
+    /** given: the page mounts only once it calls back (its code loads meanwhile) */
+    mountAfter?: (mount: () => void) => void,
   ) {
     this.doc = root.ownerDocument;
     this.overlays = services.overlays;
     this.life = new PageLifetime((err) => console.error(`[container] page "${this.pageName}" failed while closing:`, err));
     this.ctx = this.makeContext(services);
-    this.ready = this.mount(services).finally(() => {
+    this.ready = this.mount(services, mountAfter).finally(() => {
       this.settled = true;
     });
   }
@@ -118,10 +120,12 @@ export class PageHost implements PageUiHost {
     this.life.onDispose(fn);
   }
 
-  private async mount(services: PageServices): Promise<void> {
+  private async mount(services: PageServices, mountAfter?: (mount: () => void) => void): Promise<void> {
     let mod: PageModule | undefined;
     try {
-      mod = await services.loadPage(this.pageName);
+      const loading = services.loadPage(this.pageName);
+      if (mountAfter) await new Promise<void>((resolve) => mountAfter(resolve));
+      mod = await loading;
     } catch (err) {
       // its code could not be fetched (no connection): the page stays empty, as an unknown one does
       if (!this.disposed) console.warn(`[container] page "${this.pageName}" did not load:`, err);

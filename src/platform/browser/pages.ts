@@ -11,8 +11,8 @@ export interface Pages {
   readonly live: ReadonlySet<PageHost>;
   /** a new page root (the page's scroll box) */
   newRoot(pageName: string, bounces: boolean | undefined): HTMLElement;
-  /** starts the page of a window, or of one of its frames, in its root */
-  start(win: WinRec, frame: FrameRec | undefined, holder: HTMLElement, root: HTMLElement): PageHost;
+  /** starts the page of a window, or of one of its frames, in its root (mounted once `mountAfter` calls back, when given) */
+  start(win: WinRec, frame: FrameRec | undefined, holder: HTMLElement, root: HTMLElement, mountAfter?: (mount: () => void) => void): PageHost;
   /** disposes the page of a window or frame and mounts it afresh in a new root, in place */
   restart(place: WinRec | FrameRec): void;
   dispose(host: PageHost): void;
@@ -35,9 +35,9 @@ export function createPages(doc: Document, services: PageServices): Pages {
     return root;
   }
 
-  function start(win: WinRec, frame: FrameRec | undefined, holder: HTMLElement, root: HTMLElement): PageHost {
+  function start(win: WinRec, frame: FrameRec | undefined, holder: HTMLElement, root: HTMLElement, mountAfter?: (mount: () => void) => void): PageHost {
     const place: PlaceRec = frame ?? win;
-    const host = new PageHost(win.name, frame?.name, place.pageName, place.params, holder, root, services);
+    const host = new PageHost(win.name, frame?.name, place.pageName, place.params, holder, root, services, mountAfter);
     live.add(host);
     hostWin.set(host, win);
     if (frame) hostFrame.set(host, frame);

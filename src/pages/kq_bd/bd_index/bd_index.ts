@@ -128,15 +128,17 @@ export default definePage((ctx) => {
       else ctx.win.lockSlidPane();
     }
     if (index === selected) return;
-    selected = index;
-    MAIN_TABS.forEach((t, i) => {
-      const on = i === index;
+    // only the tab left and the tab chosen change (the tap's own time, before the next paint)
+    const mark = (i: number, on: boolean): void => {
       const button = ui.tabs[i]!;
       button.classList.toggle('on', on);
       button.setAttribute('aria-selected', String(on));
-      button.querySelector('img')?.setAttribute('src', `img/${t.icon}${on ? '-on' : ''}.svg`);
+      button.querySelector('img')?.setAttribute('src', `img/${MAIN_TABS[i]!.icon}${on ? '-on' : ''}.svg`);
       ui.rows[i]!.hidden = !on;
-    });
+    };
+    mark(selected, false);
+    mark(index, true);
+    selected = index;
     // the header's height is the same on every tab; the group is placed again below it
     if (index !== 0 && groupOpen) ctx.win.setFrameGroupRect(GROUP, groupRect());
     if (groupOpen) ctx.win.setFrameGroupIndex(GROUP, index);
