@@ -805,8 +805,8 @@ describe('preload', () => {
     });
     c.open({ name: 'root' });
     await c.idle();
-    await sleep(250);
-    expect(loaded).toEqual(['root', 'main', 'missing']);
+    // once the first paint (here: none reported) and an idle moment have come, however busy the machine
+    await vi.waitFor(() => expect(loaded).toEqual(['root', 'main', 'missing']), { timeout: 3000 });
     expect(c.windows().map((w) => w.name)).toEqual(['root']);
   });
 });
