@@ -167,7 +167,7 @@ async function partyTab(ctx) {
   const url = `${ctx.url}/`;
   const partyTabMs = await medianOfRuns(ctx, url, LATER_RUN, async (page) => {
     await openHome(page, url);
-    const tab = win(page, 'bd_index').getByRole('tab', { name: '党建' });
+    const tab = win(page, 'bd_index').getByRole('tab', { name: '党建', exact: true });
     return timed(async () => {
       await tab.click();
       await waitVisible(page.locator(SELECTORS.partyTab), 'The frame of the tab "党建"', SELECTORS.partyTab);
@@ -289,7 +289,7 @@ async function interactions({ browser, url }) {
       const main = win(page, 'bd_index');
       for (const [label, frameName] of TAB_ROUTE) {
         const frameEl = main.locator(`[data-frame="${frameName}"]`);
-        values.tabs.push(await interactionMs(page, () => tap(page, main.getByRole('tab', { name: label })), () => frameEl.waitFor({ state: 'visible' })));
+        values.tabs.push(await interactionMs(page, () => tap(page, main.getByRole('tab', { name: label, exact: true })), () => frameEl.waitFor({ state: 'visible' })));
         await settled(page);
       }
       const windows = page.locator('[data-win]');

@@ -29,7 +29,7 @@ describe('party affairs of the member', () => {
   it('"我的" shows the profile and its logs; the points line and the home tile open the points with their rankings', async (t) => {
     const page = await phonePage(app.browser, app.server.url, { t, storage: LATER_RUN });
     const main = await mainWindow(page);
-    await main.getByRole('tab', { name: '我的' }).click();
+    await main.getByRole('tab', { name: '我的', exact: true }).click();
     const staff = frame(page, 'bd_index', 'staff');
     await staff.locator('#communist_name', { hasText: '张建国' }).waitFor();
     assert.equal(await staff.locator('#party_name').textContent(), '第一党支部');
@@ -54,7 +54,7 @@ describe('party affairs of the member', () => {
     await win(page, 'hr_integral_header').getByRole('button', { name: '返回' }).click();
     await win(page, 'hr_integral_header').waitFor({ state: 'detached' });
 
-    await main.getByRole('tab', { name: '首页' }).click();
+    await main.getByRole('tab', { name: '首页', exact: true }).click();
     await frame(page, 'bd_index', 'home').locator('.home-tile', { hasText: '党员积分' }).click();
     await points.locator('#integral', { hasText: '1260.00' }).waitFor();
     await points.locator('.points-rank', { hasText: '系统排名' }).click();

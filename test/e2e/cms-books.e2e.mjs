@@ -16,9 +16,10 @@ describe('articles and books', () => {
   it('the "党建" tab lists its tabs page by page; an article shows its source link and opens it', async (t) => {
     const page = await phonePage(app.browser, app.server.url, { t, storage: { install: '1', install_app: 'true' } });
     await logIn(page, MEMBERS.secretary);
-    await win(page, 'bd_index').getByRole('tab', { name: '党建' }).click();
+    await win(page, 'bd_index').getByRole('tab', { name: '党建', exact: true }).click();
     const tab = frame(page, 'bd_index', 'partywork');
-    const rows = tab.locator('#tab1 > li');
+    // the panel of the tab shown
+    const rows = tab.locator('.kit-panel.di-b > li');
     await rows.nth(9).waitFor();
     assert.equal(await rows.count(), 10);
     await screenshot(page, 'cms-partywork');

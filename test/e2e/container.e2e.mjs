@@ -62,7 +62,7 @@ describe('container', () => {
     }
 
     // a finger's tap (after a touch swipe the screen kit takes a mouse click for the swipe's end)
-    await main.getByRole('tab', { name: '党建' }).tap();
+    await main.getByRole('tab', { name: '党建', exact: true }).tap();
     await frame(page, 'bd_index', 'partywork').waitFor();
     await swipe(page, 40, 300, 400);
     await page.waitForFunction(() => document.querySelector('[data-slid-layout]')?.classList.contains('ct-slid-open'));

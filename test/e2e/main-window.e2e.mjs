@@ -40,7 +40,7 @@ describe('main window', () => {
     await screenshot(page, 'main-window');
 
     for (const tab of TABS) {
-      await main.getByRole('tab', { name: tab.label }).click();
+      await main.getByRole('tab', { name: tab.label, exact: true }).click();
       const shown = frame(page, 'bd_index', tab.frame);
       await shown.waitFor();
       assert.equal(await shown.isVisible(), true, `frame ${tab.frame} shown`);
@@ -50,7 +50,7 @@ describe('main window', () => {
       }
       assert.deepEqual(await main.locator('.main-row:visible').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-tab'))), [tab.label]);
       assert.deepEqual(await row.locator('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label'))), tab.controls);
-      assert.equal(await main.getByRole('tab', { name: tab.label }).getAttribute('aria-selected'), 'true');
+      assert.equal(await main.getByRole('tab', { name: tab.label, exact: true }).getAttribute('aria-selected'), 'true');
       await page.waitForTimeout(300);
       await screenshot(page, `main-window-tab-${tab.frame}`);
     }
@@ -100,7 +100,7 @@ describe('main window', () => {
     const main = win(page, 'index');
     await frame(page, 'index', 'home').waitFor();
     assert.equal((await windowStack(page)).at(-1), 'index');
-    await main.getByRole('tab', { name: '学习' }).click();
+    await main.getByRole('tab', { name: '学习', exact: true }).click();
     await frame(page, 'index', 'partyorg').waitFor();
     await main.locator('.main-row:visible').getByRole('button', { name: '设置' }).click();
     await page.waitForTimeout(400);

@@ -1,13 +1,17 @@
 /**
  * The article list loader and the article rows every article screen shares: one request
  * per page of a category (`Publicize/get_cms_article_list`), rows of thumbnail, title,
- * author and date, a tap opening the article detail.
+ * author and date, a tap opening the article detail; the label windows over the lists.
  */
-import type { PageContext } from '../../platform/api';
-import { request, serverPath, type Answer } from '../net/request';
+import type { FormValues, PageContext, PageModule } from '../../platform/api';
+import { headerPage, paramText } from '../kits/header';
+import type { ListDeclaration } from '../kits/listPage';
+import { request, serverPath, type Answer, type RequestOptions } from '../net/request';
 import { fieldText, type Row } from '../read/reply';
 import { clearNull, InterceptField } from '../read/text';
 import './cms.css';
+
+export const ARTICLE_LIST = 'Publicize/get_cms_article_list';
 
 export const LIST_PICTURE = 'img/list-default.svg';
 export const ARTICLE_WINDOW = 'cms_partyWork_info_header';
@@ -32,6 +36,23 @@ export const TAB_LIST_LABELS: Readonly<Record<string, string>> = {
 };
 export const DEFAULT_LABEL_TITLE = '工作通知';
 
+/** The category a label stands for in a label table ('' for a label the table does not hold). */
+export function labelCategory(table: Readonly<Record<string, string>>, label: string): string {
+  return Object.hasOwn(table, label) ? table[label]! : '';
+}
+
+/**
+ * A label window (page parameter `type` = the label): titled by the label when its table holds
+ * it, "工作通知" otherwise; its frame gets the label's category as `type`, or no parameters.
+ */
+export function labelWindow(table: Readonly<Record<string, string>>, opts: { passCategory: boolean }): PageModule {
+  const category = (ctx: PageContext): string => labelCategory(table, paramText(ctx, 'type'));
+  return headerPage({
+    title: (ctx) => (category(ctx) ? paramText(ctx, 'type') : DEFAULT_LABEL_TITLE),
+    frameParam: (ctx) => (opts.passCategory ? { type: category(ctx) } : {}),
+  });
+}
+
 export interface ArticleQuery {
   cat_id: string;
   page: number;
@@ -43,7 +64,7 @@ export interface ArticleQuery {
 export function getCmsArticleList(ctx: PageContext, query: ArticleQuery, opts: { progress?: boolean } = {}): Promise<Answer> {
   const fields: Record<string, string | number> = { cat_id: query.cat_id, page: query.page, pagesize: query.pagesize };
   if (query.type !== undefined) fields.type = query.type;
-  return request(ctx, 'Publicize/get_cms_article_list', fields, { progress: opts.progress === false ? false : true });
+  return request(ctx, ARTICLE_LIST, fields, { progress: opts.progress === false ? false : true });
 }
 
 /** Opens the article detail of the row's article. */
@@ -114,4 +135,46 @@ export function skeletonRows(ctx: PageContext, count = 8): HTMLElement {
   const box = ctx.el('ul', { className: 'cms-skeleton', attrs: { 'aria-hidden': 'true' } });
   for (let i = 0; i < count; i += 1) box.append(ctx.el('li', { className: 'cms-skeleton-row' }));
   return box;
+}
+
+export interface ArticleListOptions {
+  /** the category asked (`cat_id`) */
+  cat: string;
+  /** rows a page */
+  pagesize: number;
+  /** how a row shows its title, date and author */
+  row: ArticleRowOptions;
+  /** false: the pages load without the indicator */
+  progress?: boolean;
+  /** placeholder rows hidden by the first reply (and, with `always`, by no reply as well) */
+  skeleton?: { el: HTMLElement; always?: boolean };
+  /** a section unhidden once a row comes */
+  shows?: HTMLElement;
+}
+
+/**
+ * The article list loader as a list declaration: pages of one category in article rows; the
+ * list kit keeps the counter, the late replies and the end. `more` gives the list's own rules.
+ */
+export function articleList(opts: ArticleListOptions, more: Partial<ListDeclaration> = {}): ListDeclaration {
+  const road: RequestOptions = opts.progress === false ? { progress: false } : {};
+  const { skeleton, shows } = opts;
+  return {
+    endpoint: ARTICLE_LIST,
+    fields: { cat_id: opts.cat },
+    pagesize: opts.pagesize,
+    request: road,
+    fetch: skeleton ? async (ctx: PageContext, fields: FormValues) => {
+      const answer = await request(ctx, ARTICLE_LIST, fields, road);
+      if (answer.reply || skeleton.always) skeleton.el.hidden = true;
+      return answer;
+    } : undefined,
+    row: (ctx, record) => {
+      if (shows) shows.hidden = false;
+      return articleRow(ctx, record, opts.row);
+    },
+    empty: '暂无内容',
+    className: 'cms-article-list',
+    ...more,
+  };
 }

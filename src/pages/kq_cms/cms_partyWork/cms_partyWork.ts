@@ -1,14 +1,14 @@
 import { definePage } from '../../../platform/api';
+import { mountList } from '../../../lib/kits/listPage';
 import { getBdBannerList } from '../../../lib/media/banner';
-import { articleRow, getCmsArticleList } from '../../../lib/cms/articles';
-import { dataRows, isSuccess } from '../../../lib/read/reply';
+import { articleList } from '../../../lib/cms/articles';
 
 const SECTIONS = [
   { label: '工作通知', cat: '1408' },
   { label: '民生公示', cat: '1407' },
 ] as const;
 
-/** The news page: the banner of location 6 and the newest five of "工作通知" and "民生公示"; an empty section stays hidden. */
+/** The news page: the banner of location 6 and the newest five of "工作通知" and "民生公示"; a section without rows stays hidden. */
 export default definePage((ctx) => {
   ctx.root.classList.add('cms-page');
   const banner = ctx.el('div', { className: 'swiper cms-news-banner', attrs: { id: 'banner' } });
@@ -26,11 +26,12 @@ export default definePage((ctx) => {
     const list = ctx.el('ul', { className: 'cms-article-list' });
     wrap.append(head, list);
     ctx.root.append(wrap);
-    void getCmsArticleList(ctx, { cat_id: section.cat, page: 1, pagesize: 5 }, { progress: false }).then((answer) => {
-      const rows = answer.reply && isSuccess(answer.reply) ? dataRows(answer.reply).slice(0, 5) : [];
-      if (rows.length === 0) return;
-      for (const row of rows) list.append(articleRow(ctx, row, { title: { cut: 'intercept', n: 20 }, dateFirst: true, divider: true }));
-      wrap.hidden = false;
-    });
+    mountList(ctx, articleList({ cat: section.cat, pagesize: 5, progress: false, shows: wrap, row: { title: { cut: 'intercept', n: 20 }, dateFirst: true, divider: true } }, {
+      container: list,
+      firstPageOnly: true,
+      quietEnd: true,
+      refused: () => undefined,
+      pull: false,
+    }));
   }
 }, '党务动态');

@@ -1,7 +1,6 @@
 import { definePage } from '../../../platform/api';
-import { openPullRefresh } from '../../../lib/kits/list';
-import { articleRow, getCmsArticleList, skeletonRows } from '../../../lib/cms/articles';
-import { dataRows, isSuccess } from '../../../lib/read/reply';
+import { mountList } from '../../../lib/kits/listPage';
+import { articleList, skeletonRows } from '../../../lib/cms/articles';
 
 /** The service guide's sections: heading, category and rows shown. */
 const SECTIONS = [
@@ -10,27 +9,23 @@ const SECTIONS = [
   { label: '联系我们', cat: '22', size: 2 },
 ] as const;
 
-/** The service guide: three sections of the first page each; a refused section loses its heading. */
+/** The service guide: three sections of their first page; a refused section loses its heading; a pull reloads the page. */
 export default definePage((ctx) => {
   ctx.root.classList.add('cms-page');
-  const exec = (): void => ctx.win.reload();
-  ctx.win.expose('exec', exec);
-  openPullRefresh(ctx, exec);
   SECTIONS.forEach((section, i) => {
     const head = ctx.el('h2', { className: 'cms-section-head', text: section.label });
     const list = ctx.el('ul', { className: 'cms-article-list', attrs: { id: i === 0 ? 'tab1' : `section${i + 1}` } });
+    // the first section's placeholder rows stay until its reply
     const skeleton = i === 0 ? skeletonRows(ctx) : undefined;
     ctx.root.append(head, ...(skeleton ? [skeleton] : []), list);
-    void getCmsArticleList(ctx, { cat_id: section.cat, page: 1, pagesize: section.size }).then((answer) => {
-      if (!answer.reply) return;
-      if (skeleton) skeleton.hidden = true;
-      if (!isSuccess(answer.reply)) {
+    mountList(ctx, articleList({ cat: section.cat, pagesize: section.size, row: { title: { cut: 'intercept', n: 25 }, dateFirst: true }, skeleton: skeleton && { el: skeleton } }, {
+      container: list,
+      firstPageOnly: true,
+      quietEnd: true,
+      refused: () => {
         head.hidden = true;
-        return;
-      }
-      for (const row of dataRows(answer.reply).slice(0, section.size)) {
-        list.append(articleRow(ctx, row, { title: { cut: 'intercept', n: 25 }, dateFirst: true }));
-      }
-    });
+      },
+      pull: i === 0 ? 'page' : false,
+    }));
   });
 }, '办事指南');
