@@ -3,21 +3,18 @@
  * order shown, each `questions_id` then `answer_item` (the chosen options' texts in the
  * order the options are shown, joined by ","), with no blank outside the texts.
  */
+import type { PageContext } from '../../platform/api';
 import { fieldText, type Row } from '../read/reply';
 
-export interface SheetQuestion {
+export interface SheetAnswer {
+  /** the question number */
   id: string;
-  /** the option texts, in the order shown */
-  options: readonly string[];
-  /** positions of the chosen options */
-  chosen: ReadonlySet<number>;
+  /** the chosen option texts in the order shown, joined by "," ('' for none) */
+  answer: string;
 }
 
-export function answerSheet(questions: readonly SheetQuestion[]): string {
-  return JSON.stringify(questions.map((q) => ({
-    questions_id: q.id,
-    answer_item: q.options.filter((_, i) => q.chosen.has(i)).join(','),
-  })));
+export function answerSheet(answers: readonly SheetAnswer[]): string {
+  return JSON.stringify(answers.map((a) => ({ questions_id: a.id, answer_item: a.answer })));
 }
 
 /**
@@ -31,19 +28,15 @@ export function questionOptions(question: Row): string[] {
   return joined === '' ? [] : joined.split(',');
 }
 
-export type ChoiceKind = 'single' | 'multiple' | 'none';
-
 /** "单选" chooses one, "多选" any number; another kind text chooses nothing. */
-export function choiceKind(type: string): ChoiceKind {
-  return type === '单选' ? 'single' : type === '多选' ? 'multiple' : 'none';
+export function choiceKind(type: string): 'one' | 'many' | 'none' {
+  return type === '单选' ? 'one' : type === '多选' ? 'many' : 'none';
 }
 
-/** The choice after a tap on option i. */
-export function tapOption(chosen: ReadonlySet<number>, i: number, kind: ChoiceKind): Set<number> {
-  if (kind === 'single') return new Set([i]);
-  if (kind === 'none') return new Set(chosen);
-  const next = new Set(chosen);
-  if (next.has(i)) next.delete(i);
-  else next.add(i);
-  return next;
+/** A row of the survey and vote lists: a dot, the text in full, an arrow; a tap runs `open`. */
+export function lifeCard(ctx: PageContext, text: string, open: () => void): HTMLElement {
+  const card = ctx.el('li', { className: 'life-card', attrs: { role: 'button', tabindex: '0' } });
+  card.append(ctx.el('span', { className: 'life-dot' }), ctx.el('span', { className: 'life-card-text', text }), ctx.el('span', { className: 'life-arrow', text: '›' }));
+  card.addEventListener('click', open);
+  return card;
 }
