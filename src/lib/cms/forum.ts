@@ -1,20 +1,15 @@
-/** The forum's post rows and categories, shared by the forum page and the category page. */
+/** The forum's post rows and categories, shared by the forum page, the category pages, the new-post form and the service hall. */
 import type { PageContext } from '../../platform/api';
 import { request, serverPath, type Answer } from '../net/request';
 import { fieldText, type Row } from '../read/reply';
 import { InterceptField } from '../read/text';
 import { DEFAULT_AVATAR } from '../app/member';
-import { userId } from '../read/storage';
 import './forum.css';
 
 export const POST_INFO_WINDOW = 'life_bbs_info_header';
+export const POST_LIST_ENDPOINT = 'Life/get_bbs_post_list';
 
 export const getBbsPostCat = (ctx: PageContext): Promise<Answer> => request(ctx, 'Life/get_bbs_post_cat', {}, { progress: false });
-
-/** One page of posts; the forum page names the category `cat`, the category page `cat_id`. */
-export function getBbsPostList(ctx: PageContext, field: 'cat' | 'cat_id', cat: string, page: number, pagesize: number): Promise<Answer> {
-  return request(ctx, 'Life/get_bbs_post_list', { communist_no: userId(ctx), page, pagesize, [field]: cat });
-}
 
 /** A post card: picture (the default head picture without one), theme, content and the three counters, as plain text. */
 export function postRow(ctx: PageContext, post: Row): HTMLElement {

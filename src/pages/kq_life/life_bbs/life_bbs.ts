@@ -1,7 +1,10 @@
 import { definePage } from '../../../platform/api';
-import { evenScrolltobottom, ListPager, openPullRefresh } from '../../../lib/kits/list';
+import { paramText } from '../../../lib/kits/header';
+import { openPullRefresh } from '../../../lib/kits/list';
+import { mountList } from '../../../lib/kits/listPage';
 import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
-import { getBbsPostCat, getBbsPostList, postRow } from '../../../lib/cms/forum';
+import { userId } from '../../../lib/read/storage';
+import { getBbsPostCat, POST_LIST_ENDPOINT, postRow } from '../../../lib/cms/forum';
 
 const CHIPS = 7;
 
@@ -11,22 +14,16 @@ const CHIPS = 7;
  */
 export default definePage((ctx) => {
   ctx.root.classList.add('bbs-page');
-  let cat = typeof ctx.pageParam.id === 'string' || typeof ctx.pageParam.id === 'number' ? String(ctx.pageParam.id) : '1';
+  let cat = paramText(ctx, 'id') || '1';
   const chips = ctx.el('ul', { className: 'bbs-chips', attrs: { id: 'chips' } });
   const list = ctx.el('ul', { className: 'bbs-list', attrs: { id: 'tab1' } });
   ctx.root.append(chips, list);
-  const pager = new ListPager(ctx, {
-    container: () => list,
-    load: (page) => getBbsPostList(ctx, 'cat', cat, page, 7),
-    row: (post) => postRow(ctx, post),
-    emptyText: '暂无帖子',
-    pagesize: 7,
-  });
+  openPullRefresh(ctx, () => ctx.win.reload());
+  ctx.win.expose('exec', () => ctx.win.reload());
   const mark = (): void => {
     for (const chip of chips.querySelectorAll<HTMLElement>('[data-cat]')) chip.classList.toggle('on', chip.dataset.cat === cat);
   };
-  const load = async (): Promise<void> => {
-    const { reply } = await getBbsPostCat(ctx);
+  void getBbsPostCat(ctx).then(({ reply }) => {
     if (!reply) return;
     if (!isSuccess(reply)) {
       chips.replaceChildren(ctx.el('li', { className: 'list-end', text: '暂无内容' }));
@@ -34,14 +31,22 @@ export default definePage((ctx) => {
     }
     const cats = dataRows(reply);
     if (cats.length === 0) return;
-    void pager.load(true);
+    const posts = mountList(ctx, {
+      endpoint: POST_LIST_ENDPOINT,
+      fields: (c) => ({ communist_no: userId(c), cat }),
+      pagesize: 7,
+      container: list,
+      pull: false,
+      empty: '暂无帖子',
+      row: (c, post) => postRow(c, post),
+    });
     for (const row of cats.slice(0, CHIPS)) {
       const id = fieldText(row, 'cat_id');
       const chip = ctx.el('li', { className: 'bbs-chip', text: fieldText(row, 'cat_name'), attrs: { role: 'button', tabindex: '0', 'data-cat': id } });
       chip.addEventListener('click', () => {
         cat = id;
         mark();
-        void pager.load(true);
+        void posts.reload();
       });
       chips.append(chip);
     }
@@ -51,11 +56,5 @@ export default definePage((ctx) => {
       chips.append(more);
     }
     mark();
-  };
-  ctx.win.expose('exec', () => ctx.win.reload());
-  evenScrolltobottom(ctx, () => {
-    if (!pager.ended) void pager.load();
   });
-  openPullRefresh(ctx, () => ctx.win.reload());
-  void load();
 }, '论坛列表');

@@ -1,6 +1,9 @@
 import { definePage } from '../../../platform/api';
 import { request, serverPath, toastTop } from '../../../lib/net/request';
 import { dataRecord, fieldText, isRow, isSuccess, type Row } from '../../../lib/read/reply';
+import { showDetail } from '../../../lib/kits/detailPage';
+import { paramText } from '../../../lib/kits/header';
+import { NO_MORE } from '../../../lib/kits/list';
 import { userId } from '../../../lib/read/storage';
 import { avatarUrl } from '../../../lib/app/member';
 import './life_bbs_info.css';
@@ -10,7 +13,7 @@ const DEFAULT_PICTURE = 'img/list-default.svg';
 /** One post: author, theme, content, picture, like and favourite marks, comments newest first, and the comment bar. */
 export default definePage((ctx) => {
   ctx.root.classList.add('bbs-page', 'bbs-info');
-  const id = typeof ctx.pageParam.id === 'string' || typeof ctx.pageParam.id === 'number' ? String(ctx.pageParam.id) : '';
+  const id = paramText(ctx, 'id');
   const head = ctx.el('div', { className: 'bbs-info-head' });
   const comments = ctx.el('ul', { className: 'bbs-comments', attrs: { id: 'comments' } });
   const bar = ctx.el('form', { className: 'bbs-comment-bar' });
@@ -52,25 +55,41 @@ export default definePage((ctx) => {
     return item;
   };
 
+  const author = ctx.el('p', { className: 'bbs-info-author', attrs: { id: 'post_author' } });
+  const picture = ctx.el('img', { className: 'bbs-info-img', attrs: { alt: '' } });
+  const marks = ctx.el('div', { className: 'bbs-marks' });
+  marks.append(likeBtn, collectBtn);
+  head.append(
+    author,
+    ctx.el('h2', { className: 'bbs-info-theme', attrs: { id: 'post_theme' } }),
+    ctx.el('p', { className: 'bbs-info-content', attrs: { id: 'post_content' } }),
+    picture,
+    marks,
+  );
+  head.hidden = true;
+  const postOf = (data: Row): Row => (isRow(data.post_info) ? data.post_info : {});
+
   const getBbsPostInfo = async (): Promise<void> => {
-    const { reply } = await request(ctx, 'Life/get_bbs_post_info', { communist_no: userId(ctx), post_id: id });
-    if (!reply) return;
-    const data = isSuccess(reply) ? dataRecord(reply) : undefined;
-    const post = data && isRow(data.post_info) ? data.post_info : undefined;
-    if (!data || !post) {
-      toastTop(ctx, '无更多数据...');
-      return;
-    }
+    const data = await showDetail(ctx, {
+      endpoint: 'Life/get_bbs_post_info',
+      fields: (c) => ({ communist_no: userId(c), post_id: id }),
+      // a reply without its post counts as a refusal
+      record: (reply) => {
+        const data = isSuccess(reply) ? dataRecord(reply) : undefined;
+        return data && isRow(data.post_info) ? data : undefined;
+      },
+      texts: {
+        post_author: (d) => `发帖人: ${fieldText(postOf(d), 'communist_name') || '无'}    发帖时间: ${fieldText(postOf(d), 'add_time') || '0'}`,
+        post_theme: (d) => `主题：${fieldText(postOf(d), 'post_theme') || '无主题'}`,
+        post_content: (d) => fieldText(postOf(d), 'post_content') || '无内容',
+      },
+      shows: head,
+      refused: (c) => toastTop(c, NO_MORE),
+    });
+    if (!data) return;
+    const post = postOf(data);
     const img = fieldText(post, 'img_url');
-    const marks = ctx.el('div', { className: 'bbs-marks' });
-    marks.append(likeBtn, collectBtn);
-    head.replaceChildren(
-      ctx.el('p', { className: 'bbs-info-author', text: `发帖人: ${fieldText(post, 'communist_name') || '无'}    发帖时间: ${fieldText(post, 'add_time') || '0'}` }),
-      ctx.el('h2', { className: 'bbs-info-theme', text: `主题：${fieldText(post, 'post_theme') || '无主题'}` }),
-      ctx.el('p', { className: 'bbs-info-content', text: fieldText(post, 'post_content') || '无内容' }),
-      ctx.el('img', { className: 'bbs-info-img', attrs: { src: img ? serverPath(ctx, img) : DEFAULT_PICTURE, alt: '' } }),
-      marks,
-    );
+    picture.setAttribute('src', img ? serverPath(ctx, img) : DEFAULT_PICTURE);
     liked = String(post.is_fav) === '1';
     collected = String(post.is_collect) === '1';
     likes = Number(fieldText(post, 'fav_num')) || 0;

@@ -1,9 +1,10 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { openPullRefresh } from '../../../lib/kits/list';
 import { getConfig } from '../../../lib/app/config';
-import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
+import { mountList } from '../../../lib/kits/listPage';
+import { fieldText } from '../../../lib/read/reply';
 import { InterceptField, removeHTMLTag } from '../../../lib/read/text';
-import { getCmsArticleList, openArticle } from '../../../lib/cms/articles';
+import { openArticle } from '../../../lib/cms/articles';
 import { getBbsPostCat } from '../../../lib/cms/forum';
 import '../life_survey/life_survey.css';
 import './life_platform.css';
@@ -75,27 +76,39 @@ export default definePage((ctx: PageContext) => {
   ctx.win.expose('exec', exec);
   openPullRefresh(ctx, exec);
   void getConfig(ctx);
-  void getCmsArticleList(ctx, { cat_id: '14', type: 1, page: 1, pagesize: 10 }, { progress: false }).then(({ reply }) => {
-    if (!reply || !isSuccess(reply)) return;
-    for (const row of dataRows(reply)) {
-      const card = ctx.el('button', { className: 'hall-hot-card', attrs: { type: 'button' } });
+  // two strips of one reply each: a reply without rows, or refused, leaves its section empty and says nothing
+  const strip = { pagesize: 0, single: true, pull: false, quietEnd: true, refused: () => undefined } as const;
+  mountList(ctx, {
+    ...strip,
+    endpoint: 'Publicize/get_cms_article_list',
+    fields: { cat_id: '14', type: 1 },
+    pagesize: 10,
+    request: { progress: false },
+    container: hot,
+    empty: '暂无文章',
+    row: (c, row) => {
+      const card = c.el('button', { className: 'hall-hot-card', attrs: { type: 'button' } });
       card.append(
-        ctx.el('b', { text: String(InterceptField(removeHTMLTag(fieldText(row, 'article_title')) || undefined, '无', 9)) }),
-        ctx.el('span', { className: 'hall-hot-label', text: 'hot' }),
-        ctx.el('p', { text: String(InterceptField(removeHTMLTag(fieldText(row, 'article_content')) || undefined, '无内容', 10)) }),
+        c.el('b', { text: String(InterceptField(removeHTMLTag(fieldText(row, 'article_title')) || undefined, '无', 9)) }),
+        c.el('span', { className: 'hall-hot-label', text: 'hot' }),
+        c.el('p', { text: String(InterceptField(removeHTMLTag(fieldText(row, 'article_content')) || undefined, '无内容', 10)) }),
       );
       const id = fieldText(row, 'article_id');
-      card.addEventListener('click', () => openArticle(ctx, id));
-      hot.append(card);
-    }
+      card.addEventListener('click', () => openArticle(c, id));
+      return card;
+    },
   });
-  void getBbsPostCat(ctx).then(({ reply }) => {
-    if (!reply || !isSuccess(reply)) return;
-    dataRows(reply).forEach((row, i) => {
-      const chip = ctx.el('button', { className: `hall-chip chip-${Math.min(i, 3)}`, text: fieldText(row, 'cat_name'), attrs: { type: 'button' } });
+  mountList(ctx, {
+    ...strip,
+    endpoint: 'Life/get_bbs_post_cat',
+    fetch: (c) => getBbsPostCat(c),
+    container: chips,
+    empty: '暂无分类',
+    row: (c, row) => {
+      const chip = c.el('button', { className: 'hall-chip', text: fieldText(row, 'cat_name'), attrs: { type: 'button' } });
       const id = fieldText(row, 'cat_id');
       chip.addEventListener('click', () => open({ text: '', win: 'life_bbs_header', pageParam: { id } }));
-      chips.append(chip);
-    });
+      return chip;
+    },
   });
 }, '民生平台');
