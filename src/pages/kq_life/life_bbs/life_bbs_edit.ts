@@ -12,7 +12,7 @@ export default definePage((ctx) => {
   ctx.root.classList.add('bbs-page', 'bbs-edit');
   const form = mountForm(ctx, {
     fields: [
-      { id: 'post_theme', label: '提交主题: ', maxlength: 50 },
+      { id: 'post_theme', label: '提交主题: ', placeholder: '请输入主题', maxlength: 50 },
       { id: 'cat_id', kind: 'select', label: '选择论坛类型: ' },
       { id: 'post_content', kind: 'textarea', placeholder: '请输入帖子内容' },
       { id: 'picture_list', kind: 'pictures', note: '只可添加一张图片', limit: { count: 1, text: '图片已添加，如需更换请先删除...', ms: 5000 } },

@@ -50,6 +50,7 @@ describe('the survey window', () => {
       answer_list: '[{"questions_id":"11","answer_item":"乙,丁"},{"questions_id":"12","answer_item":"仅周末"},{"questions_id":"13","answer_item":""},{"questions_id":"14","answer_item":"a,b"}]',
     });
     expect(view.text('.survey-overlay p')).toBe('共有5人参加本次调查问卷');
+    expect(view.$$('.kit-form, .survey-title').map((el) => el.hidden)).toEqual([true, true]);
     expect(host.events).toEqual([{ name: 'myEvent_xw4', extra: { state: 'no' } }]);
     // the sheet is not sent again, and the event not again
     view.run('setLifeSurvey');

@@ -18,6 +18,8 @@ function saved(ctx: PageContext, data: unknown): void {
   const overlay = ctx.el('div', { className: 'survey-overlay' });
   const ok = ctx.el('button', { text: '确定', attrs: { type: 'button' } });
   overlay.append(ctx.el('div', { className: 'survey-tick', text: '✓' }), ctx.el('p', { text: `共有${fieldText(record, 'num') || '0'}人参加本次调查问卷` }), ok);
+  // the overlay stands alone in the frame, however far the sheet was scrolled
+  for (const child of ctx.root.children) if (child instanceof HTMLElement) child.hidden = true;
   ctx.root.append(overlay);
   ctx.events.send(SURVEY_SAVED_EVENT, { state: 'no' });
   ok.addEventListener('click', () => {
