@@ -67,10 +67,15 @@ export const bookHome = (ctx: PageContext): Promise<Answer> =>
 export const bookList = (ctx: PageContext, category: string): Promise<Answer> =>
   bookRequest(ctx, 'book_list', { category }, { method: 'POST', failToast: true });
 
-/** The search: a POST to ".../Api/books/search_book_list" with the keyword in the query and in the form. */
+export const SEARCH_PROGRESS = { title: '努力搜索中', text: '请稍等...' };
+
+/**
+ * The search: a POST to ".../Api/books/search_book_list" with the keyword in the query and in the
+ * form. Its indicator stands until the reply (or its failure) comes; a failure shows nothing.
+ */
 export function searchBooks(ctx: PageContext, keyword: string): Promise<Answer> {
   const url = `${baseUrl(ctx)}/Api/books/search_book_list?keyword=${encodeURIComponent(keyword)}`;
-  return bookRequest(ctx, 'search_book_list', { keyword }, { method: 'POST', progress: false }, url);
+  return bookRequest(ctx, 'search_book_list', { keyword }, { method: 'POST', progress: SEARCH_PROGRESS }, url);
 }
 
 export const bookDetail = (ctx: PageContext, bookId: string, opts: BookRequestOptions = {}): Promise<Answer> =>

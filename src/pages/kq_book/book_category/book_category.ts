@@ -1,23 +1,30 @@
-import { definePage, type PageContext } from '../../../platform/api';
-import { openPullRefresh } from '../../../lib/kits/list';
+import { listPage } from '../../../lib/kits/listPage';
+import { paramText } from '../../../lib/kits/header';
 import { fieldText } from '../../../lib/read/reply';
 import { bookList, booksIn } from '../../../lib/cms/books';
 import { bookGrid } from '../../../lib/cms/bookCells';
 
 /** The category page: one section per category (or only the one of `type`), its books two to a row. */
-export default definePage((ctx: PageContext) => {
-  ctx.root.classList.add('book-page');
-  const type = typeof ctx.pageParam.type === 'string' || typeof ctx.pageParam.type === 'number' ? String(ctx.pageParam.type) : '';
-  const getBookList = async (): Promise<void> => {
-    const { reply } = await bookList(ctx, type);
-    if (!reply) return;
+export default listPage({
+  title: '分类',
+  pageClass: 'book-page',
+  endpoint: 'book_list',
+  tag: 'div',
+  pagesize: 0,
+  single: true,
+  pull: 'page',
+  quietEnd: true,
+  empty: '暂无书籍',
+  fetch: (ctx) => bookList(ctx, paramText(ctx, 'type')),
+  // any reply is read: its categories, only the one of `type` when that is a number above 0
+  rows: (ctx, reply) => {
+    const type = paramText(ctx, 'type');
     const only = Number(type) > 0 ? type : '';
-    for (const cat of booksIn(reply.data)) {
-      if (only && fieldText(cat, 'function_id') !== only) continue;
-      ctx.root.append(ctx.el('h2', { className: 'book-section-head', text: fieldText(cat, 'function_name') }), bookGrid(ctx, booksIn(cat.bookList)));
-    }
-  };
-  ctx.win.expose('exec', () => ctx.win.reload());
-  openPullRefresh(ctx, () => ctx.win.reload());
-  void getBookList();
-}, '分类');
+    return booksIn(reply.data).filter((cat) => !only || fieldText(cat, 'function_id') === only);
+  },
+  row: (ctx, cat) => {
+    const section = ctx.el('section', { className: 'book-category-section' });
+    section.append(ctx.el('h2', { className: 'book-section-head', text: fieldText(cat, 'function_name') }), bookGrid(ctx, booksIn(cat.bookList)));
+    return section;
+  },
+});

@@ -1,5 +1,6 @@
-import { definePage, type Component, type PageContext } from '../../../platform/api';
-import { openPullRefresh } from '../../../lib/kits/list';
+import { definePage, type PageContext } from '../../../platform/api';
+import { showDetail } from '../../../lib/kits/detailPage';
+import { NO_MORE } from '../../../lib/kits/list';
 import { requestMember } from '../../../lib/app/member';
 import { userId } from '../../../lib/read/storage';
 import { fieldText, isRow, type Row } from '../../../lib/read/reply';
@@ -56,7 +57,7 @@ export default definePage((ctx: PageContext) => {
   let youLike: Row[] = [];
   const changeYouLike = (): void => {
     if (youLike.length < 2) return;
-    const [a, b] = youLikePair(Math.floor(Math.random() * youLike.length));
+    const [a, b] = youLikePair(ctx.device.random(youLike.length - 1));
     guess.body.replaceChildren(bookGrid(ctx, [youLike[a]!, youLike[b]!]));
   };
   const guess = section('猜你喜欢', '换一批', changeYouLike);
@@ -64,7 +65,6 @@ export default definePage((ctx: PageContext) => {
   const featured = section('精选', '查看全部', () => openBookCategory(''));
   const categories = section('分类', '查看全部', () => openBookCategory(''));
 
-  let carousel: Component | undefined;
   const gotoUrl = (link: unknown): void => {
     const id = typeof link === 'string' ? bannerArticleId(link) : undefined;
     if (id === undefined) return;
@@ -104,22 +104,23 @@ export default definePage((ctx: PageContext) => {
       grid.append(cell);
     }
     categories.body.replaceChildren(grid);
-    if (entries.length > 1) carousel = await ctx.ui.carousel({ el: banner, speed: 300, autoplay: 3000, loop: true, pagination: true });
+    if (entries.length > 1) await ctx.ui.carousel({ el: banner, speed: 300, autoplay: 3000, loop: true, pagination: true });
   };
 
+  // the store (`getCmsArticleList`): one `home` request; a reply of another `code` shows "无更多数据..." and nothing else
   const getCmsArticleList = async (): Promise<void> => {
-    const { reply } = await bookHome(ctx);
-    if (!reply) return;
-    if (!codeZero(reply)) {
-      ctx.ui.toast('无更多数据...', 3000, 'top');
-      return;
-    }
-    await showStore(reply);
+    const store = await showDetail(ctx, {
+      endpoint: 'home',
+      fields: {},
+      fetch: (c) => bookHome(c),
+      record: (reply) => (codeZero(reply) ? reply : undefined),
+      refused: (c) => c.ui.toast(NO_MORE, 3000, 'top'),
+      pull: true,
+    });
+    if (store) await showStore(store);
   };
-  const exec = (): void => {
-    carousel?.destroy();
-    ctx.win.reload();
-  };
+  // the carousel goes with the page's lifetime
+  const exec = (): void => ctx.win.reload();
   ctx.win.expose('exec', exec);
   ctx.win.expose('changeYouLike', changeYouLike);
   ctx.win.expose('clickSearch', clickSearch);
@@ -131,5 +132,4 @@ export default definePage((ctx: PageContext) => {
     if (typeof partyNo === 'string' || typeof partyNo === 'number') ctx.storage.set('party_no', String(partyNo));
   });
   void getCmsArticleList();
-  openPullRefresh(ctx, exec);
 }, '党员书房');

@@ -1,5 +1,5 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { openPullRefresh } from '../../../lib/kits/list';
+import { showDetail } from '../../../lib/kits/detailPage';
 import { fieldText, type Row } from '../../../lib/read/reply';
 import { InterceptField } from '../../../lib/read/text';
 import { addShelf, bookDetail, bookOf, chaptersOf, codeZero, removeFromShelf, type Chapter } from '../../../lib/cms/books';
@@ -9,6 +9,9 @@ import './book_info.css';
 export const IN_SHELF = '已加入书架';
 export const ADD_SHELF = '加入书架';
 export const ADD_AGAIN = '添加书架';
+
+/** The catalogue lines beside the cover: label and field. */
+const LINES = [['作者', 'book_author'], ['出版社', 'book_publisher'], ['分类', 'cat_name'], ['语言', 'lang'], ['ISBN', 'isbn']] as const;
 
 /** The book detail: cover and catalogue lines, introduction, table of contents, "阅读" and the shelf button. */
 export default definePage((ctx: PageContext) => {
@@ -42,7 +45,20 @@ export default definePage((ctx: PageContext) => {
   };
   shelf.addEventListener('click', () => void add_booK_shelf());
 
-  const line = (label: string, book: Row, field: string): HTMLElement => ctx.el('p', { className: 'book-info-line', text: `${label} ：${fieldText(book, field)}` });
+  const title = ctx.el('h2', { className: 'book-info-title', attrs: { id: 'book_title' } });
+  const lines = ctx.el('div', { className: 'book-info-lines' });
+  lines.append(title, ...LINES.map(([, field]) => ctx.el('p', { className: 'book-info-line', attrs: { id: field } })));
+  const head = ctx.el('div', { className: 'book-info-head' });
+  head.append(lines);
+  const toc = ctx.el('div', { className: 'book-info-toc', attrs: { id: 'toc' } });
+  content.append(
+    head,
+    ctx.el('h3', { className: 'book-info-heading', text: '简介' }), ctx.el('div', { className: 'book-info-intro', attrs: { id: 'book_description' } }),
+    ctx.el('h3', { className: 'book-info-heading', text: '目录' }), toc,
+    ctx.el('p', { className: 'book-info-memo', attrs: { id: 'memo' } }),
+  );
+  content.hidden = true;
+
   const chapterRows = (chapters: readonly Chapter[], box: HTMLElement, sub = false): void => {
     for (const chapter of chapters) {
       const readable = chapter.subs.length === 0;
@@ -56,30 +72,27 @@ export default definePage((ctx: PageContext) => {
     }
   };
 
+  // the book (`getBookInfo`): any reply with a `data` record is read as the book
   const getBookInfo = async (): Promise<void> => {
-    const { reply } = await bookDetail(ctx, id);
-    const book = bookOf(reply);
+    const book = await showDetail(ctx, {
+      endpoint: 'detail',
+      fields: {},
+      fetch: (c) => bookDetail(c, id),
+      record: bookOf,
+      pull: true,
+      texts: { ...Object.fromEntries(LINES.map(([label, field]) => [field, (r: Row) => `${label} ：${fieldText(r, field)}`])), memo: 'memo' },
+      markup: {
+        book_title: (r) => String(InterceptField(fieldText(r, 'book_title') || undefined, '无标题', 25)),
+        book_description: (r) => `${'\u00a0'.repeat(7)}${fieldText(r, 'book_description')}`,
+      },
+      shows: content,
+    });
     if (!book) return;
-    const head = ctx.el('div', { className: 'book-info-head' });
-    const lines = ctx.el('div', { className: 'book-info-lines' });
-    const title = ctx.el('h2', { className: 'book-info-title' });
-    ctx.ui.setHtml(title, String(InterceptField(fieldText(book, 'book_title') || undefined, '无标题', 25)));
-    lines.append(title, line('作者', book, 'book_author'), line('出版社', book, 'book_publisher'), line('分类', book, 'cat_name'), line('语言', book, 'lang'), line('ISBN', book, 'isbn'));
-    head.append(coverPicture(ctx, book.book_thumb, 'book-info-cover'), lines);
-    const intro = ctx.el('div', { className: 'book-info-intro' });
-    ctx.ui.setHtml(intro, `${'\u00a0'.repeat(7)}${fieldText(book, 'book_description')}`);
-    const toc = ctx.el('div', { className: 'book-info-toc', attrs: { id: 'toc' } });
+    head.prepend(coverPicture(ctx, book.book_thumb, 'book-info-cover'));
     chapterRows(chaptersOf(book.book_chapters), toc);
-    content.replaceChildren(
-      head,
-      ctx.el('h3', { className: 'book-info-heading', text: '简介' }), intro,
-      ctx.el('h3', { className: 'book-info-heading', text: '目录' }), toc,
-      ctx.el('p', { className: 'book-info-memo', text: fieldText(book, 'memo') }),
-    );
     if (String(book.in_book_shelf) === '1') shelf.textContent = IN_SHELF;
   };
   ctx.win.expose('exec', () => ctx.win.reload());
   ctx.win.expose('openBookRead', (_w: unknown, chapter: unknown) => openBookRead(typeof chapter === 'string' ? chapter : undefined));
-  openPullRefresh(ctx, () => ctx.win.reload());
   void getBookInfo();
 }, '书籍详情');

@@ -4,6 +4,8 @@ import { fieldText, isRow } from '../../../lib/read/reply';
 import { bookDetail, bookOf, chapterContent, chapterList, chaptersOf, readingOrder, readProgress, saveReadProgress, type Chapter } from '../../../lib/cms/books';
 import { BACKGROUNDS, FONT_SIZES, openingPage, pageCountOf, progressPercent, rewriteChapter, sliderPage, stepChapter, storedPage, swipeTurn, type PlaceFlags, type TurnMode } from '../../../lib/cms/reader';
 import { coverPicture, openShelf } from '../../../lib/cms/bookCells';
+import { shelfButton } from '../../../lib/cms/bookBar';
+import { renderBar } from '../../../lib/kits/header';
 import './book_read.css';
 
 const MARGIN = 12;
@@ -44,16 +46,13 @@ export default definePage((ctx: PageContext) => {
   const strip = ctx.el('div', { className: 'read-strip', attrs: { id: 'content' } });
   viewport.append(strip);
 
-  // top bar
-  const top = ctx.el('div', { className: 'read-top' });
-  const back = ctx.el('button', { className: 'read-icon', attrs: { type: 'button', 'aria-label': '返回', title: '返回' } });
-  back.append(ctx.el('img', { attrs: { src: 'img/back.svg', alt: '返回' } }));
-  const shelfBtn = ctx.el('button', { className: 'read-icon', attrs: { type: 'button', 'aria-label': '书架', title: '书架' } });
-  shelfBtn.append(ctx.el('img', { attrs: { src: 'img/shelf.svg', alt: '书架' } }));
-  top.append(back, shelfBtn);
+  // top bar: the header kit's bar, without a title, sliding in over the text
+  const { header: top, back, right } = renderBar(ctx, '');
+  top.classList.add('read-top');
+  back.title = '返回';
+  right.append(shelfButton(ctx, () => openShelf(ctx)));
   const goBlack = (): void => ctx.win.close();
   back.addEventListener('click', goBlack);
-  shelfBtn.addEventListener('click', () => openShelf(ctx));
 
   // bottom bar and panels
   const bottom = ctx.el('div', { className: 'read-bottom' });
@@ -133,6 +132,7 @@ export default definePage((ctx: PageContext) => {
   /** Page k: the strip scrolled by k page widths (smoothly in the horizontal mode). */
   const place = (index: number, animate: boolean): void => {
     pageIndex = index;
+    ctx.root.dataset.page = String(index);
     strip.scrollTo({ left: index * W, behavior: animate && pageType === 0 ? 'smooth' : 'instant' });
   };
   const textColour = (): string => BACKGROUNDS[background]!.text;
@@ -200,7 +200,6 @@ export default definePage((ctx: PageContext) => {
     showBars(false);
     closePanels();
     ctx.root.dataset.chapter = id;
-    ctx.root.dataset.page = String(pageIndex);
     ctx.root.dataset.pages = String(pageCount);
     saveProcess();
   };
@@ -215,10 +214,7 @@ export default definePage((ctx: PageContext) => {
     if (step.id) void getBookChapterInfo(step.id, { toLast });
     else if (step.atEnd) ctx.ui.toast('已经是第一章', 1500, 'middle');
   };
-  const turned = (): void => {
-    ctx.root.dataset.page = String(pageIndex);
-    saveProcess();
-  };
+  const turned = (): void => saveProcess();
   const moveLeft = (): void => {
     if (!currentChapterId) return;
     if (pageIndex >= pageCount - 1) goNextChapteId();
@@ -241,7 +237,6 @@ export default definePage((ctx: PageContext) => {
   const changeProcess = (p: number): void => {
     percent.textContent = `${p}%`;
     place(sliderPage(pageCount, p), false);
-    ctx.root.dataset.page = String(pageIndex);
   };
   slider.addEventListener('input', () => changeProcess(Number(slider.value)));
   const changeFont = (size: number): void => {

@@ -1,8 +1,8 @@
 import { definePage, type PageContext } from '../../../platform/api';
-import { openPullRefresh } from '../../../lib/kits/list';
+import { mountList } from '../../../lib/kits/listPage';
 import { renderBar } from '../../../lib/kits/header';
 import { changecolor } from '../../../lib/device/layout';
-import { fieldText } from '../../../lib/read/reply';
+import { fieldText, type Row } from '../../../lib/read/reply';
 import { booksIn, codeZero, removeSeveral, shelfList } from '../../../lib/cms/books';
 import { coverPicture, openBookInfo } from '../../../lib/cms/bookCells';
 import './book_self.css';
@@ -65,28 +65,37 @@ export default definePage((ctx: PageContext) => {
   };
   remove.addEventListener('click', () => void delBookShelf());
 
-  const getBookSelf = async (): Promise<void> => {
-    const { reply } = await shelfList(ctx);
-    if (!reply) return;
-    const books = booksIn(reply.bookList);
-    count.textContent = String(books.length);
-    grid.replaceChildren();
-    for (const book of books) {
-      const id = fieldText(book, 'book_id');
-      const tile = ctx.el('li', { className: 'shelf-tile', attrs: { role: 'button', tabindex: '0', 'data-id': id } });
-      const mark = ctx.el('span', { className: 'shelf-mark', attrs: { 'aria-hidden': 'true' } });
-      mark.hidden = true;
-      tile.append(coverPicture(ctx, book.cover, 'shelf-cover'), mark);
-      tile.addEventListener('click', () => tapBook(id, mark));
-      grid.append(tile);
-    }
+  const tile = (book: Row): HTMLElement => {
+    const id = fieldText(book, 'book_id');
+    const item = ctx.el('li', { className: 'shelf-tile', attrs: { role: 'button', tabindex: '0', 'data-id': id } });
+    const mark = ctx.el('span', { className: 'shelf-mark', attrs: { 'aria-hidden': 'true' } });
+    mark.hidden = !editing;
+    item.append(coverPicture(ctx, book.cover, 'shelf-cover'), mark);
+    item.addEventListener('click', () => tapBook(id, mark));
+    return item;
+  };
+  const addTile = (): HTMLElement => {
     const add = ctx.el('li', { className: 'shelf-tile shelf-add', text: '+', attrs: { role: 'button', tabindex: '0', 'aria-label': '添加' } });
     add.addEventListener('click', openBookStore);
-    grid.append(add);
+    return add;
   };
-  ctx.win.expose('exec', () => ctx.win.reload());
+  // the shelf (`getBookSelf`): any reply is read, its `bookList` at the top level; the count and the add tile follow
+  mountList(ctx, {
+    endpoint: 'books_self_list',
+    container: grid,
+    single: true,
+    pagesize: 0,
+    pull: 'page',
+    quietEnd: true,
+    empty: '暂无书籍',
+    fetch: (c) => shelfList(c),
+    rows: (_c, reply) => booksIn(reply.bookList),
+    row: (_c, book) => tile(book),
+    after: (_c, reply) => {
+      count.textContent = String(booksIn(reply.bookList).length);
+      grid.append(addTile());
+    },
+  });
   ctx.win.expose('goBlack', () => ctx.win.close());
-  openPullRefresh(ctx, () => ctx.win.reload());
   refreshAction();
-  void getBookSelf();
 }, '我的书架');
