@@ -1,14 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { NO_REPLY, TestHost } from '../../platform/testing';
+import { describe, expect, it } from 'vitest';
+import { NO_REPLY, type TestHost } from '../../platform/testing';
+import { cleanPagesEach, memberHost } from '../../platform/testing-setup';
 import dues from './kq_fa';
 
-const BASE = 'http://party.test';
 const DUE = 'Api/Hr/get_communist_feepay';
 const ORDER = 'Api/Fa/get_communist_feepay';
 const CONFIRM = 'Api/Fa/set_communist_fee';
 
 function host(now = new Date(2027, 2, 15, 10).getTime()) {
-  const h = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, login: '1', user_id: '1001' } }).setNow(now);
+  const h = memberHost({ login: '1', user_id: '1001' }).setNow(now);
   h.reply(DUE, { status: 1, msg: '', dues_info: { dues_amount: '45.00', is_pay: 0 } });
   h.reply(ORDER, { status: 1, msg: '', dues_info: { dues_id: 7, order_no: 'DF202703000007', dues_amount: '45.00' } });
   h.reply(CONFIRM, { status: 1, msg: '支付成功' });
@@ -16,7 +16,7 @@ function host(now = new Date(2027, 2, 15, 10).getTime()) {
 }
 const open = (h: TestHost) => h.mount(dues, { winName: 'kq_fa_header', frameName: 'kq_fa', pageName: 'kq_fa' });
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('party dues', () => {
   it('asks for the month with two digits and shows the amount due; no indicator', async () => {

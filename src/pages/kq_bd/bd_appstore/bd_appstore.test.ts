@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TestHost, type TestPage } from '../../../platform/testing';
+import { cleanPagesEach, expectPullReloads } from '../../../platform/testing-setup';
 import { APP_SWITCHES } from '../../../lib/app/appstore';
 import appstore, { SECTIONS } from './bd_appstore';
 
@@ -23,11 +24,7 @@ const sectionShown = (page: TestPage, title: string) => {
   return section !== undefined && !section.hidden;
 };
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+cleanPagesEach({ fakeTimers: true });
 
 describe('app centre tiles', () => {
   it('shows the four sections with their tiles in order when no switch is set', async () => {
@@ -119,14 +116,7 @@ describe('app centre reload', () => {
     expect(host.pullRefreshes.map((p) => p.textDown)).toEqual(['下拉刷新']);
     host.secure.exam = 'false';
     host.storage.set('is_shuji', 1);
-    let done = false;
-    host.pullRefreshes[0]!.onRefresh(() => (done = true));
-    await vi.advanceTimersByTimeAsync(1499);
-    expect(host.reloads).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await host.flush();
-    expect(done).toBe(true);
-    expect(host.reloads).toBe(1);
+    await expectPullReloads(host, 1500);
     expect(shown(page)).toEqual(ALL_TILES.filter((t) => t !== '考试中心'));
     expect(page.$$('.appstore-section')).toHaveLength(4);
   });

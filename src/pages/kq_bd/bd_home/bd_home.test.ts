@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_REPLY, NOT_JSON, PENDING, TestHost, type Scripted } from '../../../platform/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { NO_REPLY, NOT_JSON, PENDING, type Scripted } from '../../../platform/testing';
+import { cleanPagesEach, expectPullReloads, memberHost, TEST_BASE as BASE } from '../../../platform/testing-setup';
 import homePage, { LIST_PICTURE, TILES } from './bd_home';
 
-const BASE = 'http://party.test';
 const LIST_URL = `${BASE}/Api/Publicize/get_cms_article_list`;
 const banners = [
   { ad_img: '/Public/banner/banner-1.svg', ad_url: 'http://x.test/cms/123.html' },
@@ -21,7 +21,7 @@ interface Replies {
 }
 
 async function open(replies: Replies = {}, storage: Record<string, string> = {}) {
-  const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, login: '1', user_id: '1001', ...storage } });
+  const host = memberHost({ login: '1', user_id: '1001', ...storage });
   host.reply('get_bd_banner_list', replies.banner ?? { status: 1, data: banners });
   host.reply('get_hr_communist_info', replies.member ?? { status: 1, data: { communist_no: '1001', party_no: '101' } });
   host.reply('get_cms_article_list', replies.list ?? { status: 1, data: rows(10) });
@@ -36,13 +36,7 @@ async function open(replies: Replies = {}, storage: Record<string, string> = {})
   return { host, page, slides, pictures, articles, bottom };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+cleanPagesEach({ fakeTimers: true });
 
 describe('home page start', () => {
   it('sends the banner, member-record and first article-page requests together', async () => {
@@ -346,14 +340,7 @@ describe('reload', () => {
     const { host, page, bottom } = await open();
     await bottom();
     expect(page.ctx.state.page).toBe(3);
-    let done = false;
-    host.pullRefreshes[0]!.onRefresh(() => (done = true));
-    await vi.advanceTimersByTimeAsync(1499);
-    expect(host.reloads).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    await host.flush();
-    expect(host.reloads).toBe(1);
-    expect(done).toBe(true);
+    await expectPullReloads(host, 1500);
     expect(host.requestsTo('get_cms_article_list').at(-1)?.values).toEqual({ page: 1, pagesize: 10 });
     expect(host.requestsTo('get_bd_banner_list')).toHaveLength(2);
   });

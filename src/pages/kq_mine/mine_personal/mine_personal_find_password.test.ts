@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost } from '../../../platform/testing';
+import { entryValues, expectCountdownRunsOut, fillEntries } from '../../../platform/testing-setup';
 import resetPage from './mine_personal_find_password';
 import resetHeader from './header/mine_personal_find_password_header';
 
@@ -12,10 +13,8 @@ async function open(pro?: string) {
   host.reply('register_auth_code', { status: 1, msg: '验证码已发送' });
   host.reply('reset_password', { status: 1, msg: '密码重置成功', data: { type: 3 } });
   const page = await host.mount(resetPage, { winName: 'mine_personal_find_password_header', frameName: 'mine_personal_find_password', pageName: 'mine_personal_find_password' });
-  const fill = (entries: Partial<Entries> = {}) => {
-    for (const [id, value] of Object.entries({ ...typed, ...entries })) page.type(`#${id}`, value);
-  };
-  const values = () => Object.fromEntries(Object.keys(typed).map((id) => [id, (page.$(`#${id}`) as HTMLInputElement).value]));
+  const fill = (entries: Partial<Entries> = {}) => fillEntries(page, { ...typed, ...entries });
+  const values = () => entryValues(page, Object.keys(typed));
   return { host, page, fill, values, submit: () => page.tap('提交'), send: () => page.tap('#send') };
 }
 
@@ -185,8 +184,7 @@ describe('verification code of the password reset', () => {
     expect(host.requestsTo('Api/Public/register_auth_code')).toMatchObject([{ values: { phone: '17712345678' }, opts: { timeout: 3000 } }]);
     await send();
     expect(host.requestsTo('register_auth_code')).toHaveLength(1);
-    vi.advanceTimersByTime(60000);
-    expect(page.text('#send')).toBe('重新发送');
+    expectCountdownRunsOut(page.$('#send') as HTMLButtonElement, 60);
   });
 
   it('a refusal alerts its msg; no reply toasts; the countdown runs on', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost } from '../../../platform/testing';
+import { expectCountdownRunsOut, fillEntries } from '../../../platform/testing-setup';
 import { sha1 } from '../../../platform/crypto';
 import loginPage, { loginPhoneOk } from './mine_personal_login';
 
@@ -13,10 +14,7 @@ async function open(storage: Record<string, string> = { url: 'http://party.test'
   host.reply('getToken.json', { code: 200, token: 'tok-1' });
   host.reply('get_config', { status: 1, data: '智慧<b>党建</b>' });
   const page = await host.mount(loginPage, { winName: 'login', frameName: 'mine_personal_login', pageName: 'mine_personal_login' });
-  const fill = (user: string, password: string) => {
-    page.type('#user_name', user);
-    page.type('#password', password);
-  };
+  const fill = (user: string, password: string) => fillEntries(page, { user_name: user, password });
   return { host, page, fill, submit: () => page.tap('登录') };
 }
 
@@ -213,11 +211,7 @@ describe('verification-code button of the login page', () => {
     page.run('getcode');
     await host.flush();
     expect(host.requestsTo('login_auth_code')).toHaveLength(1);
-    vi.advanceTimersByTime(59000);
-    expect(button.textContent).toBe('已发送1');
-    vi.advanceTimersByTime(1000);
-    expect(button.textContent).toBe('重新发送');
-    expect(button.disabled).toBe(false);
+    expectCountdownRunsOut(button, 60);
   });
 
   it('no reply: the network toast', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost } from '../../../platform/testing';
+import { entryValues, expectCountdownRunsOut, fillEntries } from '../../../platform/testing-setup';
 import registeredPage from './mine_personal_registered';
 import registeredHeader from './header/mine_personal_registered_header';
 
@@ -11,10 +12,8 @@ async function open(storage: Record<string, string> = { url: 'http://party.test'
   host.reply('register_auth_code', { status: 1, msg: '验证码已发送' });
   host.reply('register_save', { status: 1, msg: '注册成功', data: { type: 3, communist_no: '1004', party_no: '100' } });
   const page = await host.mount(registeredPage, { winName: 'mine_personal_registered_header', frameName: 'mine_personal_registered', pageName: 'mine_personal_registered' });
-  const fill = (entries: Partial<Entries> = {}) => {
-    for (const [id, value] of Object.entries({ ...typed, ...entries })) page.type(`#${id}`, value);
-  };
-  const values = () => Object.fromEntries(Object.keys(typed).map((id) => [id, (page.$(`#${id}`) as HTMLInputElement).value]));
+  const fill = (entries: Partial<Entries> = {}) => fillEntries(page, { ...typed, ...entries });
+  const values = () => entryValues(page, Object.keys(typed));
   return { host, page, fill, values, register: () => page.tap('注册'), send: () => page.tap('#send') };
 }
 
@@ -198,11 +197,7 @@ describe('verification code of the registration', () => {
     page.run('getcode');
     await host.flush();
     expect(host.requestsTo('register_auth_code')).toHaveLength(1);
-    vi.advanceTimersByTime(58000);
-    expect(button.textContent).toBe('已发送1');
-    vi.advanceTimersByTime(1000);
-    expect(button.textContent).toBe('重新发送');
-    expect(button.disabled).toBe(false);
+    expectCountdownRunsOut(button, 59);
     await send();
     expect(host.requestsTo('register_auth_code')).toHaveLength(2);
   });

@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_REPLY, PENDING, TestHost, type Scripted } from '../../../platform/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { NO_REPLY, PENDING, type TestHost, type Scripted } from '../../../platform/testing';
+import { cleanPagesEach, memberHost } from '../../../platform/testing-setup';
 import list from './oa_document';
 import detail from './oa_document_info';
 import compose, { todayText } from './oa_document_edit';
 
-const BASE = 'http://party.test';
 const doc = (no: number, extra: Record<string, unknown> = {}) => ({ missive_no: no, missive_title: '关于开展主题党日的通知', missive_content: '<p>各党支部：请组织党员参加</p>', missive_communist: '何秀英', missive_date: '2026-12-22', is_read: '未读', ...extra });
 
 function host(): TestHost {
-  return new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001', user_name: '张建国' } });
+  return memberHost({ user_id: '1001', user_name: '张建国' });
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+cleanPagesEach({ fakeTimers: true });
 
 describe('the document list', () => {
   it('asks the inbox; unread rows marked, read ones dimmed with "【已读】"; titles cut at 8', async () => {

@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_REPLY, PENDING, TestHost, type Scripted } from '../../../platform/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { NO_REPLY, PENDING, type TestHost, type Scripted } from '../../../platform/testing';
+import { cleanPagesEach, memberHost, TEST_BASE as BASE } from '../../../platform/testing-setup';
 import list from './oa_notice';
 import detail from './oa_notice_info';
 import noticeForm from './oa_notice_edit';
 import messageForm from '../oa_message/oa_message_edit';
 
-const BASE = 'http://party.test';
 const SEP = '&nbsp;&nbsp;&nbsp;&nbsp;';
 const notice = (id: number, extra: Record<string, unknown> = {}) => ({ notice_id: id, notice_title: '关于召开2026年度组织生活会的通知', notice_content: '<p>定于12月30日下午召开组织生活会，请全体党员参加</p>', add_time: '2026-12-23 09:30:00', add_staff: '何秀英', communist_avatar: '', is_read: 1, ...extra });
 
 function host(): TestHost {
-  return new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001', user_name: '张建国' } });
+  return memberHost({ user_id: '1001', user_name: '张建国' });
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+cleanPagesEach({ fakeTimers: true });
 
 describe('the notice list', () => {
   it('starts on "未读"; rows cut and defaulted; a tab switch drops the reply of the tab left', async () => {

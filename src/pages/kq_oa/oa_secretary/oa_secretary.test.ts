@@ -1,16 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { NO_REPLY, TestHost } from '../../../platform/testing';
+import { describe, expect, it } from 'vitest';
+import { NO_REPLY, type TestHost } from '../../../platform/testing';
+import { cleanPagesEach, memberHost } from '../../../platform/testing-setup';
 import home from './oa_secretary';
 import header from './header/oa_secretary_header';
 import edit from './oa_secrtary_edit';
 import report from './oa_secretary_report';
 import reportInfo from './oa_secretary_report_info';
 
-const BASE = 'http://party.test';
 const SIGN = 'set_ccp_secretary_sign';
 const article = (n: number, extra = {}) => ({ article_id: String(n), article_title: `动态${n}`, article_thumb: '', add_time: '2026-12-20 10:00:00', add_staff: '李晓梅', ...extra });
 function host(isSecretary: unknown = '1') {
-  const h = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, login: '1', user_id: '1002', is_secretary: isSecretary as string } }).setNow(new Date(2017, 6, 7, 9).getTime());
+  const h = memberHost({ login: '1', user_id: '1002', is_secretary: isSecretary as string }).setNow(new Date(2017, 6, 7, 9).getTime());
   h.reply('get_config', { status: 1, data: '<p>简介<script>x()</script></p>' });
   h.reply('get_cms_article_list', { status: 1, data: [article(1, { article_title: '一'.repeat(19), add_staff: '' }), article(2)] });
   h.reply('get_ccp_secretary_sign', { status: 1, data: { is_secretary_sign: 0 } });
@@ -19,7 +19,7 @@ function host(isSecretary: unknown = '1') {
 }
 const open = (h: TestHost) => h.mount(home, { winName: 'oa_secretary_header', frameName: 'oa_secretary', pageName: 'oa_secretary' });
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('first-secretary home', () => {
   it('the introduction through the sanitiser, the first activities; rows open their detail, "更多" the list', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_REPLY, PENDING, TestHost } from '../../../platform/testing';
+import { fillEntries } from '../../../platform/testing-setup';
 import securityPage from './sys_update';
 import pwdPage from './sys_update_pwd';
 import phonePage from './sys_update_phone';
@@ -22,11 +23,7 @@ async function openPwd() {
   const host = new TestHost({ storage });
   host.reply('Public/update_password', { status: 1, msg: '密码修改成功' });
   const page = await host.mount(pwdPage, { winName: 'sys_update_pwd_header', frameName: 'sys_update_pwd', pageName: 'sys_update_pwd' });
-  const fill = (old: string, next: string, again: string) => {
-    page.type('#old_password', old);
-    page.type('#new_password', next);
-    page.type('#new_password2', again);
-  };
+  const fill = (old: string, next: string, again: string) => fillEntries(page, { old_password: old, new_password: next, new_password2: again });
   return { host, page, fill, save: () => page.tap('.account-submit') };
 }
 
@@ -95,10 +92,7 @@ async function openPhone() {
   const host = new TestHost({ storage });
   host.reply('Public/update_mobile', { status: 1, msg: '手机号修改成功' });
   const page = await host.mount(phonePage, { winName: 'sys_update_phone_header', frameName: 'sys_update_phone', pageName: 'sys_update_phone' });
-  const fill = (next: string, old: string) => {
-    page.type('#new_mobile', next);
-    page.type('#old_mobile', old);
-  };
+  const fill = (next: string, old: string) => fillEntries(page, { new_mobile: next, old_mobile: old });
   return { host, page, fill, save: () => page.tap('.account-submit') };
 }
 
