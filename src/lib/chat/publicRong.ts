@@ -5,7 +5,7 @@
  * user is connected already does not connect again.
  */
 import type { ImAnswer, ImCallback, ImConversation, ImError, ImMessage, PageContext } from '../../platform/api';
-import { MESSAGE_TONE, NOTICE_PATTERN } from '../device/device';
+import { messageAlert } from '../device/device';
 import { serverPath, toastTop } from '../net/request';
 import { storedText } from '../read/storage';
 import { textOf } from '../read/reply';
@@ -53,12 +53,15 @@ export function toastImError(ctx: PageContext, err: ImError | undefined): void {
 
 const listOf = <T>(ret: ImAnswer<unknown>): T[] => (ret.status === 'success' && Array.isArray(ret.result) ? (ret.result as T[]) : []);
 
+/** The message of a received one that carries an extra (the app's own messages); none for any other. */
+export function messageWithExtra(ret: { result?: { message?: ImMessage } } | undefined): ImMessage | undefined {
+  const message = ret?.result?.message;
+  return message && typeof message.content?.extra === 'string' && message.content.extra !== '' ? message : undefined;
+}
+
 function alertLater(ctx: PageContext): void {
-  ctx.setTimeout(() => {
-    // the party app takes every conversation's notification status as 1 (notify)
-    if (storedText(ctx, 'voice') === 'true') void ctx.hardware.playSound(MESSAGE_TONE);
-    if (storedText(ctx, 'shock') === 'true') void ctx.hardware.vibrate(NOTICE_PATTERN);
-  }, ALERT_DELAY_MS);
+  // the party app takes every conversation's notification status as 1 (notify)
+  ctx.setTimeout(() => messageAlert(ctx), ALERT_DELAY_MS);
 }
 
 export function createPublicRong(ctx: PageContext): PublicRong {
@@ -69,8 +72,8 @@ export function createPublicRong(ctx: PageContext): PublicRong {
     if (listening) return;
     listening = true;
     im.setOnReceiveMessageListener((ret) => {
-      const message = ret?.result?.message;
-      if (!message || typeof message.content?.extra !== 'string' || message.content.extra === '') return;
+      const message = messageWithExtra(ret);
+      if (!message) return;
       ctx.events.send(NEW_MESSAGE_EVENT, { data: message });
       alertLater(ctx);
     });

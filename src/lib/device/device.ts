@@ -1,5 +1,6 @@
 import type { PageContext } from '../../platform/api';
 import { alertText } from '../net/request';
+import { storedText } from '../read/storage';
 
 /** the message tone, the one the messaging layer plays on a new message */
 export const MESSAGE_TONE = 'audio/message.wav';
@@ -21,6 +22,12 @@ export async function notification(ctx: PageContext): Promise<void> {
 /** Plays the message tone. */
 export function muisc(ctx: PageContext): Promise<boolean> {
   return ctx.hardware.playSound(MESSAGE_TONE);
+}
+
+/** The new-message alert as the member set it up: the tone when `voice` is stored "true", the vibration when `shock` is. */
+export function messageAlert(ctx: PageContext): void {
+  if (storedText(ctx, 'voice') === 'true') void ctx.hardware.playSound(MESSAGE_TONE);
+  if (storedText(ctx, 'shock') === 'true') void ctx.hardware.vibrate(NOTICE_PATTERN);
 }
 
 /** false from 22:00 to 05:59, true otherwise (the device's local time). */

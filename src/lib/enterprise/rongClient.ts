@@ -8,16 +8,17 @@
  */
 import type { ImContent, ImConversation, ImMessage, PageContext } from '../../platform/api';
 import { DEFAULT_AVATAR } from '../app/member';
-import { MESSAGE_TONE, NOTICE_PATTERN } from '../device/device';
+import { messageAlert } from '../device/device';
 import { storedText } from '../read/storage';
 import { textOf } from '../read/reply';
 import { ENTERPRISE_IM_KEYS, fetchImToken } from '../chat/im';
 import { showMessageText } from '../chat/emotion';
-import { toastImError, TOKEN_FAILED } from '../chat/publicRong';
+import { messageWithExtra, NEW_MESSAGE_EVENT, toastImError, TOKEN_FAILED } from '../chat/publicRong';
 
 export const SEND_EVENT = 'sendMessage';
 export const NEW_LIST_EVENT = 'getNewMessageList';
-export const NEW_MESSAGE_EVENT = 'getNewMessage';
+/** the app-wide event of each received message with an extra, the same the party IM sends */
+export { NEW_MESSAGE_EVENT };
 export const INSERT_SEND_EVENT = 'insertSendMessage';
 /** Our addition: a failed send, so that the conversation window that sent it can say so. */
 export const SEND_FAILED_EVENT = 'sendMessageFailed';
@@ -227,9 +228,7 @@ export function openRongCloud(ctx: PageContext, els: HostElements, opts: { openN
       const status = client.statusOf.get(message.messageId);
       if (status === undefined && !failed) return;
       ctx.clearInterval(poll);
-      if (status !== 1) return;
-      if (storedText(ctx, 'voice') === 'true') void ctx.hardware.playSound(MESSAGE_TONE);
-      if (storedText(ctx, 'shock') === 'true') void ctx.hardware.vibrate(NOTICE_PATTERN);
+      if (status === 1) messageAlert(ctx);
     };
     ctx.setTimeout(() => {
       poll = ctx.setInterval(check, STATUS_POLL_MS);
@@ -269,8 +268,8 @@ export function openRongCloud(ctx: PageContext, els: HostElements, opts: { openN
       return;
     }
     im.setOnReceiveMessageListener((r) => {
-      const message = r?.result?.message;
-      if (!message || typeof message.content?.extra !== 'string' || message.content.extra === '') return;
+      const message = messageWithExtra(r);
+      if (!message) return;
       alertFor(message);
       ctx.events.send(NEW_MESSAGE_EVENT, { data: message });
       ctx.events.send(NEW_LIST_EVENT, { data: message });
