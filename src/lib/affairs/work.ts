@@ -3,8 +3,9 @@
  * them, the timeline of development and flow logs, and the cards and rows of their lists
  * (attachments: ./attachments).
  */
-import type { PageContext } from '../../platform/api';
+import type { FormValues, PageContext } from '../../platform/api';
 import { avatarUrl } from '../app/member';
+import { mountList, type ListDeclaration, type ListHandle } from '../kits/listPage';
 import { clearText } from '../read/text';
 import './work.css';
 
@@ -81,4 +82,26 @@ export function searchBox(ctx: PageContext, placeholder: string, onKey: () => vo
   wrap.append(input);
   ctx.root.append(wrap);
   return input;
+}
+
+/**
+ * A work list under its search box: the next page at the bottom, a pull reloads the page, no
+ * indicator, a page without rows ends it quietly. `fields` read the search text at each
+ * request, and each key in the box asks the list again from page 1. A `container` of the
+ * page's own that is not placed yet goes right below the box.
+ */
+export function searchedList(ctx: PageContext, placeholder: string, decl: Omit<ListDeclaration, 'fields'> & { fields: (keyword: string) => FormValues }): ListHandle {
+  const search = searchBox(ctx, placeholder, () => void list.reload());
+  if (decl.container && !decl.container.parentNode) ctx.root.append(decl.container);
+  const list = mountList(ctx, { pull: 'page', quietEnd: true, request: { progress: false }, ...decl, fields: () => decl.fields(search.value) });
+  return list;
+}
+
+/** A row of the plan and report lists: the title and a date (in `dateClass`) at the top, the text, the foot line; a tap runs `onTap`. */
+export function workRow(ctx: PageContext, o: { title: string; date: string; dateClass: string; text: string; foot: string; onTap: () => void }): HTMLElement {
+  const row = tapRow(ctx, 'work-row', o.onTap);
+  const head = ctx.el('div', { className: 'work-row-head' });
+  head.append(ctx.el('span', { className: 'work-row-title', text: o.title }), ctx.el('span', { className: o.dateClass, text: o.date }));
+  row.append(head, ctx.el('div', { className: 'work-row-text', text: o.text }), ctx.el('div', { className: 'work-row-foot', text: o.foot }));
+  return row;
 }

@@ -1,7 +1,6 @@
 /** The first secretary's own work records (work reports of type 5) as a timeline, with a keyword search. */
 import { definePage } from '../../../platform/api';
-import { searchBox, tapRow } from '../../../lib/affairs/work';
-import { mountList } from '../../../lib/kits/listPage';
+import { searchedList, tapRow } from '../../../lib/affairs/work';
 import { toastRefusal } from '../../../lib/net/request';
 import { textOf } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
@@ -11,16 +10,11 @@ export const RECORD_TYPE = 5;
 
 export default definePage((ctx) => {
   ctx.root.classList.add('work-page');
-  const search = searchBox(ctx, '输入关键词/日期', () => void list.reload());
   const timeline = ctx.el('ul', { className: 'secretary-timeline', attrs: { id: 'list' } });
-  ctx.root.append(timeline);
-  const list = mountList(ctx, {
+  searchedList(ctx, '输入关键词/日期', {
     endpoint: 'Oa/get_oa_worklog_list',
-    fields: () => ({ communist_no: userId(ctx), worklog_type: RECORD_TYPE, keyword: search.value }),
+    fields: (keyword) => ({ communist_no: userId(ctx), worklog_type: RECORD_TYPE, keyword }),
     container: timeline,
-    pull: 'page',
-    quietEnd: true,
-    request: { progress: false },
     refused: (c, reply) => toastRefusal(c, reply),
     row: (c, r) => {
       const id = textOf(r.worklog_id);

@@ -3,8 +3,7 @@
  * field at each key; `getType` (the header's selector) changes the type.
  */
 import { definePage } from '../../../platform/api';
-import { searchBox, tapRow } from '../../../lib/affairs/work';
-import { mountList } from '../../../lib/kits/listPage';
+import { searchedList, workRow } from '../../../lib/affairs/work';
 import { textOf } from '../../../lib/read/reply';
 import { cutText } from '../../../lib/read/text';
 import { userId } from '../../../lib/read/storage';
@@ -14,22 +13,21 @@ export const FIRST_TYPE = '1';
 export default definePage((ctx) => {
   ctx.root.classList.add('work-page');
   let type = FIRST_TYPE;
-  const search = searchBox(ctx, '搜索', () => void list.reload());
-  const list = mountList(ctx, {
+  const list = searchedList(ctx, '搜索', {
     endpoint: 'Oa/get_oa_worklog_list',
-    fields: () => ({ communist_no: userId(ctx), worklog_type: type, keyword: search.value }),
+    fields: (keyword) => ({ communist_no: userId(ctx), worklog_type: type, keyword }),
     className: 'work-list',
-    pull: 'page',
-    quietEnd: true,
-    request: { progress: false },
     row: (c, r) => {
       const id = textOf(r.worklog_id);
       const time = textOf(r.add_time);
-      const row = tapRow(c, 'work-row', () => c.win.open({ name: 'oa_workplan_info_header', pageParam: { type: id } }));
-      const head = c.el('div', { className: 'work-row-head' });
-      head.append(c.el('span', { className: 'work-row-title', text: cutText(r.worklog_title, '', 24) }), c.el('span', { className: 'work-badge', text: time.slice(0, 10) }));
-      row.append(head, c.el('div', { className: 'work-row-text', text: cutText(r.worklog_summary, '无', 25) }), c.el('div', { className: 'work-row-foot', text: time }));
-      return row;
+      return workRow(c, {
+        title: cutText(r.worklog_title, '', 24),
+        date: time.slice(0, 10),
+        dateClass: 'work-badge',
+        text: cutText(r.worklog_summary, '无', 25),
+        foot: time,
+        onTap: () => c.win.open({ name: 'oa_workplan_info_header', pageParam: { type: id } }),
+      });
     },
     empty: '暂无总结',
   });
