@@ -83,9 +83,9 @@ describe('home page', () => {
     // tiles and the first rows
     assert.deepEqual(await home.locator('.home-tile-text').allTextContents(), TILES.map((tile) => tile.text));
     const first = ARTICLES[0];
-    assert.equal((await rows.first().locator('.home-article-title').textContent())?.trim(), `${first.article_title.replace(/\s/g, '').slice(0, 24)}...`);
-    assert.equal((await rows.first().locator('.home-article-staff').textContent())?.trim(), first.add_staff);
-    assert.equal((await rows.first().locator('.home-article-time').textContent())?.trim(), first.add_time);
+    assert.equal((await rows.first().locator('.cms-article-title').textContent())?.trim(), `${first.article_title.replace(/\s/g, '').slice(0, 24)}...`);
+    assert.equal((await rows.first().locator('.cms-article-staff').textContent())?.trim(), first.add_staff);
+    assert.equal((await rows.first().locator('.cms-article-time').textContent())?.trim(), first.add_time);
     const withoutThumb = ARTICLES.findIndex((a) => !a.article_thumb);
     assert.match(await rows.nth(withoutThumb).locator('img').getAttribute('src') ?? '', /img\/list-default\.svg$/);
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('kv:party_no') ?? 'null') === '101');
@@ -97,7 +97,7 @@ describe('home page', () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await rows.nth(19).waitFor();
     assert.equal(await rows.count(), 20);
-    assert.equal((await rows.nth(10).locator('.home-article-title').textContent())?.trim(), ARTICLES[10].article_title);
+    assert.equal((await rows.nth(10).locator('.cms-article-title').textContent())?.trim(), ARTICLES[10].article_title);
     await rows.nth(11).evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.waitForTimeout(300);
     await screenshot(page, 'home-second-page');

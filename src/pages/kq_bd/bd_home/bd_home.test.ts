@@ -227,9 +227,9 @@ describe('"热点关注" article list', () => {
     const { host, articles } = await open({ list: { status: 1, data: [article(3)] } });
     const row = articles()[0]!;
     expect(row.querySelector('img')?.getAttribute('src')).toBe(`${BASE}/Public/article/thumb-3.svg`);
-    expect(row.querySelector('.home-article-title')?.textContent).toBe('第3篇文章');
-    expect(row.querySelector('.home-article-staff')?.textContent).toBe('机关党委');
-    expect(row.querySelector('.home-article-time')?.textContent).toBe('2026-12-01 09:30:00');
+    expect(row.querySelector('.cms-article-title')?.textContent).toBe('第3篇文章');
+    expect(row.querySelector('.cms-article-staff')?.textContent).toBe('机关党委');
+    expect(row.querySelector('.cms-article-time')?.textContent).toBe('2026-12-01 09:30:00');
     row.click();
     expect(host.opened).toEqual([{ name: 'cms_partyWork_info_header', page: 'cms_partyWork_info_header', pageParam: { id: '3' } }]);
     expect(host.progress).toEqual(progressOfOnePage);

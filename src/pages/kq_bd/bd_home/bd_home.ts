@@ -7,9 +7,10 @@ import { dataRows, fieldText, isSuccess, textOf, type Row } from '../../../lib/r
 import { NET_FAIL, request, serverPath, toastRefusal, toastTop } from '../../../lib/net/request';
 import { storedText, userId } from '../../../lib/read/storage';
 import { clearText, cutText } from '../../../lib/read/text';
+import { LIST_PICTURE, thumbPicture } from '../../../lib/cms/articles';
 import './bd_home.css';
 
-export const LIST_PICTURE = 'img/list-default.svg';
+export { LIST_PICTURE };
 const PAGESIZE = 10;
 const TITLE_LENGTH = 25;
 const ARTICLE_WINDOW = 'cms_partyWork_info_header';
@@ -135,20 +136,16 @@ export default definePage((ctx) => {
   };
 
   const articleRow = (_ctx: PageContext, row: Row): HTMLElement => {
-    const thumb = clearText(row.article_thumb, '');
-    const item = ctx.el('li', { className: 'home-article', attrs: { role: 'button', tabindex: '0' } });
-    const picture = ctx.el('img', { className: 'home-article-thumb', attrs: { src: thumb ? serverPath(ctx, thumb) : LIST_PICTURE, alt: '', loading: 'lazy' } });
-    picture.addEventListener('error', () => {
-      if (picture.getAttribute('src') !== LIST_PICTURE) picture.setAttribute('src', LIST_PICTURE);
-    }, { once: true });
-    const body = ctx.el('div', { className: 'home-article-body' });
-    const meta = ctx.el('div', { className: 'home-article-meta' });
+    // the article lists' row look (lib/cms), with the title as text and the whole time
+    const item = ctx.el('li', { className: 'cms-article', attrs: { role: 'button', tabindex: '0' } });
+    const body = ctx.el('div', { className: 'cms-article-body' });
+    const meta = ctx.el('div', { className: 'cms-article-meta' });
     meta.append(
-      ctx.el('span', { className: 'home-article-staff', text: clearText(row.add_staff, '0') }),
-      ctx.el('span', { className: 'home-article-time', text: clearText(row.add_time, '0') }),
+      ctx.el('span', { className: 'cms-article-staff', text: clearText(row.add_staff, '0') }),
+      ctx.el('span', { className: 'cms-article-time', text: clearText(row.add_time, '0') }),
     );
-    body.append(ctx.el('h3', { className: 'home-article-title', text: cutText(row.article_title, '无标题', TITLE_LENGTH) }), meta);
-    item.append(picture, body);
+    body.append(ctx.el('h3', { className: 'cms-article-title', text: cutText(row.article_title, '无标题', TITLE_LENGTH) }), meta);
+    item.append(thumbPicture(ctx, row.article_thumb), body);
     const id = fieldText(row, 'article_id');
     item.addEventListener('click', () => openPartyWorkInfo(ARTICLE_WINDOW, id));
     return item;
