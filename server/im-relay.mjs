@@ -12,6 +12,7 @@
  */
 import websocket from '@fastify/websocket';
 import { bytesMatchEnding } from './api/public-upload.mjs';
+import { keptWithState } from './kept.mjs';
 
 /** Largest frame a client may send (a picture of up to 2 MB, as base64, with its message). */
 export const MAX_FRAME_BYTES = 3 * 1024 * 1024;
@@ -64,18 +65,8 @@ function isRecording(ending, bytes) {
  * @property {boolean} seeded
  */
 
-/** @type {WeakMap<object, Relay>} */
-const relays = new WeakMap();
-
-/** @param {import('./state.mjs').State} state @returns {Relay} */
-export function relayOf(state) {
-  let relay = relays.get(state);
-  if (!relay) {
-    relay = { nextMessageId: 1, nextDiscussionId: 1, boxes: new Map(), discussions: new Map(), sockets: new Map(), files: new Map(), seeded: false };
-    relays.set(state, relay);
-  }
-  return relay;
-}
+/** @type {(state: import('./state.mjs').State) => Relay} */
+export const relayOf = keptWithState(() => ({ nextMessageId: 1, nextDiscussionId: 1, boxes: new Map(), discussions: new Map(), sockets: new Map(), files: new Map(), seeded: false }));
 
 /** @param {Relay} relay @param {string} userId @returns {Box} */
 function boxOf(relay, userId) {

@@ -5,6 +5,7 @@
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { field, requestFields } from './envelope.mjs';
+import { keptWithState } from './kept.mjs';
 
 /** @param {string} secret @param {string} nonce @param {string} timestamp */
 function signature(secret, nonce, timestamp) {
@@ -51,18 +52,8 @@ export const FIELD_MAX = Object.freeze({ userId: 64, name: 64, portraitUri: 512,
  * @property {Map<string, number>} nonces nonces seen, with the time they were seen, oldest first
  */
 
-/** Per server state. @type {WeakMap<import('./state.mjs').State, ImBook>} */
-const books = new WeakMap();
-
-/** @param {import('./state.mjs').State} state @returns {ImBook} */
-function bookOf(state) {
-  let book = books.get(state);
-  if (!book) {
-    book = { tokenOfUser: new Map(), nonces: new Map() };
-    books.set(state, book);
-  }
-  return book;
-}
+/** Per server state. @type {(state: import('./state.mjs').State) => ImBook} */
+const bookOf = keptWithState(() => ({ tokenOfUser: new Map(), nonces: new Map() }));
 
 /**
  * Whether the nonce is fresh; a fresh nonce is remembered for the window. Nonces older than

@@ -8,6 +8,7 @@
  */
 import { field } from '../envelope.mjs';
 import { BOOK_BANNERS, BOOK_CATEGORIES, BOOKS, CHAPTER_TEXTS, SHELVES, STORE_SECTIONS } from '../fixtures/books.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -20,18 +21,8 @@ import { BOOK_BANNERS, BOOK_CATEGORIES, BOOKS, CHAPTER_TEXTS, SHELVES, STORE_SEC
  * @property {Map<string, { current_chapter_id: string, current_chapter_pages: number }>} positions by "member/book"
  */
 
-/** @type {WeakMap<State, BookStore>} */
-const stores = new WeakMap();
-
-/** @param {State} state @returns {BookStore} */
-export function booksOf(state) {
-  let store = stores.get(state);
-  if (!store) {
-    store = { shelves: new Map(Object.entries(SHELVES).map(([user, ids]) => [user, [...ids]])), positions: new Map() };
-    stores.set(state, store);
-  }
-  return store;
-}
+/** @type {(state: State) => BookStore} */
+export const booksOf = keptWithState(() => ({ shelves: new Map(Object.entries(SHELVES).map(([user, ids]) => [user, [...ids]])), positions: new Map() }));
 
 const BOOK_BY_ID = new Map(BOOKS.map((book) => [book.book_id, book]));
 const CATEGORY_NAME = new Map(BOOK_CATEGORIES.map((c) => [c.function_id, c.function_name]));

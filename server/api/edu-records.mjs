@@ -6,6 +6,7 @@
  */
 import { EXAMS, TAKEN, questionById } from '../fixtures/exams.mjs';
 import { recordExamTaken } from './edu-study.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('../state.mjs').State} State */
 /** @typedef {import('../fixtures/exams.mjs').ExamRecord} ExamRecord */
@@ -25,8 +26,8 @@ import { recordExamTaken } from './edu-study.mjs';
 
 /** @typedef {Map<string, Map<number, TakenExam>>} TakenStore member → exam id → record */
 
-/** @type {WeakMap<State, TakenStore>} */
-const stores = new WeakMap();
+/** @type {(state: State) => TakenStore} */
+const storeOf = keptWithState((state) => seed(state));
 
 /** @param {number} examId @returns {ExamRecord | undefined} */
 export function examById(examId) {
@@ -94,11 +95,7 @@ function seed(state) {
  * @returns {Map<number, TakenExam>}
  */
 export function takenExams(state, communistNo) {
-  let store = stores.get(state);
-  if (!store) {
-    store = seed(state);
-    stores.set(state, store);
-  }
+  const store = storeOf(state);
   let mine = store.get(communistNo);
   if (!mine) {
     mine = new Map();

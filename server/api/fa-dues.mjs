@@ -8,6 +8,7 @@
  */
 import { fail, field, requestFields } from '../envelope.mjs';
 import { dayText } from '../edu-state.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -50,18 +51,7 @@ function duesOf(no) {
   return Object.hasOwn(DUES_BY_MEMBER, no) ? DUES_BY_MEMBER[/** @type {keyof typeof DUES_BY_MEMBER} */ (no)] : STANDARD_DUES;
 }
 
-/** @type {WeakMap<State, ReturnType<typeof fresh>>} */
-const stores = new WeakMap();
-
-/** @param {State} state */
-export function duesOfState(state) {
-  let store = stores.get(state);
-  if (!store) {
-    store = fresh(state);
-    stores.set(state, store);
-  }
-  return store;
-}
+export const duesOfState = keptWithState(fresh);
 
 /**
  * The member and month a dues request names, or its refusal. The month is at most the current

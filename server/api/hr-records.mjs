@@ -13,6 +13,7 @@ import { nowText, picturePaths } from './edu-notes.mjs';
 import { dayText } from '../edu-state.mjs';
 import { partySubtree } from './hr-party.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -32,18 +33,7 @@ function fresh(state) {
   };
 }
 
-/** @type {WeakMap<State, ReturnType<typeof fresh>>} */
-const stores = new WeakMap();
-
-/** @param {State} state */
-export function recordsOf(state) {
-  let store = stores.get(state);
-  if (!store) {
-    store = fresh(state);
-    stores.set(state, store);
-  }
-  return store;
-}
+export const recordsOf = keptWithState(fresh);
 
 /**
  * Rows of one page; an empty page is refused, as the lists read it.

@@ -7,6 +7,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { LETTERS } from '../fixtures/chat.mjs';
 import { now, pageOf } from './life-state.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -23,21 +24,13 @@ import { now, pageOf } from './life-state.mjs';
 export const MAX_TITLE = 50;
 export const MAX_CONTENT = 2000;
 
-/** @type {WeakMap<State, { letters: Letter[], lastId: number }>} */
-const stores = new WeakMap();
-
-/** @param {State} state */
-export function mailOf(state) {
-  let data = stores.get(state);
-  if (!data) {
-    const letters = LETTERS.map(([sender, receivers, title, content, time], i) => ({
-      imail_id: i + 1, sender, receivers: [...receivers], imail_title: title, imail_content: content, add_time: time,
-    }));
-    data = { letters, lastId: letters.length };
-    stores.set(state, data);
-  }
-  return data;
-}
+/** @type {(state: State) => { letters: Letter[], lastId: number }} */
+export const mailOf = keptWithState(() => {
+  const letters = LETTERS.map(([sender, receivers, title, content, time], i) => ({
+    imail_id: i + 1, sender, receivers: [...receivers], imail_title: title, imail_content: content, add_time: time,
+  }));
+  return { letters, lastId: letters.length };
+});
 
 /** @param {State} state @param {string} no */
 const nameOf = (state, no) => state.members.get(no)?.communist_name ?? '';

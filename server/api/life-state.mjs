@@ -8,6 +8,7 @@ import {
   PARTY_MEMOS, SURVEYS, VOLUNTEER_ACTIVITIES, VOLUNTEER_APPLICATIONS, VOLUNTEER_POINTS, VOTES,
 } from '../fixtures/life.mjs';
 import { field } from '../envelope.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('../state.mjs').State} State */
 
@@ -47,18 +48,8 @@ function fresh(state) {
 
 /** @typedef {ReturnType<typeof fresh>} LifeData */
 
-/** @type {WeakMap<State, LifeData>} */
-const stores = new WeakMap();
-
-/** @param {State} state @returns {LifeData} */
-export function lifeOf(state) {
-  let data = stores.get(state);
-  if (!data) {
-    data = fresh(state);
-    stores.set(state, data);
-  }
-  return data;
-}
+/** @type {(state: State) => LifeData} */
+export const lifeOf = keptWithState(fresh);
 
 /**
  * A whole number of at least 1 from a form field; anything else gives the fallback.

@@ -10,6 +10,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { MEETING_TYPES, oaMeetings } from '../fixtures/meetings.mjs';
 import { parsePosition, reverseGeocode } from '../geo.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -31,40 +32,29 @@ export const MAX_PAGESIZE = 100;
 /** Points a sign-in gives the member. */
 export const SIGN_POINTS = 5;
 
-/** Meetings and sign-ins, per server state. @type {WeakMap<State, MeetingStore>} */
-const stores = new WeakMap();
-
 /** Addresses of the sign-ins that the demo's history starts with. */
 const PAST_SIGN_ADDRESSES = Object.freeze([
   '北京市海淀区学院路38号', '北京市海淀区知春路56号', '北京市西城区复兴门内大街101号', '北京市海淀区成府路205号',
 ]);
 
-/**
- * @param {State} state
- * @returns {MeetingStore}
- */
-export function meetingsOf(state) {
-  let store = stores.get(state);
-  if (!store) {
-    const meetings = oaMeetings(new Date());
-    /** @type {Map<string, SignRecord>} */
-    const signs = new Map();
-    // the demo members signed in to most of their past meetings
-    for (const member of state.members.values()) {
-      for (const m of meetings) {
-        if (m.meeting_status !== 2 || m.meeting_no % 5 === 0 || !takesPart(state, member.party_no, m)) continue;
-        signs.set(signKey(m.meeting_no, member.communist_no), {
-          att_address: '116.3526,39.9816',
-          sign_address: PAST_SIGN_ADDRESSES[m.meeting_no % PAST_SIGN_ADDRESSES.length],
-          sign_time: `${m.meeting_start_time}:00`,
-        });
-      }
+/** Meetings and sign-ins, per server state. @type {(state: State) => MeetingStore} */
+export const meetingsOf = keptWithState((state) => {
+  const meetings = oaMeetings(new Date());
+  /** @type {Map<string, SignRecord>} */
+  const signs = new Map();
+  // the demo members signed in to most of their past meetings
+  for (const member of state.members.values()) {
+    for (const m of meetings) {
+      if (m.meeting_status !== 2 || m.meeting_no % 5 === 0 || !takesPart(state, member.party_no, m)) continue;
+      signs.set(signKey(m.meeting_no, member.communist_no), {
+        att_address: '116.3526,39.9816',
+        sign_address: PAST_SIGN_ADDRESSES[m.meeting_no % PAST_SIGN_ADDRESSES.length],
+        sign_time: `${m.meeting_start_time}:00`,
+      });
     }
-    store = { meetings, signs };
-    stores.set(state, store);
   }
-  return store;
-}
+  return { meetings, signs };
+});
 
 /** @param {number} meetingNo @param {string} communistNo */
 export function signKey(meetingNo, communistNo) {

@@ -10,6 +10,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { MISSIVES, NOTICES } from '../fixtures/documents.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -22,25 +23,17 @@ export const ATTACH_SEPARATOR = '&nbsp;&nbsp;&nbsp;&nbsp;';
 export const TITLE_MAX = 100;
 export const CONTENT_MAX = 5000;
 
-/** Documents and notices, per server state. @type {WeakMap<State, OaStore>} */
-const stores = new WeakMap();
-
-/** @param {State} state @returns {OaStore} */
-export function oaOf(state) {
-  let store = stores.get(state);
-  if (!store) {
-    const missives = structuredClone([...MISSIVES]);
-    const notices = structuredClone([...NOTICES]);
-    store = {
-      missives,
-      notices,
-      nextMissive: Math.max(...missives.map((m) => m.missive_no)) + 1,
-      nextNotice: Math.max(...notices.map((n) => n.notice_id)) + 1,
-    };
-    stores.set(state, store);
-  }
-  return store;
-}
+/** Documents and notices, per server state. @type {(state: State) => OaStore} */
+export const oaOf = keptWithState(() => {
+  const missives = structuredClone([...MISSIVES]);
+  const notices = structuredClone([...NOTICES]);
+  return {
+    missives,
+    notices,
+    nextMissive: Math.max(...missives.map((m) => m.missive_no)) + 1,
+    nextNotice: Math.max(...notices.map((n) => n.notice_id)) + 1,
+  };
+});
 
 /** @param {State} state @param {string} no */
 function nameOf(state, no) {

@@ -11,6 +11,7 @@ import { nowText, picturePaths } from './edu-notes.mjs';
 import { dayText } from '../edu-state.mjs';
 import { ATTACH_SEPARATOR } from './oa-affairs.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -29,18 +30,7 @@ function fresh(state) {
   };
 }
 
-/** @type {WeakMap<State, ReturnType<typeof fresh>>} */
-const stores = new WeakMap();
-
-/** @param {State} state */
-export function workOf(state) {
-  let store = stores.get(state);
-  if (!store) {
-    store = fresh(state);
-    stores.set(state, store);
-  }
-  return store;
-}
+export const workOf = keptWithState(fresh);
 
 /** @param {State} state @param {string} no */
 function nameOf(state, no) {

@@ -5,6 +5,7 @@
  * right one) until PASSWORD_LOCK_MS after the last wrong one.
  */
 import { passwordMatches } from '../state.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('../state.mjs').State} State */
 /** @typedef {import('../state.mjs').Account} Account */
@@ -14,18 +15,8 @@ export const MAX_WRONG_PASSWORDS = 5;
 export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
 export const TOO_MANY_WRONG_PASSWORDS = '密码错误次数过多，请15分钟后再试';
 
-/** Wrong passwords in a row, by member number, per server state. @type {WeakMap<State, Map<string, Strikes>>} */
-const strikesByState = new WeakMap();
-
-/** @param {State} state */
-function strikesOf(state) {
-  let strikes = strikesByState.get(state);
-  if (!strikes) {
-    strikes = new Map();
-    strikesByState.set(state, strikes);
-  }
-  return strikes;
-}
+/** Wrong passwords in a row, by member number, per server state. @type {(state: State) => Map<string, Strikes>} */
+const strikesOf = keptWithState(() => new Map());
 
 /**
  * Checks a password against the account. A check counts as a wrong try until it turns out

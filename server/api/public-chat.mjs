@@ -7,6 +7,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { CHAT_GROUPS, CHAT_MESSAGES } from '../fixtures/chat.mjs';
 import { now } from './life-state.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -32,20 +33,12 @@ import { now } from './life-state.mjs';
 export const MAX_CHAT_CONTENT = 4000;
 const MAX_GROUP_NAME = 60;
 
-/** @type {WeakMap<State, ChatData>} */
-const stores = new WeakMap();
-
-/** @param {State} state @returns {ChatData} */
-export function chatOf(state) {
-  let data = stores.get(state);
-  if (!data) {
-    const groups = CHAT_GROUPS.map((g) => ({ ...g, members: [...g.members] }));
-    const messages = CHAT_MESSAGES.map(([group, no, content, time], i) => ({ chat_id: i + 1, chat_group_id: group, communist_no: no, chat_content: content, add_time: time }));
-    data = { groups, messages, lastGroupId: Math.max(...groups.map((g) => g.chat_group_id)), lastChatId: messages.length };
-    stores.set(state, data);
-  }
-  return data;
-}
+/** @type {(state: State) => ChatData} */
+export const chatOf = keptWithState(() => {
+  const groups = CHAT_GROUPS.map((g) => ({ ...g, members: [...g.members] }));
+  const messages = CHAT_MESSAGES.map(([group, no, content, time], i) => ({ chat_id: i + 1, chat_group_id: group, communist_no: no, chat_content: content, add_time: time }));
+  return { groups, messages, lastGroupId: Math.max(...groups.map((g) => g.chat_group_id)), lastChatId: messages.length };
+});
 
 /** Member numbers from a list text ("1001,1002," or "1001,1002"), known members only, each once. */
 function memberList(/** @type {State} */ state, /** @type {string} */ text) {

@@ -8,6 +8,7 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { findAccount, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk, setPassword } from '../state.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -26,18 +27,8 @@ export const NEW_MEMBER_PARTY = '100';
 
 const MOBILE = /^1\d{10}$/;
 
-/** Codes issued, by number, per server state. @type {WeakMap<State, Map<string, IssuedCode>>} */
-const issuedCodes = new WeakMap();
-
-/** @param {State} state */
-function codesOf(state) {
-  let codes = issuedCodes.get(state);
-  if (!codes) {
-    codes = new Map();
-    issuedCodes.set(state, codes);
-  }
-  return codes;
-}
+/** Codes issued, by number, per server state. @type {(state: State) => Map<string, IssuedCode>} */
+const codesOf = keptWithState(() => new Map());
 
 /**
  * Checks the typed code against the one issued for the number; a good code is used up, a

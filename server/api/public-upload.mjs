@@ -9,6 +9,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { fail, field } from '../envelope.mjs';
+import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -71,18 +72,8 @@ const ENDING_OF_TYPE = Object.freeze({
  * @property {number} lastId
  */
 
-/** Stored files, per server state. @type {WeakMap<State, UploadStore>} */
-const stores = new WeakMap();
-
-/** @param {State} state @returns {UploadStore} */
-export function uploadsOf(state) {
-  let store = stores.get(state);
-  if (!store) {
-    store = { byId: new Map(), byName: new Map(), bytes: 0, lastId: 100 };
-    stores.set(state, store);
-  }
-  return store;
-}
+/** Stored files, per server state. @type {(state: State) => UploadStore} */
+export const uploadsOf = keptWithState(() => ({ byId: new Map(), byName: new Map(), bytes: 0, lastId: 100 }));
 
 /**
  * A safe ending for the stored name: the client's ending when it is short and plain, else one
