@@ -1,40 +1,31 @@
-import { definePage } from '../../../platform/api';
-import { openPullRefresh } from '../../../lib/kits/list';
-import { request, serverPath } from '../../../lib/net/request';
-import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
-import { InterceptField } from '../../../lib/read/text';
+import { listPage } from '../../../lib/kits/listPage';
+import { serverPath } from '../../../lib/net/request';
+import { fieldText } from '../../../lib/read/reply';
+import { clearText, cutText } from '../../../lib/read/text';
 import { userId } from '../../../lib/read/storage';
+import { statusCard } from '../../../lib/cms/statusCard';
 import '../life_survey/life_survey.css';
-import '../life_message/life_message.css';
 
-/** The reports the member handles: picture, reporter, content, state; a row opens the task. */
-export default definePage(async (ctx) => {
-  ctx.root.classList.add('life-page');
-  const list = ctx.el('ul', { className: 'life-list', attrs: { id: 'tab1' } });
-  ctx.root.append(list);
-  ctx.win.expose('exec', () => ctx.win.reload());
-  openPullRefresh(ctx, () => ctx.win.reload());
-  const { reply } = await request(ctx, 'Life/get_life_my_condition', { communist_no: userId(ctx) });
-  if (!reply) return;
-  if (!isSuccess(reply)) {
-    list.replaceChildren(ctx.el('li', { className: 'list-end', text: '暂无任务', attrs: { id: 'more' } }));
-    return;
-  }
-  for (const row of dataRows(reply)) {
-    const card = ctx.el('li', { className: 'message-card', attrs: { role: 'button', tabindex: '0' } });
+/** The reports the member handles, in one reply: picture, reporter, content, state; a row opens the task; a pull reloads the page. */
+export default listPage({
+  title: '我的任务',
+  pageClass: 'life-page',
+  endpoint: 'Life/get_life_my_condition',
+  fields: (ctx) => ({ communist_no: userId(ctx) }),
+  unpaged: true,
+  id: 'tab1',
+  className: 'life-list',
+  pull: 'page',
+  quietEnd: true,
+  empty: '暂无任务',
+  row: (ctx, row) => {
     const thumb = fieldText(row, 'condition_thumb');
-    const top = ctx.el('div', { className: 'message-card-top' });
-    top.append(
-      ctx.el('img', { className: 'message-avatar', attrs: { src: thumb ? serverPath(ctx, thumb) : 'img/list-default.svg', alt: '' } }),
-      ctx.el('span', { className: 'message-name', text: fieldText(row, 'condition_personnel') || '0' }),
-      ctx.el('span', { className: 'message-status', text: fieldText(row, 'status') }),
-    );
-    const bottom = ctx.el('div', { className: 'message-card-bottom' });
-    bottom.append(ctx.el('span', { className: 'message-text', text: String(InterceptField(fieldText(row, 'condition_content') || undefined, '无', 15)) }), ctx.el('span', { className: 'life-arrow', text: '详情 ›' }));
-    card.append(top, bottom);
-    const id = fieldText(row, 'condition_id');
-    const status = fieldText(row, 'status_two');
-    card.addEventListener('click', () => ctx.win.open({ name: 'life_proplem_myinfo_header', page: 'life_proplem_myinfo_header', pageParam: { id, status } }));
-    list.append(card);
-  }
-}, '我的任务');
+    return statusCard(ctx, {
+      picture: thumb ? serverPath(ctx, thumb) : 'img/list-default.svg',
+      name: clearText(row.condition_personnel, '0'),
+      status: fieldText(row, 'status'),
+      text: cutText(fieldText(row, 'condition_content'), '无', 15),
+      open: () => ctx.win.open({ name: 'life_proplem_myinfo_header', page: 'life_proplem_myinfo_header', pageParam: { id: fieldText(row, 'condition_id'), status: fieldText(row, 'status_two') } }),
+    });
+  },
+});

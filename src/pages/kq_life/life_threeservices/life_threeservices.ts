@@ -1,6 +1,7 @@
 import { definePage } from '../../../platform/api';
 import { request, toastRefusal } from '../../../lib/net/request';
-import { dataRecord, dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
+import { dataRows, fieldText, isSuccess, textOf } from '../../../lib/read/reply';
+import { showDetail } from '../../../lib/kits/detailPage';
 import { storedText } from '../../../lib/read/storage';
 import { getBdBannerList } from '../../../lib/media/banner';
 import '../life_survey/life_survey.css';
@@ -31,17 +32,15 @@ export default definePage((ctx) => {
     list.append(card);
   }
   const getHrPartyInfo = async (partyNo: unknown): Promise<void> => {
-    const no = typeof partyNo === 'string' || typeof partyNo === 'number' ? String(partyNo) : '';
-    const { reply } = await request(ctx, 'Hr/get_hr_party_info', { party_no: no });
-    if (!reply) return;
-    const party = isSuccess(reply) ? dataRecord(reply) : undefined;
-    if (!party) {
-      toastRefusal(ctx, reply);
-      return;
-    }
-    name.textContent = fieldText(party, 'party_name');
-    ctx.ui.setHtml(memo, fieldText(party, 'memo'));
-    current = no;
+    const no = textOf(partyNo);
+    const party = await showDetail(ctx, {
+      endpoint: 'Hr/get_hr_party_info',
+      fields: { party_no: no },
+      texts: { party_name: 'party_name' },
+      markup: { memo: 'memo' },
+      refused: toastRefusal,
+    });
+    if (party) current = no;
   };
   ctx.win.expose('getHrPartyInfo', (no: unknown) => void getHrPartyInfo(no));
   void getBdBannerList(ctx, 'bannerList', 10, 1);

@@ -1,25 +1,15 @@
-import { definePage } from '../../../platform/api';
-import { request, toastRefusal } from '../../../lib/net/request';
-import { dataRecord, fieldText, isSuccess } from '../../../lib/read/reply';
+import { paramText } from '../../../lib/kits/header';
+import { fieldText } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
+import { lifeArticle } from '../../../lib/cms/lifeArticle';
 import '../../kq_cms/cms_partyWork/cms_partyWork_info.css';
 
-/** An activity: title, start time, organiser and its description through the sanitiser. */
-export default definePage(async (ctx) => {
-  ctx.root.classList.add('cms-info');
-  const id = typeof ctx.pageParam.id === 'string' || typeof ctx.pageParam.id === 'number' ? String(ctx.pageParam.id) : '';
-  const { reply } = await request(ctx, 'Life/get_life_volunteer_activity_info', { communist_no: userId(ctx), activity_id: id });
-  if (!reply) return;
-  const item = isSuccess(reply) ? dataRecord(reply) : undefined;
-  if (!item) {
-    toastRefusal(ctx, reply);
-    return;
-  }
-  const content = ctx.el('div', { className: 'cms-info-content' });
-  ctx.root.append(
-    ctx.el('h2', { className: 'cms-info-title', text: fieldText(item, 'activity_title') || '无' }),
-    ctx.el('p', { className: 'cms-info-time', text: `${fieldText(item, 'activity_starttime') || '0'}\u3000活动发起人：${fieldText(item, 'activity_organizer') || '无'}` }),
-    content,
-  );
-  ctx.ui.setHtml(content, fieldText(item, 'activity_description') || '无');
-}, '活动详情');
+/** An activity: title, start time, organiser and its description through the sanitiser ("无" / "0" when empty). */
+export default lifeArticle({
+  title: '活动详情',
+  endpoint: 'Life/get_life_volunteer_activity_info',
+  fields: (ctx) => ({ communist_no: userId(ctx), activity_id: paramText(ctx, 'id') }),
+  heading: (r) => fieldText(r, 'activity_title') || '无',
+  line: (r) => `${fieldText(r, 'activity_starttime') || '0'}\u3000活动发起人：${fieldText(r, 'activity_organizer') || '无'}`,
+  body: (r) => fieldText(r, 'activity_description') || '无',
+});
