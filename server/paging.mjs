@@ -1,6 +1,6 @@
 // @ts-check
 /** Paged lists of the demo server: `page` counts from 1, `pagesize` as the client asks. */
-import { field } from './envelope.mjs';
+import { fail, field, ok } from './envelope.mjs';
 
 /** @typedef {import('./envelope.mjs').Fields} Fields */
 
@@ -24,4 +24,15 @@ export function pageOf(rows, fields, defaultSize) {
   const page = wholeField(fields, 'page', 1);
   const size = Math.min(100, wholeField(fields, 'pagesize', defaultSize));
   return rows.slice((page - 1) * size, page * size);
+}
+
+/**
+ * The reply of one page of ten (or `pagesize`): its rows, or, for a page without rows, the
+ * refusal the lists read as their end: `emptyMsg` on page 1, "没有更多了" after it.
+ * @template T @param {readonly T[]} rows @param {Fields} fields @param {string} emptyMsg
+ */
+export function pageReply(rows, fields, emptyMsg) {
+  const slice = pageOf(rows, fields, 10);
+  if (slice.length > 0) return ok(slice);
+  return fail(wholeField(fields, 'page', 1) === 1 ? emptyMsg : '没有更多了');
 }

@@ -141,3 +141,8 @@ export async function setPassword(account, password) {
   account.salt = salt;
   account.hash = hash;
 }
+
+/** A member's name ('' for no member of that number). @param {State} state @param {string} no */
+export function memberName(state, no) {
+  return state.members.get(no)?.communist_name ?? '';
+}

@@ -8,7 +8,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { CANDIDATES, FLOWS, HELP_RECORDS, TRANSFERS } from '../fixtures/records.mjs';
 import { parsePosition, reverseGeocode } from '../geo.mjs';
-import { pageOf, wholeField } from '../paging.mjs';
+import { pageReply } from '../paging.mjs';
 import { nowText, picturePaths } from './edu-notes.mjs';
 import { dayText } from '../edu-state.mjs';
 import { partySubtree } from './hr-party.mjs';
@@ -34,16 +34,6 @@ function fresh(state) {
 }
 
 export const recordsOf = keptWithState(fresh);
-
-/**
- * Rows of one page; an empty page is refused, as the lists read it.
- * @template T @param {readonly T[]} rows @param {import('../envelope.mjs').Fields} fields @param {string} emptyMsg
- */
-function pageReply(rows, fields, emptyMsg) {
-  const slice = pageOf(rows, fields, 10);
-  if (slice.length > 0) return ok(slice);
-  return fail(wholeField(fields, 'page', 1) === 1 ? emptyMsg : '没有更多了');
-}
 
 /** The organisation's day as the sign-in sends it, without leading zeros: "2026-7-7". */
 function today() {

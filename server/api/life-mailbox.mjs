@@ -8,6 +8,7 @@ import { fail, field, ok } from '../envelope.mjs';
 import { LETTERS } from '../fixtures/chat.mjs';
 import { now, pageOf } from './life-state.mjs';
 import { keptWithState } from '../kept.mjs';
+import { memberName as nameOf } from '../state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -31,9 +32,6 @@ export const mailOf = keptWithState(() => {
   }));
   return { letters, lastId: letters.length };
 });
-
-/** @param {State} state @param {string} no */
-const nameOf = (state, no) => state.members.get(no)?.communist_name ?? '';
 
 /** @param {string} text @param {number} fallback */
 function positive(text, fallback) {

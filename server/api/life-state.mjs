@@ -7,7 +7,6 @@ import {
   ACTIVITY_APPLICATIONS, AFFAIRS, BBS_CATEGORIES, BBS_COMMENT_ROWS, BBS_POSTS, CONDITION_CATEGORIES, CONDITIONS, GUESTBOOK,
   PARTY_MEMOS, SURVEYS, VOLUNTEER_ACTIVITIES, VOLUNTEER_APPLICATIONS, VOLUNTEER_POINTS, VOTES,
 } from '../fixtures/life.mjs';
-import { field } from '../envelope.mjs';
 import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('../state.mjs').State} State */
@@ -51,14 +50,8 @@ function fresh(state) {
 /** @type {(state: State) => LifeData} */
 export const lifeOf = keptWithState(fresh);
 
-/**
- * A whole number of at least 1 from a form field; anything else gives the fallback.
- * @param {import('../envelope.mjs').Fields} fields @param {string} name @param {number} fallback
- */
-export function positiveField(fields, name, fallback) {
-  const n = Number(field(fields, name));
-  return Number.isInteger(n) && n >= 1 ? n : fallback;
-}
+/** A whole number of at least 1 from a form field; anything else gives the fallback. */
+export { wholeField as positiveField } from '../paging.mjs';
 
 /** One page of rows (pages from 1). @template T @param {T[]} rows @param {number} page @param {number} size */
 export function pageOf(rows, page, size) {

@@ -11,6 +11,7 @@ import { fail, field, ok } from '../envelope.mjs';
 import { MISSIVES, NOTICES } from '../fixtures/documents.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
 import { keptWithState } from '../kept.mjs';
+import { memberName as nameOf } from '../state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -34,11 +35,6 @@ export const oaOf = keptWithState(() => {
     nextNotice: Math.max(...notices.map((n) => n.notice_id)) + 1,
   };
 });
-
-/** @param {State} state @param {string} no */
-function nameOf(state, no) {
-  return state.members.get(no)?.communist_name ?? '';
-}
 
 /** @param {Date} d */
 function stamp(d) {

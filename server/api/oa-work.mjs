@@ -6,12 +6,13 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { ALERTS, PERFORMANCE, WORKLOGS, WORKPLANS } from '../fixtures/work.mjs';
-import { pageOf, wholeField } from '../paging.mjs';
+import { pageReply } from '../paging.mjs';
 import { nowText, picturePaths } from './edu-notes.mjs';
 import { dayText } from '../edu-state.mjs';
 import { ATTACH_SEPARATOR } from './oa-affairs.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
 import { keptWithState } from '../kept.mjs';
+import { memberName as nameOf } from '../state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -32,11 +33,6 @@ function fresh(state) {
 
 export const workOf = keptWithState(fresh);
 
-/** @param {State} state @param {string} no */
-function nameOf(state, no) {
-  return state.members.get(no)?.communist_name ?? '';
-}
-
 /** @param {HandlerContext} ctx */
 function memberOf({ fields, state }) {
   const no = field(fields, 'communist_no').trim();
@@ -47,16 +43,6 @@ function memberOf({ fields, state }) {
 function matches(keyword, texts) {
   const k = keyword.trim();
   return k === '' || texts.some((t) => t.includes(k));
-}
-
-/**
- * Rows of one page; an empty page is refused, as the lists read it.
- * @template T @param {readonly T[]} rows @param {import('../envelope.mjs').Fields} fields @param {string} emptyMsg
- */
-function pageReply(rows, fields, emptyMsg) {
-  const slice = pageOf(rows, fields, 10);
-  if (slice.length > 0) return ok(slice);
-  return fail(wholeField(fields, 'page', 1) === 1 ? emptyMsg : '没有更多了');
 }
 
 /* ---- message reminders ---- */
