@@ -1,6 +1,7 @@
 /** The book room's cells: cover, title and author; two to a row; a tap opens the book detail. */
 import type { PageContext } from '../../platform/api';
 import { fieldText, type Row } from '../read/reply';
+import type { Chapter } from './books';
 import { clearNull, InterceptField } from '../read/text';
 import './books.css';
 
@@ -49,4 +50,22 @@ export function bookGrid(ctx: PageContext, books: readonly Row[]): HTMLElement {
   const empties = books.length === 0 ? 2 : books.length % 2;
   for (let i = 0; i < empties; i += 1) grid.append(ctx.el('li', { className: 'book-cell empty', attrs: { 'aria-hidden': 'true' } }));
   return grid;
+}
+
+/**
+ * A table of contents: one row per chapter in book order, its sub-chapters indented under it
+ * (class `sub`). A chapter without sub-chapters, and every sub-chapter, is a button that opens
+ * it; a chapter with sub-chapters is a heading (class `heading`) that does nothing.
+ */
+export function chapterRows(ctx: PageContext, box: HTMLElement, chapters: readonly Chapter[], className: string, open: (id: string) => void, sub = false): void {
+  for (const chapter of chapters) {
+    const readable = chapter.subs.length === 0;
+    const row = ctx.el(readable ? 'button' : 'div', { className: `${className}${sub ? ' sub' : ''}${readable ? '' : ' heading'}`, text: chapter.name });
+    if (readable) {
+      row.setAttribute('type', 'button');
+      row.addEventListener('click', () => open(chapter.id));
+    }
+    box.append(row);
+    if (!readable) chapterRows(ctx, box, chapter.subs, className, open, true);
+  }
 }

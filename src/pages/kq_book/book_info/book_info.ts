@@ -2,8 +2,8 @@ import { definePage, type PageContext } from '../../../platform/api';
 import { showDetail } from '../../../lib/kits/detailPage';
 import { fieldText, type Row } from '../../../lib/read/reply';
 import { InterceptField } from '../../../lib/read/text';
-import { addShelf, bookDetail, bookOf, chaptersOf, codeZero, removeFromShelf, type Chapter } from '../../../lib/cms/books';
-import { coverPicture } from '../../../lib/cms/bookCells';
+import { addShelf, bookDetail, bookOf, chaptersOf, codeZero, removeFromShelf } from '../../../lib/cms/books';
+import { chapterRows, coverPicture } from '../../../lib/cms/bookCells';
 import './book_info.css';
 
 export const IN_SHELF = '已加入书架';
@@ -59,19 +59,6 @@ export default definePage((ctx: PageContext) => {
   );
   content.hidden = true;
 
-  const chapterRows = (chapters: readonly Chapter[], box: HTMLElement, sub = false): void => {
-    for (const chapter of chapters) {
-      const readable = chapter.subs.length === 0;
-      const row = ctx.el(readable ? 'button' : 'div', { className: `book-chapter${sub ? ' sub' : ''}${readable ? '' : ' heading'}`, text: chapter.name });
-      if (readable) {
-        row.setAttribute('type', 'button');
-        row.addEventListener('click', () => openBookRead(chapter.id));
-      }
-      box.append(row);
-      if (!readable) chapterRows(chapter.subs, box, true);
-    }
-  };
-
   // the book (`getBookInfo`): any reply with a `data` record is read as the book
   const getBookInfo = async (): Promise<void> => {
     const book = await showDetail(ctx, {
@@ -89,7 +76,7 @@ export default definePage((ctx: PageContext) => {
     });
     if (!book) return;
     head.prepend(coverPicture(ctx, book.book_thumb, 'book-info-cover'));
-    chapterRows(chaptersOf(book.book_chapters), toc);
+    chapterRows(ctx, toc, chaptersOf(book.book_chapters), 'book-chapter', openBookRead);
     if (String(book.in_book_shelf) === '1') shelf.textContent = IN_SHELF;
   };
   ctx.win.expose('exec', () => ctx.win.reload());

@@ -1,9 +1,9 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { baseUrl } from '../../../lib/net/request';
 import { fieldText, isRow } from '../../../lib/read/reply';
-import { bookDetail, bookOf, chapterContent, chapterList, chaptersOf, readingOrder, readProgress, saveReadProgress, type Chapter } from '../../../lib/cms/books';
+import { bookDetail, bookOf, chapterContent, chapterList, chaptersOf, readingOrder, readProgress, saveReadProgress } from '../../../lib/cms/books';
 import { BACKGROUNDS, FONT_SIZES, openingPage, pageCountOf, progressPercent, rewriteChapter, sliderPage, stepChapter, storedPage, swipeTurn, type PlaceFlags, type TurnMode } from '../../../lib/cms/reader';
-import { coverPicture, openShelf } from '../../../lib/cms/bookCells';
+import { chapterRows, coverPicture, openShelf } from '../../../lib/cms/bookCells';
 import { shelfButton } from '../../../lib/cms/bookBar';
 import { renderBar } from '../../../lib/kits/header';
 import './book_read.css';
@@ -275,18 +275,6 @@ export default definePage((ctx: PageContext) => {
     else if (Math.abs(dx) < 10 && Math.abs(dy) < 10) slideBottom();
   });
 
-  const menuRows = (chapters: readonly Chapter[], sub = false): void => {
-    for (const chapter of chapters) {
-      const readable = chapter.subs.length === 0;
-      const row = ctx.el(readable ? 'button' : 'div', { className: `read-menu-row${sub ? ' sub' : ''}${readable ? '' : ' heading'}`, text: chapter.name });
-      if (readable) {
-        row.setAttribute('type', 'button');
-        row.addEventListener('click', () => void getBookChapterInfo(chapter.id));
-      }
-      menuList.append(row);
-      if (!readable) menuRows(chapter.subs, true);
-    }
-  };
   const getBookInfo = async (): Promise<void> => {
     const { reply } = await bookDetail(ctx, bookId);
     const book = bookOf(reply);
@@ -296,7 +284,7 @@ export default definePage((ctx: PageContext) => {
     lines.append(ctx.el('p', { className: 'read-menu-title', text: fieldText(book, 'book_title') }), ctx.el('p', { className: 'read-menu-author', text: fieldText(book, 'book_author') }));
     menuHead.replaceChildren(coverPicture(ctx, book.book_thumb, 'read-menu-cover'), lines);
     menuList.replaceChildren();
-    menuRows(chapters);
+    chapterRows(ctx, menuList, chapters, 'read-menu-row', (id) => void getBookChapterInfo(id));
     cListIds = readingOrder(chapters);
   };
 
