@@ -41,6 +41,14 @@ export function fillTimeline(ctx: PageContext, box: HTMLElement, entries: unknow
   });
 }
 
+/** A section with its heading and an empty timeline (`#timeline`) for `fillTimeline`. */
+export function timelineSection(ctx: PageContext, title: string): { section: HTMLElement; timeline: HTMLElement } {
+  const section = ctx.el('section', { className: 'work-section' });
+  const timeline = ctx.el('ul', { className: 'work-timeline', attrs: { id: 'timeline' } });
+  section.append(ctx.el('h3', { text: title }), timeline);
+  return { section, timeline };
+}
+
 /** A tappable list row (Enter too). */
 export function tapRow(ctx: PageContext, className: string, onTap: () => void, tag: 'li' | 'div' = 'li'): HTMLElement {
   const row = ctx.el(tag, { className, attrs: { role: 'button', tabindex: '0' } });

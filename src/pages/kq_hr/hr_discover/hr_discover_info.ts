@@ -1,6 +1,6 @@
 /** A development candidate: personal data, the current stage, and the development timeline. */
 import { definePage } from '../../../platform/api';
-import { fillTimeline } from '../../../lib/affairs/work';
+import { fillTimeline, timelineSection } from '../../../lib/affairs/work';
 import { avatarUrl } from '../../../lib/app/member';
 import { paramText } from '../../../lib/kits/header';
 import { showDetail } from '../../../lib/kits/detailPage';
@@ -25,9 +25,7 @@ export default definePage(async (ctx) => {
   const body = ctx.el('div', { className: 'discover-body' });
   body.append(picture, lines);
   info.append(ctx.el('h3', { text: '党员信息' }), body);
-  const history = ctx.el('section', { className: 'work-section' });
-  const timeline = ctx.el('ul', { className: 'work-timeline', attrs: { id: 'timeline' } });
-  history.append(ctx.el('h3', { text: '党员发展历程' }), timeline);
+  const { section: history, timeline } = timelineSection(ctx, '党员发展历程');
   ctx.root.append(info, history);
   const record = await showDetail(ctx, {
     endpoint: 'Hr/get_hr_communist_info',

@@ -1,6 +1,6 @@
 /** One flow of a mobile member: dates, both branches, the reason and the flow's timeline. */
 import { definePage } from '../../../platform/api';
-import { detailField, fillTimeline } from '../../../lib/affairs/work';
+import { detailField, fillTimeline, timelineSection } from '../../../lib/affairs/work';
 import { avatarUrl } from '../../../lib/app/member';
 import { paramText } from '../../../lib/kits/header';
 import { showDetail } from '../../../lib/kits/detailPage';
@@ -20,9 +20,7 @@ export default definePage(async (ctx) => {
   detailField(ctx, ctx.root, '现党支部', 'new_party');
   const reason = ctx.el('section', { className: 'work-section' });
   reason.append(ctx.el('h3', { text: '流动事由' }), ctx.el('p', { className: 'work-rich', attrs: { id: 'memo' } }));
-  const track = ctx.el('section', { className: 'work-section' });
-  const timeline = ctx.el('ul', { className: 'work-timeline', attrs: { id: 'timeline' } });
-  track.append(ctx.el('h3', { text: '流动轨迹' }), timeline);
+  const { section: track, timeline } = timelineSection(ctx, '流动轨迹');
   ctx.root.append(reason, track);
   const record = await showDetail(ctx, {
     endpoint: 'Hr/get_hr_communist_flow_info',
