@@ -1,5 +1,6 @@
 /** The card of the guestbook and the condition tasks: a picture, a name, the server's state text in red, a cut text and "详情". */
 import type { PageContext } from '../../platform/api';
+import './life.css';
 import './statusCard.css';
 
 export interface StatusCard {

@@ -5,6 +5,7 @@
  */
 import type { PageContext } from '../../platform/api';
 import { fieldText, type Row } from '../read/reply';
+import './life.css';
 
 export interface SheetAnswer {
   /** the question number */

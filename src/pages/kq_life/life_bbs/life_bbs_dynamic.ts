@@ -2,6 +2,7 @@ import { listPage } from '../../../lib/kits/listPage';
 import { toastRefusal } from '../../../lib/net/request';
 import { fieldText } from '../../../lib/read/reply';
 import { getBbsPostCat } from '../../../lib/cms/forum';
+import '../../../lib/cms/life.css';
 
 /** Every forum category, from one reply; a row opens its posts. */
 export default listPage({

@@ -4,7 +4,7 @@ import { cutText } from '../../../lib/read/text';
 import { userId } from '../../../lib/read/storage';
 import { avatarUrl } from '../../../lib/app/member';
 import { statusCard } from '../../../lib/cms/statusCard';
-import '../life_survey/life_survey.css';
+import '../../../lib/cms/life.css';
 
 /** The member's messages, ten a page: picture, name, handling state, message and "详情"; a pull reloads the page. */
 export default listPage({

@@ -6,7 +6,7 @@ import { fieldText } from '../../../lib/read/reply';
 import { InterceptField, removeHTMLTag } from '../../../lib/read/text';
 import { openArticle } from '../../../lib/cms/articles';
 import { getBbsPostCat } from '../../../lib/cms/forum';
-import '../life_survey/life_survey.css';
+import '../../../lib/cms/life.css';
 import './life_platform.css';
 
 type Open = { text: string; win: string; pageParam?: Record<string, string> };

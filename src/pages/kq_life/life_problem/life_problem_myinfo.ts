@@ -6,7 +6,7 @@ import { fieldText, isSuccess, type Row } from '../../../lib/read/reply';
 import { clearText } from '../../../lib/read/text';
 import { userId } from '../../../lib/read/storage';
 import { attachmentPaths, attachmentRows, downloadAll } from '../../../lib/affairs/attachments';
-import '../life_survey/life_survey.css';
+import '../../../lib/cms/life.css';
 import '../life_message/life_message.css';
 import './life_problem.css';
 
@@ -45,9 +45,9 @@ export default definePage(async (ctx) => {
   const answer = ctx.el('textarea', { attrs: { id: 'condition_content1', placeholder: '请输入解决详情', rows: '4', maxlength: '1000' } }) as HTMLTextAreaElement;
   solution.append(ctx.el('span', { text: '解决详情' }), answer);
   const actions = ctx.el('div', { className: 'problem-actions' });
-  const accept = ctx.el('button', { className: 'survey-submit', text: '接收', attrs: { type: 'button' } });
-  const finish = ctx.el('button', { className: 'survey-submit', text: '完成', attrs: { type: 'button' } });
-  const done = ctx.el('button', { className: 'survey-submit done', text: '已完成', attrs: { type: 'button', disabled: '' } });
+  const accept = ctx.el('button', { className: 'life-submit', text: '接收', attrs: { type: 'button' } });
+  const finish = ctx.el('button', { className: 'life-submit', text: '完成', attrs: { type: 'button' } });
+  const done = ctx.el('button', { className: 'life-submit done', text: '已完成', attrs: { type: 'button', disabled: '' } });
   actions.append(accept, finish, done);
   box.append(problem, files, solution, actions);
   ctx.root.append(box);

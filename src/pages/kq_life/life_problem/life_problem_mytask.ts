@@ -4,7 +4,7 @@ import { fieldText } from '../../../lib/read/reply';
 import { clearText, cutText } from '../../../lib/read/text';
 import { userId } from '../../../lib/read/storage';
 import { statusCard } from '../../../lib/cms/statusCard';
-import '../life_survey/life_survey.css';
+import '../../../lib/cms/life.css';
 
 /** The reports the member handles, in one reply: picture, reporter, content, state; a row opens the task; a pull reloads the page. */
 export default listPage({

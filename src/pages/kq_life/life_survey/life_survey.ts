@@ -2,6 +2,7 @@ import { listPage } from '../../../lib/kits/listPage';
 import { fieldText } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { lifeCard } from '../../../lib/cms/survey';
+import '../../../lib/cms/life.css';
 import './life_survey.css';
 
 /** The survey list: surveys to answer (tab 0), and published results (tab 1); a row opens the survey window. */

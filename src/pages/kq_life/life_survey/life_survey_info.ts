@@ -6,6 +6,7 @@ import { toastRefusal } from '../../../lib/net/request';
 import { fieldText, isRow, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { answerSheet, choiceKind, questionOptions } from '../../../lib/cms/survey';
+import '../../../lib/cms/life.css';
 import './life_survey.css';
 
 export const SURVEY_SAVED_EVENT = 'myEvent_xw4';

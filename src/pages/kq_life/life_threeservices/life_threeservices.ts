@@ -4,7 +4,7 @@ import { dataRows, fieldText, isSuccess, textOf } from '../../../lib/read/reply'
 import { showDetail } from '../../../lib/kits/detailPage';
 import { storedText } from '../../../lib/read/storage';
 import { getBdBannerList } from '../../../lib/media/banner';
-import '../life_survey/life_survey.css';
+import '../../../lib/cms/life.css';
 import './life_threeservices.css';
 
 const ROWS = [

@@ -2,7 +2,7 @@ import { definePage } from '../../../platform/api';
 import { mountList } from '../../../lib/kits/listPage';
 import { paramText } from '../../../lib/kits/header';
 import { fieldText } from '../../../lib/read/reply';
-import '../life_survey/life_survey.css';
+import '../../../lib/cms/life.css';
 import './life_threeservices.css';
 
 /**

@@ -3,7 +3,7 @@ import { mountList } from '../../../lib/kits/listPage';
 import { request } from '../../../lib/net/request';
 import { storedText } from '../../../lib/read/storage';
 import { activityList } from '../../../lib/cms/volunteer';
-import '../life_survey/life_survey.css';
+import '../../../lib/cms/life.css';
 
 const ENDPOINT = 'Life/get_life_volunteer_list';
 
@@ -14,7 +14,7 @@ const ENDPOINT = 'Life/get_life_volunteer_list';
 export default definePage((ctx) => {
   ctx.root.classList.add('life-page');
   ctx.root.style.paddingBottom = '3.5rem';
-  const button = ctx.el('button', { className: 'survey-submit volunteer-bottom', attrs: { type: 'button', hidden: '' } });
+  const button = ctx.el('button', { className: 'life-submit volunteer-bottom', attrs: { type: 'button', hidden: '' } });
   let volunteer = false;
   button.addEventListener('click', () => {
     if (volunteer) ctx.win.open({ name: 'life_volunteer_integral_header', page: 'life_volunteer_integral_header' });

@@ -5,7 +5,7 @@ import { request, toastRefusal } from '../../../lib/net/request';
 import { dataRecord, fieldText, isSuccess, replyMsg } from '../../../lib/read/reply';
 import { storedText, userId } from '../../../lib/read/storage';
 import { avatarUrl, requestMember } from '../../../lib/app/member';
-import '../life_survey/life_survey.css';
+import '../../../lib/cms/life.css';
 import '../../../lib/cms/volunteer.css';
 
 /** the status code of a rejected application (it lights "驳回" alone) */

@@ -4,6 +4,7 @@ import { toastRefusal } from '../../../lib/net/request';
 import { fieldText, isRow } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { requestMember } from '../../../lib/app/member';
+import '../../../lib/cms/life.css';
 import '../../../lib/cms/volunteer.css';
 
 /** The volunteer points: the member, the total and one row per activity (every other row shaded). */

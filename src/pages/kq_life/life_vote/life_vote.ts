@@ -2,7 +2,7 @@ import { listPage } from '../../../lib/kits/listPage';
 import { fieldText } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { lifeCard } from '../../../lib/cms/survey';
-import '../life_survey/life_survey.css';
+import '../../../lib/cms/life.css';
 
 /** The vote subjects, all in one reply; a row opens the vote. */
 export default listPage({

@@ -5,6 +5,7 @@ import { paramText } from '../../../lib/kits/header';
 import { alertText, toastRefusal } from '../../../lib/net/request';
 import { fieldText, isRow } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
+import '../../../lib/cms/life.css';
 import '../life_survey/life_survey.css';
 
 /** One vote: the subject and its options, exactly one chosen, then "投票"; the list reloads behind a vote that went through. */
