@@ -166,8 +166,7 @@ export class PageHost implements PageUiHost {
           if (life.live) onReport(r);
         }, opts),
     };
-    const ui = services.ui(this);
-    return {
+    const ctx = {
       winName: this.winName,
       frameName: this.frameName,
       pageName: this.pageName,
@@ -185,21 +184,53 @@ export class PageHost implements PageUiHost {
         return e;
       },
       ...lifetimeContext(() => life),
-      win: services.win(this),
-      events: services.events(this),
       storage: services.storage,
       prefs: services.prefs,
       secure: services.secure,
       http: pageHttp,
-      ui,
-      media: services.media(this, ui),
-      im: pageIm(services.im, () => life),
       device: services.device,
       push: services.push,
-      ...services.deviceServices(this),
       settings: services.settings,
-    };
+    } as PageContext;
+    // the page's services are made when the page first asks for them: most pages use a few
+    const devices = once(() => services.deviceServices(this));
+    return lazyProperties(ctx, {
+      win: () => services.win(this),
+      events: () => services.events(this),
+      ui: () => services.ui(this),
+      media: () => services.media(this, ctx.ui),
+      im: () => pageIm(services.im, () => life),
+      downloads: () => devices().downloads,
+      pickers: () => devices().pickers,
+      hardware: () => devices().hardware,
+      location: () => devices().location,
+      payment: () => devices().payment,
+    });
   }
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+/**
+ * Adds each property as a getter that makes its value on the first read and keeps it (the
+ * property then reads as a plain value): enumerable, read-only, the same object on every read.
+ */
+function lazyProperties<T extends object>(target: T, makers: { [K in keyof T]?: () => T[K] }): T {
+  for (const [key, make] of Object.entries(makers) as [string, () => unknown][]) {
+    Object.defineProperty(target, key, {
+      configurable: true,
+      enumerable: true,
+      get() {
+        const value = make();
+        Object.defineProperty(target, key, { value, enumerable: true, writable: false, configurable: false });
+        return value;
+      },
+    });
+  }
+  return target;
 }
 
 /** The same API, doing nothing once the page has gone: a page that has gone asks nothing more of the container. */
