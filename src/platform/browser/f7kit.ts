@@ -48,6 +48,9 @@ interface F7Swiper {
 interface F7App {
   colors: Record<string, string>;
   eventsListeners: Record<string, unknown[]>;
+  touchEvents: { start: string; move: string; end: string };
+  on(events: string, handler: unknown, priority?: boolean): F7App;
+  off(events: string, handler?: unknown): F7App;
   params: { colors: Record<string, string> };
   init(): void;
   loadModule(module: unknown): Promise<void>;
@@ -80,11 +83,12 @@ export function createF7Kit(): Kit {
   // Framework7 merges the given colours into its fifteen defaults; only the primary one is used
   app.colors = { primary: THEME_COLOR };
   app.params.colors = app.colors;
-  app.init();
+  const listened = documentListenersOnDemand(app, document, () => app.init());
   // Framework7's own handlers of every tap in the document serve its router links and active
   // states, neither in use here, and cost each tap several ms on a slow phone: only the
   // listeners its dialogs, sheets and pickers add when they open remain
   for (const event of ['click', 'touchstart', 'touchmove', 'touchend']) app.eventsListeners[event] = [];
+  listened();
   // pull-to-refresh asks for the navbar of the enclosing Framework7 page, and there is none here
   const getElByPage = app.navbar.getElByPage.bind(app.navbar);
   app.navbar.getElByPage = (page) => (page ? getElByPage(page) : undefined);
@@ -165,6 +169,68 @@ export function createF7Kit(): Kit {
       return createWheel(app as unknown as F7PickerHost, el, cols, onChange);
     },
   };
+}
+
+/**
+ * Framework7 hears every tap and move in the document with listeners of its own (three of them
+ * not passive, so that scrolling waited for the main thread) and hands them on as its app
+ * events. Here only an open dialog, sheet or picker ('click', 'touchstart') and a pull-to-refresh
+ * ('touchmove:active', 'touchend:passive') listen to those: each of its document listeners is
+ * there only while one of the app events it hands on has a listener. Returns the check, to run
+ * after changing the app's listeners directly.
+ */
+function documentListenersOnDemand(app: F7App, doc: Document, init: () => void): () => void {
+  const added: { type: string; fn: EventListenerOrEventListenerObject; options?: boolean | AddEventListenerOptions }[] = [];
+  const add = doc.addEventListener;
+  doc.addEventListener = function (this: Document, type: string, fn: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+    if (!fn) return;
+    added.push({ type, fn, options });
+    add.call(this, type, fn, options);
+  } as typeof doc.addEventListener;
+  try {
+    init();
+  } finally {
+    delete (doc as { addEventListener?: unknown }).addEventListener;
+    if (doc.addEventListener !== add) doc.addEventListener = add;
+  }
+  const { start, move, end } = app.touchEvents;
+  const flags = (o: boolean | AddEventListenerOptions | undefined) => (typeof o === 'object' ? `${o.capture ? 'c' : ''}${o.passive ? 'p' : ''}` : o ? 'c' : '');
+  // what each of its document listeners hands on, told apart by event and how it listens
+  const handsOn: Record<string, string[]> = {
+    'click/c': ['click'],
+    [`${start}/c`]: ['touchstart', 'touchstart:active'],
+    [`${move}/`]: ['touchmove', 'touchmove:active'],
+    [`${end}/`]: ['touchend', 'touchend:active'],
+    [`${start}/cp`]: ['touchstart:passive'],
+    [`${move}/p`]: ['touchmove:passive'],
+    [`${end}/p`]: ['touchend:passive'],
+  };
+  const onDemand = added.flatMap((l) => {
+    const events = handsOn[`${l.type}/${flags(l.options)}`];
+    return events ? [{ ...l, events, on: true }] : [];
+  });
+  const check = (): void => {
+    for (const l of onDemand) {
+      const wanted = l.events.some((e) => (app.eventsListeners[e]?.length ?? 0) > 0);
+      if (wanted === l.on) continue;
+      l.on = wanted;
+      if (wanted) doc.addEventListener(l.type, l.fn, l.options);
+      else doc.removeEventListener(l.type, l.fn, l.options);
+    }
+  };
+  const on = app.on.bind(app);
+  const off = app.off.bind(app);
+  app.on = (events, handler, priority) => {
+    on(events, handler, priority);
+    check();
+    return app;
+  };
+  app.off = (events, handler) => {
+    off(events, handler);
+    check();
+    return app;
+  };
+  return check;
 }
 
 function buildPtrHint(doc: Document, text: string): HTMLElement {
