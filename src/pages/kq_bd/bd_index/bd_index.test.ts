@@ -57,9 +57,9 @@ describe('main window', () => {
     expect(host.frameGroupIndex).toEqual([{ name: 'group', index }]);
     expect(host.frameRects).toEqual([{ name: 'group', rect: GROUP_RECT }]);
     expect(tab(label).classList.contains('on')).toBe(true);
-    expect(tab(label).querySelector('img')?.getAttribute('src')).toBe(`img/${MAIN_TABS[index]!.icon}-on.svg`);
+    expect(tab(label).querySelector('img:not([hidden])')?.getAttribute('src')).toBe(`img/${MAIN_TABS[index]!.icon}-on.svg`);
     expect(tab('首页').classList.contains('on')).toBe(false);
-    expect(tab('首页').querySelector('img')?.getAttribute('src')).toBe('img/tab-home.svg');
+    expect(tab('首页').querySelector('img:not([hidden])')?.getAttribute('src')).toBe('img/tab-home.svg');
     expect(page.$$('.main-tab.on')).toHaveLength(1);
 
     // back to "首页": locked again, its row with settings, bell and search, frame 0

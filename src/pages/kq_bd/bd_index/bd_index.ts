@@ -90,8 +90,14 @@ function render(ctx: PageContext): Ui {
       className: on ? 'main-tab on' : 'main-tab',
       attrs: { type: 'button', role: 'tab', 'aria-selected': String(on), 'data-tab': tab.label },
     });
-    const icon = ctx.el('img', { className: 'main-tab-icon', attrs: { src: `img/${tab.icon}${on ? '-on' : ''}.svg`, alt: '' } });
-    button.append(icon, ctx.el('span', { className: 'main-tab-label', text: tab.label }));
+    // both icons are there from the start (loaded and parsed once), the tab's state shows one:
+    // a tap then swaps no picture that must first load
+    const icon = (highlighted: boolean): HTMLImageElement => {
+      const img = ctx.el('img', { className: 'main-tab-icon', attrs: { src: `img/${tab.icon}${highlighted ? '-on' : ''}.svg`, alt: '' } });
+      img.hidden = highlighted !== on;
+      return img;
+    };
+    button.append(icon(false), icon(true), ctx.el('span', { className: 'main-tab-label', text: tab.label }));
     return button;
   });
   footer.append(...tabs);
@@ -133,7 +139,9 @@ export default definePage((ctx) => {
       const button = ui.tabs[i]!;
       button.classList.toggle('on', on);
       button.setAttribute('aria-selected', String(on));
-      button.querySelector('img')?.setAttribute('src', `img/${MAIN_TABS[i]!.icon}${on ? '-on' : ''}.svg`);
+      const [plain, highlighted] = button.querySelectorAll('img');
+      if (plain) plain.hidden = on;
+      if (highlighted) highlighted.hidden = !on;
       ui.rows[i]!.hidden = !on;
     };
     mark(selected, false);
