@@ -9,18 +9,10 @@ export function afterFirstContentfulPaint(w: (Window & typeof globalThis) | null
     setTimeout(fn, 0);
     return;
   }
-  let done = false;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    observer.disconnect();
-    clearTimeout(timer);
-    setTimeout(fn, 0);
-  };
+  const run = onceWithin(maxWaitMs, () => setTimeout(fn, 0), () => observer.disconnect());
   const observer = new Observer((list) => {
     if (list.getEntriesByName('first-contentful-paint').length > 0) run();
   });
-  const timer = setTimeout(run, maxWaitMs);
   observer.observe({ type: 'paint', buffered: true });
 }
 
@@ -33,13 +25,23 @@ export function afterNextPaint(w: (Window & typeof globalThis) | null | undefine
     setTimeout(fn, 0);
     return;
   }
+  const run = onceWithin(maxWaitMs, fn);
+  w.requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * The step that ends a wait: the first call (or the time-out after `maxWaitMs`) runs `cleanup`
+ * and `then`; later calls do nothing.
+ */
+function onceWithin(maxWaitMs: number, then: () => void, cleanup?: () => void): () => void {
   let done = false;
   const run = (): void => {
     if (done) return;
     done = true;
     clearTimeout(timer);
-    fn();
+    cleanup?.();
+    then();
   };
   const timer = setTimeout(run, maxWaitMs);
-  w.requestAnimationFrame(() => setTimeout(run, 0));
+  return run;
 }
