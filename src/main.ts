@@ -4,9 +4,10 @@ import type { PageModule } from './platform/api';
 import { layoutFontSize } from './lib/device/layout';
 import { notBuiltPage } from './lib/kits/placeholder';
 import { boot } from './platform/browser/boot';
+import welcome from './pages/welcome';
 import { pageForWindow } from './windows';
 
-/** The page the app opens on; its module loads beside the entry (vite.config.ts preloads it). */
+/** The page the app opens on: part of the entry, so that it needs no request of its own. */
 const START_PAGE = 'welcome';
 
 /**
@@ -14,7 +15,7 @@ const START_PAGE = 'welcome';
  * (several hundred entries) is a chunk of its own: the first screen neither loads nor runs it.
  */
 function loadPage(name: string): Promise<PageModule | undefined> {
-  if (name === START_PAGE) return import('./pages/welcome').then((m) => m.default);
+  if (name === START_PAGE) return Promise.resolve(welcome);
   return import('./registry').then((r) => r.loadPage(name));
 }
 
