@@ -67,6 +67,9 @@ describe('study notes and submissions', () => {
     await scene.locator('#notes_title', { hasText: '社区走访随笔' }).waitFor();
     assert.equal(await scene.locator('#notes_pictures img').evaluate((img) => /** @type {HTMLImageElement} */ (img).decode().then(() => true, () => false)), true);
     await screenshot(page, 'edu-notes-scene');
+    // back to the notes (the scene lay over them)
+    await win(page, 'edu_special_twostudies_scene_info_header').locator('[aria-label="返回"]').first().click();
+    await win(page, 'edu_special_twostudies_scene_info_header').waitFor({ state: 'detached' });
 
     // the note detail: change the text (the sheet starts from it), then delete
     const id = await page.evaluate(async () => {

@@ -55,8 +55,8 @@ describe('exams', () => {
     assert.equal(await overlay.locator('#integral').textContent(), '10');
     await page.waitForTimeout(300);
     await screenshot(page, 'exam-task-overlay');
-    // the item list heard myEvent_xw3 and shows the exam done
-    await list.locator('#exam_list .task-done').waitFor();
+    // the item list beneath heard myEvent_xw3 and shows the exam done (the runner still covers it)
+    await list.locator('#exam_list .task-done').waitFor({ state: 'attached' });
 
     await overlay.getByRole('button', { name: '答案解析' }).click();
     const review = win(page, 'edu_exam_attend');

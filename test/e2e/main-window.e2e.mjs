@@ -88,7 +88,8 @@ describe('main window', () => {
     // another member logs in: the main window opens afresh and the left pane shows that member
     await logIn(page, MEMBERS.member, { leadOn: false });
     await page.waitForFunction(() => [...document.querySelectorAll('[data-win]')].at(-1)?.getAttribute('data-win') === 'bd_index');
-    await win(page, 'bd_home_left').locator('.left-name', { hasText: MEMBERS.member.name }).waitFor();
+    // the left pane, closed beneath the main window, holds that member
+    await win(page, 'bd_home_left').locator('.left-name', { hasText: MEMBERS.member.name }).waitFor({ state: 'attached' });
     assert.equal(await page.locator('[data-win="bd_index"]').count(), 1);
   });
 

@@ -429,6 +429,108 @@ describe('opening', () => {
   });
 });
 
+describe('windows beneath the top one', () => {
+  const covered = () => Array.from(appEl.querySelectorAll('.ct-covered')).map((e) => e.getAttribute('data-win'));
+  const slideEnds = (name: string) => {
+    const el = appEl.querySelector(`[data-win="${name}"]`)!;
+    el.dispatchEvent(new Event('animationend'));
+  };
+  /** the browser runs each window's slide until its animationend (jsdom runs none) */
+  const sliding = () => {
+    const proto = Element.prototype as unknown as { getAnimations?: (this: Element) => Partial<Animation>[] };
+    proto.getAnimations = function (this: Element) {
+      return this.classList.contains('ct-win-in') ? [{ playState: 'running', pending: false }] : [];
+    };
+    return () => {
+      delete proto.getAnimations;
+    };
+  };
+  let stopSliding: (() => void) | undefined;
+  afterEach(() => stopSliding?.());
+
+  it('are hidden from rendering once the window above is in place, and show again before it leaves', async () => {
+    stopSliding = sliding();
+    const c = setup({ root: blank, a: blank, b: blank });
+    c.open({ name: 'root' });
+    c.open({ name: 'a' });
+    await c.idle();
+    await sleep(40);
+    // while "a" slides in, the screen beneath shows
+    expect(covered()).toEqual([]);
+    // a page's own animation inside the window does not count
+    appEl.querySelector('[data-win="a"] .ct-page')!.dispatchEvent(new Event('animationend', { bubbles: true }));
+    expect(covered()).toEqual([]);
+    slideEnds('a');
+    expect(covered()).toEqual(['root']);
+    c.open({ name: 'b' });
+    slideEnds('b');
+    expect(covered()).toEqual(['root', 'a']);
+    // brought to the top: in place at once
+    c.open({ name: 'a' });
+    expect(covered()).toEqual(['root', 'b']);
+    ctx('a').win.close();
+    await c.idle();
+    expect(covered()).toEqual(['root']);
+  });
+
+  it('a window sliding out keeps its frames\' content while it goes, no longer addressable as frames', async () => {
+    const pending: (() => void)[] = [];
+    const doc = document as unknown as { startViewTransition?: unknown };
+    doc.startViewTransition = (update: () => void) => {
+      const finished = new Promise<void>((r) => pending.push(() => (update(), r())));
+      return { ready: Promise.resolve(), finished, updateCallbackDone: finished };
+    };
+    try {
+      const c = setup({ root: blank, header: (p) => p.win.openFrame({ name: 'body', page: 'body', rect: { y: 40 } }), body: (p) => void p.root.append('正文') });
+      c.open({ name: 'root' });
+      c.open({ name: 'header' });
+      await c.idle();
+      const el = appEl.querySelector<HTMLElement>('[data-win="header"]')!;
+      ctx('header').win.close();
+      await c.idle();
+      // until the next frame the leaving window shows what it showed
+      expect(el.isConnected).toBe(true);
+      expect(el.textContent).toContain('正文');
+      expect(el.querySelector('[data-frame]')).toBeNull();
+      pending.splice(0).forEach((run) => run());
+      expect(el.isConnected).toBe(false);
+    } finally {
+      delete doc.startViewTransition;
+      document.documentElement.className = '';
+    }
+  });
+
+  it('without a slide (reduced motion, or none in the browser) the window is in place at the next frame', async () => {
+    const c = setup({ root: blank, a: blank });
+    c.open({ name: 'root' });
+    c.open({ name: 'a' });
+    await sleep(40);
+    expect(covered()).toEqual(['root']);
+  });
+
+  it('a slide layout covers what lies beneath it; its fixed pane rests hidden while the pane is closed', async () => {
+    stopSliding = sliding();
+    const c = setup({
+      root: (p) => p.win.openSlidLayout({ type: 'left', slidPane: { name: 'bd_index', page: 'main' }, fixedPane: { name: 'bd_home_left', page: 'left' } }),
+      main: blank,
+      left: blank,
+    });
+    c.open({ name: 'root' });
+    await c.idle();
+    const layout = appEl.querySelector<HTMLElement>('[data-slid-layout]')!;
+    await sleep(40);
+    expect(covered()).toEqual([]);
+    layout.dispatchEvent(new Event('animationend'));
+    expect(covered()).toEqual(['root']);
+    ctx('bd_index').win.openSlidPane();
+    ctx('bd_index').win.closeSlidPane();
+    // the fixed pane shows while the pane slides back over it
+    expect(layout.classList.contains('ct-slid-closing')).toBe(true);
+    appEl.querySelector('[data-win="bd_index"]')!.dispatchEvent(new Event('transitionend'));
+    expect(layout.classList.contains('ct-slid-closing')).toBe(false);
+  });
+});
+
 describe('frames', () => {
   it('are placed by their rect inside their window, after the page root', async () => {
     const c = setup({ root: blank, w: (p) => p.win.openFrame({ name: 'f', rect: { x: 0, y: 70 } }), f: blank });

@@ -15,7 +15,8 @@ export interface Frames {
   /** closes a frame at once (not a group's) */
   closeNow(win: WinRec, name: string): void;
   /** closes every frame and group of a window at once */
-  closeAllOf(win: WinRec): void;
+  /** closes every frame of the window; `keepElements`: their elements stay with the window's, which is leaving */
+  closeAllOf(win: WinRec, keepElements?: boolean): void;
   openGroup(win: WinRec, o: FrameGroupOptions, onChange: ((index: number) => void) | undefined, owner: PageHost): void;
   setGroupIndex(win: WinRec, name: string, index: number): void;
   setGroupRect(win: WinRec, name: string, rect: Rect): void;
@@ -77,12 +78,19 @@ export function createFrames(pages: Pages, queue: TaskQueue, afterPaint: (fn: ()
     frame.el.remove();
   }
 
-  function closeAllOf(win: WinRec): void {
+  function closeAllOf(win: WinRec, keepElements = false): void {
     for (const f of win.frames.values()) pages.dispose(f.page);
     win.frames.clear();
-    for (const g of win.groups.values()) g.el.remove();
+    for (const g of win.groups.values()) {
+      if (keepElements) g.el.removeAttribute('data-frame-group');
+      else g.el.remove();
+    }
     win.groups.clear();
-    for (const el of Array.from(win.el.querySelectorAll('[data-frame]'))) el.remove();
+    // no longer frames, whether or not their elements stay for the window's slide
+    for (const el of Array.from(win.el.querySelectorAll('[data-frame]'))) {
+      if (keepElements) el.removeAttribute('data-frame');
+      else el.remove();
+    }
   }
 
   /** makes the frame at `index` the group's current one; `later`: shown (and a new one mounted) after the next paint */

@@ -15,8 +15,8 @@ interface Transition {
 type StartTransition = (update: () => void) => Transition;
 
 export interface Motion {
-  /** marks a new window's element (or a slide layout's) to slide in */
-  enter(el: HTMLElement): void;
+  /** marks a new window's element (or a slide layout's) to slide in; `settled` runs once it is in place */
+  enter(el: HTMLElement, settled?: () => void): void;
   /** removes a closing window's element, sliding it out when `slide` */
   leave(el: HTMLElement, slide: boolean): void;
 }
@@ -30,8 +30,26 @@ export function createMotion(doc: Document): Motion {
   const reduced = (): boolean => doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
   return {
-    enter(el) {
+    enter(el, settled) {
       el.classList.add('ct-win-in');
+      if (!settled) return;
+      let done = false;
+      const finish = (e?: Event): void => {
+        if (done || (e && e.target !== el)) return;
+        done = true;
+        el.removeEventListener('animationend', finish);
+        el.removeEventListener('animationcancel', finish);
+        settled();
+      };
+      el.addEventListener('animationend', finish);
+      el.addEventListener('animationcancel', finish);
+      // no slide runs (reduced motion, or none in this browser): in place at the next frame
+      const w = doc.defaultView;
+      const nextFrame = w?.requestAnimationFrame?.bind(w) ?? ((fn: () => void) => setTimeout(fn, 16));
+      nextFrame(() => {
+        const slides = typeof el.getAnimations === 'function' ? el.getAnimations() : [];
+        if (!slides.some((a) => a.playState === 'running' || a.pending)) finish();
+      });
     },
     leave(el, slide) {
       if (leaving) {

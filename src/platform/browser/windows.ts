@@ -48,6 +48,24 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
   let first: string | undefined;
   let ended = false;
   const motion = createMotion(appEl.ownerDocument);
+  /** window elements (or slide layouts) still sliding in: the screen beneath them shows meanwhile */
+  const entering = new WeakSet<Element>();
+
+  /**
+   * Every window lies on the whole screen and is opaque: the windows beneath the highest one in
+   * place are hidden from rendering (`ct-covered`, content-visibility), so that what the member
+   * does on the top window restyles, lays out and paints that window alone. Their pages keep
+   * their state, scroll positions and timers.
+   */
+  function cover(): void {
+    const els = Array.from(appEl.children).filter((c) => winOfEl.has(c) || c.hasAttribute('data-slid-layout'));
+    let hidden = false;
+    for (let i = els.length - 1; i >= 0; i--) {
+      const el = els[i]!;
+      el.classList.toggle('ct-covered', hidden);
+      if (!entering.has(el)) hidden = true;
+    }
+  }
 
   function stack(): WinRec[] {
     const out: WinRec[] = [];
@@ -90,7 +108,12 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
 
   function slideIn(el: HTMLElement): void {
     // the app's first window shows under the launch view
-    if (first !== undefined) motion.enter(el);
+    if (first === undefined) return;
+    entering.add(el);
+    motion.enter(el, () => {
+      entering.delete(el);
+      cover();
+    });
   }
 
   function bringToTop(rec: WinRec): void {
@@ -100,6 +123,7 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
     const top = stack().at(-1);
     if (top === rec || (rec.layout && top?.layout === rec.layout)) return;
     moveKeepingScroll(el, () => appEl.append(el));
+    cover();
   }
 
   function closeNow(rec: WinRec): void {
@@ -110,7 +134,8 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
     const seen = !ended && stack().at(-1) === all[all.length - 1];
     for (const r of all) {
       r.closed = true;
-      frames.closeAllOf(r);
+      // a window that slides out shows its frames as they were while it goes
+      frames.closeAllOf(r, seen);
       pages.dispose(r.page);
       if (wins.get(r.name) === r) wins.delete(r.name);
       // no longer one of the windows, whether or not its element stays for the slide
@@ -120,6 +145,9 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
     const el = layout ? layout.el : rec.el;
     el.removeAttribute('data-slid-layout');
     el.inert = true;
+    el.classList.remove('ct-covered');
+    // the window beneath shows again before the closing one slides away
+    cover();
     motion.leave(el, seen);
   }
 
