@@ -6,7 +6,7 @@
  *
  * A screen's benchmark measures its interaction with three calls:
  *   await slowCpu(page);                                    // after its set-up, at full speed
- *   const ms = await interactionMs(page, () => tap(page, locator), () => shown.waitFor());
+ *   const ms = await interactionMs(page, () => tap(page, selector), () => until(page, { shown: other }));
  *   return summary('studyTab', values);                     // → {studyTabP75Ms, studyTabMaxMs, studyTabN}
  */
 
@@ -41,16 +41,98 @@ export async function slowCpu(page, rate = CPU_SLOWDOWN) {
 }
 
 /**
- * A real tap at the centre of the element, given as raw touch input: Playwright's own
- * actionability listeners then take no part in the interaction measured.
- * @param {import('playwright-core').Page} page
- * @param {import('playwright-core').Locator} locator
+ * An element of the page, found by the page itself: the first match of `selector` (or its
+ * `nth`, counted from 0), or inside it the first match of `inner`.
+ * @typedef {string | { selector: string, nth?: number, inner?: string }} Target
  */
-export async function tap(page, locator) {
-  await locator.waitFor({ state: 'visible' });
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('nothing to tap: the element has no box');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+/**
+ * What `until` waits for: the target shown (a box, not hidden), its text holding `text`, its
+ * attribute `attr` equal to `value` (or present, without `value`), or `count` matches of the
+ * selector.
+ * @typedef {{ shown: Target } | { text: string, of: Target } | { attr: string, value?: string, of: Target } | { count: number, of: string }} Condition
+ */
+
+/**
+ * Runs in the page: resolves once the condition holds, checked after each drawn frame (so the
+ * check forces no style or layout into the interaction measured), with the centre of the target
+ * when there is one; rejects after `timeout` ms.
+ * @param {{ condition: Condition, timeout: number }} args
+ * @returns {Promise<{ x: number, y: number } | null>}
+ */
+function untilInPage({ condition, timeout }) {
+  /** @param {Target} t */
+  const find = (t) => {
+    const { selector, nth = 0, inner } = typeof t === 'string' ? { selector: t } : t;
+    const el = document.querySelectorAll(selector)[nth];
+    return (inner ? el?.querySelector(inner) : el) ?? null;
+  };
+  /** @param {Element | null} el */
+  const shown = (el) => {
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
+  };
+  const c = /** @type {any} */ (condition);
+  const check = () => {
+    if ('count' in c) return document.querySelectorAll(c.of).length === c.count ? null : undefined;
+    const el = find(c.shown ?? c.of);
+    const holds = 'shown' in c ? shown(el) : 'text' in c ? (el?.textContent ?? '').includes(c.text) : c.value === undefined ? !!el?.hasAttribute(c.attr) : el?.getAttribute(c.attr) === c.value;
+    if (!holds || !el) return undefined;
+    const box = el.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  return new Promise((resolve, reject) => {
+    const end = performance.now() + timeout;
+    const poll = () => {
+      const found = check();
+      if (found !== undefined) resolve(found);
+      else if (performance.now() > end) reject(new Error(`not within ${timeout} ms: ${JSON.stringify(condition)}`));
+      else requestAnimationFrame(() => setTimeout(poll, 0));
+    };
+    poll();
+  });
+}
+
+/**
+ * Waits for a condition, asking the page itself. The benchmarks find and wait for elements this
+ * way, never through Playwright's locators: a locator (or waitForFunction) installs Playwright's
+ * own pointer, mouse and touch listeners on the page's window, and those then run inside every
+ * tap measured (some 4 ms of a tap with the CPU slowed).
+ * @param {import('playwright-core').Page} page
+ * @param {Condition} condition
+ * @param {number} [timeout] ms
+ */
+export function until(page, condition, timeout = 15_000) {
+  return page.evaluate(untilInPage, { condition, timeout });
+}
+
+/**
+ * A real tap at the centre of the target once it shows, given as raw touch input.
+ * @param {import('playwright-core').Page} page
+ * @param {Target} target
+ */
+export async function tap(page, target) {
+  const centre = await until(page, { shown: target });
+  if (!centre) throw new Error('nothing to tap: the target has no box');
+  await page.touchscreen.tap(centre.x, centre.y);
+}
+
+/**
+ * Types a value into a text field as a member's typing would end (its value set, then `input`
+ * and `change`), without a locator.
+ * @param {import('playwright-core').Page} page
+ * @param {string} selector
+ * @param {string} value
+ */
+export async function fill(page, selector, value) {
+  await until(page, { shown: selector });
+  await page.evaluate(([s, v]) => {
+    const field = /** @type {HTMLInputElement} */ (document.querySelector(s));
+    field.value = v;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.dispatchEvent(new Event('change', { bubbles: true }));
+  }, [selector, value]);
 }
 
 /** Runs in the page: starts collecting Event Timing entries, once per document. */
@@ -79,11 +161,11 @@ function afterFrames() {
  * @param {() => Promise<unknown>} act
  * @param {() => Promise<unknown>} [until]
  */
-export async function interactionMs(page, act, until) {
+export async function interactionMs(page, act, done) {
   await page.evaluate(observeEvents, EVENT_THRESHOLD_MS);
   const from = await page.evaluate(() => performance.now());
   await act();
-  await until?.();
+  await done?.();
   await page.evaluate(afterFrames);
   /** @type {number[]} */
   const durations = await page.evaluate(

@@ -22,7 +22,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { MEMBERS, entryUrl, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
-import { appendDrawn, heapAfterGc, interactionMs, paintTime, slowCpu, summary, tap, watchPaint } from './interaction.mjs';
+import { appendDrawn, fill, heapAfterGc, interactionMs, paintTime, slowCpu, summary, tap, until, watchPaint } from './interaction.mjs';
 import { imSendToBubble } from './im.mjs';
 import { groupChatPoll } from './group-chat.mjs';
 
@@ -160,6 +160,21 @@ async function openHome(page, url) {
 }
 
 /**
+ * The same as `openHome`, by raw input and the page's own queries only, for the measures taken
+ * in the page afterwards (`until` says why no locator may touch that page).
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ */
+async function openHomeByTaps(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await tap(page, SELECTORS.closeButton);
+  await fill(page, SELECTORS.loginForm, MEMBERS.secretary.mobile);
+  await fill(page, '[data-win="login"] #password', MEMBERS.secretary.password);
+  await tap(page, '[data-win="login"] #login');
+  await until(page, { shown: { selector: SELECTORS.homeRows, nth: 9 } });
+}
+
+/**
  * A tap on the footer tab "党建" until its frame shows.
  * @param {BenchContext} ctx
  */
@@ -268,6 +283,9 @@ async function closeButtonPaint(ctx) {
   };
 }
 
+/** The main window, where the footer tabs and the home tiles are. */
+const MAIN = '[data-win="bd_index"]';
+
 /** The footer tabs in the order tapped: each frame mounts on its first tap, then only shows. */
 const TAB_ROUTE = [['党建', 'partywork'], ['学习', 'partyorg'], ['我的', 'staff'], ['首页', 'home'], ['党建', 'partywork'], ['首页', 'home']];
 
@@ -283,23 +301,21 @@ async function interactions({ browser, url }) {
     const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
     page.setDefaultTimeout(TIMEOUT_MS);
     try {
-      await openHome(page, `${url}/`);
+      await openHomeByTaps(page, `${url}/`);
       await settled(page);
       await slowCpu(page);
-      const main = win(page, 'bd_index');
       for (const [label, frameName] of TAB_ROUTE) {
-        const frameEl = main.locator(`[data-frame="${frameName}"]`);
-        values.tabs.push(await interactionMs(page, () => tap(page, main.getByRole('tab', { name: label, exact: true })), () => frameEl.waitFor({ state: 'visible' })));
+        const tab = `${MAIN} [role="tab"][data-tab="${label}"]`;
+        values.tabs.push(await interactionMs(page, () => tap(page, tab), () => until(page, { shown: `${MAIN} [data-frame="${frameName}"]` })));
         await settled(page);
       }
-      const windows = page.locator('[data-win]');
-      const tiles = await main.locator('[data-tile]').evaluateAll((els) => els.map((el) => /** @type {HTMLElement} */ (el).dataset.tile ?? ''));
+      const tiles = await page.evaluate((s) => [...document.querySelectorAll(s)].map((el) => /** @type {HTMLElement} */ (el).dataset.tile ?? ''), `${MAIN} [data-tile]`);
       for (const tile of tiles) {
-        const below = await windows.count();
-        const back = windows.nth(below).locator(SELECTORS.back).first();
-        values.tiles.push(await interactionMs(page, () => tap(page, main.locator(`[data-tile="${tile}"] button`)), () => back.waitFor({ state: 'visible' })));
+        const below = await page.evaluate(() => document.querySelectorAll('[data-win]').length);
+        const back = { selector: '[data-win]', nth: below, inner: SELECTORS.back };
+        values.tiles.push(await interactionMs(page, () => tap(page, `${MAIN} [data-tile="${tile}"] button`), () => until(page, { shown: back })));
         await settled(page);
-        values.backs.push(await interactionMs(page, () => tap(page, back), () => page.waitForFunction((n) => document.querySelectorAll('[data-win]').length === n, below)));
+        values.backs.push(await interactionMs(page, () => tap(page, back), () => until(page, { count: below, of: '[data-win]' })));
         await settled(page);
       }
     } finally {
@@ -331,7 +347,7 @@ async function listAppend(ctx) {
     // pages 2 and 3 of the list
     for (let next = 0; next < 2; next++) {
       const drawn = page.evaluate(appendDrawn, { list: '[data-win="bd_index"] [data-frame="home"] #articleList', reply: 'get_cms_article_list' });
-      await page.locator('[data-win="bd_index"] [data-frame="home"] .bd-home').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.evaluate((sel) => document.querySelector(sel)?.scrollTo(0, document.querySelector(sel)?.scrollHeight ?? 0), `${MAIN} [data-frame="home"] .bd-home`);
       drawnMs.push(await drawn);
       await settled(page);
     }
@@ -353,7 +369,7 @@ async function slowedHomeRuns({ browser, url }, measure) {
     const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
     page.setDefaultTimeout(TIMEOUT_MS);
     try {
-      await openHome(page, `${url}/`);
+      await openHomeByTaps(page, `${url}/`);
       await settled(page);
       await slowCpu(page);
       values.push(...(await measure(page)));
@@ -405,9 +421,8 @@ async function heapCycles({ browser, url }) {
  */
 async function studyTab(ctx) {
   const values = await slowedHomeRuns(ctx, async (page) => {
-    const main = win(page, 'bd_index');
-    const firstCard = main.locator('[data-frame="partyorg"] #topic_list .hub-topic-card').first();
-    return [await interactionMs(page, () => tap(page, main.getByRole('tab', { name: '学习', exact: true })), () => firstCard.waitFor({ state: 'visible' }))];
+    const firstCard = `${MAIN} [data-frame="partyorg"] #topic_list .hub-topic-card`;
+    return [await interactionMs(page, () => tap(page, `${MAIN} [role="tab"][data-tab="学习"]`), () => until(page, { shown: firstCard }))];
   });
   return summary('studyTab', values);
 }
@@ -429,13 +444,12 @@ async function examNext({ browser, url }) {
     const page = await phonePage(browser, entryUrl(url, 'edu_exam_info', { id: HUNDRED_QUESTIONS }), { storage });
     page.setDefaultTimeout(TIMEOUT_MS);
     try {
-      const runner = win(page, 'edu_exam_info');
-      await runner.locator('#position', { hasText: '1/100' }).waitFor();
+      const runner = '[data-win="edu_exam_info"]';
+      await until(page, { text: '1/100', of: `${runner} #position` });
       await settled(page);
       await slowCpu(page);
       for (let i = 1; i <= NEXT_TAPS; i++) {
-        const shown = runner.locator('#position', { hasText: `${i + 1}/100` });
-        values.push(await interactionMs(page, () => tap(page, runner.locator('#next')), () => shown.waitFor()));
+        values.push(await interactionMs(page, () => tap(page, `${runner} #next`), () => until(page, { text: `${i + 1}/100`, of: `${runner} #position` })));
       }
     } finally {
       await page.context().close();
@@ -472,10 +486,10 @@ async function reader(ctx) {
     const page = await phonePage(ctx.browser, address, { storage: SIGNED_IN });
     page.setDefaultTimeout(TIMEOUT_MS);
     try {
-      await page.waitForFunction((s) => document.querySelector(s)?.hasAttribute('data-pages'), READER_ROOT);
+      await until(page, { attr: 'data-pages', of: READER_ROOT });
       await settled(page);
       await slowCpu(page);
-      const box = await page.locator('[data-win="book_read"] #readArea').boundingBox();
+      const box = await page.evaluate(() => document.querySelector('[data-win="book_read"] #readArea')?.getBoundingClientRect().toJSON());
       if (!box) throw new Error('the reading area did not show');
       for (let i = 1; i <= 5; i++) {
         turns.push(await interactionMs(page, async () => {
@@ -483,7 +497,7 @@ async function reader(ctx) {
           await page.mouse.down();
           await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 3 });
           await page.mouse.up();
-        }, () => page.waitForFunction(([s, n]) => document.querySelector(s)?.getAttribute('data-page') === n, [READER_ROOT, String(i)])));
+        }, () => until(page, { attr: 'data-page', value: String(i), of: READER_ROOT })));
         await settled(page);
       }
     } finally {
