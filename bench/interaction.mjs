@@ -56,7 +56,8 @@ export async function slowCpu(page, rate = CPU_SLOWDOWN) {
 /**
  * Runs in the page: resolves once the condition holds, checked after each drawn frame (so the
  * check forces no style or layout into the interaction measured), with the centre of the target
- * when there is one; rejects after `timeout` ms.
+ * when there is one (a target to be shown must also keep its box over two checks, as one a
+ * finger can hit); rejects after `timeout` ms.
  * @param {{ condition: Condition, timeout: number }} args
  * @returns {Promise<{ x: number, y: number } | null>}
  */
@@ -74,12 +75,16 @@ function untilInPage({ condition, timeout }) {
     return box.width > 0 && box.height > 0 && el.checkVisibility({ visibilityProperty: true });
   };
   const c = /** @type {any} */ (condition);
+  /** @type {string | undefined} the target's box at the last check: a target shown holds still (no window sliding it in) */
+  let lastBox;
   const check = () => {
     if ('count' in c) return document.querySelectorAll(c.of).length === c.count ? null : undefined;
     const el = find(c.shown ?? c.of);
     const holds = 'shown' in c ? shown(el) : 'text' in c ? (el?.textContent ?? '').includes(c.text) : c.value === undefined ? !!el?.hasAttribute(c.attr) : el?.getAttribute(c.attr) === c.value;
     if (!holds || !el) return undefined;
     const box = el.getBoundingClientRect();
+    const still = lastBox === (lastBox = JSON.stringify(box));
+    if ('shown' in c && !still) return undefined;
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
   return new Promise((resolve, reject) => {
@@ -108,14 +113,25 @@ export function until(page, condition, timeout = 15_000) {
 }
 
 /**
- * A real tap at the centre of the target once it shows, given as raw touch input.
+ * How long a finger rests on the screen in a tap. Playwright's own tap lifts at once, so the
+ * browser handles the touch's start and end in the same frame, and the start's entry (measured
+ * from the touch) then also holds Playwright's round trip between the two and the tap's own work.
+ */
+export const TAP_MS = 80;
+
+/**
+ * A real tap at the centre of the target once it shows, given as raw touch input (CDP
+ * `Input.dispatchTouchEvent`): the finger down, resting `TAP_MS`, then lifted.
  * @param {import('playwright-core').Page} page
  * @param {Target} target
  */
 export async function tap(page, target) {
   const centre = await until(page, { shown: target });
   if (!centre) throw new Error('nothing to tap: the target has no box');
-  await page.touchscreen.tap(centre.x, centre.y);
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: centre.x, y: centre.y }] });
+  await new Promise((resolve) => setTimeout(resolve, TAP_MS));
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**

@@ -27,8 +27,8 @@ import { imSendToBubble } from './im.mjs';
 import { groupChatPoll } from './group-chat.mjs';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
-/** Fresh contexts for the interaction measures (each gives several values). */
-const INTERACTION_RUNS = 3;
+/** Fresh contexts for the interaction measures (each gives several values; six runs of the footer route give 36 taps, enough for a steady 75th percentile). */
+const INTERACTION_RUNS = 6;
 /** Open/close cycles of the heap measure, after cycles that load the window's code and let V8 optimise it (its compiled code and feedback grow by some 400 KB over the first thirty). */
 const HEAP_CYCLES = 100;
 const HEAP_WARM_CYCLES = 20;
