@@ -45,19 +45,24 @@ describe('inline calendar', () => {
 });
 
 describe('ring chart', () => {
-  it('draws the label and fills its share at once without a duration', () => {
+  const turns = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.ct-gauge-turn')].map((t) => (t.hidden ? 'hidden' : t.style.transform));
+
+  it('draws the label and fills its share at once without a duration: the right half up to 50%, the left one on from there', () => {
     const el = document.createElement('div');
     const gauge = createGauge({ el, size: 60, borderWidth: 0.2, startAngle: 180, value: 25, label: '25%' });
-    const fill = el.querySelector('.ct-gauge-fill')!;
-    const length = Number(fill.getAttribute('stroke-dasharray')!.split(' ')[0]);
-    expect(Number(fill.getAttribute('stroke-dashoffset'))).toBeCloseTo(length * 0.75);
+    expect(turns(el)).toEqual(['rotate(90deg)', 'hidden']);
     expect(el.querySelector('.ct-gauge-label')?.textContent).toBe('25%');
-    expect(fill.getAttribute('transform')).toBe('rotate(180 30 30)');
+    expect(el.querySelector('.ct-gauge')?.getAttribute('aria-label')).toBe('25%');
+    // 0 counts from twelve o'clock, the start angle from three o'clock
+    expect(el.querySelector<HTMLElement>('.ct-gauge-fill')?.style.transform).toBe('rotate(270deg)');
+    expect(el.querySelector<HTMLElement>('.ct-gauge-ring')?.style.borderWidth).toBe('12px');
     gauge.update(150, '100%');
-    expect(Number(fill.getAttribute('stroke-dashoffset'))).toBe(0);
+    expect(turns(el)).toEqual(['rotate(180deg)', 'rotate(180deg)']);
+    gauge.update(Number.NaN, '0%');
+    expect(turns(el)).toEqual(['hidden', 'hidden']);
   });
 
-  it('with a duration, the browser animates the fill from empty (no script on every frame); a new value or the end cancels it', () => {
+  it('with a duration, the browser turns the halves from empty (transforms only, no script on every frame); a new value or the end cancels it', () => {
     const animations: { keyframes: Keyframe[]; duration: unknown; cancel: ReturnType<typeof vi.fn> }[] = [];
     const proto = Element.prototype as unknown as { animate?: unknown };
     const saved = proto.animate;
@@ -68,17 +73,22 @@ describe('ring chart', () => {
     };
     try {
       const el = document.createElement('div');
-      const gauge = createGauge({ el, size: 60, borderWidth: 0.2, startAngle: 180, value: 50, label: '50%', duration: 3000 });
-      const fill = el.querySelector('.ct-gauge-fill')!;
-      const length = Number(fill.getAttribute('stroke-dasharray')!.split(' ')[0]);
-      expect(Number(fill.getAttribute('stroke-dashoffset'))).toBeCloseTo(length / 2);
+      const gauge = createGauge({ el, size: 60, borderWidth: 0.2, startAngle: 180, value: 40, label: '40%', duration: 3000 });
+      expect(turns(el)).toEqual(['rotate(144deg)', 'hidden']);
       expect(animations).toHaveLength(1);
       expect(animations[0]!.duration).toBe(3000);
-      expect(animations[0]!.keyframes.map((k) => Number(k.strokeDashoffset))).toEqual([length, length / 2]);
-      gauge.update(100, '100%');
+      expect(animations[0]!.keyframes.map((k) => k.transform)).toEqual(['rotate(0deg)', 'rotate(144deg)', 'rotate(144deg)']);
+      // 80%: the right half is full at 0.5 / 0.8 of the way, then the left half turns (and shows)
+      gauge.update(80, '80%');
       expect(animations[0]!.cancel).toHaveBeenCalled();
+      const [rightTurn, leftTurn, leftShow] = animations.slice(1);
+      expect(rightTurn!.keyframes.map((k) => [k.transform, k.offset])).toEqual([['rotate(0deg)', 0], ['rotate(180deg)', 0.625], ['rotate(180deg)', 1]]);
+      expect(leftTurn!.keyframes.map((k) => [k.transform, k.offset])).toEqual([['rotate(0deg)', 0], ['rotate(0deg)', 0.625], [expect.stringMatching(/^rotate\(108(\.0+\d*)?deg\)$/), 1]]);
+      expect(leftShow!.keyframes.map((k) => k.opacity)).toEqual([0, 0, 1, 1]);
+      expect(animations.every((a) => a.keyframes.every((k) => Object.keys(k).every((p) => ['transform', 'opacity', 'offset'].includes(p))))).toBe(true);
       gauge.destroy();
-      expect(animations[1]!.cancel).toHaveBeenCalled();
+      for (const a of animations.slice(1)) expect(a.cancel).toHaveBeenCalled();
+      expect(el.querySelector('.ct-gauge')).toBeNull();
     } finally {
       proto.animate = saved;
     }

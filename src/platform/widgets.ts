@@ -14,37 +14,31 @@ const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
 /** ease-in-out cubic, as a timing function */
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.65, 0, 0.35, 1)';
 
-/** A circular progress chart with an animated fill and its label in the middle. */
+/**
+ * A circular progress chart with a growing fill and its label in the middle.
+ *
+ * The track and the label are an SVG; the fill is two half rings, each turning into its own half
+ * of the chart (the right one from the start angle up to half way, the left one on from there).
+ * Only their turns animate, so the browser runs the fill's animation off the page's main thread:
+ * no script, style or paint on every frame while the rings grow.
+ */
 export function createGauge(opts: GaugeOptions): GaugeComponent {
   const doc = opts.el.ownerDocument;
   const view = doc.defaultView;
   const size = opts.size;
   const stroke = size * opts.borderWidth;
   const r = (size - stroke) / 2;
-  const length = 2 * Math.PI * r;
+  const box = Object.assign(doc.createElement('div'), { className: 'ct-gauge' });
+  box.setAttribute('role', 'img');
+  box.style.width = box.style.height = `${size}px`;
   const svg = doc.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', `0 0 ${size} ${size}`);
   svg.setAttribute('width', String(size));
   svg.setAttribute('height', String(size));
-  svg.setAttribute('class', 'ct-gauge');
-  svg.setAttribute('role', 'img');
-  const circle = (cls: string, colour: string): SVGCircleElement => {
-    const c = doc.createElementNS(SVG, 'circle');
-    c.setAttribute('cx', String(size / 2));
-    c.setAttribute('cy', String(size / 2));
-    c.setAttribute('r', String(r));
-    c.setAttribute('fill', 'none');
-    c.setAttribute('stroke', colour);
-    c.setAttribute('stroke-width', String(stroke));
-    c.setAttribute('class', cls);
-    return c;
-  };
-  const track = circle('ct-gauge-track', opts.trackColor ?? '#eeeeee');
-  const fill = circle('ct-gauge-fill', opts.color ?? '#c8161d');
-  fill.setAttribute('stroke-dasharray', `${length} ${length}`);
-  fill.setAttribute('stroke-dashoffset', String(length));
-  // the fill starts at the start angle (0° = three o'clock, clockwise)
-  fill.setAttribute('transform', `rotate(${opts.startAngle} ${size / 2} ${size / 2})`);
+  const track = doc.createElementNS(SVG, 'circle');
+  for (const [k, v] of [['cx', size / 2], ['cy', size / 2], ['r', r], ['fill', 'none'], ['stroke', opts.trackColor ?? '#eeeeee'], ['stroke-width', stroke], ['class', 'ct-gauge-track']] as const) {
+    track.setAttribute(k, String(v));
+  }
   const label = doc.createElementNS(SVG, 'text');
   label.setAttribute('x', '50%');
   label.setAttribute('y', '50%');
@@ -52,34 +46,63 @@ export function createGauge(opts: GaugeOptions): GaugeComponent {
   label.setAttribute('dominant-baseline', 'central');
   label.setAttribute('class', 'ct-gauge-label');
   label.setAttribute('font-size', String(Math.round(size * 0.24)));
-  svg.append(track, fill, label);
-  opts.el.replaceChildren(svg);
+  svg.append(track, label);
+  // the fill's 0 is twelve o'clock; the start angle counts from three o'clock, clockwise
+  const div = (className: string): HTMLElement => Object.assign(doc.createElement('div'), { className });
+  const fill = div('ct-gauge-fill');
+  fill.style.transform = `rotate(${opts.startAngle + 90}deg)`;
+  const half = (side: 'right' | 'left'): HTMLElement => {
+    const ring = div('ct-gauge-ring');
+    ring.style.borderWidth = `${stroke}px`;
+    ring.style.borderColor = opts.color ?? '#c8161d';
+    const arc = div('ct-gauge-arc');
+    const turn = div('ct-gauge-turn');
+    const window = div(`ct-gauge-half ct-gauge-${side}`);
+    arc.append(ring);
+    turn.append(arc);
+    window.append(turn);
+    fill.append(window);
+    return turn;
+  };
+  const right = half('right');
+  const left = half('left');
+  box.append(svg, fill);
+  opts.el.replaceChildren(box);
 
-  let running: Animation | undefined;
-  const offset = (share: number): number => length * (1 - Math.min(1, Math.max(0, share)));
-  /**
-   * The fill moves to its value by the browser's own animation (no script on every frame, and
-   * none at all while the chart is not shown); the attribute holds the value it ends on.
-   */
+  let running: Animation[] = [];
+  const turn = (deg: number): string => `rotate(${deg}deg)`;
   const set = (value: number, text: string): void => {
-    const target = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) / 100 : 0;
+    const share = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) / 100 : 0;
     label.textContent = text;
-    svg.setAttribute('aria-label', text);
-    running?.cancel();
-    running = undefined;
-    fill.setAttribute('stroke-dashoffset', String(offset(target)));
+    box.setAttribute('aria-label', text);
+    for (const a of running) a.cancel();
+    running = [];
+    const rightDeg = Math.min(share, 0.5) * 360;
+    const leftDeg = Math.max(0, share - 0.5) * 360;
+    // the turns the fill ends on; an empty half is not drawn (no hairline at its edge)
+    right.style.transform = turn(rightDeg);
+    left.style.transform = turn(leftDeg);
+    right.hidden = rightDeg === 0;
+    left.hidden = leftDeg === 0;
     const duration = opts.duration ?? 0;
-    if (duration > 0 && typeof fill.animate === 'function' && !view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-      // from empty, each time
-      running = fill.animate([{ strokeDashoffset: String(offset(0)) }, { strokeDashoffset: String(offset(target)) }], { duration, easing: EASE_IN_OUT_CUBIC });
+    if (share === 0 || duration <= 0 || typeof right.animate !== 'function' || view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    // from empty, each time: the right half turns until the fill is half way, then the left one
+    // (the easing runs over the whole fill, so the fill's angle follows it throughout)
+    const halfWay = Math.min(1, 0.5 / share);
+    const timing = { duration, easing: EASE_IN_OUT_CUBIC };
+    running.push(right.animate([{ transform: turn(0), offset: 0 }, { transform: turn(rightDeg), offset: halfWay }, { transform: turn(rightDeg), offset: 1 }], timing));
+    if (leftDeg > 0) {
+      running.push(left.animate([{ transform: turn(0), offset: 0 }, { transform: turn(0), offset: halfWay }, { transform: turn(leftDeg), offset: 1 }], timing));
+      // hidden until it starts to turn
+      running.push(left.animate([{ opacity: 0, offset: 0 }, { opacity: 0, offset: halfWay }, { opacity: 1, offset: halfWay }, { opacity: 1, offset: 1 }], timing));
     }
   };
   set(opts.value, opts.label);
   return {
     update: set,
     destroy() {
-      running?.cancel();
-      svg.remove();
+      for (const a of running) a.cancel();
+      box.remove();
     },
   };
 }
