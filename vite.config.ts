@@ -23,6 +23,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // the browsers the app runs in preload modules themselves: no polyfill in the entry
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
 });
