@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../platform/testing-setup';
 import { TestHost } from '../../platform/testing';
 import { headerPage, openControl } from './header';
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('header page kit', () => {
   it('openControl: the bar control opens its window without page parameters', async () => {

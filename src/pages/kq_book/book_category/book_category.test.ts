@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
 import categoryPage from './book_category';
 
@@ -24,11 +25,7 @@ async function open(pageParam: Record<string, unknown>, reply: Scripted = catego
   return { host, page, sections };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+cleanPagesEach({ fakeTimers: true });
 
 describe('book categories', () => {
   it.each<[string, Record<string, unknown>, string, (string | string[])[][]]>([

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
 import { DEFAULT_BANNER } from '../../../lib/media/banner';
 import storePage, { bannerArticleId, youLikePair } from './bd_home';
@@ -34,7 +35,7 @@ async function open(reply: Scripted = store(), pageParam: Record<string, unknown
   return { host, page, section, titles, pictures: () => page.$$('#bannerList img').map((img) => img.getAttribute('src')) };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('book store home', () => {
   it('asks `home` once with page 1 and pagesize 10 and keeps the branch number; the shelf\'s `type` changes nothing', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
 import infoPage, { ADD_AGAIN, ADD_SHELF, IN_SHELF } from './book_info';
 
@@ -23,7 +24,7 @@ async function open(reply: Scripted = detail()) {
   return { host, page, shelf: () => page.text('#shelf') };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('book detail', () => {
   it('asks `detail` by GET with the book and the member, and shows the book', async () => {

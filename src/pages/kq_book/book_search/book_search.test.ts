@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost, type Scripted } from '../../../platform/testing';
 import searchPage from './book_search';
 
@@ -23,7 +24,7 @@ async function open(reply: Scripted) {
   return { host, page, search, rows, answer: (next: Scripted) => (current = next) };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('book search', () => {
   it('posts the keyword in the query and the form, under its own indicator, then says "获取成功…" and lists the books', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
 import shelfPage from './book_self';
 
@@ -16,7 +17,7 @@ async function open(reply: Scripted = shelf(1, 2, 3)) {
   return { host, page, tiles, marks, action, count: () => page.text('.shelf-count') };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('book shelf', () => {
   it('asks the member\'s shelf and shows its covers, the count and the add tile', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, TestHost, type RecordedRequest } from '../../../platform/testing';
 import page from './cms_partyWork';
 
@@ -15,7 +16,7 @@ async function open(answers: Record<string, unknown>) {
   return { host, view, sections };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('the news page', () => {
   it('the banner of location 6, then the newest five of "工作通知" and "民生公示", asked without the indicator', async () => {

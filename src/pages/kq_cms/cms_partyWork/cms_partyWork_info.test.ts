@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
 import page from './cms_partyWork_info';
 
@@ -19,7 +20,7 @@ async function open(reply: Scripted, id: unknown = 1) {
   return { host, view };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('the article detail', () => {
   it.each<[string, unknown, unknown]>([['a number', 12, 12], ['a text from a banner link', 'a12', 'a12']])('asks the article of its id (%s, sent unchanged) with the indicator titled alone', async (_name, id, sent) => {

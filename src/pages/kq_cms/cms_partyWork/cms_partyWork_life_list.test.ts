@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, TestHost, type RecordedRequest } from '../../../platform/testing';
 import page from './cms_partyWork_life_list';
 
@@ -19,11 +20,7 @@ async function open(answers: Record<string, unknown> = {}) {
   return { host, view, sections, titles };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+cleanPagesEach({ fakeTimers: true });
 
 describe('the service guide', () => {
   it('asks the three sections at once, page 1 of 3, 2 and 2 rows, and shows each in its own section, date first', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, TestHost, type RecordedRequest, type Scripted } from '../../../platform/testing';
 import page from './cms_partyWork_list1';
 
@@ -19,11 +20,7 @@ async function open(reply: Scripted, type: unknown = '19') {
   return { host, view, bottom, asked: () => host.requestsTo(LIST).map((r) => r.values), rows: () => view.$$('#tab1 > li.cms-article') };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+cleanPagesEach({ fakeTimers: true });
 
 describe('the one-category list', () => {
   it('asks its category ten a page with the indicator; rows show the title\'s first 25 characters without dots', async () => {

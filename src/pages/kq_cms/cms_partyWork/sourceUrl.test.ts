@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { TestHost } from '../../../platform/testing';
 import page from './sourceUrl';
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('the source web window', () => {
   it.each<[string, unknown, string | null]>([

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, TestHost, type Scripted } from '../../../platform/testing';
 import page from './life_bbs';
 
@@ -23,11 +24,7 @@ async function mount(id: string | undefined, cats: Scripted = CATS, posts: Scrip
   return { host, view, asked, bottom, marked: () => view.$$('.bbs-chip.on').map((c) => c.textContent) };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+cleanPagesEach({ fakeTimers: true });
 
 describe('the forum page', () => {
   it('asks the categories, then page 1 of the category opened (cat, pagesize 7); marks the chip the server names for it', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, TestHost, type Scripted } from '../../../platform/testing';
 import page from './life_bbs_dynamic';
 
@@ -9,7 +10,7 @@ async function mount(reply: Scripted) {
   return { host, view };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('every forum category', () => {
   it('asks the categories with no fields; each is a row; a tap opens its posts', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, TestHost, type Scripted } from '../../../platform/testing';
 import { TINY_PNG } from '../../../platform/testing-media';
 import page from './life_bbs_edit';
@@ -24,7 +25,7 @@ async function mount(cats: Scripted = CATS) {
   return { host, view, fill, addPicture, saves: () => host.requestsTo('set_bbs_post').map((r) => r.values) };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('the new post', () => {
   it('fills the categories (the first chosen); posts theme, category, content and the picture; then the alert, the forum reloaded, closed', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
 import page from './life_bbs_info';
 
@@ -25,7 +26,7 @@ async function mount(info: Scripted = INFO) {
   return { host, view, input, send, comments: () => host.requestsTo('set_bbs_post_comment').map((r) => r.values) };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('the post', () => {
   it('asks the post for the member and shows it as text; comments the last first, with their fallbacks', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, TestHost, type Scripted } from '../../../platform/testing';
 import page from './life_bbs_list';
 
@@ -15,7 +16,7 @@ async function mount(reply: Scripted) {
   return { host, view, bottom, asked: () => host.requestsTo('get_bbs_post_list').map((r) => r.values) };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('the posts of one category', () => {
   it('asks cat_id and pagesize 10, page after page at the bottom; a row opens the detail; the search field asks nothing', async () => {

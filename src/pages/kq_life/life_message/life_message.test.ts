@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
 import form from './life_message';
 import mylist from './life_message_mylist';
@@ -8,7 +9,7 @@ const BASE = 'http://party.test';
 const host = () => new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
 const message = (i: number, over: Record<string, unknown> = {}) => ({ guestbook_id: i, communist_name: '张建国', communist_avatar: `/a/${i}.jpg`, status: '已回复', guestbook_content: `留言${i}`, ...over });
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('guestbook form', () => {
   it('shows the member\'s name read-only, asks for the number, then the message, and sends without the name', async () => {

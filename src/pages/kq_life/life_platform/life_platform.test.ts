@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, TestHost, type Scripted } from '../../../platform/testing';
 import page from './life_platform';
 
@@ -18,11 +19,7 @@ async function mount(articles: Scripted = ARTICLES, cats: Scripted = CATS) {
   return { host, view };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+cleanPagesEach({ fakeTimers: true });
 
 describe('the service hall', () => {
   it('asks the hot articles (category 14, type 1, page 1 of 10) and the forum categories, without an indicator of its own', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, TestHost, type Scripted } from '../../../platform/testing';
 import page from './life_survey';
 
@@ -12,7 +13,7 @@ async function mount(reply: Scripted) {
   return { host, view, shown, asked: () => host.requestsTo('get_life_survey_list').map((r) => r.values.status) };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('the survey list', () => {
   it('tab 0 asks status 0 for the member; a card opens the survey with id, status and type of its tab', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, TestHost, type RecordedRequest, type Scripted } from '../../../platform/testing';
 import home from './life_threeservices';
 import select from './life_threeservices_select';
@@ -10,7 +11,7 @@ const host = () => new TestHost({ settings: { baseUrl: BASE }, storage: { url: B
 const PARTIES = { status: 1, data: [{ party_no: '101', party_name: '第一党支部' }, { party_no: '102', party_name: '第二党支部' }] };
 const partyInfo = (req: RecordedRequest) => ({ status: 1, data: { party_name: req.values.party_no === '102' ? '第二党支部' : '第一党支部', memo: '<p>简介<img src="x" onerror="alert(1)"></p>' } });
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('three-affairs home', () => {
   async function openHome(parties: Scripted = PARTIES, info: Scripted = partyInfo) {

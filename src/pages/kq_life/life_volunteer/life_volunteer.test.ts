@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
 import activities from './life_volunteer';
 import mine from './life_volunteer_my';
@@ -12,7 +13,7 @@ const host = (storage: Record<string, string> = {}) => new TestHost({ settings: 
 const activity = (i: number, over: Record<string, unknown> = {}) => ({ activity_id: i, activity_title: `活动${i}`, activity_thumb: `/v/${i}.jpg`, activity_description: `<p>说明${i}</p>`, ...over });
 const MEMBER = { status: 1, data: { communist_name: '张建国', communist_avatar: '/a/me.jpg', party_name: '第一党支部' } };
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('activity list', () => {
   it('shows every activity as a card (title cut at 20, picture, description without markup cut at 50) that opens the activity', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, TestHost, type Scripted } from '../../../platform/testing';
 import page from './life_vote';
 
@@ -9,7 +10,7 @@ async function mount(reply: Scripted) {
   return { host, view };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('the vote list', () => {
   it('asks the subjects for the member; a row opens the vote with its subject_id; exec reloads the page', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../platform/testing-setup';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
 import page from './life_vote_info';
 
@@ -11,7 +12,7 @@ async function mount(info: Scripted = INFO) {
   return { host, view, saves: () => host.requestsTo('life_vote_do_save').map((r) => r.values) };
 }
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 describe('the vote', () => {
   it('shows the subject and its options; one chosen at a time, the last one sent; then exec in the list, "投票成功", close', async () => {

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { cleanPagesEach } from '../../../../platform/testing-setup';
 import type { PageModule } from '../../../../platform/api';
 import { TestHost } from '../../../../platform/testing';
 import list1 from './cms_partyWork_list1_header';
 import tabList from './cms_partyWork_list_header';
 import guide from './cms_partyWork_life_list_header';
 
-afterEach(() => document.body.replaceChildren());
+cleanPagesEach();
 
 /** window, its page, the label it is opened with, the bar's title, the frame's page parameters */
 const LABELS: [string, PageModule, unknown, string, Record<string, unknown>][] = [
