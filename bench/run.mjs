@@ -146,26 +146,13 @@ async function mainWindow(ctx) {
 }
 
 /**
- * Logs the secretary in and waits for the first page of the home page's article list.
+ * Logs the secretary in and waits for the first page of the home page's article list, by raw
+ * input and the page's own queries only (`until` says why no locator may touch a page whose
+ * taps are measured afterwards).
  * @param {import('playwright-core').Page} page
  * @param {string} url
  */
 async function openHome(page, url) {
-  await openLoginForm(page, url);
-  const login = win(page, 'login');
-  await login.locator('#user_name').fill(MEMBERS.secretary.mobile);
-  await login.locator('#password').fill(MEMBERS.secretary.password);
-  await login.locator('#login').click();
-  await waitVisible(page.locator(SELECTORS.homeRows).nth(9), 'The home page\'s first ten articles', SELECTORS.homeRows);
-}
-
-/**
- * The same as `openHome`, by raw input and the page's own queries only, for the measures taken
- * in the page afterwards (`until` says why no locator may touch that page).
- * @param {import('playwright-core').Page} page
- * @param {string} url
- */
-async function openHomeByTaps(page, url) {
   await page.goto(url, { waitUntil: 'commit' });
   await tap(page, SELECTORS.closeButton);
   await fill(page, SELECTORS.loginForm, MEMBERS.secretary.mobile);
@@ -301,7 +288,7 @@ async function interactions({ browser, url }) {
     const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
     page.setDefaultTimeout(TIMEOUT_MS);
     try {
-      await openHomeByTaps(page, `${url}/`);
+      await openHome(page, `${url}/`);
       await settled(page);
       await slowCpu(page);
       for (const [label, frameName] of TAB_ROUTE) {
@@ -369,7 +356,7 @@ async function slowedHomeRuns({ browser, url }, measure) {
     const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
     page.setDefaultTimeout(TIMEOUT_MS);
     try {
-      await openHomeByTaps(page, `${url}/`);
+      await openHome(page, `${url}/`);
       await settled(page);
       await slowCpu(page);
       values.push(...(await measure(page)));

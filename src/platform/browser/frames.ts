@@ -14,8 +14,7 @@ export interface Frames {
   setRect(win: WinRec, name: string, rect: Rect): void;
   /** closes a frame at once (not a group's) */
   closeNow(win: WinRec, name: string): void;
-  /** closes every frame and group of a window at once */
-  /** closes every frame of the window; `keepElements`: their elements stay with the window's, which is leaving */
+  /** closes every frame and group of a window at once; `keepElements`: their elements stay with the window's, which is leaving */
   closeAllOf(win: WinRec, keepElements?: boolean): void;
   openGroup(win: WinRec, o: FrameGroupOptions, onChange: ((index: number) => void) | undefined, owner: PageHost): void;
   setGroupIndex(win: WinRec, name: string, index: number): void;

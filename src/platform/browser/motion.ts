@@ -21,6 +21,29 @@ export interface Motion {
   leave(el: HTMLElement, slide: boolean): void;
 }
 
+/**
+ * Runs `done` once, when the element's own CSS animation or transition that has just been set
+ * going ends (or is cancelled); when none runs (reduced motion, or none in this browser) at the
+ * next frame.
+ */
+export function afterMotion(el: HTMLElement, done: () => void): void {
+  const ends = ['animationend', 'animationcancel', 'transitionend', 'transitioncancel'] as const;
+  let finished = false;
+  const finish = (e?: Event): void => {
+    if (finished || (e && e.target !== el)) return;
+    finished = true;
+    for (const type of ends) el.removeEventListener(type, finish);
+    done();
+  };
+  for (const type of ends) el.addEventListener(type, finish);
+  const w = el.ownerDocument.defaultView;
+  const nextFrame = w?.requestAnimationFrame?.bind(w) ?? ((fn: () => void) => setTimeout(fn, 16));
+  nextFrame(() => {
+    const moving = typeof el.getAnimations === 'function' ? el.getAnimations() : [];
+    if (!moving.some((a) => a.playState === 'running' || a.pending)) finish();
+  });
+}
+
 export function createMotion(doc: Document): Motion {
   const root = doc.documentElement;
   let running = 0;
@@ -32,24 +55,7 @@ export function createMotion(doc: Document): Motion {
   return {
     enter(el, settled) {
       el.classList.add('ct-win-in');
-      if (!settled) return;
-      let done = false;
-      const finish = (e?: Event): void => {
-        if (done || (e && e.target !== el)) return;
-        done = true;
-        el.removeEventListener('animationend', finish);
-        el.removeEventListener('animationcancel', finish);
-        settled();
-      };
-      el.addEventListener('animationend', finish);
-      el.addEventListener('animationcancel', finish);
-      // no slide runs (reduced motion, or none in this browser): in place at the next frame
-      const w = doc.defaultView;
-      const nextFrame = w?.requestAnimationFrame?.bind(w) ?? ((fn: () => void) => setTimeout(fn, 16));
-      nextFrame(() => {
-        const slides = typeof el.getAnimations === 'function' ? el.getAnimations() : [];
-        if (!slides.some((a) => a.playState === 'running' || a.pending)) finish();
-      });
+      if (settled) afterMotion(el, settled);
     },
     leave(el, slide) {
       if (leaving) {

@@ -8,11 +8,10 @@ import type { SlidLayoutEvent, SlidLayoutOptions } from '../api';
 import { isSwipeLeft, isSwipeRight, onSwipe } from './gesture';
 import type { PageHost } from './page';
 import type { TaskQueue } from './queue';
+import { afterMotion } from './motion';
 import { px, type LayoutRec } from './records';
 import type { WindowHooks, Windows } from './windows';
 
-/** the sliding pane's move (base.css) */
-const SLIDE_MS = 300;
 const DEFAULT_LEFT_EDGE = 60;
 
 export interface SlideLayouts {
@@ -37,15 +36,9 @@ export function createSlideLayouts(appEl: HTMLElement, windows: Windows, queue: 
     // the fixed pane shows while the sliding pane moves back over it, then rests hidden beneath it
     if (!open) {
       layout.el.classList.add('ct-slid-closing');
-      const pane = layout.slid.el;
-      const settled = (e?: Event): void => {
-        if (e && e.target !== pane) return;
-        pane.removeEventListener('transitionend', settled);
-        clearTimeout(timer);
+      afterMotion(layout.slid.el, () => {
         if (!layout.isOpen) layout.el.classList.remove('ct-slid-closing');
-      };
-      pane.addEventListener('transitionend', settled);
-      const timer = setTimeout(settled, SLIDE_MS + 100);
+      });
     }
     layout.shield.hidden = !open;
     emit(layout, open ? 'open' : 'close');

@@ -145,7 +145,6 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
     const el = layout ? layout.el : rec.el;
     el.removeAttribute('data-slid-layout');
     el.inert = true;
-    el.classList.remove('ct-covered');
     // the window beneath shows again before the closing one slides away
     cover();
     motion.leave(el, seen);
