@@ -1,22 +1,15 @@
-/** The app's entry: the container, wired to the app's pages. */
-import './styles/base.css';
-import type { PageModule } from './platform/api';
-import { layoutFontSize } from './lib/device/layout';
-import { notBuiltPage } from './lib/kits/placeholder';
-import { boot } from './platform/browser/boot';
-import welcome from './pages/welcome';
-import { pageForWindow } from './windows';
-
-/** The page the app opens on: part of the entry, so that it needs no request of its own. */
-const START_PAGE = 'welcome';
-
 /**
- * Every other page is reached through the page registry, whose table of every page's loader
- * (several hundred entries) is a chunk of its own: the first screen neither loads nor runs it.
+ * The app's entry. index.html already holds the first screen (the start page's window with the
+ * launch view and the close button) and the page's styles come with this entry; the app itself
+ * is a chunk of its own, loaded with the page (`vite.config.ts`) and run once that screen has
+ * been painted, so that nothing of it stands before the first paint.
  */
-function loadPage(name: string): Promise<PageModule | undefined> {
-  if (name === START_PAGE) return Promise.resolve(welcome);
-  return import('./registry').then((r) => r.loadPage(name));
-}
+import './styles/base.css';
+import './pages/welcome.css';
+import { afterNextPaint } from './platform/browser/first-paint';
+import { keepEarlyTap } from './lib/app/firstScreen';
 
-void boot({ loadPage, pageForWindow, layoutUnit: layoutFontSize, notBuilt: notBuiltPage, startPage: START_PAGE });
+keepEarlyTap(document);
+afterNextPaint(window, () => {
+  import('./app').catch((err: unknown) => console.error('[app] the app could not be loaded', err));
+});

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestHost } from '../platform/testing';
 import { OFFICE_SWITCHES } from '../lib/app/config';
 import welcome, { launchRoute } from './welcome';
+import { keepEarlyTap } from '../lib/app/firstScreen';
 
 const settings = { baseUrl: 'http://party.test/' };
 
-async function start(storage: Record<string, string> = {}, secure: Record<string, string> = {}) {
+async function start(storage: Record<string, string> = {}, secure: Record<string, string> = {}, drawn?: string) {
   const host = new TestHost({ settings, storage, secure });
-  const page = await host.mount(welcome, { winName: 'root', pageName: 'welcome' });
+  const page = await host.mount(welcome, { winName: 'root', pageName: 'welcome', drawn });
   return { host, page, skip: () => page.$('#skip') as HTMLButtonElement };
 }
 
@@ -119,6 +120,33 @@ describe('start page', () => {
       expect(host.slideLayouts[0]).toEqual({ type: 'left', slidPane: { name: 'bd_index', page: 'bd_index' }, fixedPane: { name: 'bd_home_left', page: 'bd_home_left' } });
     }
     expect(host.opened[host.opened.length - 1]).toEqual({ name: 'login', page: loginPage });
+  });
+
+  describe('the close button the first screen drew (index.html)', () => {
+    const DRAWN = '<div id="launch"></div><button type="button" id="skip" class="welcome-skip">关闭</button>';
+    /** the first screen as the entry leaves it: its early-tap watch on, the button tapped or not */
+    const firstScreen = (tapped: boolean): string => {
+      document.body.innerHTML = DRAWN;
+      keepEarlyTap(document);
+      if (tapped) document.getElementById('skip')!.click();
+      const html = document.body.innerHTML;
+      document.body.replaceChildren();
+      return html;
+    };
+
+    it.each([
+      ['not tapped: counts down as ever', false, []],
+      ['tapped before the page mounted: leads on at once, once', true, [{ name: 'login', page: 'mine_personal_login_header' }]],
+    ])('%s', async (_what, tapped, opened) => {
+      const { host, page, skip } = await start({ install: '1', install_app: 'true' }, {}, firstScreen(tapped));
+      expect(page.$$('button')).toHaveLength(1);
+      expect(page.$('#launch + .welcome-guide + #skip')).not.toBeNull();
+      expect(host.opened).toEqual(opened);
+      vi.advanceTimersByTime(6000);
+      expect(host.opened).toHaveLength(1);
+      skip().click();
+      expect(host.opened).toHaveLength(1);
+    });
   });
 
   it('routes by pro before model', () => {

@@ -2,6 +2,7 @@ import { definePage, type PageContext } from '../platform/api';
 import { storeOfficeSwitches } from '../lib/app/config';
 import { KNOWN_PRO, LOGIN_PAGES, openLeft, openPlainIndex, PARTY_MODELS } from '../lib/app/mainWindow';
 import { isOne, storedText } from '../lib/read/storage';
+import { SKIP_ID, tappedEarly } from '../lib/app/firstScreen';
 import './welcome.css';
 
 export const GUIDE_PICTURES = [1, 2, 3, 4, 5, 6].map((n) => `launch/launch-${n}.svg`);
@@ -40,7 +41,10 @@ export default definePage((ctx: PageContext) => {
     storeOfficeSwitches(ctx);
   }
 
-  const skip = ctx.el('button', { className: 'welcome-skip', text: '关闭', attrs: { type: 'button', id: 'skip' } });
+  // the close button: the one the first screen drew, when there is one
+  const drawn = ctx.root.querySelector<HTMLButtonElement>(`button#${SKIP_ID}`);
+  const skip = drawn ?? ctx.el('button', { className: 'welcome-skip', attrs: { type: 'button', id: SKIP_ID } });
+  skip.textContent = '关闭';
   const carouselEl = ctx.el('div', { className: 'swiper welcome-guide' });
   const wrapper = ctx.el('div', { className: 'swiper-wrapper' });
   const pictures: HTMLImageElement[] = [];
@@ -56,7 +60,8 @@ export default definePage((ctx: PageContext) => {
   });
   carouselEl.append(wrapper, ctx.el('div', { className: 'swiper-pagination' }));
   ctx.root.classList.add('welcome');
-  ctx.root.append(carouselEl, skip);
+  if (drawn) drawn.before(carouselEl);
+  else ctx.root.append(carouselEl, skip);
 
   const sizePictures = (all: boolean): void => {
     const height = `${ctx.device.info().winHeight}px`;
@@ -123,4 +128,7 @@ export default definePage((ctx: PageContext) => {
   const pager = ctx.ui.pager({ el: carouselEl, pagination: true, onSlideChange: currentFun });
   if (laterRun) pager.hidePagination();
   currentFun(0);
+
+  // tapped before the page was here: leads on now
+  if (drawn && tappedEarly(drawn)) openNewWin();
 }, '欢迎页');

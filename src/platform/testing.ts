@@ -220,9 +220,10 @@ export class TestHost {
     return this.storage.get(key);
   }
 
-  /** Mounts a page module as (window, frame) with page parameters. */
-  async mount(module: PageModule, where: { winName?: string; frameName?: string; pageName?: string; pageParam?: PageParams } = {}): Promise<TestPage> {
+  /** Mounts a page module as (window, frame) with page parameters; `drawn` is markup its root already holds (a first screen the app's HTML drew). */
+  async mount(module: PageModule, where: { winName?: string; frameName?: string; pageName?: string; pageParam?: PageParams; drawn?: string } = {}): Promise<TestPage> {
     const page = new TestPage(this, module, where.winName ?? where.pageName ?? 'test', where.frameName, where.pageName ?? where.frameName ?? where.winName ?? 'test', where.pageParam ?? {});
+    if (where.drawn) page.root.innerHTML = where.drawn;
     this.mounted.push({ page });
     await page.start();
     return page;

@@ -24,6 +24,30 @@ describe('start page and login', () => {
     await screenshot(page, 'login-form');
   });
 
+  it('the first screen shows the close button before the app has loaded; a tap then leads on once it has', async (t) => {
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LATER_RUN, goto: false });
+    /** @type {() => void} */
+    let release = () => undefined;
+    const held = new Promise((resolve) => { release = () => resolve(undefined); });
+    await page.route(/\/assets\/app-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${app.server.url}/`);
+    const skip = win(page, 'root').locator('#skip');
+    await skip.waitFor();
+    assert.equal(await page.locator('#launch').isVisible(), true);
+    await screenshot(page, 'start-first-screen');
+    // the button lies above the launch view: the tap reaches it
+    await skip.click();
+    assert.equal(await win(page, 'login').count(), 0);
+    release();
+    await win(page, 'login').locator('#user_name').waitFor();
+    assert.equal(await page.locator('[data-win="root"]').count(), 1);
+    assert.equal(await page.locator('#skip').count(), 1);
+    await page.locator('#launch').waitFor({ state: 'detached' });
+  });
+
   it('later run: the countdown leads on by itself', async (t) => {
     const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LATER_RUN });
     const skip = win(page, 'root').locator('#skip');

@@ -912,3 +912,22 @@ describe('preload', () => {
     expect(c.windows().map((w) => w.name)).toEqual(['root']);
   });
 });
+
+describe('a first screen drawn by the app\'s HTML', () => {
+  it.each([
+    ['the first window showing that page: taken over as it stands', 'root', 'welcome', true],
+    ['another window: replaced', 'other', 'welcome', false],
+    ['another page: replaced', 'root', 'guide', false],
+  ])('%s', async (_what, drawnWin, drawnPage, taken) => {
+    const c = setup({ welcome: (p) => void p.root.append(p.el('p', { text: 'mounted' })) });
+    appEl.innerHTML = `<div class="ct-win" data-win="${drawnWin}"><div class="ct-page" data-page="${drawnPage}"><button id="skip">关闭</button></div></div><div class="stray"></div>`;
+    const drawn = appEl.querySelector('#skip')!;
+    c.open({ name: 'root', page: 'welcome' });
+    await c.idle();
+    expect(winNames()).toEqual(['root']);
+    expect(appEl.children).toHaveLength(1);
+    expect(drawn.isConnected).toBe(taken);
+    expect(ctx('root').root.contains(drawn)).toBe(taken);
+    expect(ctx('root').root.textContent).toContain('mounted');
+  });
+});

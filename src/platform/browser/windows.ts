@@ -82,8 +82,27 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
     return out;
   }
 
+  /**
+   * The app's first window may already stand in #app, drawn by the app's HTML before any script
+   * ran (a first screen that paints at once): it is taken over with its page root and content
+   * when it is that window showing that page. Whatever else was drawn there goes.
+   */
+  function takeDrawn(name: string, pageName: string, bounces: boolean | undefined, parent: HTMLElement): { el: HTMLElement; root: HTMLElement } | undefined {
+    let taken: { el: HTMLElement; root: HTMLElement } | undefined;
+    for (const el of Array.from(appEl.children)) {
+      if (!(el instanceof HTMLElement) || winOfEl.has(el) || el.hasAttribute('data-slid-layout')) continue;
+      const root = el.firstElementChild;
+      if (!taken && parent === appEl && el.matches('.ct-win') && el.dataset.win === name && root instanceof HTMLElement && root.matches('.ct-page') && root.dataset.page === pageName) {
+        root.classList.toggle('ct-no-bounce', bounces === false);
+        taken = { el, root };
+      } else el.remove();
+    }
+    return taken;
+  }
+
   function make(name: string, pageName: string, params: PageParams, bounces: boolean | undefined, parent: HTMLElement): WinRec {
-    const { el, root } = makeHolder(pages, 'win', name, pageName, bounces, parent);
+    const drawn = first === undefined ? takeDrawn(name, pageName, bounces, parent) : undefined;
+    const { el, root } = drawn ?? makeHolder(pages, 'win', name, pageName, bounces, parent);
     if (parent === appEl) slideIn(el);
     const rec = {
       name, el, pageName, params, bounces, frames: new Map(), groups: new Map(), closing: false, closed: false,
