@@ -1,11 +1,14 @@
 import { defineConfig, type Plugin } from 'vite';
+import { APP_PRELOADS } from './src/lib/app/firstScreen.ts';
 
 /**
  * The first screen is drawn by index.html and styled by the entry (`src/main.ts`), which runs
  * the app (`src/app.ts`, a chunk of its own) once that screen has been painted. Everything the
- * app needs to start is asked for with the page itself, so that nothing waits on the paint: the
- * settings (`config.json`), the app's chunk and the chunks it imports, and its styles (fetched
- * here, applied when the app loads).
+ * app needs to start (the settings `config.json`, the app's chunk and the chunks it imports, its
+ * styles) is listed in the page as preload links inside a template, `#app-preloads`: the parser
+ * does not act on them, so the first screen's paint does not wait on their requests, and the
+ * entry puts them in the document as soon as it runs. The entry's own tag goes at the end of the
+ * body, after the first screen.
  */
 function preloadApp(): Plugin {
   return {
@@ -13,17 +16,25 @@ function preloadApp(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) => {
+      handler: (html, ctx) => {
         const bundle = ctx.bundle ?? {};
         const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'));
         if (app?.type !== 'chunk') throw new Error('preload-app: no chunk for src/app.ts');
+        const entryTag = /\s*<script type="module"[^>]*><\/script>/.exec(html);
+        if (!entryTag) throw new Error('preload-app: no entry script in index.html');
         const isEntry = (file: string): boolean => bundle[file]?.type === 'chunk' && (bundle[file] as { isEntry: boolean }).isEntry;
-        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { ...attrs, crossorigin: '' }, injectTo: 'head' as const });
-        return [
-          link({ rel: 'preload', href: './config.json', as: 'fetch' }),
-          ...[app.fileName, ...app.imports.filter((f) => !isEntry(f))].map((f) => link({ rel: 'modulepreload', href: `./${f}` })),
-          ...[...(app.viteMetadata?.importedCss ?? [])].map((f) => link({ rel: 'preload', href: `./${f}`, as: 'style' })),
-        ];
+        const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { ...attrs, crossorigin: '' } });
+        const preloads = {
+          tag: 'template',
+          attrs: { id: APP_PRELOADS },
+          children: [
+            link({ rel: 'preload', href: './config.json', as: 'fetch' }),
+            ...[app.fileName, ...app.imports.filter((f) => !isEntry(f))].map((f) => link({ rel: 'modulepreload', href: `./${f}` })),
+            ...[...(app.viteMetadata?.importedCss ?? [])].map((f) => link({ rel: 'preload', href: `./${f}`, as: 'style' })),
+          ],
+        };
+        const html2 = html.replace(entryTag[0], '').replace('</body>', `${entryTag[0]}\n  </body>`);
+        return { html: html2, tags: [{ ...preloads, injectTo: 'body' as const }] };
       },
     },
   };

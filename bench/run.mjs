@@ -75,25 +75,46 @@ async function waitVisible(locator, what, selector) {
 }
 
 /**
+ * @typedef {object} Measure one timed run in a fresh context
+ * @property {string} url
+ * @property {Record<string, unknown> | undefined} storage
+ * @property {(page: import('playwright-core').Page) => Promise<number>} once
+ */
+
+/**
+ * Runs each measure in a fresh context `runs` times, the measures taking turns (so that a
+ * machine growing slower or faster meanwhile weighs on each alike), and gives the median of the
+ * times each returned.
+ * @param {BenchContext} ctx
+ * @param {Measure[]} measures
+ */
+async function mediansOfTurns({ browser, runs }, measures) {
+  /** @type {number[][]} */
+  const times = measures.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [k, { url, storage, once }] of measures.entries()) {
+      const page = await phonePage(browser, url, { storage, goto: false });
+      page.setDefaultTimeout(TIMEOUT_MS);
+      try {
+        times[k].push(await once(page));
+      } finally {
+        await page.context().close();
+      }
+    }
+  }
+  return times.map((t) => Math.round(median(t) * 10) / 10);
+}
+
+/**
  * Runs `once` in a fresh context `runs` times and gives the median of the times it returns.
  * @param {BenchContext} ctx
  * @param {string} url
  * @param {Record<string, unknown> | undefined} storage
  * @param {(page: import('playwright-core').Page) => Promise<number>} once
  */
-async function medianOfRuns({ browser, runs }, url, storage, once) {
-  /** @type {number[]} */
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const page = await phonePage(browser, url, { storage, goto: false });
-    page.setDefaultTimeout(TIMEOUT_MS);
-    try {
-      times.push(await once(page));
-    } finally {
-      await page.context().close();
-    }
-  }
-  return Math.round(median(times) * 10) / 10;
+async function medianOfRuns(ctx, url, storage, once) {
+  const [ms] = await mediansOfTurns(ctx, [{ url, storage, once }]);
+  return ms;
 }
 
 /**
@@ -247,22 +268,30 @@ async function closeButtonPaint(ctx) {
    * @param {Record<string, unknown> | undefined} storage
    * @param {'element' | 'fcp'} mark
    * @param {number} [rate] the CPU slowdown
+   * @returns {Measure}
    */
-  const paintMs = (path, storage, mark, rate) => medianOfRuns(ctx, ctx.url + path, storage, async (page) => {
-    await page.addInitScript(watchPaint, SELECTORS.closeButton);
-    const jsCss = countJsCss(page);
-    await slowCpu(page, rate);
-    const painted = paintTime(page, mark, TIMEOUT_MS);
-    await page.goto(ctx.url + path, { waitUntil: 'commit' });
-    const paintMs = await painted;
-    jsCssBytes = await jsCss(paintMs);
-    return paintMs;
+  const paint = (path, storage, mark, rate) => ({
+    url: ctx.url + path,
+    storage,
+    once: async (page) => {
+      await page.addInitScript(watchPaint, SELECTORS.closeButton);
+      const jsCss = countJsCss(page);
+      await slowCpu(page, rate);
+      const painted = paintTime(page, mark, TIMEOUT_MS);
+      await page.goto(ctx.url + path, { waitUntil: 'commit' });
+      const paintMs = await painted;
+      if (mark === 'element') jsCssBytes = await jsCss(paintMs);
+      return paintMs;
+    },
   });
   const ratio = (/** @type {number} */ a, /** @type {number} */ b) => Math.round((a / b) * 100) / 100;
-  const blankPaintMs = await paintMs(BLANK_PATH, undefined, 'fcp');
-  const closeButtonPaintMs = await paintMs('/', LATER_RUN, 'element');
-  const blankFullSpeedPaintMs = await paintMs(BLANK_PATH, undefined, 'fcp', 1);
-  const closeButtonFullSpeedPaintMs = await paintMs('/', LATER_RUN, 'element', 1);
+  // the blank page and the start page take turns, slowed and at full speed
+  const [blankPaintMs, closeButtonPaintMs, blankFullSpeedPaintMs, closeButtonFullSpeedPaintMs] = await mediansOfTurns(ctx, [
+    paint(BLANK_PATH, undefined, 'fcp'),
+    paint('/', LATER_RUN, 'element'),
+    paint(BLANK_PATH, undefined, 'fcp', 1),
+    paint('/', LATER_RUN, 'element', 1),
+  ]);
   return {
     closeButtonPaintMs, blankPaintMs, closeButtonPaintRatio: ratio(closeButtonPaintMs, blankPaintMs),
     closeButtonFullSpeedPaintMs, blankFullSpeedPaintMs, closeButtonFullSpeedPaintRatio: ratio(closeButtonFullSpeedPaintMs, blankFullSpeedPaintMs),

@@ -38,6 +38,11 @@ describe('start page and login', () => {
     await skip.waitFor();
     assert.equal(await page.locator('#launch').isVisible(), true);
     await screenshot(page, 'start-first-screen');
+    const box = () => skip.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map(Math.round).join(' ');
+    });
+    const drawnBox = await box();
     // the button lies above the launch view: the tap reaches it
     await skip.click();
     assert.equal(await win(page, 'login').count(), 0);
@@ -45,6 +50,8 @@ describe('start page and login', () => {
     await win(page, 'login').locator('#user_name').waitFor();
     assert.equal(await page.locator('[data-win="root"]').count(), 1);
     assert.equal(await page.locator('#skip').count(), 1);
+    // the app's layout unit is the one the first screen was drawn with: the button kept its place and size
+    assert.equal(await box(), drawnBox);
     await page.locator('#launch').waitFor({ state: 'detached' });
   });
 

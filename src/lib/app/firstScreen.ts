@@ -1,7 +1,17 @@
 /**
  * The start page's first screen as index.html draws it, before the app's code has run: the close
- * button is there at once, so a tap on it is kept until the start page mounts and leads on.
+ * button is there at once, so a tap on it is kept until the start page mounts and leads on; the
+ * app's own requests are held back until the entry runs.
  */
+
+/** the id of the template in the built index.html that holds the app's preload links */
+export const APP_PRELOADS = 'app-preloads';
+
+/** Puts the app's preload links (held back while the first screen paints) in the document. */
+export function preloadApp(doc: Document): void {
+  const preloads = doc.getElementById(APP_PRELOADS);
+  if (preloads instanceof HTMLTemplateElement) doc.head.append(preloads.content);
+}
 
 /** the close button's id, in index.html and on the start page */
 export const SKIP_ID = 'skip';
