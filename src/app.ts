@@ -1,4 +1,5 @@
 /** The app: the container, wired to the app's pages (started by the entry, `main.ts`). */
+import './styles/base.css';
 import type { PageModule } from './platform/api';
 import { layoutFontSize } from './lib/device/layout';
 import { notBuiltPage } from './lib/kits/placeholder';

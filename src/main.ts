@@ -4,7 +4,7 @@
  * is a chunk of its own, asked for as soon as this runs (`vite.config.ts`) and run once that
  * screen has been painted, so that nothing of it stands before the first paint.
  */
-import './styles/base.css';
+import './styles/first-screen.css';
 import './pages/welcome.css';
 import { afterNextPaint } from './platform/browser/first-paint';
 import { keepEarlyTap, preloadApp } from './lib/app/firstScreen';

@@ -4,6 +4,7 @@ import { KNOWN_PRO, LOGIN_PAGES, openLeft, openPlainIndex, PARTY_MODELS } from '
 import { isOne, storedText } from '../lib/read/storage';
 import { SKIP_ID, tappedEarly } from '../lib/app/firstScreen';
 import './welcome.css';
+import './welcome-guide.css';
 
 export const GUIDE_PICTURES = [1, 2, 3, 4, 5, 6].map((n) => `launch/launch-${n}.svg`);
 const LEAD_ON_MS = 5000;

@@ -3,6 +3,7 @@
  * functions in the real browser container (no screen of the app calls them yet).
  * Built by device.e2e.mjs with Vite and served by the demo server under /harness/.
  */
+import '../../../src/styles/first-screen.css';
 import '../../../src/styles/base.css';
 import { definePage, type PageContext } from '../../../src/platform/api';
 import { boot } from '../../../src/platform/browser/boot';

@@ -3,6 +3,7 @@
  * carrying the upload family's controls. No screen opens it, and the app's own build does not
  * carry it (the registry holds src/pages only); the test opens it with window.__container.
  */
+import '../../../src/styles/first-screen.css';
 import '../../../src/styles/base.css';
 import { layoutFontSize } from '../../../src/lib/device/layout';
 import { boot } from '../../../src/platform/browser/boot';
