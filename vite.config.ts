@@ -33,8 +33,8 @@ function preloadApp(): Plugin {
             ...[...(app.viteMetadata?.importedCss ?? [])].map((f) => link({ rel: 'preload', href: `./${f}`, as: 'style' })),
           ],
         };
-        const html2 = html.replace(entryTag[0], '').replace('</body>', `${entryTag[0]}\n  </body>`);
-        return { html: html2, tags: [{ ...preloads, injectTo: 'body' as const }] };
+        const moved = html.replace(entryTag[0], '').replace('</body>', `${entryTag[0]}\n  </body>`);
+        return { html: moved, tags: [{ ...preloads, injectTo: 'body' as const }] };
       },
     },
   };
