@@ -7,10 +7,13 @@
 import './styles/first-screen.css';
 import './pages/welcome.css';
 import { afterNextPaint } from './platform/browser/first-paint';
-import { keepEarlyTap, preloadApp } from './lib/app/firstScreen';
+import { keepEarlyTap, preloadApp, reloadOnTap } from './lib/app/firstScreen';
 
 preloadApp(document);
 keepEarlyTap(document);
 afterNextPaint(window, () => {
-  import('./app').catch((err: unknown) => console.error('[app] the app could not be loaded', err));
+  import('./app').catch((err: unknown) => {
+    console.error('[app] the app could not be loaded', err);
+    reloadOnTap(document);
+  });
 });

@@ -2,7 +2,7 @@
 /** The road from the start page to a logged-in member, in Chromium against the demo server. */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { dialog, MEMBERS, phonePage, screenshot, win, logIn, useApp } from './support.mjs';
+import { dialog, errorsOf, MEMBERS, phonePage, screenshot, win, logIn, useApp } from './support.mjs';
 
 const LATER_RUN = { install: '1', install_app: 'true' };
 
@@ -53,6 +53,26 @@ describe('start page and login', () => {
     // the app's layout unit is the one the first screen was drawn with: the button kept its place and size
     assert.equal(await box(), drawnBox);
     await page.locator('#launch').waitFor({ state: 'detached' });
+  });
+
+  it('the app\'s code failing to load: a tap on the close button loads the page afresh', async () => {
+    const page = await phonePage(app.browser, `${app.server.url}/`, { goto: false });
+    try {
+      let fail = true;
+      await page.route(/\/assets\/app-[^/]+\.js$/, (route) => (fail ? route.abort() : route.continue()));
+      const failed = page.waitForEvent('console', (m) => m.text().includes('could not be loaded'));
+      await page.goto(`${app.server.url}/`);
+      await failed;
+      fail = false;
+      await win(page, 'root').locator('#skip').click();
+      // the page loaded afresh: the guide, and the button leads on
+      await win(page, 'root').locator('.welcome-guide').waitFor();
+      await win(page, 'root').locator('#skip').click();
+      await win(page, 'login').locator('#user_name').waitFor();
+      assert.deepEqual(errorsOf(page).filter((e) => !e.includes('could not be loaded')), []);
+    } finally {
+      await page.context().close();
+    }
   });
 
   it('later run: the countdown leads on by itself', async (t) => {

@@ -27,3 +27,14 @@ export function keepEarlyTap(doc: Document): void {
 export function tappedEarly(skip: Element): boolean {
   return skip.hasAttribute(TAPPED);
 }
+
+/**
+ * The app's code could not be loaded (a failed request): a tap on the close button, one made
+ * already included, loads the page afresh, so the first screen never stays without a way on.
+ */
+export function reloadOnTap(doc: Document, reload: () => void = () => doc.defaultView?.location.reload()): void {
+  const skip = doc.getElementById(SKIP_ID);
+  if (!skip) return;
+  if (tappedEarly(skip)) reload();
+  else skip.addEventListener('click', reload, { once: true });
+}
