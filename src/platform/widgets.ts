@@ -57,11 +57,11 @@ export function createGauge(opts: GaugeOptions): GaugeComponent {
     ring.style.borderColor = opts.color ?? '#c8161d';
     const arc = div('ct-gauge-arc');
     const turn = div('ct-gauge-turn');
-    const window = div(`ct-gauge-half ct-gauge-${side}`);
+    const clip = div(`ct-gauge-half ct-gauge-${side}`);
     arc.append(ring);
     turn.append(arc);
-    window.append(turn);
-    fill.append(window);
+    clip.append(turn);
+    fill.append(clip);
     return turn;
   };
   const right = half('right');
