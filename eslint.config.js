@@ -61,15 +61,27 @@ export default tseslint.config(
     files: ['src/lib/*.ts'],
     rules: { 'no-restricted-syntax': ['error', { selector: 'Program', message: 'Library modules stand in a folder of src/lib (see docs/library.md).' }] },
   },
-  {
-    // the container is the lowest layer: it never reaches up into the library or the pages
-    files: ['src/platform/**/*.ts'],
+  // the container is the lowest layer: it never reaches up into the library or the pages. Its
+  // folders by role: the interface (api) stands alone; what both sides use (shared) sees only the
+  // interface; the browser implementation (browser) and the recording test double (testing) each
+  // see the interface and shared, never each other.
+  ...[
+    { files: ['src/platform/**/*.ts'], ignores: [], apart: [] },
+    { files: ['src/platform/api/**/*.ts'], ignores: [], apart: ['shared', 'browser', 'testing'], message: 'The container interface imports nothing else of the container.' },
+    { files: ['src/platform/shared/**/*.ts'], ignores: ['**/*.test.ts'], apart: ['browser', 'testing'], message: 'What the browser implementation and the test double share sees only the interface.' },
+    { files: ['src/platform/browser/**/*.ts'], ignores: ['**/*.test.ts'], apart: ['testing'], message: 'The browser implementation never uses the test double.' },
+    // test-host stands in for the page around the browser's own UI services, in their tests
+    { files: ['src/platform/testing/**/*.ts'], ignores: ['**/*.test.ts', 'src/platform/testing/test-host.ts'], apart: ['browser'], message: 'The test double never uses the browser implementation.' },
+  ].map(({ files, ignores, apart, message }) => ({
+    files,
+    ignores,
     rules: {
       'no-restricted-imports': ['error', { patterns: [
         { regex: '^\\.\\./(\\.\\./)*(lib|pages)(/|$)', message: 'The container imports neither the library nor the pages.' },
+        ...(apart.length ? [{ regex: `^\\.\\./(${apart.join('|')})(/|$)`, message }] : []),
       ] }],
     },
-  },
+  })),
   {
     files: ['src/pages/**/*.ts'],
     ignores: ['**/*.test.ts'],

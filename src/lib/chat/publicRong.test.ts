@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, TestHost } from '../../platform/testing';
 import { definePage, type PageContext } from '../../platform/api';
-import { sha1 } from '../../platform/crypto';
+import { sha1 } from '../../platform/shared/crypto';
 import { createPublicRong, NEW_MESSAGE_EVENT } from './publicRong';
 
 const MEMBER = { status: 1, data: { communist_name: '张建国', communist_avatar: '/Public/avatar/a.png' } };

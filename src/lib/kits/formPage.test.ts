@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost, type Scripted } from '../../platform/testing';
-import { TINY_PNG } from '../../platform/testing-media';
+import { TINY_PNG } from '../../platform/testing/media';
 import { formPage, type FormDeclaration } from './formPage';
 
 const BASE = 'http://party.test';

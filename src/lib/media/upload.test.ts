@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { definePage, type PageContext } from '../../platform/api';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost, type TestFileSpec } from '../../platform/testing';
-import { TINY_PNG as PNG } from '../../platform/testing-media';
+import { TINY_PNG as PNG } from '../../platform/testing/media';
 import {
   closeImageClip, cropBox, del_upload_info, fileIcon, fileNoValue, get_head, headOf, open_uploud, open_uploud_1,
   open_uploud_2, openpicture1, openUploud, saveImage, sendFile, shownFileName, upold_img, uploudPhoto,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_REPLY, type TestHost } from '../../platform/testing';
-import { cleanPagesEach, memberHost } from '../../platform/testing-setup';
+import { cleanPagesEach, memberHost } from '../../platform/testing/setup';
 import dues from './kq_fa';
 
 const DUE = 'Api/Hr/get_communist_feepay';

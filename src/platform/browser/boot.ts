@@ -8,8 +8,8 @@ import { afterFirstContentfulPaint } from './first-paint';
 import { loadKit } from './kit';
 import { loadPickers } from './services-device';
 import { fastTaps } from './tap';
-import type { LocationScript } from '../location';
-import type { PaymentScript } from '../payment';
+import type { LocationScript } from '../shared/location';
+import type { PaymentScript } from '../shared/payment';
 
 export interface BootOptions {
   loadPage(name: string): Promise<PageModule | undefined>;

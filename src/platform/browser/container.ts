@@ -23,8 +23,8 @@ import { createPageUi } from './ui';
 import { createPageMedia } from './media';
 import { createImTransport } from './im';
 import { createDeviceServices } from './services-device';
-import { LocationScript } from '../location';
-import { PaymentScript } from '../payment';
+import { LocationScript } from '../shared/location';
+import { PaymentScript } from '../shared/payment';
 import { createWindows } from './windows';
 
 export interface ContainerOptions {

@@ -5,7 +5,7 @@
  * listening page gets its own.
  */
 import type { EventApi, ExecScriptOptions, SystemEvent } from '../api';
-import { PageLifetime } from '../lifetime';
+import { PageLifetime } from '../shared/lifetime';
 import { isSwipeDown, onSwipe } from './gesture';
 import { whileLive, type PageHost } from './page';
 import type { Pages } from './pages';

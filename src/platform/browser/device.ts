@@ -1,5 +1,5 @@
 import type { DeviceApi, KeyValueStore, PushApi, Settings } from '../api';
-import { md5, sha1 } from '../crypto';
+import { md5, sha1 } from '../shared/crypto';
 
 /** prefs key of the cache size stand-in (bytes) */
 export const CACHE_PREF = 'cacheBytes';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext, Settings } from '../api';
 import { createContainer, type BrowserContainer } from './container';
-import { DOWNLOAD_WINDOW } from '../downloads';
+import { DOWNLOAD_WINDOW } from '../shared/downloads';
 import { sizeText } from './download';
 import { plainKit } from './kit';
 

@@ -6,7 +6,7 @@
  * container's own window `downloadManager` (its page is this module's, not the app's).
  */
 import type { DownloadApi, DownloadEntry, DownloadState, KeyValueStore, OpenWinOptions, PageContext, PageModule } from '../api';
-import { DOWNLOAD_WINDOW, DownloadStore } from '../downloads';
+import { DOWNLOAD_WINDOW, DownloadStore } from '../shared/downloads';
 import type { PageUiHost } from './ui';
 import './download.css';
 

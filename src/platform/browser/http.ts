@@ -1,5 +1,5 @@
 import type { FormValues, HttpApi, HttpResult, PostOptions, UploadReport } from '../api';
-import { httpFailure as failure, readReply } from '../http-reply';
+import { httpFailure as failure, readReply } from '../shared/http-reply';
 
 /** Time-out when a request gives none, in seconds. */
 export const DEFAULT_TIMEOUT_S = 30;

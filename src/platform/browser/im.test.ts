@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IM_CALL_OPERATIONS, IM_ERROR, IM_SEND_OPERATIONS } from '../api-im';
-import { pageIm } from '../im-page';
-import { PageLifetime } from '../lifetime';
+import { IM_CALL_OPERATIONS, IM_ERROR, IM_SEND_OPERATIONS } from '../api/im';
+import { pageIm } from '../shared/im-page';
+import { PageLifetime } from '../shared/lifetime';
 import { createImTransport, relayAddress } from './im';
 
 /** A socket the test plays the relay on: what the module sent, and frames to answer with. */

@@ -6,8 +6,8 @@
  * the receive listener set last by a page still open. A connection that breaks answers
  * what is under way with an error.
  */
-import { IM_ERROR, IM_SEND_OPERATIONS, type ImMessage } from '../api-im';
-import { ReceiveListeners, type ImAnswerFn, type ImTransport } from '../im-page';
+import { IM_ERROR, IM_SEND_OPERATIONS, type ImMessage } from '../api/im';
+import { ReceiveListeners, type ImAnswerFn, type ImTransport } from '../shared/im-page';
 
 interface SocketLike {
   readyState: number;

@@ -5,7 +5,7 @@
  * + "/map" when absent).
  */
 import type { GeocodeResult, LocationApi, LocationFix, LocationOptions, Settings } from '../api';
-import { DEFAULT_LOCATION_TIMEOUT_S, geocodeQuery, LOCATION_TEXTS, readGeocodeReply, scriptedFix, type LocationScript } from '../location';
+import { DEFAULT_LOCATION_TIMEOUT_S, geocodeQuery, LOCATION_TEXTS, readGeocodeReply, scriptedFix, type LocationScript } from '../shared/location';
 import type { PageUiHost } from './ui';
 
 export const GEOCODE_TIMEOUT_MS = 10000;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaApi, ToastLocation } from '../api';
 import { createPageMedia } from './media';
-import { fakePageHost, type FakePageHost } from './test-host';
+import { fakePageHost, type FakePageHost } from '../testing/test-host';
 
 let page: FakePageHost;
 let toasts: { msg: string; duration: number; location: ToastLocation }[];

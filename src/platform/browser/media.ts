@@ -5,7 +5,7 @@
  * page ends, and a pick still open then never settles.
  */
 import type { Cropper, MediaApi, PickedFile, UiApi } from '../api';
-import { limitText } from '../api-media';
+import { limitText } from '../api/media';
 import { recordVoice as startRecording, type RecorderDeps } from './recorder';
 import type { PageUiHost } from './ui';
 import './media.css';

@@ -2,8 +2,8 @@ import type {
   DeviceApi, DeviceServices, EventApi, HttpApi, KeyValueStore, MediaApi, PageContext, PageModule, PageParams,
   PushApi, SecureValues, Settings, UiApi, WindowApi,
 } from '../api';
-import { lifetimeContext, PageLifetime } from '../lifetime';
-import { pageIm, type ImTransport } from '../im-page';
+import { lifetimeContext, PageLifetime } from '../shared/lifetime';
+import { pageIm, type ImTransport } from '../shared/im-page';
 import type { Overlays } from './layers';
 import type { PageUiHost } from './ui';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Settings } from '../api';
-import { PaymentScript } from '../payment';
+import { PaymentScript } from '../shared/payment';
 import { createPayment, payGatewayUrl } from './payment';
 import type { PageUiHost } from './ui';
 

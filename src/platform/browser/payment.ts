@@ -7,7 +7,7 @@
  * from the page. An unreachable or refusing gateway is a failed payment ("4000").
  */
 import type { PayOrder, PayResult, PaymentApi, Settings } from '../api';
-import { amountText, PAY_RESULTS, PAY_TEXTS, type PaymentScript } from '../payment';
+import { amountText, PAY_RESULTS, PAY_TEXTS, type PaymentScript } from '../shared/payment';
 import type { PageUiHost } from './ui';
 
 export const GATEWAY_TIMEOUT_MS = 15000;

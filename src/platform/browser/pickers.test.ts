@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { PickerApi } from '../api';
 import { plainKit, type Kit, type KitWheelColumn } from './kit';
 import { createPickers, dateTimeSpec, formatDateTime, parseDateTime } from './pickers';
-import { fakePageHost, type FakePageHost } from './test-host';
+import { fakePageHost, type FakePageHost } from '../testing/test-host';
 
 let page: FakePageHost;
 const NOW = new Date(2024, 4, 20, 9, 5);

@@ -7,7 +7,7 @@
 import type {
   DateTimeChoice, DateTimeKind, DateTimePickerParams, PickerApi, PickerChoice, PickerComponent, PickerEvents, PickerParams,
 } from '../api';
-import { pickerListeners } from '../picker-events';
+import { pickerListeners } from '../shared/picker-events';
 import { CANCEL, OK } from './dom';
 import type { Kit, KitWheel, KitWheelColumn } from './kit';
 import type { PageUiHost } from './ui';

@@ -3,9 +3,9 @@
  * sound, visible height, location, payment), made once per container and lent to each page.
  */
 import type { DeviceServices, DownloadApi, KeyValueStore, OpenWinOptions, PageModule, PickerApi, PickerComponent, Settings } from '../api';
-import { DOWNLOAD_WINDOW, DownloadStore } from '../downloads';
-import type { LocationScript } from '../location';
-import type { PaymentScript } from '../payment';
+import { DOWNLOAD_WINDOW, DownloadStore } from '../shared/downloads';
+import type { LocationScript } from '../shared/location';
+import type { PaymentScript } from '../shared/payment';
 import type { DownloadManager } from './download';
 import { createHardware } from './hardware';
 import { createLocation } from './location';

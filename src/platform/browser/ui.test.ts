@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UiApi } from '../api';
 import { plainKit, type Kit } from './kit';
-import { fakePageHost, type FakePageHost } from './test-host';
+import { fakePageHost, type FakePageHost } from '../testing/test-host';
 import { createPageUi } from './ui';
 
 let page: FakePageHost;

@@ -3,7 +3,7 @@ import { buildActionSheet, buildDialog, buildProgress, buildToast, CANCEL, OK, t
 import type { Kit, KitModal, KitToast } from './kit';
 import type { Overlays } from './layers';
 import { createPager } from './pager';
-import { createCalendar, createGauge } from '../widgets';
+import { createCalendar, createGauge } from '../shared/widgets';
 import './widgets.css';
 
 /** What the screen kit needs of the page it serves. */
@@ -154,7 +154,7 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
       const token = {};
       sanitizing.set(el, token);
       el.replaceChildren();
-      void import('../sanitize').then((m) => {
+      void import('../shared/sanitize').then((m) => {
         if (sanitizing.get(el) === token && host.isLive()) m.setSafeHtml(el, html);
       });
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TestHost, type TestPage } from '../../../platform/testing';
-import { cleanPagesEach, expectPullReloads } from '../../../platform/testing-setup';
+import { cleanPagesEach, expectPullReloads } from '../../../platform/testing/setup';
 import { APP_SWITCHES } from '../../../lib/app/appstore';
 import appstore, { SECTIONS } from './bd_appstore';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, NOT_JSON, PENDING, type Scripted } from '../../../platform/testing';
-import { cleanPagesEach, expectPullReloads, memberHost, TEST_BASE as BASE } from '../../../platform/testing-setup';
+import { cleanPagesEach, expectPullReloads, memberHost, TEST_BASE as BASE } from '../../../platform/testing/setup';
 import homePage, { LIST_PICTURE, TILES } from './bd_home';
 
 const LIST_URL = `${BASE}/Api/Publicize/get_cms_article_list`;

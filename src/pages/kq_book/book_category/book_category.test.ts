@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cleanPagesEach } from '../../../platform/testing-setup';
+import { cleanPagesEach } from '../../../platform/testing/setup';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
 import categoryPage from './book_category';
 

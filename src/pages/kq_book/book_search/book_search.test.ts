@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanPagesEach } from '../../../platform/testing-setup';
+import { cleanPagesEach } from '../../../platform/testing/setup';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost, type Scripted } from '../../../platform/testing';
 import searchPage from './book_search';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanPagesEach } from '../../../platform/testing-setup';
+import { cleanPagesEach } from '../../../platform/testing/setup';
 import { NO_REPLY, TestHost, type RecordedRequest } from '../../../platform/testing';
 import page from './cms_partyWork';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { cleanPagesEach } from '../../../platform/testing-setup';
+import { cleanPagesEach } from '../../../platform/testing/setup';
 import { NO_REPLY, TestHost, type Scripted } from '../../../platform/testing';
-import { TINY_PNG } from '../../../platform/testing-media';
+import { TINY_PNG } from '../../../platform/testing/media';
 import page from './life_bbs_edit';
 
 const BASE = 'http://party.test';

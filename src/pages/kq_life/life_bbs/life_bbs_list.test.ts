@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanPagesEach } from '../../../platform/testing-setup';
+import { cleanPagesEach } from '../../../platform/testing/setup';
 import { NO_REPLY, TestHost, type Scripted } from '../../../platform/testing';
 import page from './life_bbs_list';
 

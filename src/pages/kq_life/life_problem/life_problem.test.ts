@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../../platform/testing';
-import { TINY_PNG } from '../../../platform/testing-media';
+import { TINY_PNG } from '../../../platform/testing/media';
 import form from './life_problem';
 import mytask from './life_problem_mytask';
 

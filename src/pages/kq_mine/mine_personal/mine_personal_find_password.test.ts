@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost } from '../../../platform/testing';
-import { entryValues, expectCountdownRunsOut, fillEntries } from '../../../platform/testing-setup';
+import { entryValues, expectCountdownRunsOut, fillEntries } from '../../../platform/testing/setup';
 import resetPage from './mine_personal_find_password';
 import resetHeader from './header/mine_personal_find_password_header';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost } from '../../../platform/testing';
-import { expectCountdownRunsOut, fillEntries } from '../../../platform/testing-setup';
-import { sha1 } from '../../../platform/crypto';
+import { expectCountdownRunsOut, fillEntries } from '../../../platform/testing/setup';
+import { sha1 } from '../../../platform/shared/crypto';
 import loginPage, { loginPhoneOk } from './mine_personal_login';
 
 const member = { user_name: '李红梅', communist_no: '1001', party_no: '21', is_secretary: '0', is_volunteer: '1', is_shuji: '1' };

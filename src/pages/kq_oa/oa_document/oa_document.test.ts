@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, PENDING, type TestHost, type Scripted } from '../../../platform/testing';
-import { cleanPagesEach, memberHost } from '../../../platform/testing-setup';
+import { cleanPagesEach, memberHost } from '../../../platform/testing/setup';
 import list from './oa_document';
 import detail from './oa_document_info';
 import compose, { todayText } from './oa_document_edit';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, PENDING, type TestHost, type Scripted } from '../../../platform/testing';
-import { cleanPagesEach, memberHost, TEST_BASE as BASE } from '../../../platform/testing-setup';
+import { cleanPagesEach, memberHost, TEST_BASE as BASE } from '../../../platform/testing/setup';
 import list from './oa_notice';
 import detail from './oa_notice_info';
 import noticeForm from './oa_notice_edit';

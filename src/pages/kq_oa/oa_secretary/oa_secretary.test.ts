@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_REPLY, type TestHost } from '../../../platform/testing';
-import { cleanPagesEach, memberHost } from '../../../platform/testing-setup';
+import { cleanPagesEach, memberHost } from '../../../platform/testing/setup';
 import home from './oa_secretary';
 import header from './header/oa_secretary_header';
 import edit from './oa_secrtary_edit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NO_REPLY, PENDING, TestHost } from '../../../platform/testing';
-import { fillEntries } from '../../../platform/testing-setup';
+import { fillEntries } from '../../../platform/testing/setup';
 import securityPage from './sys_update';
 import pwdPage from './sys_update_pwd';
 import phonePage from './sys_update_phone';

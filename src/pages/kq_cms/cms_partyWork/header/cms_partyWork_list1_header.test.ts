@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanPagesEach } from '../../../../platform/testing-setup';
+import { cleanPagesEach } from '../../../../platform/testing/setup';
 import type { PageModule } from '../../../../platform/api';
 import { TestHost } from '../../../../platform/testing';
 import list1 from './cms_partyWork_list1_header';

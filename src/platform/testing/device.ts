@@ -7,11 +7,11 @@
 import type {
   DateTimeChoice, DateTimePickerParams, DeviceServices, DownloadEntry, EnqueueOptions, KeyValueStore, PickerChoice, PickerComponent,
   PickerEvents, PickerParams, VibrateResult,
-} from './api';
-import { DownloadStore } from './downloads';
-import { LOCATION_TEXTS, LocationScript, scriptedFix } from './location';
-import { PAY_RESULTS, PaymentScript } from './payment';
-import { pickerListeners } from './picker-events';
+} from '../api';
+import { DownloadStore } from '../shared/downloads';
+import { LOCATION_TEXTS, LocationScript, scriptedFix } from '../shared/location';
+import { PAY_RESULTS, PaymentScript } from '../shared/payment';
+import { pickerListeners } from '../shared/picker-events';
 
 /** The answer that cancels the next picker. */
 export const CANCEL_PICK = Symbol('cancel pick');

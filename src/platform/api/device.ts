@@ -1,8 +1,8 @@
-import type { LocationApi } from './api-location';
-import type { PaymentApi } from './api-payment';
+import type { LocationApi } from './location';
+import type { PaymentApi } from './payment';
 
 /**
- * The container's device services, part of the container interface (./api re-exports this
+ * The container's device services, part of the container interface (./index re-exports this
  * file): the download manager, the screen kit's pickers, and vibration, sound and the
  * visible height of the page. Each page reaches them through its PageContext
  * (`downloads`, `pickers`, `hardware`); none of them outlives the page that asked.
@@ -139,8 +139,8 @@ export interface DeviceServices {
   readonly downloads: DownloadApi;
   readonly pickers: PickerApi;
   readonly hardware: HardwareApi;
-  /** position fixes and reverse geocoding (./api-location) */
+  /** position fixes and reverse geocoding (./location) */
   readonly location: LocationApi;
-  /** the payment module's cashier (./api-payment) */
+  /** the payment module's cashier (./payment) */
   readonly payment: PaymentApi;
 }

@@ -3,7 +3,7 @@
  * that page tests see the very reports a member sees: the parsed JSON body, or an error report
  * that holds only the kind and the status, never the request's address, body or headers.
  */
-import type { HttpError, HttpResult } from './api';
+import type { HttpError, HttpResult } from '../api';
 
 const MESSAGES: Readonly<Record<HttpError['code'], string>> = {
   network: '网络连接失败',

@@ -1,19 +1,19 @@
 /**
  * The container interface: everything a page or the shared library may ask of the
  * hybrid-app container. Pages and the library see only this file; the browser
- * implementation (./browser) and the recording test double (./testing) implement it.
+ * implementation (../browser) and the recording test double (../testing) implement it.
  */
-import type { DownloadApi, HardwareApi, PickerApi } from './api-device';
-import type { MediaApi } from './api-media';
-import type { LocationApi } from './api-location';
-import type { ImModule } from './api-im';
-import type { PaymentApi } from './api-payment';
+import type { DownloadApi, HardwareApi, PickerApi } from './device';
+import type { MediaApi } from './media';
+import type { LocationApi } from './location';
+import type { ImModule } from './im';
+import type { PaymentApi } from './payment';
 
-export * from './api-device';
-export * from './api-location';
-export * from './api-media';
-export * from './api-im';
-export * from './api-payment';
+export * from './device';
+export * from './location';
+export * from './media';
+export * from './im';
+export * from './payment';
 
 /** Page parameters travel as structured data between pages. */
 export type PageParams = Readonly<Record<string, unknown>>;
@@ -390,17 +390,17 @@ export interface PageContext {
   readonly ui: UiApi;
   readonly device: DeviceApi;
   readonly push: PushApi;
-  /** download manager, pickers, vibration / sound / visible height (./api-device) */
+  /** download manager, pickers, vibration / sound / visible height (./device) */
   readonly downloads: DownloadApi;
   readonly pickers: PickerApi;
   readonly hardware: HardwareApi;
-  /** position fixes and reverse geocoding (./api-location) */
+  /** position fixes and reverse geocoding (./location) */
   readonly location: LocationApi;
-  /** the IM module of the app session (./api-im) */
+  /** the IM module of the app session (./im) */
   readonly im: ImModule;
-  /** the payment module's cashier (./api-payment) */
+  /** the payment module's cashier (./payment) */
   readonly payment: PaymentApi;
-  /** camera, album, media and file pickers, image cropper (./api-media) */
+  /** camera, album, media and file pickers, image cropper (./media) */
   readonly media: MediaApi;
   /** the build's settings (config.json), read-only */
   readonly settings: Settings;

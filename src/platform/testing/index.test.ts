@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { definePage, type PageContext, type StoredValue } from './api';
-import { createHttp } from './browser/http';
-import { NO_REPLY, NOT_JSON, TestHost, type TestPage } from './testing';
+import { definePage, type PageContext, type StoredValue } from '../api';
+import { createHttp } from '../browser/http';
+import { NO_REPLY, NOT_JSON, TestHost, type TestPage } from './index';
 
 const blank = definePage(() => {});
 

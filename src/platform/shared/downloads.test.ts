@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore, StoredValue } from './api';
+import type { KeyValueStore, StoredValue } from '../api';
 import { DownloadStore, DOWNLOADS_PREF, freeName, savedName } from './downloads';
 
 function prefs(initial?: StoredValue): KeyValueStore & { map: Map<string, StoredValue> } {

@@ -1,5 +1,5 @@
 /**
- * The container's location service, part of the container interface (./api re-exports this
+ * The container's location service, part of the container interface (./index re-exports this
  * file): one position fix at a time, and reverse geocoding of a position to an address.
  * Each page reaches it through its PageContext (`location`); an answer that arrives after
  * the page has gone never reaches it.

@@ -4,7 +4,7 @@
  * receive listener goes with it), and the stack of receive listeners (only the one set
  * last by a page still open hears a message, so a message is announced once).
  */
-import { IM_CALL_OPERATIONS, IM_SEND_OPERATIONS, type ImAnswer, type ImError, type ImMessage, type ImModule } from './api-im';
+import { IM_CALL_OPERATIONS, IM_SEND_OPERATIONS, type ImAnswer, type ImError, type ImMessage, type ImModule } from '../api/im';
 import type { PageLifetime } from './lifetime';
 
 export type ImAnswerFn = (ret: { status: string; result?: unknown }, err?: ImError) => void;

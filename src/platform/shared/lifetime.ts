@@ -4,7 +4,7 @@
  * lifetime ends all of it at once, so that nothing a page set up outlives it. The browser
  * container's page host and the recording test double both keep their pages' lives in it.
  */
-import type { ExposedFunction, PageContext, SystemEvent } from './api';
+import type { ExposedFunction, PageContext, SystemEvent } from '../api';
 
 export interface SystemListener {
   cb: (data: unknown) => void;

@@ -4,8 +4,8 @@
  * countdown and of a pull-down reload.
  */
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import type { StoredValue } from './api';
-import { TestHost, type TestHostOptions, type TestPage } from './testing';
+import type { StoredValue } from '../api';
+import { TestHost, type TestHostOptions, type TestPage } from './index';
 
 /** The server address page tests use. */
 export const TEST_BASE = 'http://party.test';

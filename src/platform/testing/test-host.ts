@@ -1,6 +1,6 @@
 // Test support: a stand-in for the page a UI service belongs to, without a container around it.
-import { createOverlays, type Overlays } from './layers';
-import type { PageUiHost } from './ui';
+import { createOverlays, type Overlays } from '../browser/layers';
+import type { PageUiHost } from '../browser/ui';
 
 export interface FakePageHost {
   /** what the service under test is built with */

@@ -3,8 +3,8 @@
  * (`host.pickFiles(...)`), the cropper's result from `host.cropResult(...)`, and every call is
  * recorded in `host.media.calls`. A pick nobody scripted stays open, as an unanswered dialog does.
  */
-import type { CropperOptions, MediaApi, PickedFile, ToastLocation } from './api';
-import { limitText } from './api-media';
+import type { CropperOptions, MediaApi, PickedFile, ToastLocation } from '../api';
+import { limitText } from '../api/media';
 
 /** A file a test hands to a picker. */
 export interface TestFileSpec {

@@ -8,8 +8,8 @@
  *   host.im.receive({ ... })               a message arrives (the live listener hears it)
  *   host.im.calls                          [op, args] of every call, in order
  */
-import { IM_SEND_OPERATIONS, type ImConversation, type ImDiscussion, type ImMessage } from './api-im';
-import { ReceiveListeners, type ImAnswerFn, type ImTransport } from './im-page';
+import { IM_SEND_OPERATIONS, type ImConversation, type ImDiscussion, type ImMessage } from '../api/im';
+import { ReceiveListeners, type ImAnswerFn, type ImTransport } from '../shared/im-page';
 
 const SENDS = new Set<string>(IM_SEND_OPERATIONS);
 

@@ -4,7 +4,7 @@
  * position, a failing fix, a slow fix; and, in the test double, the geocoder's answer. Until a
  * test steers it, the browser container asks the browser's own geolocation.
  */
-import type { GeocodeResult, LocationFailure, LocationFix, LocationOptions } from './api-location';
+import type { GeocodeResult, LocationFailure, LocationFix, LocationOptions } from '../api/location';
 
 export const LOCATION_TEXTS = Object.freeze({
   denied: '定位权限未开启，请允许获取位置信息',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CalendarDay } from './api';
+import type { CalendarDay } from '../api';
 import { createCalendar, createGauge } from './widgets';
 
 const day = (year: number, month: number, d: number): CalendarDay => ({ year, month, day: d });

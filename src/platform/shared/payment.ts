@@ -3,7 +3,7 @@
  * as `window.__container.payment`) and the recording test double (`host.payment`): every
  * payment paid, failed or cancelled, or (the browser's default) the cashier asks the member.
  */
-import type { PayOrder, PayResult } from './api-payment';
+import type { PayOrder, PayResult } from '../api/payment';
 
 export const PAY_CODES = Object.freeze({ paid: '9000', failed: '4000', cancelled: '6001' });
 

@@ -1,5 +1,5 @@
 /** The named events of a picker component, shared by the browser's pickers and the test double's. */
-import type { PickerEvents } from './api';
+import type { PickerEvents } from '../api';
 
 const EVENTS = ['confirm', 'cancel', 'closed'] as const;
 

@@ -13,25 +13,25 @@ import type {
   FormValues, FrameGroupOptions, PagerOptions, HttpResult, OpenFrameOptions, OpenWinOptions, PageContext, PageModule, PageParams,
   PostOptions, ProgressOptions, PullRefreshOptions, Rect, Settings, SlidLayoutEvent, SlidLayoutOptions, StoredValue, SystemEvent,
   ToastLocation, UploadReport,
-} from './api';
-import { md5, sha1 } from './crypto';
-import { httpFailure, readReply } from './http-reply';
-import { lifetimeContext, never, PageLifetime } from './lifetime';
+} from '../api';
+import { md5, sha1 } from '../shared/crypto';
+import { httpFailure, readReply } from '../shared/http-reply';
+import { lifetimeContext, never, PageLifetime } from '../shared/lifetime';
 import { JSDOM } from 'jsdom';
-import { createSanitizer } from './sanitize';
-import { createCalendar, createGauge } from './widgets';
-import { MediaScript, testMedia, type PickAnswer, type TestFileSpec } from './testing-media';
-import { DeviceScript, testDevices, type PickerAnswer } from './testing-device';
-import { ImScript } from './testing-im';
-import { pageIm } from './im-page';
-import type { LocationScript } from './location';
-import type { PaymentScript } from './payment';
+import { createSanitizer } from '../shared/sanitize';
+import { createCalendar, createGauge } from '../shared/widgets';
+import { MediaScript, testMedia, type PickAnswer, type TestFileSpec } from './media';
+import { DeviceScript, testDevices, type PickerAnswer } from './device';
+import { ImScript } from './im';
+import { pageIm } from '../shared/im-page';
+import type { LocationScript } from '../shared/location';
+import type { PaymentScript } from '../shared/payment';
 
-export { ImScript } from './testing-im';
-export { MediaScript, type MediaCall, type PickAnswer, type TestFileSpec } from './testing-media';
-export { CANCEL_PICK, DeviceScript, TEST_ADDRESS, TEST_POSITION, type DownloadCall, type PickerAnswer, type PickerRecord } from './testing-device';
-export { LocationScript, LOCATION_TEXTS } from './location';
-export { PaymentScript, PAY_CODES } from './payment';
+export { ImScript } from './im';
+export { MediaScript, type MediaCall, type PickAnswer, type TestFileSpec } from './media';
+export { CANCEL_PICK, DeviceScript, TEST_ADDRESS, TEST_POSITION, type DownloadCall, type PickerAnswer, type PickerRecord } from './device';
+export { LocationScript, LOCATION_TEXTS } from '../shared/location';
+export { PaymentScript, PAY_CODES } from '../shared/payment';
 
 export interface RecordedRequest {
   method: 'POST' | 'GET' | 'UPLOAD';

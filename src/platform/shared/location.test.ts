@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOCATION_TEXTS, LocationScript, readGeocodeReply, scriptedFix } from './location';
-import { createLocation, mapServiceUrl } from './browser/location';
-import type { Settings } from './api';
+import { createLocation, mapServiceUrl } from '../browser/location';
+import type { Settings } from '../api';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const live = { isLive: () => true } as never;

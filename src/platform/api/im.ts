@@ -1,5 +1,5 @@
 /**
- * The container's IM module, part of the container interface (./api re-exports this file).
+ * The container's IM module, part of the container interface (./index re-exports this file).
  * One connection per app session: every page reaches the same module through its
  * PageContext (`im`); what a page hands it (callbacks, its receive listener) ends with the page.
  * Every operation answers through a callback with `status` "success" or "error" (and, on

@@ -1,5 +1,5 @@
 /**
- * The container's payment service, part of the container interface (./api re-exports this
+ * The container's payment service, part of the container interface (./index re-exports this
  * file): one payment of an order the server made, through the payment module's cashier.
  * The result carries the module's code ("9000" paid); the server learns of the payment from
  * the payment service itself, never from the page.

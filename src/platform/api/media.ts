@@ -4,7 +4,7 @@
  * the image cropper. A picked file reaches a page as a handle; pages never touch File or URL.
  * Re-exported by ./api, which is where pages and the library import these types from.
  */
-import type { Rect } from './api';
+import type { Rect } from './index';
 
 /** A file the member picked (or a crop the cropper made). */
 export interface PickedFile {

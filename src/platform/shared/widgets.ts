@@ -6,7 +6,7 @@
  * strips show a range of days that can run across two months in one row, which a month grid
  * cannot, and one small component serves the strips and the month view.
  */
-import type { CalendarComponent, CalendarDay, CalendarOptions, GaugeComponent, GaugeOptions } from './api';
+import type { CalendarComponent, CalendarDay, CalendarOptions, GaugeComponent, GaugeOptions } from '../api';
 
 const SVG = 'http://www.w3.org/2000/svg';
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];

@@ -5,7 +5,7 @@
  * name, and a name another entry holds is given a numbered suffix, so no download ever
  * replaces another's file or entry.
  */
-import { DOWNLOAD_DIR, type DownloadEntry, type DownloadState, type EnqueueOptions, type EnqueueResult, type KeyValueStore, type StoredValue } from './api';
+import { DOWNLOAD_DIR, type DownloadEntry, type DownloadState, type EnqueueOptions, type EnqueueResult, type KeyValueStore, type StoredValue } from '../api';
 
 /** preference key of the list */
 export const DOWNLOADS_PREF = 'downloads';
