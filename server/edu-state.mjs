@@ -11,6 +11,7 @@ import { LEARNERS } from './fixtures/learners.mjs';
 import { LIBRARY_MATERIALS } from './fixtures/library.mjs';
 import { MATERIALS } from './fixtures/materials.mjs';
 import { MEMBERS } from './fixtures/members.mjs';
+import { dayAfter } from './clock.mjs';
 
 /**
  * @typedef {object} StoredNote
@@ -51,40 +52,6 @@ import { MEMBERS } from './fixtures/members.mjs';
  */
 
 /**
- * The organisation's time zone: the days of notes and of points claims are its calendar days,
- * whatever the zone of the machine the demo runs on.
- */
-export const TIME_ZONE = process.env.APP_TIME_ZONE || 'Asia/Shanghai';
-
-const ZONED = new Intl.DateTimeFormat('en-CA', {
-  timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
-});
-
-/** @param {Date} date @returns {Record<string, string>} year, month, day, hour, minute, second in the organisation's zone */
-function zoned(date) {
-  return Object.fromEntries(ZONED.formatToParts(date).filter((p) => p.type !== 'literal').map((p) => [p.type, p.value]));
-}
-
-/** @param {Date} date @returns {string} "YYYY-MM-DD" in the organisation's zone */
-export function dayText(date) {
-  const z = zoned(date);
-  return `${z.year}-${z.month}-${z.day}`;
-}
-
-/** @param {Date} date @returns {string} "YYYY-MM-DD hh:mm:ss" in the organisation's zone */
-export function timeText(date) {
-  const z = zoned(date);
-  return `${z.year}-${z.month}-${z.day} ${z.hour}:${z.minute}:${z.second}`;
-}
-
-/** The day `days` before the day of `now`, in the organisation's zone. @param {Date} now @param {number} days */
-function daysBefore(now, days) {
-  const z = zoned(now);
-  const d = new Date(Date.UTC(Number(z.year), Number(z.month) - 1, Number(z.day) - days));
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
-}
-
-/**
  * Who studied a material before the server starts: the members without an account (each has
  * studied about half to nine tenths of the materials), 李晓梅 every second one.
  * @param {number} materialId
@@ -105,7 +72,7 @@ export function createEduState(now = new Date()) {
     topic_type: n.topic_type ?? '',
     material_id: n.material_id === undefined ? '' : String(n.material_id),
     pictures: [...(n.pictures ?? [])],
-    add_time: `${daysBefore(now, n.days_ago)} ${n.at}`,
+    add_time: `${dayAfter(now, -n.days_ago)} ${n.at}`,
   })).sort((a, b) => a.add_time.localeCompare(b.add_time));
   notes.forEach((n, i) => { n.notes_id = i + 1; });
   return {
@@ -114,9 +81,9 @@ export function createEduState(now = new Date()) {
     taskDone: new Set(DONE.map(([no, task, kind, id]) => `${no}|${task}|${kind}|${id}`)),
     plans: new Map(),
     claims: [
-      { communist_no: '1001', material_id: 101, day: daysBefore(now, 3), integral: 2 },
-      { communist_no: '1001', material_id: 102, day: daysBefore(now, 2), integral: 3 },
-      { communist_no: '1001', material_id: 105, day: daysBefore(now, 8), integral: 2 },
+      { communist_no: '1001', material_id: 101, day: dayAfter(now, -3), integral: 2 },
+      { communist_no: '1001', material_id: 102, day: dayAfter(now, -2), integral: 3 },
+      { communist_no: '1001', material_id: 105, day: dayAfter(now, -8), integral: 2 },
     ],
     learners: new Map([...MATERIALS, ...LIBRARY_MATERIALS].map((m) => [m.material_id, seedLearners(m.material_id)])),
     examsTaken: new Set(['1001|301']),

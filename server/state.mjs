@@ -50,6 +50,7 @@ import { LIBRARY_MATERIALS } from './fixtures/library.mjs';
  * @property {Record<string, string>} configTexts by config code
  * @property {Map<string, ImSession>} imTokens IM tokens handed out, by token
  * @property {import('./edu-state.mjs').EduState} edu the education service: topics, tasks, plans, claims, notes
+ * @property {Record<string, number>} lastIds the last id handed out, per kind of record
  */
 
 // Low cost on purpose: the point is not to keep plain passwords around, and tests log in often.
@@ -116,6 +117,7 @@ export function createState() {
     configTexts: { ...CONFIG_TEXTS },
     imTokens: new Map(),
     edu: createEduState(),
+    lastIds: {},
   };
 }
 

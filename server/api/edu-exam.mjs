@@ -6,7 +6,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { EXAMS, questionById } from '../fixtures/exams.mjs';
 import { pageOf } from '../paging.mjs';
-import { nowText } from './edu-notes.mjs';
+import { nowText } from '../clock.mjs';
 import { clockText, examById, normaliseLetters, score, takenExams } from './edu-records.mjs';
 import { markTaskItemDone, recordExamTaken } from './edu-study.mjs';
 

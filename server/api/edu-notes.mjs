@@ -5,7 +5,7 @@
  * arrive as upload ids joined by "," and are kept as their paths.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { timeText } from '../edu-state.mjs';
+import { nowText } from '../clock.mjs';
 import { NOTE_TYPES } from '../fixtures/notes.mjs';
 import { LEARNING_KINDS } from '../fixtures/customization.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
@@ -181,11 +181,6 @@ export function picturePaths(state, ids) {
     paths.push(UPLOAD_PREFIX + file.name);
   }
   return paths;
-}
-
-/** "YYYY-MM-DD hh:mm:ss" of now, in the organisation's zone. */
-export function nowText() {
-  return timeText(new Date());
 }
 
 /** @param {HandlerContext} ctx */

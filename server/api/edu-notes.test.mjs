@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../test-support.mjs';
-import { dayText } from '../edu-state.mjs';
+import { dayText } from '../clock.mjs';
 
 const server = useServer({ each: true });
 const post = (/** @type {string} */ action, /** @type {Record<string, string>} */ fields) => server.post(`/Api/Edu/${action}`, fields);

@@ -6,7 +6,7 @@
  * and `recordExamTaken`.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { dayText } from '../edu-state.mjs';
+import { dayText } from '../clock.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */

@@ -7,7 +7,7 @@
  * gateway was paid for; the app's confirmation alone proves nothing.
  */
 import { fail, field, requestFields } from '../envelope.mjs';
-import { dayText } from '../edu-state.mjs';
+import { dayText, nowText } from '../clock.mjs';
 import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
@@ -29,8 +29,8 @@ function fresh(state) {
   const [year, monthNo] = dayText(new Date()).split('-').map(Number);
   for (const no of ['1001', '1002']) {
     for (let back = 1; back <= 3; back += 1) {
-      const d = new Date(year, monthNo - 1 - back, 1);
-      const month = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+      const d = new Date(Date.UTC(year, monthNo - 1 - back, 1));
+      const month = d.toISOString().slice(0, 7);
       const id = next++;
       orders.set(`${no}/${month}`, {
         dues_id: id, order_no: orderNo(month, id), communist_no: no, month, amount: duesOf(no),
@@ -104,9 +104,7 @@ function set_communist_fee({ fields, state }) {
   if (order.paid) return fail('本月党费已缴纳');
   if (!order.gatewayPaid) return fail('未收到支付结果，请稍后再试');
   order.paid = true;
-  const d = new Date();
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  order.paid_time = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  order.paid_time = nowText();
   return { status: 1, msg: '支付成功' };
 }
 

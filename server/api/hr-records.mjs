@@ -9,11 +9,13 @@ import { fail, field, ok } from '../envelope.mjs';
 import { CANDIDATES, FLOWS, HELP_RECORDS, TRANSFERS } from '../fixtures/records.mjs';
 import { parsePosition, reverseGeocode } from '../geo.mjs';
 import { pageReply } from '../paging.mjs';
-import { nowText, picturePaths } from './edu-notes.mjs';
-import { dayText } from '../edu-state.mjs';
+import { picturePaths } from './edu-notes.mjs';
+import { nowText } from '../clock.mjs';
+import { dayText } from '../clock.mjs';
 import { partySubtree } from './hr-party.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
 import { keptWithState } from '../kept.mjs';
+import { nextId } from '../ids.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -80,7 +82,7 @@ function set_hr_communist_change({ fields, state }) {
     newParty = party.party_name;
     newPartyNo = party.party_no;
   }
-  const change_id = Math.max(0, ...store.transfers.map((t) => t.change_id)) + 1;
+  const change_id = nextId(state, 'transfer', store.transfers, (t) => t.change_id);
   store.transfers.unshift({
     change_id, communist_no: no, change_type: type, old_party: member.party_name, new_party: newParty, new_party_no: newPartyNo,
     memo: field(fields, 'memo').trim().slice(0, 500), start_time: nowText(), change_audit_status: '10', is_apply: 1,
@@ -200,7 +202,7 @@ export function setSecretaryActivity({ fields, state }) {
   if (field(fields, 'article_content').trim() === '') return fail('请输入动态内容');
   const pictures = picturePaths(state, field(fields, 'article_thumb'));
   if (!pictures) return fail('图片不存在，请重新上传');
-  const id = String(Math.max(0, ...state.articles.map((a) => Number(a.article_id) || 0)) + 1);
+  const id = String(nextId(state, 'article', state.articles, (a) => Number(a.article_id)));
   state.articles.unshift({
     article_id: id, cat_id: '11', article_title: title.slice(0, 100), shoulder_title: '', sub_title: '', article_keyword: '',
     article_description: field(fields, 'article_content').slice(0, 100),

@@ -4,8 +4,10 @@
  * and replies, likes and favourites per member, and new posts with a picture.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { lifeOf, now, pageOf, positiveField } from './life-state.mjs';
+import { lifeOf, pageOf, positiveField } from './life-state.mjs';
+import { nowText } from '../clock.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
+import { nextId } from '../ids.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../fixtures/life.mjs').BbsPost} BbsPost */
@@ -75,7 +77,7 @@ function set_bbs_post_comment(ctx) {
   if (content.length > 500) return fail('评论不能超过500字');
   if (pid && !post.comments.some((c) => c.comment_id === pid)) return fail('回复的评论不存在');
   data.lastCommentId += 1;
-  post.comments.push({ comment_id: String(data.lastCommentId), comment_pid: pid, communist_no: member, comment_content: content, comment_time: now() });
+  post.comments.push({ comment_id: String(data.lastCommentId), comment_pid: pid, communist_no: member, comment_content: content, comment_time: nowText() });
   return ok({ comment_id: String(data.lastCommentId) }, '评论成功');
 }
 
@@ -120,8 +122,8 @@ function set_bbs_post(ctx) {
   if (files.some((f) => !f)) return fail('图片已失效，请重新上传');
   const first = files[0];
   const post = {
-    post_id: String(Math.max(0, ...data.posts.map((p) => Number(p.post_id))) + 1), cat_id: cat, communist_no: member, post_theme: theme, post_content: content,
-    img_url: first ? UPLOAD_PREFIX + first.name : '', visitor_volume: 0, likes: [], collects: [], comments: [], add_time: now(),
+    post_id: String(nextId(state, 'post', data.posts, (p) => Number(p.post_id))), cat_id: cat, communist_no: member, post_theme: theme, post_content: content,
+    img_url: first ? UPLOAD_PREFIX + first.name : '', visitor_volume: 0, likes: [], collects: [], comments: [], add_time: nowText(),
   };
   data.posts.unshift(post);
   return ok({ post_id: post.post_id }, '发表成功');

@@ -6,8 +6,10 @@
  * at a time.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { lifeOf, now } from './life-state.mjs';
+import { lifeOf } from './life-state.mjs';
+import { nowText } from '../clock.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
+import { nextId } from '../ids.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../fixtures/life.mjs').ConditionReport} ConditionReport */
@@ -42,12 +44,12 @@ function set_life_condition(ctx) {
   const ids = field(fields, 'condition_thumb').split(',').map((id) => id.trim()).filter(Boolean);
   const files = ids.map((id) => uploadsOf(state).byId.get(id));
   if (files.some((f) => !f)) return fail('图片已失效，请重新上传');
-  const id = String(Math.max(0, ...data.conditions.map((c) => Number(c.condition_id))) + 1);
+  const id = String(nextId(state, 'condition', data.conditions, (c) => Number(c.condition_id)));
   data.conditions.unshift({
     condition_id: id, type_no: type, condition_title: field(fields, 'condition_title').trim(), condition_content: content,
     condition_personnel: field(fields, 'condition_personnel').trim(), condition_personnel_mobile: field(fields, 'condition_personnel_mobile').trim(),
     condition_area: field(fields, 'condition_area').trim(), add_staff: reporter, assignee: assigneeFor(ctx, reporter), status: 10, condition_content1: '',
-    files: files.map((f) => UPLOAD_PREFIX + /** @type {{ name: string }} */ (f).name), add_time: now(),
+    files: files.map((f) => UPLOAD_PREFIX + /** @type {{ name: string }} */ (f).name), add_time: nowText(),
   });
   return ok({ condition_id: id }, '提交成功');
 }

@@ -1,7 +1,9 @@
 // @ts-check
 /** `Api/Life/…` the guestbook: a member's messages to the organisation and its replies. */
 import { fail, field, ok } from '../envelope.mjs';
-import { lifeOf, now, pageOf, positiveField } from './life-state.mjs';
+import { lifeOf, pageOf, positiveField } from './life-state.mjs';
+import { nowText } from '../clock.mjs';
+import { nextId } from '../ids.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../fixtures/life.mjs').GuestbookEntry} GuestbookEntry */
@@ -24,8 +26,8 @@ function set_guestbook(ctx) {
   if (!content) return fail('请输入您的留言内容');
   if (content.length > 1000) return fail('留言不能超过1000字');
   const data = lifeOf(state);
-  const id = String(Math.max(0, ...data.guestbook.map((g) => Number(g.guestbook_id))) + 1);
-  data.guestbook.unshift({ guestbook_id: id, communist_no: member, communist_phone: phone, guestbook_content: content, status: '待回复', memo: '', add_time: now() });
+  const id = String(nextId(state, 'guestbook', data.guestbook, (g) => Number(g.guestbook_id)));
+  data.guestbook.unshift({ guestbook_id: id, communist_no: member, communist_phone: phone, guestbook_content: content, status: '待回复', memo: '', add_time: nowText() });
   return ok({ guestbook_id: id }, '提交成功');
 }
 

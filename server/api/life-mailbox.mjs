@@ -6,7 +6,8 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { LETTERS } from '../fixtures/chat.mjs';
-import { now, pageOf } from './life-state.mjs';
+import { pageOf } from './life-state.mjs';
+import { nowText } from '../clock.mjs';
 import { keptWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';
 
@@ -86,7 +87,7 @@ function com_imail_save({ fields, state }) {
   if (content.trim() === '' || content.length > MAX_CONTENT) return fail('请输入内容');
   const data = mailOf(state);
   data.lastId += 1;
-  data.letters.push({ imail_id: data.lastId, sender: no, receivers, imail_title: title, imail_content: content, add_time: now() });
+  data.letters.push({ imail_id: data.lastId, sender: no, receivers, imail_title: title, imail_content: content, add_time: nowText() });
   return ok(data.lastId, '提交成功');
 }
 

@@ -58,10 +58,3 @@ export function pageOf(rows, page, size) {
   return rows.slice((page - 1) * size, page * size);
 }
 
-/** The current time as the server writes it, "YYYY-MM-DD hh:mm:ss" in local time. */
-export function now() {
-  const d = new Date();
-  /** @param {number} n */
-  const two = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}

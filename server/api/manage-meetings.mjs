@@ -11,6 +11,7 @@ import { fail, field, ok } from '../envelope.mjs';
 import { MEETING_TYPES, oaMeetings } from '../fixtures/meetings.mjs';
 import { parsePosition, reverseGeocode } from '../geo.mjs';
 import { keptWithState } from '../kept.mjs';
+import { dayText, timeText } from '../clock.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -80,16 +81,6 @@ export function partyChain(state, partyNo) {
 /** @param {State} state @param {string} memberParty @param {OaMeetingRecord} meeting */
 function takesPart(state, memberParty, meeting) {
   return partyChain(state, memberParty).includes(meeting.party_no);
-}
-
-/** @param {Date} d */
-function dayText(d) {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-/** @param {Date} d */
-function timeText(d) {
-  return `${dayText(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}`;
 }
 
 /**

@@ -12,6 +12,7 @@ import { MISSIVES, NOTICES } from '../fixtures/documents.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
 import { keptWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';
+import { dayText, nowText } from '../clock.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -35,12 +36,6 @@ export const oaOf = keptWithState(() => {
     nextNotice: Math.max(...notices.map((n) => n.notice_id)) + 1,
   };
 });
-
-/** @param {Date} d */
-function stamp(d) {
-  const p = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /**
  * Member numbers joined by ","; undefined when one of them is no member.
@@ -141,7 +136,7 @@ function set_oa_missive({ fields, state }) {
   const store = oaOf(state);
   const missive_no = store.nextMissive++;
   store.missives.unshift({
-    missive_no, missive_title: title, missive_content: content, missive_date: stamp(new Date()).slice(0, 10),
+    missive_no, missive_title: title, missive_content: content, missive_date: dayText(),
     sender: no, receivers, cc: cc.filter((c) => !receivers.includes(c)), attach, readBy: [],
   });
   return ok({ missive_no }, '发送成功');
@@ -203,7 +198,7 @@ function set_oa_notice({ fields, state }) {
   if (!attach) return fail('附件不存在或已删除');
   const store = oaOf(state);
   const notice_id = store.nextNotice++;
-  store.notices.unshift({ notice_id, notice_title: title, notice_content: content, add_time: stamp(new Date()), publisher: no, viewers, attach, readBy: [] });
+  store.notices.unshift({ notice_id, notice_title: title, notice_content: content, add_time: nowText(), publisher: no, viewers, attach, readBy: [] });
   return ok({ notice_id }, '发布成功');
 }
 

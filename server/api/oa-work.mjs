@@ -7,12 +7,14 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { ALERTS, PERFORMANCE, WORKLOGS, WORKPLANS } from '../fixtures/work.mjs';
 import { pageReply } from '../paging.mjs';
-import { nowText, picturePaths } from './edu-notes.mjs';
-import { dayText } from '../edu-state.mjs';
+import { picturePaths } from './edu-notes.mjs';
+import { nowText } from '../clock.mjs';
+import { dayText } from '../clock.mjs';
 import { ATTACH_SEPARATOR } from './oa-affairs.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
 import { keptWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';
+import { nextId } from '../ids.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -158,7 +160,7 @@ function set_oa_workplan({ fields, state }) {
   if (!executors) return fail('执行人不存在');
   if (!auditors) return fail('审核人不存在');
   const store = workOf(state);
-  const id = Math.max(0, ...store.workplans.map((p) => p.workplan_id)) + 1;
+  const id = nextId(state, 'workplan', store.workplans, (p) => p.workplan_id);
   store.workplans.unshift({
     workplan_id: id, workplan_title: title, workplan_content: content,
     workplan_expectstart_time: start, workplan_expectend_time: end,
@@ -231,7 +233,7 @@ function set_oa_worklog({ fields, state }) {
   if (!attach) return fail('附件不存在或已删除');
   const date = field(fields, 'worklog_date').trim();
   const store = workOf(state);
-  const id = Math.max(0, ...store.worklogs.map((w) => w.worklog_id)) + 1;
+  const id = nextId(state, 'worklog', store.worklogs, (w) => w.worklog_id);
   store.worklogs.unshift({
     worklog_id: id, communist_no: no, worklog_type: type, worklog_title: title, worklog_summary: summary,
     worklog_date: DATE.test(date) ? date : nowText().slice(0, 10), auditor, attach, add_time: nowText(),

@@ -6,7 +6,7 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { CHAT_GROUPS, CHAT_MESSAGES } from '../fixtures/chat.mjs';
-import { now } from './life-state.mjs';
+import { nowText } from '../clock.mjs';
 import { keptWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
@@ -120,7 +120,7 @@ function public_chat_add(ctx) {
   if (content.length > MAX_CHAT_CONTENT) return fail('消息太长');
   const data = chatOf(ctx.state);
   data.lastChatId += 1;
-  data.messages.push({ chat_id: data.lastChatId, chat_group_id: group.chat_group_id, communist_no: no, chat_content: content, add_time: now() });
+  data.messages.push({ chat_id: data.lastChatId, chat_group_id: group.chat_group_id, communist_no: no, chat_content: content, add_time: nowText() });
   return ok(data.lastChatId, '发送成功');
 }
 

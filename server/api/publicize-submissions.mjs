@@ -4,8 +4,10 @@
  * pictures arrive as upload ids; lists show the first of them.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { nowText, picturePaths } from './edu-notes.mjs';
+import { picturePaths } from './edu-notes.mjs';
+import { nowText } from '../clock.mjs';
 import { setSecretaryActivity } from './hr-records.mjs';
+import { nextId } from '../ids.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 
@@ -25,7 +27,7 @@ function set_cms_article({ fields, state, ...rest }) {
   if (cat !== '15') return fail('只能投稿到党员投稿栏目');
   const pictures = picturePaths(state, field(fields, 'article_thumb'));
   if (!pictures) return fail('图片不存在，请重新上传');
-  const id = String(Math.max(0, ...state.articles.map((a) => Number(a.article_id) || 0)) + 1);
+  const id = String(nextId(state, 'article', state.articles, (a) => Number(a.article_id)));
   state.articles.unshift({
     article_id: id, cat_id: cat,
     article_title: field(fields, 'article_title').trim().slice(0, 100),

@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dayAfter, dayText, TIME_ZONE, timeText } from './clock.mjs';
+import { chatOf } from './api/public-chat.mjs';
+import { lifeOf } from './api/life-state.mjs';
+import { useServer } from './test-support.mjs';
+
+const { app, post } = useServer({ each: true, form: true, prefix: '/Api/' });
+
+// 08:12:10 UTC is 16:12:10 in China, on a machine in any zone
+const SENT = new Date('2026-12-27T08:12:10Z');
+// 20:30 UTC on the 31st is already the 1st of January in China
+const LATE = new Date('2026-12-31T20:30:00Z');
+
+afterEach(() => { vi.useRealTimers(); });
+
+describe('the server clock', () => {
+  it('tells times and days in the organisation\'s zone', () => {
+    expect(TIME_ZONE).toBe('Asia/Shanghai');
+    expect(timeText(SENT)).toBe('2026-12-27 16:12:10');
+    expect(dayText(LATE)).toBe('2027-01-01');
+    expect(dayAfter(LATE, -1)).toBe('2026-12-31');
+    expect(dayAfter(new Date('2024-02-28T12:00:00Z'), 1)).toBe('2024-02-29');
+  });
+
+  it('stamps group chat messages and forum posts with it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(SENT);
+    const group = chatOf(app().state).groups[0];
+    const sender = group.members[0];
+    expect(await post('Public/public_chat_add', { chat_group_id: String(group.chat_group_id), communist_no: sender, chat_content: '大家好' })).toMatchObject({ status: 1 });
+    expect(chatOf(app().state).messages.at(-1)).toMatchObject({ chat_content: '大家好', add_time: '2026-12-27 16:12:10' });
+    const fields = { communist_no: '1001', cat_id: '1', post_theme: '学习体会', post_content: '认真学习，扎实工作。', post_img: '' };
+    expect(await post('Life/set_bbs_post', fields)).toMatchObject({ status: 1 });
+    expect(lifeOf(app().state).posts[0]).toMatchObject({ post_theme: '学习体会', add_time: '2026-12-27 16:12:10' });
+  });
+});
