@@ -83,6 +83,14 @@ export async function launch() {
 
 /** Browser messages about failed loads are network events, not faults of the app's code. */
 const NETWORK_MESSAGE = /^Failed to load resource\b/;
+/**
+ * Chromium reports a handler attribute under the page's `script-src 'self'` as soon as markup
+ * holding one is parsed, even into an inert document such as the sanitiser's: the policy at work
+ * (nothing ran), not a fault of the app.
+ */
+const BLOCKED_HANDLER_MESSAGE = /^Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/;
+/** @param {string} text */
+const isBrowserReport = (text) => NETWORK_MESSAGE.test(text) || BLOCKED_HANDLER_MESSAGE.test(text);
 
 /** @type {WeakMap<import('playwright-core').Page, string[]>} */
 const pageErrors = new WeakMap();
@@ -121,7 +129,7 @@ export async function phonePage(browser, url, { storage, t, goto = true } = {}) 
   pageErrors.set(page, errors);
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !NETWORK_MESSAGE.test(message.text())) errors.push(`console.error: ${message.text()}`);
+    if (message.type() === 'error' && !isBrowserReport(message.text())) errors.push(`console.error: ${message.text()}`);
   });
   if (t) {
     t.after(async () => {
