@@ -2,7 +2,8 @@ import type {
   DeviceApi, DeviceServices, EventApi, HttpApi, KeyValueStore, MediaApi, PageContext, PageModule, PageParams,
   PushApi, SecureValues, Settings, UiApi, WindowApi,
 } from '../api';
-import { lifetimeContext, PageLifetime } from '../shared/lifetime';
+import { PageLifetime } from '../shared/lifetime';
+import { createPageContext, once } from '../shared/page-context';
 import { pageIm, type ImTransport } from '../shared/im-page';
 import type { Overlays } from './layers';
 import type { PageUiHost } from './ui';
@@ -166,35 +167,8 @@ export class PageHost implements PageUiHost {
           if (life.live) onReport(r);
         }, opts),
     };
-    const ctx = {
-      winName: this.winName,
-      frameName: this.frameName,
-      pageName: this.pageName,
-      pageParam: this.pageParam,
-      root: this.root,
-      state: {},
-      // ids repeat across pages: look inside this page's root only
-      byId: <T extends HTMLElement = HTMLElement>(id: string) =>
-        this.root.querySelector<T>(`[id="${String(id).replace(/["\\]/g, '\\$&')}"]`),
-      el: (tag, props) => {
-        const e = this.doc.createElement(tag);
-        if (props?.className) e.className = props.className;
-        if (props?.text !== undefined) e.textContent = props.text;
-        for (const [k, v] of Object.entries(props?.attrs ?? {})) e.setAttribute(k, v);
-        return e;
-      },
-      ...lifetimeContext(() => life),
-      storage: services.storage,
-      prefs: services.prefs,
-      secure: services.secure,
-      http: pageHttp,
-      device: services.device,
-      push: services.push,
-      settings: services.settings,
-    } as PageContext;
-    // the page's services are made when the page first asks for them: most pages use a few
     const devices = once(() => services.deviceServices(this));
-    return lazyProperties(ctx, {
+    const ctx: PageContext = createPageContext(this, () => life, {
       win: () => services.win(this),
       events: () => services.events(this),
       ui: () => services.ui(this),
@@ -205,32 +179,16 @@ export class PageHost implements PageUiHost {
       hardware: () => devices().hardware,
       location: () => devices().location,
       payment: () => devices().payment,
+      storage: () => services.storage,
+      prefs: () => services.prefs,
+      secure: () => services.secure,
+      http: () => pageHttp,
+      device: () => services.device,
+      push: () => services.push,
+      settings: () => services.settings,
     });
+    return ctx;
   }
-}
-
-function once<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => (made ??= { value: make() }).value;
-}
-
-/**
- * Adds each property as a getter that makes its value on the first read and keeps it (the
- * property then reads as a plain value): enumerable, read-only, the same object on every read.
- */
-function lazyProperties<T extends object>(target: T, makers: { [K in keyof T]?: () => T[K] }): T {
-  for (const [key, make] of Object.entries(makers) as [string, () => unknown][]) {
-    Object.defineProperty(target, key, {
-      configurable: true,
-      enumerable: true,
-      get() {
-        const value = make();
-        Object.defineProperty(target, key, { value, enumerable: true, writable: false, configurable: false });
-        return value;
-      },
-    });
-  }
-  return target;
 }
 
 /** The same API, doing nothing once the page has gone: a page that has gone asks nothing more of the container. */

@@ -16,7 +16,8 @@ import type {
 } from '../api';
 import { md5, sha1 } from '../shared/crypto';
 import { httpFailure, readReply } from '../shared/http-reply';
-import { lifetimeContext, never, PageLifetime } from '../shared/lifetime';
+import { never, PageLifetime } from '../shared/lifetime';
+import { createPageContext, once } from '../shared/page-context';
 import { JSDOM } from 'jsdom';
 import { createSanitizer } from '../shared/sanitize';
 import { createCalendar, createGauge } from '../shared/widgets';
@@ -483,23 +484,9 @@ export class TestPage {
     });
     const secureValue = (name: string): string | undefined => (Object.prototype.hasOwnProperty.call(host.secure, name) ? host.secure[name] : undefined);
     const component = (): Component & { hidePagination(): void } => ({ destroy: () => undefined, hidePagination: () => undefined });
-    const ctx = {
-      winName: this.winName,
-      frameName: this.frameName,
-      pageName: this.pageName,
-      pageParam: this.pageParam,
-      root: this.root,
-      state: this.state,
-      byId: <T extends HTMLElement>(id: string) => this.root.querySelector<T>(`#${CSS.escape(id)}`),
-      el: <K extends keyof HTMLElementTagNameMap>(tag: K, props: { className?: string; text?: string; attrs?: Record<string, string> } = {}) => {
-        const el = document.createElement(tag);
-        if (props.className) el.className = props.className;
-        if (props.text !== undefined) el.textContent = props.text;
-        for (const [k, v] of Object.entries(props.attrs ?? {})) el.setAttribute(k, v);
-        return el;
-      },
-      ...lifetimeContext(() => this.life),
-      win: {
+    const devices = once(() => testDevices(host.devices, store(host.prefs), () => !this.disposed, () => host.now()));
+    const ctx = createPageContext(this, () => this.life, {
+      win: () => ({
         open: (opts: OpenWinOptions) => void host.opened.push(opts),
         close: (name?: string) => {
           host.closed.push(name);
@@ -543,8 +530,8 @@ export class TestPage {
         removeLaunchView: (ms: number) => void (host.launchViewRemoved = ms),
         exitApp: () => void (host.exited = true),
         scrollToTop: () => undefined,
-      },
-      events: {
+      }),
+      events: () => ({
         send: (name: string, extra?: unknown) => {
           host.events.push({ name, extra });
           const copy = asData(extra, `event "${name}"`);
@@ -552,14 +539,14 @@ export class TestPage {
         },
         on: (name: string, cb: (extra: unknown) => void) => this.life.on(name, cb),
         onSystem: (name: SystemEvent, cb: (data: unknown) => void) => void this.life.onSystem(name, cb),
-      },
-      storage: store(host.storage),
-      prefs: store(host.prefs),
-      secure: {
+      }),
+      storage: () => store(host.storage),
+      prefs: () => store(host.prefs),
+      secure: () => ({
         getSync: (name: string) => secureValue(name),
         get: (name: string) => Promise.resolve(secureValue(name)),
-      },
-      http: {
+      }),
+      http: () => ({
         post: (url: string, values: FormValues, opts?: PostOptions) => record({ method: 'POST', url, values, opts }),
         get: (url: string, query: FormValues = {}, opts?: PostOptions) => record({ method: 'GET', url, values: query, opts }),
         upload: (url: string, file: Blob, fileName: string, values: FormValues, onReport: (r: UploadReport) => void, opts?: PostOptions) => {
@@ -568,8 +555,8 @@ export class TestPage {
             onReport(res.ok ? { progress: 100, status: 1, body: res.body } : { progress: 0, status: 2 });
           });
         },
-      },
-      ui: {
+      }),
+      ui: () => ({
         toast: (msg: string, duration: number, location: ToastLocation) => void host.toasts.push({ msg, duration, location }),
         alert: (opts: AlertOptions) => answerDialog('alert', opts, buttonsOr(opts.buttons, ['确定'])),
         confirm: (opts: AlertOptions) => answerDialog('confirm', opts, buttonsOr(opts.buttons, ['确定', '取消'])),
@@ -612,8 +599,8 @@ export class TestPage {
           host.calendars.push(opts);
           return createCalendar(opts);
         },
-      },
-      device: {
+      }),
+      device: () => ({
         info: () => ({ ...host.device }),
         setRootFontSize: (px: number) => void host.calls.push(`rootFontSize:${px}`),
         cacheSize: () => Promise.resolve(host.cacheBytes),
@@ -626,17 +613,22 @@ export class TestPage {
         md5,
         random: (max: number) => host.random(max),
         now: () => host.now(),
-      },
-      push: {
+      }),
+      push: () => ({
         register: (account: string) => void host.pushCalls.push(`register:${account}`),
         unregister: () => void host.pushCalls.push('unregister'),
-      },
-      media: testMedia(host.media, () => !this.disposed, (msg, duration, location) => void host.toasts.push({ msg, duration, location })),
-      im: pageIm(host.im, () => this.life),
-      ...testDevices(host.devices, store(host.prefs), () => !this.disposed, () => host.now()),
-      settings: host.settings,
-    };
-    return ctx as unknown as PageContext;
+      }),
+      media: () => testMedia(host.media, () => !this.disposed, (msg, duration, location) => void host.toasts.push({ msg, duration, location })),
+      im: () => pageIm(host.im, () => this.life),
+      downloads: () => devices().downloads,
+      pickers: () => devices().pickers,
+      hardware: () => devices().hardware,
+      location: () => devices().location,
+      payment: () => devices().payment,
+      settings: () => host.settings,
+    });
+    ctx.state = this.state;
+    return ctx;
   }
 }
 
