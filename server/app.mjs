@@ -12,7 +12,7 @@ import fastifyStatic from '@fastify/static';
 import { configFor, DEFAULT_BASE_URL, settingsFromEnv } from './config.mjs';
 import { fail, requestFields } from './envelope.mjs';
 import { findHandler } from './api/index.mjs';
-import { frameworkErrors, NOT_FOUND, registerGuards, TOO_MANY_REQUESTS } from './guard.mjs';
+import { frameworkErrors, NOT_FOUND, registerGuards, securityHeaders, TOO_MANY_REQUESTS } from './guard.mjs';
 import { registerIm } from './im.mjs';
 import { registerImRelay } from './im-relay.mjs';
 import { seedIm } from './fixtures/im.mjs';
@@ -66,9 +66,10 @@ function requestOrigin(request) {
 export function buildServer({ distDir, env = process.env, state = createState() } = {}) {
   const settings = settingsFromEnv(env);
   // No logger: request bodies carry passwords and the settings carry the IM secret.
-  const app = Fastify({ logger: false, rewriteUrl: (req) => normaliseApiUrl(req.url ?? '/'), frameworkErrors });
+  const headers = securityHeaders(settings);
+  const app = Fastify({ logger: false, rewriteUrl: (req) => normaliseApiUrl(req.url ?? '/'), frameworkErrors: frameworkErrors(headers) });
 
-  const guards = registerGuards(app, settings);
+  const guards = registerGuards(app, settings, headers);
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
 

@@ -5,7 +5,7 @@
  * for sign-in and code requests), and `{status, msg}` answers for unknown routes, broken
  * addresses and faults.
  */
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import rateLimit from '@fastify/rate-limit';
 import { fail } from './envelope.mjs';
 
@@ -27,12 +27,36 @@ function refuse(request, reply, code, msg) {
 }
 
 /**
- * Addresses the router cannot take apart (a broken %-escape, an overlong name): Fastify's
- * `frameworkErrors` option.
- * @param {Error} _error @param {import('fastify').FastifyRequest} request @param {import('fastify').FastifyReply} reply
+ * The security headers of every reply, set on the raw response.
+ * @typedef {(request: import('node:http').IncomingMessage, response: import('node:http').ServerResponse, next: (error?: unknown) => void) => void} SecurityHeaders
  */
-export function frameworkErrors(_error, request, reply) {
-  return refuse(request, reply, 400, BAD_REQUEST);
+
+/**
+ * @param {import('./config.mjs').Settings} settings
+ * @returns {SecurityHeaders}
+ */
+export function securityHeaders(settings) {
+  return helmet({
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+    // The app may be served from another origin than its servers (APP_BASE_URL): their
+    // pictures and replies are for any page.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Served over plain http on a local network as a rule: no HSTS.
+    strictTransportSecurity: false,
+  });
+}
+
+/**
+ * Fastify's `frameworkErrors` option: addresses the router cannot take apart (a broken
+ * %-escape, an overlong name). They never reach the request hooks, so the headers are set here.
+ * @param {SecurityHeaders} headers
+ * @returns {(error: Error, request: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => unknown}
+ */
+export function frameworkErrors(headers) {
+  return (_error, request, reply) => {
+    headers(request.raw, reply.raw, () => {});
+    return refuse(request, reply, 400, BAD_REQUEST);
+  };
 }
 
 /** Sign-in and code requests of one address a minute, when the request limit is on. */
@@ -104,17 +128,11 @@ export function contentSecurityPolicy(settings) {
  * Registers the headers, the request limit and the not-found answer.
  * @param {import('fastify').FastifyInstance} app
  * @param {import('./config.mjs').Settings} settings
+ * @param {SecurityHeaders} headers
  * @returns {Guards}
  */
-export function registerGuards(app, settings) {
-  app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
-    // The app may be served from another origin than its servers (APP_BASE_URL): their
-    // pictures and replies are for any page.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // Served over plain http on a local network as a rule: no HSTS.
-    strictTransportSecurity: false,
-  });
+export function registerGuards(app, settings, headers) {
+  app.addHook('onRequest', (request, reply, done) => headers(request.raw, reply.raw, done));
 
   /** @type {((request: import('fastify').FastifyRequest) => Promise<{ isExceeded?: boolean }>) | undefined} */
   let authLimit;

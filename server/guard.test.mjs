@@ -50,6 +50,9 @@ describe('answers in the app\'s form', () => {
     const res = await get(url);
     expect(res.statusCode).toBe(code);
     expect(res.json()).toEqual(body);
+    // refusals carry the security headers too, those the router gives before any hook runs included
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'");
   });
 
   it('answers a POST to an unknown route alike', async () => {
