@@ -3,6 +3,7 @@
  * The demo server: serves the built app and its config.json, and stands in for the
  * organisation's server (`/Api/<Module>/<action>`) and the IM service's server API.
  */
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
@@ -61,9 +62,10 @@ function requestOrigin(request) {
  * @param {string} [options.distDir] the built app; when it does not exist, only the APIs answer
  * @param {Record<string, string | undefined>} [options.env] environment variables of the settings
  * @param {import('./state.mjs').State} [options.state] data to start from (a fresh copy of the fixtures by default)
+ * @param {string} [options.payKey] the key the demo cashier signs its payment notices with (a random one by default)
  * @returns {DemoServer}
  */
-export function buildServer({ distDir, env = process.env, state = createState() } = {}) {
+export function buildServer({ distDir, env = process.env, state = createState(), payKey = randomBytes(32).toString('hex') } = {}) {
   const settings = settingsFromEnv(env);
   // No logger: request bodies carry passwords and the settings carry the IM secret.
   const headers = securityHeaders(settings);
@@ -105,7 +107,7 @@ export function buildServer({ distDir, env = process.env, state = createState() 
   registerIm(app, { settings, state });
   registerImRelay(app, { state, seed: (relay, origin) => seedIm(relay, origin, state.members) });
   registerMap(app);
-  registerPay(app, state);
+  registerPay(app, state, payKey);
   // files members uploaded, at their upload_path (a more specific route than the assets' /Public/)
   registerUploadFiles(app, state);
 

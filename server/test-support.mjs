@@ -10,12 +10,13 @@ import { buildServer } from './app.mjs';
  *   request limit per address is off unless it sets APP_RATE_LIMIT
  * @param {string} [options.prefix] put before every path given to `post` and `send`
  * @param {boolean} [options.form] send fields URL-encoded, as a browser form does, instead of as JSON
+ * @param {Omit<Parameters<typeof buildServer>[0], 'env'>} [options.server] further options of the server
  */
-export function useServer({ each = false, env = {}, prefix = '', form = false } = {}) {
+export function useServer({ each = false, env = {}, prefix = '', form = false, server = {} } = {}) {
   /** @type {import('./app.mjs').DemoServer} */
   let app;
   (each ? beforeEach : beforeAll)(async () => {
-    app = buildServer({ env: { APP_RATE_LIMIT: '0', ...env } });
+    app = buildServer({ ...server, env: { APP_RATE_LIMIT: '0', ...env } });
     await app.ready();
   });
   (each ? afterEach : afterAll)(() => app.close());

@@ -2,10 +2,11 @@
 /**
  * Party dues: the amount due per member and month (`Api/Hr/get_communist_feepay`), the dues
  * order of a month (`Api/Fa/get_communist_feepay`) and its confirmation
- * (`Api/Fa/set_communist_fee`), with the demo payment gateway (`POST /pay/notify`) that the
- * container's payment service reports a payment to. Dues count as paid only for an order the
+ * (`Api/Fa/set_communist_fee`), with the demo payment gateway (`/pay/…`) where the container's
+ * payment service pays an order. Dues count as paid only for an order the
  * gateway was paid for; the app's confirmation alone proves nothing.
  */
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import { fail, field, requestFields } from '../envelope.mjs';
 import { dayText, nowText } from '../clock.mjs';
 import { keptWithState } from '../kept.mjs';
@@ -109,20 +110,63 @@ function set_communist_fee({ fields, state }) {
 }
 
 /**
- * The demo payment gateway: the container's payment service reports a payment of an order
- * here, with its number and amount; an unknown order or a wrong amount is refused.
- * @param {import('fastify').FastifyInstance} app @param {State} state
+ * The text a payment notice's signature covers: the order number and the amount paid.
+ * @param {string} tradeNo @param {string} amount
  */
-export function registerPay(app, state) {
-  app.post('/pay/notify', async (request) => {
+function signedText(tradeNo, amount) {
+  return `trade_no=${tradeNo}&amount=${amount}`;
+}
+
+/**
+ * The signature of a payment notice: an HMAC-SHA256 with the key only the server and its demo
+ * cashier hold, in hex.
+ * @param {string} key @param {string} tradeNo @param {string} amount
+ */
+export function noticeSignature(key, tradeNo, amount) {
+  return createHmac('sha256', key).update(signedText(tradeNo, amount)).digest('hex');
+}
+
+/** @param {string} key @param {string} tradeNo @param {string} amount @param {string} sign */
+function signedByCashier(key, tradeNo, amount, sign) {
+  const expected = Buffer.from(noticeSignature(key, tradeNo, amount), 'hex');
+  const given = Buffer.from(sign, 'hex');
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/**
+ * A payment notice: the order is paid at the gateway only when the notice bears the cashier's
+ * signature over its number and amount and names a known order with its amount.
+ * @param {State} state @param {string} key
+ * @param {{ tradeNo: string, amount: string, sign: string }} notice
+ */
+function acceptNotice(state, key, { tradeNo, amount, sign }) {
+  if (!signedByCashier(key, tradeNo, amount, sign)) return { code: '4000', msg: '签名错误' };
+  const order = [...duesOfState(state).orders.values()].find((o) => o.order_no === tradeNo);
+  if (!order) return { code: '4000', msg: '订单不存在' };
+  if (amount === '' || Number(amount) !== Number(order.amount)) return { code: '4000', msg: '支付金额不符' };
+  order.gatewayPaid = true;
+  return { code: '9000', msg: '支付成功', trade_no: order.order_no };
+}
+
+/**
+ * The demo payment gateway. The container's payment service pays an order at the demo cashier
+ * (`POST /pay/cashier`, its number and amount), which signs a notice of the payment and hands
+ * it to the server's notice address (`POST /pay/notify`, number, amount and `sign`). A notice
+ * without the cashier's signature, or with a number or amount other than the signed ones, is
+ * refused and pays nothing.
+ * @param {import('fastify').FastifyInstance} app @param {State} state @param {string} key
+ */
+export function registerPay(app, state, key) {
+  /** @param {import('fastify').FastifyRequest} request */
+  const paid = (request) => {
     const fields = requestFields(request);
-    const tradeNo = field(fields, 'trade_no').trim();
-    const order = [...duesOfState(state).orders.values()].find((o) => o.order_no === tradeNo);
-    if (!order) return { code: '4000', msg: '订单不存在' };
-    if (Number(field(fields, 'amount')) !== Number(order.amount)) return { code: '4000', msg: '支付金额不符' };
-    order.gatewayPaid = true;
-    return { code: '9000', msg: '支付成功', trade_no: order.order_no };
+    return { tradeNo: field(fields, 'trade_no').trim(), amount: field(fields, 'amount').trim() };
+  };
+  app.post('/pay/cashier', async (request) => {
+    const { tradeNo, amount } = paid(request);
+    return acceptNotice(state, key, { tradeNo, amount, sign: noticeSignature(key, tradeNo, amount) });
   });
+  app.post('/pay/notify', async (request) => acceptNotice(state, key, { ...paid(request), sign: field(requestFields(request), 'sign').trim() }));
 }
 
 export const hr = { get_communist_feepay: get_communist_feepay_hr };

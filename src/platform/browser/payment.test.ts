@@ -25,7 +25,7 @@ describe('the payment service', () => {
     expect(await p.api.pay(ORDER)).toMatchObject({ code: '9000' });
     expect(p.asked).toEqual([ORDER]);
     const [url, init] = p.fetch.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe('http://party.test/pay/notify');
+    expect(url).toBe('http://party.test/pay/cashier');
     expect(String(init.body)).toBe('trade_no=DF1&amount=45.00');
   });
 

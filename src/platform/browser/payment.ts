@@ -2,9 +2,9 @@
  * The payment service of the browser container. The cashier is a dialog of the container
  * (the order's subject and amount, "确认付款" / "取消"), or, once a test has steered it, the
  * PaymentScript's answer. A payment the member confirms is made at the payment gateway of the
- * settings (`payApiUrl`, the base address + "/pay" when absent): `POST <gateway>/notify` with
- * the order number and amount, so that the server hears of the payment from the gateway, not
- * from the page. An unreachable or refusing gateway is a failed payment ("4000").
+ * settings (`payApiUrl`, the base address + "/pay" when absent): `POST <gateway>/cashier` with
+ * the order number and amount; the gateway's cashier sends the server a signed notice of it, so
+ * that the server hears of the payment from the gateway, not from the page. An unreachable or refusing gateway is a failed payment ("4000").
  */
 import type { PayOrder, PayResult, PaymentApi, Settings } from '../api';
 import { amountText, PAY_RESULTS, PAY_TEXTS, type PaymentScript } from '../shared/payment';
@@ -35,7 +35,7 @@ export function createPayment(o: PaymentOptionsOfContainer): { forPage(host: Pag
     const timer = setTimeout(() => ctrl.abort(), GATEWAY_TIMEOUT_MS);
     try {
       const body = new URLSearchParams({ trade_no: order.tradeNO, amount: order.amount });
-      const res = await o.fetch(`${payGatewayUrl(o.settings)}/notify`, { method: 'POST', body, signal: ctrl.signal });
+      const res = await o.fetch(`${payGatewayUrl(o.settings)}/cashier`, { method: 'POST', body, signal: ctrl.signal });
       const reply = (await res.json()) as { code?: unknown } | null;
       return res.ok && reply && String(reply.code) === PAY_RESULTS.paid.code ? { ...PAY_RESULTS.paid } : { ...PAY_RESULTS.failed };
     } catch {
