@@ -21,6 +21,7 @@ import { registerMap } from './geo.mjs';
 import { registerPay } from './api/fa-dues.mjs';
 import { registerUploadFiles } from './api/public-upload.mjs';
 import { createState } from './state.mjs';
+import { terminalOutbox } from './sms.mjs';
 
 /** Pictures the organisation's server holds (banners, avatars, thumbnails), served under /Public/. */
 export const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
@@ -63,9 +64,12 @@ function requestOrigin(request) {
  * @param {Record<string, string | undefined>} [options.env] environment variables of the settings
  * @param {import('./state.mjs').State} [options.state] data to start from (a fresh copy of the fixtures by default)
  * @param {string} [options.payKey] the key the demo cashier signs its payment notices with (a random one by default)
+ * @param {import('./sms.mjs').TextMessages} [options.textMessages] where text messages go (the terminal by default)
  * @returns {DemoServer}
  */
-export function buildServer({ distDir, env = process.env, state = createState(), payKey = randomBytes(32).toString('hex') } = {}) {
+export function buildServer({
+  distDir, env = process.env, state = createState(), payKey = randomBytes(32).toString('hex'), textMessages = terminalOutbox,
+} = {}) {
   const settings = settingsFromEnv(env);
   // No logger: request bodies carry passwords and the settings carry the IM secret.
   const headers = securityHeaders(settings);
@@ -100,7 +104,7 @@ export function buildServer({ distDir, env = process.env, state = createState(),
       const handler = findHandler(module, action);
       if (!handler) return fail(NOT_FOUND);
       if (await guards.tooManyAuthRequests(request, module, action)) return reply.code(429).send(fail(TOO_MANY_REQUESTS));
-      return handler({ fields: requestFields(request), state, settings, request, reply });
+      return handler({ fields: requestFields(request), state, settings, request, reply, textMessages });
     },
   });
 

@@ -74,6 +74,7 @@ export const SWITCH_PRODUCTS = Object.freeze([
  * @property {boolean} testEntry
  * @property {Record<string, string>} secure
  * @property {number} requestsPerMinute requests of one address a minute the server answers (0: no limit)
+ * @property {string | undefined} authCode the verification code every code request gets, or undefined to draw one each time
  */
 
 /** Requests of one address a minute, unless APP_RATE_LIMIT says otherwise. */
@@ -161,6 +162,16 @@ export function requestsPerMinute(value) {
 }
 
 /**
+ * APP_AUTH_CODE: a fixed verification code of six digits (for tests), or none.
+ * @param {string | undefined} value
+ */
+export function fixedAuthCode(value) {
+  if (value === undefined) return undefined;
+  if (!/^\d{6}$/.test(value)) throw new Error('APP_AUTH_CODE must be a verification code of six digits');
+  return value;
+}
+
+/**
  * The settings that do not depend on the request: read once from the environment.
  * @param {Record<string, string | undefined>} env
  * @returns {Settings}
@@ -193,6 +204,7 @@ export function settingsFromEnv(env) {
     testEntry: testEntryValue !== '0' && testEntryValue !== 'false',
     secure,
     requestsPerMinute: requestsPerMinute(nonEmpty(env.APP_RATE_LIMIT)),
+    authCode: fixedAuthCode(nonEmpty(env.APP_AUTH_CODE)),
   };
 }
 

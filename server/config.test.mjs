@@ -46,6 +46,13 @@ describe('build settings', () => {
     expect(() => settingsFromEnv({ APP_SWITCHES_OFF: 'bug,Bug' })).toThrow(/Bug/);
   });
 
+  it('takes a fixed verification code of six digits only, and never hands it to the app', () => {
+    expect(settingsFromEnv({}).authCode).toBeUndefined();
+    expect(settingsFromEnv({ APP_AUTH_CODE: ' 012345 ' }).authCode).toBe('012345');
+    for (const bad of ['12345', '1234567', '12345a']) expect(() => settingsFromEnv({ APP_AUTH_CODE: bad }), bad).toThrow(/APP_AUTH_CODE/);
+    expect(JSON.stringify(configOf({ APP_AUTH_CODE: '246810' }))).not.toContain('246810');
+  });
+
   it('gives each caller its own copy of the secure values', () => {
     const settings = settingsFromEnv({});
     configFor(settings, 'http://a').secure.model = 'changed';

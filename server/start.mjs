@@ -35,7 +35,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
   console.warn('dist/ holds no build yet: run `npm run build` (or `npm start`, which builds first).');
 }
 console.log('Open the app in a phone-size view (for example 375×667 in the browser\'s device toolbar).');
-console.log('Demo accounts are listed in README.md.');
+console.log('Demo accounts are listed in README.md. Verification codes are sent as text messages to this terminal.');
 if (settingsFromEnv(process.env).testEntry) {
   console.log('The test entry is on for this demo: /?open=<window>&<param>=<value> opens a window by name (APP_TEST_ENTRY=0 turns it off).');
 }

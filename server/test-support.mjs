@@ -2,12 +2,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from './app.mjs';
 
+/** The verification code the tests' servers issue (APP_AUTH_CODE), unless their env says otherwise. */
+export const TEST_AUTH_CODE = '123456';
+
 /**
  * Registers the hooks that build a demo server, wait until it is ready and close it afterwards.
  * @param {object} [options]
  * @param {boolean} [options.each] a fresh server for every test (for tests that change its state)
  * @param {Record<string, string>} [options.env] the environment the server reads its settings from; the
- *   request limit per address is off unless it sets APP_RATE_LIMIT
+ *   request limit per address is off unless it sets APP_RATE_LIMIT, and the verification code is
+ *   TEST_AUTH_CODE unless it sets APP_AUTH_CODE ("" for random ones)
  * @param {string} [options.prefix] put before every path given to `post` and `send`
  * @param {boolean} [options.form] send fields URL-encoded, as a browser form does, instead of as JSON
  * @param {Omit<Parameters<typeof buildServer>[0], 'env'>} [options.server] further options of the server
@@ -15,8 +19,12 @@ import { buildServer } from './app.mjs';
 export function useServer({ each = false, env = {}, prefix = '', form = false, server = {} } = {}) {
   /** @type {import('./app.mjs').DemoServer} */
   let app;
+  /** @type {{ phone: string, text: string }[]} */
+  let messages = [];
   (each ? beforeEach : beforeAll)(async () => {
-    app = buildServer({ ...server, env: { APP_RATE_LIMIT: '0', ...env } });
+    messages = [];
+    const textMessages = (/** @type {string} */ phone, /** @type {string} */ text) => { messages.push({ phone, text }); };
+    app = buildServer({ textMessages, ...server, env: { APP_RATE_LIMIT: '0', APP_AUTH_CODE: TEST_AUTH_CODE, ...env } });
     await app.ready();
   });
   (each ? afterEach : afterAll)(() => app.close());
@@ -36,6 +44,8 @@ export function useServer({ each = false, env = {}, prefix = '', form = false, s
   return {
     /** The server of the running test. */
     app: () => app,
+    /** The text messages the server sent, oldest first. */
+    messages: () => messages,
     send,
     /**
      * POSTs the fields and gives the reply's JSON.

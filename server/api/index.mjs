@@ -50,6 +50,7 @@ import publicizeSubmissions from './publicize-submissions.mjs';
  * @property {import('../config.mjs').Settings} settings
  * @property {import('fastify').FastifyRequest} request
  * @property {import('fastify').FastifyReply} reply
+ * @property {import('../sms.mjs').TextMessages} textMessages where the server's text messages go
  */
 
 /**

@@ -2,11 +2,13 @@
 /**
  * `Api/Public/…` of the account forms: verification codes, registration and the password reset.
  *
- * No text message leaves the demo server: every code it issues is the demo code below (the
- * README lists it). A code is good for one save, for the number it was issued to, for ten
- * minutes and for MAX_WRONG_CODES wrong tries; a number gets a new code at most once a minute.
+ * Each code is six random digits (or the fixed code of the settings, for tests), sent as a text
+ * message to the server's outbox. A code is good for one save, for the number it was issued to,
+ * for ten minutes and for MAX_WRONG_CODES wrong tries; a number gets a new code at most once a minute.
  */
+import { randomInt } from 'node:crypto';
 import { fail, field, ok } from '../envelope.mjs';
+import { codeMessage } from '../sms.mjs';
 import { findAccount, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk, setPassword } from '../state.mjs';
 import { keptWithState } from '../kept.mjs';
 
@@ -15,7 +17,6 @@ import { keptWithState } from '../kept.mjs';
 /** @typedef {import('../state.mjs').Account} Account */
 /** @typedef {{ code: string, issuedAt: number, wrong: number }} IssuedCode */
 
-export const DEMO_AUTH_CODE = '123456';
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const RESEND_MS = 60 * 1000;
 /** Wrong tries after which a code is void. */
@@ -88,15 +89,22 @@ function nextMemberNo(state) {
   return String(max + 1);
 }
 
+/** A new verification code: the settings' fixed one, else six random digits. @param {HandlerContext['settings']} settings */
+function newCode(settings) {
+  return settings.authCode ?? String(randomInt(1_000_000)).padStart(6, '0');
+}
+
 /** @param {HandlerContext} ctx */
-function register_auth_code({ fields, state }) {
+function register_auth_code({ fields, state, settings, textMessages }) {
   const phone = field(fields, 'phone').trim();
   if (phone === '') return fail('请输入手机号');
   if (!MOBILE.test(phone)) return fail('手机号码格式不正确', -1);
   const codes = codesOf(state);
   const last = codes.get(phone);
   if (last && Date.now() - last.issuedAt < RESEND_MS) return fail('验证码发送过于频繁，请稍后再试', -1);
-  codes.set(phone, { code: DEMO_AUTH_CODE, issuedAt: Date.now(), wrong: 0 });
+  const code = newCode(settings);
+  codes.set(phone, { code, issuedAt: Date.now(), wrong: 0 });
+  textMessages(phone, codeMessage(code, CODE_LIFETIME_MS / 60_000));
   return ok(undefined, '验证码已发送');
 }
 

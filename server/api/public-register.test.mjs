@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useServer } from '../test-support.mjs';
-import { DEMO_AUTH_CODE, MAX_WRONG_CODES, NAME_MAX } from './public-register.mjs';
+import { TEST_AUTH_CODE, useServer } from '../test-support.mjs';
+import { MAX_WRONG_CODES, NAME_MAX } from './public-register.mjs';
 import { MEMBERS } from '../fixtures/members.mjs';
 
 const { app, post } = useServer({ each: true, prefix: '/Api/Public/', form: true });
@@ -11,7 +11,7 @@ afterEach(() => {
 
 /** the number a newcomer gets: the one after the demo members' highest */
 const NEW_NO = String(Math.max(...MEMBERS.map((m) => Number(m.communist_no))) + 1);
-const newcomer = { communist_name: '赵红', password: 'Pa&ss=1 +秘', username: '13512340001', phone: '13512340001', auth_code: DEMO_AUTH_CODE };
+const newcomer = { communist_name: '赵红', password: 'Pa&ss=1 +秘', username: '13512340001', phone: '13512340001', auth_code: TEST_AUTH_CODE };
 /** @param {string} username @param {string} password */
 const login = (username, password) => post('check_login', { type: '1', username, password });
 
@@ -105,7 +105,7 @@ describe('Api/Public/register_save', () => {
 describe('Api/Public/reset_password', () => {
   it('sets the new password of a known number', async () => {
     await post('register_auth_code', { phone: '13987654321' });
-    expect(await post('reset_password', { phone: '13987654321', password: 'n3w&pa ss', auth_code: DEMO_AUTH_CODE })).toEqual({ status: 1, msg: '密码重置成功', data: { type: 3 } });
+    expect(await post('reset_password', { phone: '13987654321', password: 'n3w&pa ss', auth_code: TEST_AUTH_CODE })).toEqual({ status: 1, msg: '密码重置成功', data: { type: 3 } });
     expect((await login('13987654321', 'n3w&pa ss')).status).toBe(1);
     expect((await login('13987654321', 'abc123')).msg).toBe('密码错误');
   });
@@ -120,14 +120,35 @@ describe('Api/Public/reset_password', () => {
     ['an empty number', { phone: '' }, { status: 0, msg: '请输入手机号' }],
   ])('refuses %s and keeps the password', async (_case, change, reply) => {
     await post('register_auth_code', { phone: '13987654321' });
-    expect(await post('reset_password', { phone: '13987654321', password: 'n3w&pa ss', auth_code: DEMO_AUTH_CODE, ...change })).toEqual(reply);
+    expect(await post('reset_password', { phone: '13987654321', password: 'n3w&pa ss', auth_code: TEST_AUTH_CODE, ...change })).toEqual(reply);
     expect((await login('13987654321', 'abc123')).status).toBe(1);
   });
 
   it('a code used by a registration cannot reset a password again', async () => {
     await post('register_auth_code', { phone: newcomer.phone });
     await post('register_save', newcomer);
-    expect((await post('reset_password', { phone: newcomer.phone, password: 'other1', auth_code: DEMO_AUTH_CODE })).data).toBe(1);
+    expect((await post('reset_password', { phone: newcomer.phone, password: 'other1', auth_code: TEST_AUTH_CODE })).data).toBe(1);
     expect((await post('register_auth_code', { phone: newcomer.phone })).status).toBe(1);
+  });
+});
+
+describe('verification codes drawn at random', () => {
+  const { post: postRandom, messages } = useServer({ each: true, prefix: '/Api/Public/', form: true, env: { APP_AUTH_CODE: '' } });
+
+  it('sends each number a code of its own by text message, never the fixed one', async () => {
+    const phones = ['13987654321', '13512340001', '13512340002', '13512340003'];
+    for (const phone of phones) expect((await postRandom('register_auth_code', { phone })).status).toBe(1);
+    expect(messages().map((m) => m.phone)).toEqual(phones);
+    const codes = messages().map((m) => /验证码是(\d{6})，/.exec(m.text)?.[1]);
+    expect(codes.every((code) => code !== undefined)).toBe(true);
+    // four codes of six random digits: all alike, or all the fixed one, would be no draw
+    expect(new Set(codes).size).toBeGreaterThan(1);
+    // the message carries the code and nothing of the account
+    expect(messages()[0].text).not.toContain('abc123');
+    // the fixed code resets nothing, the code sent does
+    const reset = { phone: phones[0], password: 'n3w&pa ss' };
+    if (codes[0] !== TEST_AUTH_CODE) expect((await postRandom('reset_password', { ...reset, auth_code: TEST_AUTH_CODE })).msg).toBe('验证码错误');
+    expect(await postRandom('reset_password', { ...reset, auth_code: String(codes[0]) })).toMatchObject({ status: 1, msg: '密码重置成功' });
+    expect((await postRandom('check_login', { type: '1', username: phones[0], password: 'n3w&pa ss' })).status).toBe(1);
   });
 });

@@ -2,9 +2,8 @@
 /** Registration and password reset, from the login page, in Chromium against the demo server. */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DEMO_AUTH_CODE } from '../../server/api/public-register.mjs';
 import { MEMBERS as DEMO_MEMBERS } from '../../server/fixtures/members.mjs';
-import { dialog, frame, MEMBERS, phonePage, progress, screenshot, win, useApp } from './support.mjs';
+import { dialog, frame, MEMBERS, phonePage, progress, screenshot, TEST_AUTH_CODE, win, useApp } from './support.mjs';
 
 const LATER_RUN = { install: '1', install_app: 'true' };
 const NEWCOMER = { name: '赵红', mobile: '13512340001', password: 'Hong&2024 党' };
@@ -64,7 +63,7 @@ describe('registration and password reset', () => {
     await form.locator('#send').click();
     await page.waitForFunction(() => /^已发送\d+$/.test(document.querySelector('[data-frame="mine_personal_registered"] #send')?.textContent ?? ''));
     assert.equal(await form.locator('#send').isDisabled(), true);
-    await form.locator('#code').fill(DEMO_AUTH_CODE);
+    await form.locator('#code').fill(TEST_AUTH_CODE);
     await form.locator('#password1').fill(NEWCOMER.password);
     await form.locator('#password2').fill(NEWCOMER.password);
     await form.locator('#password2').focus();
@@ -97,7 +96,7 @@ describe('registration and password reset', () => {
     const form = frame(page, 'mine_personal_registered_header', 'mine_personal_registered');
     await form.locator('#real_name').fill('张建国');
     await form.locator('#mobile').fill(MEMBERS.secretary.mobile);
-    await form.locator('#code').fill(DEMO_AUTH_CODE);
+    await form.locator('#code').fill(TEST_AUTH_CODE);
     await form.locator('#password1').fill('123456');
     await form.locator('#password2').fill('123456');
     await form.getByRole('button', { name: '注册', exact: true }).click();
@@ -125,7 +124,7 @@ describe('registration and password reset', () => {
 
     await form.locator('#send').click();
     await page.waitForFunction(() => /^已发送\d+$/.test(document.querySelector('[data-frame="mine_personal_find_password"] #send')?.textContent ?? ''));
-    await form.locator('#code').fill(DEMO_AUTH_CODE);
+    await form.locator('#code').fill(TEST_AUTH_CODE);
     await form.locator('#code').focus();
     await screenshot(page, 'reset-filled');
     await form.getByRole('button', { name: '提交', exact: true }).click();

@@ -22,17 +22,20 @@ export const MEMBERS = Object.freeze({
   disabled: { mobile: '13866668888', password: '123456', name: '王志强', communist_no: '1003' },
 });
 
+/** The verification code the tests' servers issue (APP_AUTH_CODE). */
+export const TEST_AUTH_CODE = '123456';
+
 /**
  * Starts the demo server on a free port of 127.0.0.1, serving dist/ (or another build, `distDir`).
  * Only the given variables set its settings, not the shell's; the request limit per address is off
- * (many files log in from 127.0.0.1 at once) unless they set APP_RATE_LIMIT. `setup` may add routes
- * before it listens.
+ * (many files log in from 127.0.0.1 at once) unless they set APP_RATE_LIMIT, and every verification
+ * code is TEST_AUTH_CODE, its text message sent nowhere. `setup` may add routes before it listens.
  * @param {{ env?: Record<string, string>, setup?: (app: import('fastify').FastifyInstance) => void, distDir?: string }} [options]
  * @returns {Promise<{ url: string, app: import('../../server/app.mjs').DemoServer, close: () => Promise<void> }>}
  *   `url` is the origin, without a trailing "/"
  */
 export async function startServer({ env = {}, setup, distDir = DIST_DIR } = {}) {
-  const app = buildServer({ distDir, env: { APP_RATE_LIMIT: '0', ...env } });
+  const app = buildServer({ distDir, env: { APP_RATE_LIMIT: '0', APP_AUTH_CODE: TEST_AUTH_CODE, ...env }, textMessages: () => {} });
   setup?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
