@@ -34,5 +34,6 @@ export default listPage({
   pull: 'page',
   row: letterRow,
   empty: '暂无内容',
+  quietEnd: true,
   pageClass: 'mb-page',
 });

@@ -56,6 +56,7 @@ export default definePage((ctx) => {
     pull: 'page',
     row,
     empty: '暂无人员',
+    quietEnd: true,
   });
 
   /** a new list: the tree's organisation (or the own branch), the field's text */

@@ -55,6 +55,7 @@ export default definePage((ctx) => {
       return li;
     },
     empty: NO_MORE,
+    quietEnd: true,
     end: NO_MORE,
   });
   openPullRefresh(ctx, () => {
