@@ -69,6 +69,14 @@ describe('book search', () => {
     expect(host.progressVisible).toBe(false);
   });
 
+  it('a status 0 says its msg even with error_code 0, and the books still show', async () => {
+    const { host, search, rows, answer } = await open(found('道德经'));
+    answer({ ...found('论语'), status: 0, msg: '仅找到部分结果' });
+    await search('论语');
+    expect(host.dialogs.map((d) => d.msg)).toEqual(['仅找到部分结果…']);
+    expect(rows()).toHaveLength(1);
+  });
+
   it.each<[string, Scripted]>([['no reply', NO_REPLY], ['a reply that is not JSON', NOT_JSON]])('%s: no alert, the last result stays, the next search goes', async (_name, reply) => {
     const { host, search, rows, answer } = await open(found('道德经'));
     await search('道德');

@@ -51,8 +51,9 @@ export default definePage((ctx: PageContext) => {
     async fetch(c) {
       const answer = await searchBooks(c, keyword);
       const { reply } = answer;
-      // only a search that found books says so
-      if (reply) await c.ui.alert({ msg: `${codeZero(reply, 'error_code') ? '获取成功' : replyMsg(reply) || '没有找到相关书籍'}…`, buttons: ['确定'] });
+      // a status 0 says its msg; otherwise only a search that found books says "获取成功"
+      const found = codeZero(reply, 'error_code') && String(reply?.status) !== '0';
+      if (reply) await c.ui.alert({ msg: `${found ? '获取成功' : replyMsg(reply) || '没有找到相关书籍'}…`, buttons: ['确定'] });
       return answer;
     },
     rows: (_c, reply) => (codeZero(reply, 'error_code') ? booksIn(reply.data) : undefined),
