@@ -31,7 +31,7 @@ describe('the forum page', () => {
     const { host, asked, marked, bottom } = await mount('10');
     expect(host.requests[0]!.url).toBe(`${BASE}/Api/Life/get_bbs_post_cat`);
     expect(asked()).toEqual([{ communist_no: '1001', cat: '10', page: 1, pagesize: 7 }]);
-    // item 33: the chip of category 10 wherever the server lists it
+    // the chip of category 10 wherever the server lists it
     expect(marked()).toEqual(['邻里互助']);
     await bottom();
     expect(asked()[1]).toEqual({ communist_no: '1001', cat: '10', page: 2, pagesize: 7 });

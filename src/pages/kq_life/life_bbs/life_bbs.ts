@@ -38,6 +38,7 @@ export default definePage((ctx) => {
       container: list,
       pull: false,
       empty: '暂无帖子',
+      quietEnd: true,
       row: (c, post) => postRow(c, post),
     });
     for (const row of cats.slice(0, CHIPS)) {

@@ -22,6 +22,7 @@ export default definePage((ctx) => {
     container: list,
     pull: 'page',
     empty: '暂无帖子',
+    quietEnd: true,
     refused: toastRefusal,
     refusalEnds: true,
     row: (c, post) => postRow(c, post),

@@ -31,7 +31,7 @@ describe('the survey window', () => {
     expect(host.requestsTo('get_life_survey_info')[0]!.values).toEqual({ survey_id: '1', status: '0', task_id: '21' });
     expect(view.text('#survey_title')).toBe('党员学习需求调查问卷');
     expect(view.$$('.kit-form-choice .kit-form-label').map((l) => l.textContent)).toEqual(['1. 方式（多选）', '2. 时间（单选）', '3. 打分（评分）', '4. 建议（多选）']);
-    // item 32: an option holding a comma stays one option
+    // an option holding a comma stays one option
     expect(view.$$('#question_4 .kit-choice').map((b) => b.textContent)).toEqual(['多开讲座', 'a,b']);
     expect(host.progressVisible).toBe(false);
   });
