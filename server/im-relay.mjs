@@ -13,16 +13,14 @@
 import websocket from '@fastify/websocket';
 import { bytesMatchEnding } from './api/public-upload.mjs';
 import { keptWithState } from './kept.mjs';
+import { checkedArgs, MAX_COUNT, MAX_MEMBERS, MAX_TEXT } from './im-args.mjs';
 
 /** Largest frame a client may send (a picture of up to 2 MB, as base64, with its message). */
 export const MAX_FRAME_BYTES = 3 * 1024 * 1024;
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 /** Pictures and recordings kept at most; the oldest go first. */
 export const MAX_FILES = 500;
-export const MAX_TEXT = 5000;
-const MAX_ID = 64;
-const MAX_COUNT = 100;
-const MAX_MEMBERS = 500;
+export { MAX_TEXT };
 
 /** The service's error codes, as the module reports them. */
 export const RELAY_ERROR = Object.freeze({
@@ -33,6 +31,8 @@ export const RELAY_ERROR = Object.freeze({
   tokenRefused: 31004,
   notConnected: 30001,
   badPicture: 34001,
+  /** the operation failed on the service's side */
+  fault: 30002,
 });
 
 const PICTURE_TYPES = Object.freeze({ 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' });
@@ -80,19 +80,6 @@ function boxOf(relay, userId) {
 
 /** @param {string} type @param {string} targetId */
 const keyOf = (type, targetId) => `${type}\u0000${targetId}`;
-
-/** @param {unknown} value @param {number} [max] */
-function idText(value, max = MAX_ID) {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
-  return typeof text === 'string' && text !== '' && text.length <= max ? text : undefined;
-}
-
-/** @param {unknown} value */
-function extraText(value) {
-  if (value === undefined || value === null) return undefined;
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return text.length <= MAX_TEXT ? text : undefined;
-}
 
 class RelayError extends Error {
   /** @param {number} code */
@@ -173,28 +160,13 @@ function publicConversation(c) {
 /** @param {Message[]} messages @param {string} type @param {string} targetId */
 const messagesOf = (messages, type, targetId) => messages.filter((m) => m.conversationType === type && m.targetId === targetId);
 
-/** @param {Record<string, unknown>} args */
+/** @param {Record<string, unknown>} args the checked arguments of an operation on one conversation */
 function target(args) {
-  const conversationType = idText(args.conversationType);
-  const targetId = idText(args.targetId);
-  need(conversationType !== undefined && targetId !== undefined);
-  return { conversationType: /** @type {string} */ (conversationType), targetId: /** @type {string} */ (targetId) };
+  return { conversationType: String(args.conversationType), targetId: String(args.targetId) };
 }
 
-/** @param {unknown} value */
-function count(value) {
-  const n = Number(value);
-  need(Number.isInteger(n) && n > 0);
-  return Math.min(n, MAX_COUNT);
-}
-
-/** @param {unknown} list */
-function userIds(list) {
-  need(Array.isArray(list) && list.length <= MAX_MEMBERS);
-  const ids = /** @type {unknown[]} */ (list).map((id) => idText(id));
-  need(ids.every((id) => id !== undefined));
-  return [...new Set(/** @type {string[]} */ (ids))];
-}
+/** @param {unknown} list a checked list of ids */
+const userIds = (list) => [...new Set(/** @type {string[]} */ (list))];
 
 /**
  * A file a client sent (a picture or a recording): its bytes must be of the type it claims.
@@ -223,34 +195,26 @@ function storeFile(relay, file, origin, kind) {
 
 /** @param {unknown} value */
 function webAddress(value) {
-  return typeof value === 'string' && value.length <= 1024 && /^https?:\/\//i.test(value) ? value : undefined;
+  return typeof value === 'string' && /^https?:\/\//i.test(value) ? value : undefined;
 }
 
 /**
  * The content of a message to send, by operation.
- * @param {Relay} relay @param {string} op @param {Record<string, unknown>} args @param {string} origin
+ * @param {Relay} relay @param {string} op @param {Record<string, unknown>} args the checked arguments @param {string} origin
  * @returns {Content}
  */
 function contentOf(relay, op, args, origin) {
-  const extra = extraText(args.extra);
-  need(args.extra === undefined || extra !== undefined);
-  if (op === 'sendTextMessage') {
-    need(typeof args.text === 'string' && args.text.length <= MAX_TEXT);
-    return { text: /** @type {string} */ (args.text), extra };
-  }
+  const extra = /** @type {string | undefined} */ (args.extra);
+  if (op === 'sendTextMessage') return { text: String(args.text), extra };
   if (op === 'sendImageMessage') {
     const url = args.file !== undefined ? storeFile(relay, args.file, origin, 'picture') : webAddress(args.imagePath);
     need(url !== undefined, RELAY_ERROR.badPicture);
     return { imageUrl: url, thumbPath: url, extra };
   }
   if (op === 'sendLocationMessage') {
-    const latitude = Number(args.latitude);
-    const longitude = Number(args.longitude);
-    need(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 && typeof args.poi === 'string' && args.poi.length <= 200);
-    return { poi: /** @type {string} */ (args.poi), latitude, longitude, extra };
+    return { poi: String(args.poi), latitude: Number(args.latitude), longitude: Number(args.longitude), extra };
   }
   const duration = Number(args.duration);
-  need(Number.isFinite(duration) && duration >= 0 && duration <= 600);
   // the recording's bytes, or a sound file already on the web (a sender's own local path reaches no one)
   const voicePath = args.file !== undefined ? storeFile(relay, args.file, origin, 'voice') : webAddress(args.voicePath);
   need(voicePath !== undefined);
@@ -285,7 +249,7 @@ export function runOperation(relay, userId, op, args) {
       const c = box.conversations.get(keyOf(conversationType, targetId));
       need(c !== undefined);
       if (op === 'setConversationToTop') /** @type {Conversation} */ (c).isTop = args.isTop === true || args.isTop === 'true';
-      else /** @type {Conversation} */ (c).notificationStatus = Number(args.notificationStatus) === 0 ? 0 : 1;
+      else /** @type {Conversation} */ (c).notificationStatus = String(args.notificationStatus) === '0' ? 0 : 1;
       return undefined;
     }
     case 'removeConversation': {
@@ -294,19 +258,17 @@ export function runOperation(relay, userId, op, args) {
       return undefined;
     }
     case 'clearConversations': {
-      need(Array.isArray(args.conversationTypes));
-      const types = /** @type {unknown[]} */ (args.conversationTypes);
+      const types = /** @type {string[]} */ (args.conversationTypes);
       for (const [key, c] of box.conversations) if (types.includes(c.conversationType)) box.conversations.delete(key);
       return undefined;
     }
     case 'getLatestMessages':
     case 'getHistoryMessages': {
       const { conversationType, targetId } = target(args);
-      const n = count(args.count);
+      const n = Math.min(Number(args.count), MAX_COUNT);
       let list = messagesOf(box.messages, conversationType, targetId);
       if (op === 'getHistoryMessages') {
         const oldest = Number(args.oldestMessageId);
-        need(Number.isFinite(oldest));
         list = list.filter((m) => m.messageId < oldest);
       }
       return list.slice(-n).reverse();
@@ -318,8 +280,7 @@ export function runOperation(relay, userId, op, args) {
       return undefined;
     }
     case 'deleteMessages': {
-      need(Array.isArray(args.messageIds) && args.messageIds.length <= MAX_COUNT);
-      const ids = new Set(/** @type {unknown[]} */ (args.messageIds).map(Number));
+      const ids = new Set(/** @type {number[]} */ (args.messageIds));
       box.messages = box.messages.filter((m) => !ids.has(m.messageId));
       return undefined;
     }
@@ -329,7 +290,6 @@ export function runOperation(relay, userId, op, args) {
       return undefined;
     }
     case 'createDiscussion': {
-      need(typeof args.name === 'string' && args.name.length <= 200);
       const members = userIds(args.userIdList);
       if (!members.includes(userId)) members.push(userId);
       const discussionId = `d${relay.nextDiscussionId++}`;
@@ -349,15 +309,14 @@ export function runOperation(relay, userId, op, args) {
 
 /** @param {Relay} relay @param {string} userId @param {string} op @param {Record<string, unknown>} args */
 function discussionOperation(relay, userId, op, args) {
-  const discussionId = idText(args.discussionId);
-  const discussion = discussionId === undefined ? undefined : relay.discussions.get(discussionId);
+  const discussionId = String(args.discussionId);
+  const discussion = relay.discussions.get(discussionId);
   need(discussion !== undefined, RELAY_ERROR.noDiscussion);
   const d = /** @type {Discussion} */ (discussion);
-  const id = /** @type {string} */ (discussionId);
+  const id = discussionId;
   need(d.memberIdList.includes(userId), RELAY_ERROR.notInDiscussion);
   if (op === 'getDiscussion') return { name: d.name, memberIdList: [...d.memberIdList], creatorId: d.creatorId };
   if (op === 'setDiscussionName') {
-    need(typeof args.name === 'string' && args.name.length <= 200);
     d.name = /** @type {string} */ (args.name);
     for (const member of d.memberIdList) {
       const c = boxOf(relay, member).conversations.get(keyOf('DISCUSSION', id));
@@ -367,8 +326,7 @@ function discussionOperation(relay, userId, op, args) {
     for (const member of userIds(args.userIdList)) if (!d.memberIdList.includes(member)) d.memberIdList.push(member);
     need(d.memberIdList.length <= MAX_MEMBERS);
   } else if (op === 'removeMemberFromDiscussion') {
-    const member = idText(args.userId);
-    need(member !== undefined);
+    const member = String(args.userId);
     need(d.creatorId === userId, RELAY_ERROR.notCreator);
     d.memberIdList = d.memberIdList.filter((m) => m !== member);
   } else {
@@ -396,6 +354,36 @@ export function registerImRelay(app, { state, seed }) {
       const answer = (frame) => {
         if (socket.readyState === 1) socket.send(JSON.stringify(frame));
       };
+      /** @param {string} token */
+      const connect = (token) => {
+        const session = state.imTokens.get(token);
+        need(session !== undefined, RELAY_ERROR.tokenRefused);
+        if (userId !== undefined) relay.sockets.get(userId)?.delete(socket);
+        userId = /** @type {import('./state.mjs').ImSession} */ (session).userId;
+        const set = relay.sockets.get(userId) ?? new Set();
+        set.add(socket);
+        relay.sockets.set(userId, set);
+        if (!relay.seeded && seed) {
+          relay.seeded = true;
+          seed(relay, origin);
+        }
+        return { userId };
+      };
+      /** @param {unknown} id @param {string} op @param {unknown} given */
+      const run = (id, op, given) => {
+        need(op === 'connect' || userId !== undefined, RELAY_ERROR.notConnected);
+        const args = checkedArgs(op, given);
+        need(args !== undefined);
+        const checked = /** @type {Record<string, unknown>} */ (args);
+        if (op === 'connect') return connect(String(checked.token));
+        const user = /** @type {string} */ (userId);
+        if (!SEND_OPERATIONS.has(op)) return runOperation(relay, user, op, checked);
+        const { conversationType, targetId } = target(checked);
+        const { own, deliveries } = storeMessage(relay, user, conversationType, targetId, contentOf(relay, op, checked, origin));
+        answer({ id, status: 'prepare', result: { message: own } });
+        push(relay, deliveries);
+        return { message: own };
+      };
       socket.on('message', (raw) => {
         /** @type {{ id?: unknown, op?: unknown, args?: unknown }} */
         let frame;
@@ -405,45 +393,14 @@ export function registerImRelay(app, { state, seed }) {
           return;
         }
         if (!frame || typeof frame !== 'object') return;
-        const id = frame.id;
-        const op = typeof frame.op === 'string' ? frame.op : '';
-        const args = frame.args && typeof frame.args === 'object' ? /** @type {Record<string, unknown>} */ (frame.args) : {};
-        if (op === 'connect') {
-          const session = typeof args.token === 'string' ? state.imTokens.get(args.token) : undefined;
-          if (!session) {
-            answer({ id, status: 'error', error: { code: RELAY_ERROR.tokenRefused } });
-            return;
-          }
-          if (userId !== undefined) relay.sockets.get(userId)?.delete(socket);
-          userId = session.userId;
-          const set = relay.sockets.get(userId) ?? new Set();
-          set.add(socket);
-          relay.sockets.set(userId, set);
-          if (!relay.seeded && seed) {
-            relay.seeded = true;
-            seed(relay, origin);
-          }
-          answer({ id, status: 'success', result: { userId } });
-          return;
-        }
-        if (userId === undefined) {
-          answer({ id, status: 'error', error: { code: RELAY_ERROR.notConnected } });
-          return;
-        }
+        // the id comes back as the client gave it, if it is a number or a short text
+        const id = typeof frame.id === 'number' || (typeof frame.id === 'string' && frame.id.length <= 64) ? frame.id : null;
         try {
-          if (SEND_OPERATIONS.has(op)) {
-            const { conversationType, targetId } = target(args);
-            const { own, deliveries } = storeMessage(relay, userId, conversationType, targetId, contentOf(relay, op, args, origin));
-            answer({ id, status: 'prepare', result: { message: own } });
-            push(relay, deliveries);
-            answer({ id, status: 'success', result: { message: own } });
-            return;
-          }
-          const result = runOperation(relay, userId, op, args);
+          const result = run(id, typeof frame.op === 'string' ? frame.op : '', frame.args);
           answer(result === undefined ? { id, status: 'success' } : { id, status: 'success', result });
         } catch (err) {
-          if (!(err instanceof RelayError)) throw err;
-          answer({ id, status: 'error', error: { code: err.code } });
+          // a fault inside one operation is that call's error, never the server's end
+          answer({ id, status: 'error', error: { code: err instanceof RelayError ? err.code : RELAY_ERROR.fault } });
         }
       });
       socket.on('close', () => {

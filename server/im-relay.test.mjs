@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useServer } from './test-support.mjs';
-import { RELAY_ERROR } from './im-relay.mjs';
+import { RELAY_ERROR, relayOf } from './im-relay.mjs';
 
 const { app } = useServer({ each: true });
 
@@ -143,6 +143,87 @@ describe('IM relay', () => {
     expect((await a.call('noSuchOperation')).status).toBe('error');
     expect((await a.call('getConversationList')).status).toBe('success');
     a.ws.terminate();
+  });
+
+  // every operation with arguments that work, and which fields may hold any value or none
+  const VALID = {
+    connect: { token: 'token-2001' },
+    getConversation: { conversationType: 'PRIVATE', targetId: '2002' },
+    getConversationNotificationStatus: { conversationType: 'PRIVATE', targetId: '2002' },
+    setConversationNotificationStatus: { conversationType: 'PRIVATE', targetId: '2002', notificationStatus: 0 },
+    setConversationToTop: { conversationType: 'PRIVATE', targetId: '2002', isTop: true },
+    removeConversation: { conversationType: 'PRIVATE', targetId: '2003' },
+    clearConversations: { conversationTypes: ['GROUP'] },
+    sendTextMessage: { conversationType: 'PRIVATE', targetId: '2002', text: '你好', extra: '{}' },
+    sendImageMessage: { conversationType: 'PRIVATE', targetId: '2002', imagePath: 'https://img.example/a.png', extra: '{}' },
+    sendLocationMessage: { conversationType: 'PRIVATE', targetId: '2002', latitude: 30.27, longitude: 120.15, poi: '杭州市西湖区', imagePath: 'fs://location.png', extra: '{}' },
+    sendVoiceMessage: { conversationType: 'PRIVATE', targetId: '2002', voicePath: 'https://voice.example/a.webm', duration: 3, extra: '{}' },
+    getLatestMessages: { conversationType: 'PRIVATE', targetId: '2002', count: 20 },
+    getHistoryMessages: { conversationType: 'PRIVATE', targetId: '2002', oldestMessageId: 1000, count: 10 },
+    clearMessagesUnreadStatus: { conversationType: 'PRIVATE', targetId: '2002' },
+    deleteMessages: { messageIds: [1] },
+    clearMessages: { conversationType: 'PRIVATE', targetId: '2003' },
+    createDiscussion: { name: '支委会', userIdList: ['2002'] },
+    getDiscussion: { discussionId: 'd1' },
+    setDiscussionName: { discussionId: 'd1', name: '新名称' },
+    addMemberToDiscussion: { discussionId: 'd1', userIdList: ['2003'] },
+    removeMemberFromDiscussion: { discussionId: 'd1', userId: '2003' },
+    quitDiscussion: { discussionId: 'd2' },
+  };
+  const ANY_VALUE = new Set(['extra']);
+  const MAY_BE_MISSING = new Set(['extra', 'imagePath', 'file']);
+  const TEXTS = new Set(['token', 'targetId', 'text', 'poi', 'name', 'discussionId', 'userId', 'voicePath', 'imagePath']);
+  const BAD = [
+    ['an object', { toString: 1, valueOf: 1 }],
+    ['an array', [[1], { valueOf: 1 }]],
+    ['"NaN"', 'NaN'],
+    ['a huge number', 1e308],
+    ['a 1 MB text', 'x'.repeat(2 ** 20)],
+    ['nothing', undefined],
+  ];
+  it('checks every argument of every operation: a bad one is refused and the server stays up', async () => {
+    const a = await member('2001');
+    await member('2002');
+    await a.call('createDiscussion', { name: '支委会', userIdList: ['2002'] });
+    await a.call('createDiscussion', { name: '党小组', userIdList: ['2002'] });
+    // the answer that ends a call (a send answers "prepare" before it)
+    const final = (op, args) => new Promise((resolve) => {
+      const id = `t${Math.random()}`;
+      a.ws.on('message', function listen(raw) {
+        const frame = JSON.parse(String(raw));
+        if (frame.id !== id || frame.status === 'prepare') return;
+        a.ws.off('message', listen);
+        resolve(frame);
+      });
+      a.ws.send(JSON.stringify({ id, op, args }));
+    });
+    const refusedWrongly = [];
+    for (const [op, valid] of Object.entries(VALID)) {
+      expect((await final(op, valid)).status, `${op} with good arguments`).toMatch(/^(success|error)$/);
+      for (const field of Object.keys(valid)) {
+        for (const [kind, value] of BAD) {
+          const answer = await final(op, { ...valid, [field]: value });
+          const mayPass = ANY_VALUE.has(field) && kind !== 'a 1 MB text'
+            || (kind === 'nothing' && MAY_BE_MISSING.has(field))
+            || (kind === '"NaN"' && TEXTS.has(field));
+          if (!mayPass && answer.status !== 'error') refusedWrongly.push(`${op}.${field} = ${kind}`);
+          if (answer.status === 'error') expect(answer.error.code).toBeTypeOf('number');
+        }
+      }
+    }
+    expect(refusedWrongly).toEqual([]);
+    expect((await a.call('getConversationList')).status).toBe('success');
+    expect((await app().inject({ url: '/config.json' })).statusCode).toBe(200);
+  });
+
+  it('answers a fault inside one operation on that connection only', async () => {
+    const a = await member('2001');
+    const b = await member('2002');
+    // a record the operations cannot read
+    relayOf(app().state).boxes.set('2001', { conversations: null, messages: null });
+    expect(await a.call('getConversationList')).toMatchObject({ status: 'error', error: { code: RELAY_ERROR.fault } });
+    expect((await b.call('getConversationList')).status).toBe('success');
+    expect((await a.call('createDiscussion', { name: '支委会', userIdList: ['2002'] })).status).toBe('success');
   });
 
   it('starts with the demo members talking', async () => {
