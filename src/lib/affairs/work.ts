@@ -5,7 +5,7 @@
  */
 import type { FormValues, PageContext } from '../../platform/api';
 import { avatarUrl } from '../app/member';
-import { mountList, type ListDeclaration, type ListHandle } from '../kits/listPage';
+import { mountList, type ListHandle, type ListPaging, type ListRules } from '../kits/listPage';
 import { clearText } from '../read/text';
 import './work.css';
 
@@ -98,7 +98,7 @@ export function searchBox(ctx: PageContext, placeholder: string, onKey: () => vo
  * request, and each key in the box asks the list again from page 1. A `container` of the
  * page's own that is not placed yet goes right below the box.
  */
-export function searchedList(ctx: PageContext, placeholder: string, decl: Omit<ListDeclaration, 'fields'> & { fields: (keyword: string) => FormValues }): ListHandle {
+export function searchedList(ctx: PageContext, placeholder: string, decl: ListPaging & Omit<ListRules, 'fields'> & { fields: (keyword: string) => FormValues }): ListHandle {
   const search = searchBox(ctx, placeholder, () => void list.reload());
   if (decl.container && !decl.container.parentNode) ctx.root.append(decl.container);
   const list = mountList(ctx, { pull: 'page', quietEnd: true, request: { progress: false }, ...decl, fields: () => decl.fields(search.value) });

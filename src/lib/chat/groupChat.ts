@@ -160,7 +160,6 @@ export function mountMembers(ctx: PageContext, opts: MemberListOptions): { list:
   mountList(ctx, {
     endpoint: opts.endpoint,
     fields: opts.fields,
-    pagesize: 0,
     single: true,
     pull: false,
     container: list,

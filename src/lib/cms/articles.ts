@@ -5,7 +5,7 @@
  */
 import type { FormValues, PageContext, PageModule } from '../../platform/api';
 import { headerPage, paramText } from '../kits/header';
-import type { ListDeclaration } from '../kits/listPage';
+import type { ListDeclaration, ListRules } from '../kits/listPage';
 import { request, serverPath, type Answer, type RequestOptions } from '../net/request';
 import { fieldText, type Row } from '../read/reply';
 import { clearNull, InterceptField } from '../read/text';
@@ -156,7 +156,7 @@ export interface ArticleListOptions {
  * The article list loader as a list declaration: pages of one category in article rows; the
  * list kit keeps the counter, the late replies and the end. `more` gives the list's own rules.
  */
-export function articleList(opts: ArticleListOptions, more: Partial<ListDeclaration> = {}): ListDeclaration {
+export function articleList(opts: ArticleListOptions, more: Partial<ListRules> = {}): ListDeclaration {
   const road: RequestOptions = opts.progress === false ? { progress: false } : {};
   const { skeleton, shows } = opts;
   return {

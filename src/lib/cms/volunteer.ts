@@ -1,6 +1,6 @@
 /** The volunteer service's activity lists: cards two to a row, the whole list in one reply. */
 import type { PageContext } from '../../platform/api';
-import type { ListDeclaration } from '../kits/listPage';
+import type { ListDeclaration, ListRules } from '../kits/listPage';
 import { serverPath } from '../net/request';
 import { fieldText, type Row } from '../read/reply';
 import { InterceptField, removeHTMLTag } from '../read/text';
@@ -25,11 +25,11 @@ export function activityCard(ctx: PageContext, row: Row): HTMLElement {
 }
 
 /** The list kit's declaration of an activity list: the member's number, no paging, no pull; a refusal shows `empty`, a success without rows nothing. */
-export function activityList(endpoint: string, empty: string, more: Partial<ListDeclaration> = {}): ListDeclaration {
+export function activityList(endpoint: string, empty: string, more: Partial<ListRules> = {}): ListDeclaration {
   return {
     endpoint,
     fields: (ctx) => ({ communist_no: userId(ctx) }),
-    unpaged: true,
+    single: true,
     id: 'tab1',
     className: 'volunteer-grid',
     pull: false,

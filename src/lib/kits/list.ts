@@ -62,9 +62,14 @@ export function openTab(ctx: PageContext, onTab?: (tabId: string) => void): void
   }
 }
 
+/** The end line `more` of a list (each tab's list has its own). */
+function endLineOf(container: HTMLElement): Element | undefined {
+  return Array.from(container.children).find((child) => child.id === 'more');
+}
+
 /** Replaces the list's end line `more` with the given text. */
 export function endLine(ctx: PageContext, container: HTMLElement, text: string): HTMLElement {
-  ctx.byId('more')?.remove();
+  endLineOf(container)?.remove();
   const line = ctx.el('div', { className: 'list-end', text, attrs: { id: 'more' } });
   container.append(line);
   return line;
@@ -177,7 +182,7 @@ export class ListPager {
         this.ended = true;
         return;
       }
-      this.ctx.byId('more')?.remove();
+      endLineOf(container)?.remove();
       this.ended = false;
       for (const record of rows.slice(0, this.opts.pagesize ?? 10)) container.append(this.opts.row(record));
       this.page = page + 1;

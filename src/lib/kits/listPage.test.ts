@@ -62,12 +62,18 @@ describe('list page kit: one list', () => {
     expect(asked()).toEqual([{ communist_no: '1001', page: 1, pagesize: 10 }, { communist_no: '1001', page: 2, pagesize: 10 }]);
   });
 
-  it('unpaged: one request without page or pagesize shows every row; the bottom asks nothing more, exec asks again', async () => {
+  // declaration, the fields each request carries besides its own, rows shown of a first page of 12
+  it.each([
+    ['paged (pagesize 10 by default)', {}, [{ page: 1, pagesize: 10 }, { page: 2, pagesize: 10 }], 10],
+    ['paged by the server (pagesize 0)', { pagesize: 0 }, [{ page: 1 }, { page: 2 }], 12],
+    ['first page only', { firstPageOnly: true, pagesize: 5 }, [{ page: 1, pagesize: 5 }], 5],
+    ['single: one reply, no paging field', { single: true }, [{}], 12],
+  ] as [string, Partial<ListDeclaration>, Record<string, unknown>[], number][])('%s', async (_name, decl, fields, count) => {
     const many = rows(...Array.from({ length: 12 }, (_, i) => `r${i}`));
-    const { host, shown, asked, bottom, page } = await open({ unpaged: true }, many);
-    expect(shown()).toHaveLength(12);
+    const { host, shown, asked, bottom, page } = await open(decl, many);
+    expect(shown()).toHaveLength(count);
     await bottom();
-    expect(asked()).toEqual([{ communist_no: '1001' }]);
+    expect(asked()).toEqual(fields.map((f) => ({ communist_no: '1001', ...f })));
     page.run('exec');
     await host.flush();
     expect(host.reloads).toBe(1);
@@ -199,7 +205,7 @@ describe('list page kit: replies of a service of its own', () => {
     page.run('search');
     await host.flush();
     expect(shown()).toEqual(['tab1:c']);
-    expect(asked().map((v) => v.page)).toEqual([1, 1, 1]);
+    expect(asked()).toEqual([{ communist_no: '1001' }, { communist_no: '1001' }, { communist_no: '1001' }]);
   });
 });
 
@@ -223,6 +229,31 @@ describe('list page kit: tabs', () => {
     expect(host.toasts).toEqual([]);
   });
 
+  it.each([
+    ['by default a tab shown again keeps its rows', undefined, [[0, 1], [1, 1]]],
+    ['switch: a tab shown again starts afresh at page 1', 'switch', [[0, 1], [1, 1], [0, 1]]],
+    ['tap: the same, and a tap on the tab shown reloads it as well', 'tap', [[0, 1], [0, 1], [1, 1], [0, 1], [0, 1]]],
+  ] as [string, ListDeclaration['reloadOnTab'], number[][]][])('%s', async (_name, reloadOnTab, pages) => {
+    const { page, asked } = await open({ tabs, reloadOnTab }, rows('a'));
+    // the tab shown tapped, another tab, back, the tab shown again
+    await page.tap('未读');
+    await page.tap('已读');
+    await page.tap('未读');
+    await page.tap('未读');
+    expect(asked().map((v) => [v.is_read, v.page])).toEqual(pages);
+    expect(page.$$('#tab1 > li')).toHaveLength(1);
+  });
+
+  it('a tap on the tab shown reloads it after a failed load, its rows replaced', async () => {
+    let answer: unknown = NO_REPLY;
+    const { page, host, shown } = await open({ tabs, reloadOnTab: 'tap' }, undefined, () => answer);
+    expect(host.toasts.map((t) => t.msg)).toEqual(['网络链接失败...']);
+    answer = rows('a', 'b');
+    await page.tap('未读');
+    await page.tap('未读');
+    expect(shown('tab1')).toEqual(['tab1:a', 'tab1:b']);
+  });
+
   it('a late reply of a tab already left is dropped; the tab asks that page again when shown', async () => {
     const { page, host, shown, asked } = await open({ tabs }, rows('a'));
     const { answer, held, release } = holdReplies(page);
@@ -238,11 +269,39 @@ describe('list page kit: tabs', () => {
     expect(asked().map((v) => [v.is_read, v.page])).toEqual([[0, 1], [1, 1]]);
   });
 
-  it('with reloadOnTab, a tab shown again starts afresh at page 1', async () => {
-    const { page, asked } = await open({ tabs, reloadOnTab: true }, rows('a'));
-    await page.tap('已读');
+  it('keepTabReplies: a reply goes to the tab that asked, rows, counter and end line, though another tab shows', async () => {
+    const { page, host, shown } = await open({ tabs, keepTabReplies: true }, rows('a'));
+    const { answer, held } = holdReplies(page);
+    await page.tap('已读'); // page 1 of tab2, held
     await page.tap('未读');
-    expect(asked().map((v) => [v.is_read, v.page])).toEqual([[0, 1], [1, 1], [0, 1]]);
-    expect(page.$$('#tab1 > li')).toHaveLength(1);
+    page.fireSystem('scrolltobottom'); // page 2 of tab1, held
+    await host.flush();
+    answer(0, rows('b'));
+    answer(1, { status: 0, msg: '没有了' });
+    await host.flush();
+    expect(shown('tab2')).toEqual(['tab2:b']);
+    expect(shown('tab1')).toEqual(['tab1:a']);
+    expect(page.$('#tab1 > #more')?.textContent).toBe('已经到底啦~');
+    expect(page.ctx.state.page).toBe(2);
+    // back on tab2: its rows and counter stand, nothing is asked again
+    await page.tap('已读');
+    expect(page.ctx.state.page).toBe(2);
+    expect(page.$('#tab2 > #more')).toBeNull();
+    expect(held.map((v) => [v.is_read, v.page])).toEqual([[1, 1], [0, 2]]);
+  });
+
+  it('each tab keeps its own end line', async () => {
+    const { page, bottom } = await open({ tabs }, { status: 0, msg: '暂无数据' });
+    await page.tap('已读');
+    await bottom();
+    expect(page.$$('#more').map((line) => line.parentElement?.id)).toEqual(['tab1', 'tab2']);
+  });
+
+  it('endAsksAgain: a tab at its end asks the same page at each bottom, its end line shown once', async () => {
+    const { page, asked, bottom } = await open({ endAsksAgain: true }, undefined, (v) => (v.page === 1 ? rows('a') : { status: 0, msg: '没有了' }));
+    await bottom();
+    await bottom();
+    expect(page.$$('#more').map((line) => line.textContent)).toEqual(['已经到底啦~']);
+    expect(asked().map((v) => v.page)).toEqual([1, 2, 2]);
   });
 });

@@ -24,13 +24,39 @@ export interface ListTab {
   fields?: ListFields;
 }
 
-export interface ListDeclaration {
+/**
+ * How the list is paged. A paged list sends `page` (1, 2, …) and `pagesize` (default 10; `0`: the
+ * server decides how many a page holds, none is sent and every row of a page is shown). A list of
+ * one reply (`single`) sends neither field and takes no `pagesize`, so it cannot page by accident.
+ */
+export type ListPaging =
+  | {
+    /** rows a page: sent as `pagesize`, and at most this many rows of a page are shown; 0 = the server decides (none sent, all shown) */
+    pagesize?: number;
+    single?: false;
+  }
+  | {
+    pagesize?: never;
+    /** one reply holds the whole list: the request carries neither `page` nor `pagesize`, every row is shown, the bottom asks nothing more */
+    single: true;
+  };
+
+/** What a tap on a tab loads besides a tab's first showing (default: a tab shown again keeps its rows and counter). */
+export type TabReload =
+  /** a tab shown again starts afresh at page 1; a tap on the tab shown does nothing */
+  | 'switch'
+  /** every tap starts the tapped tab afresh at page 1, the tab shown included */
+  | 'tap';
+
+/** A list as a declaration: its paging and its other rules. */
+export type ListDeclaration = ListPaging & ListRules;
+
+/** Everything of a list declaration but its paging. */
+export interface ListRules {
   /** `Module/action` of the party API */
   endpoint: string;
-  /** request fields besides `page` (and `pagesize`) */
+  /** request fields besides `page` and `pagesize` */
   fields?: ListFields;
-  /** rows a page: sent as `pagesize`, and at most this many rows of a page are shown; 0 = the server decides (none sent, all shown) */
-  pagesize?: number;
   /** the reply field holding the rows (default `data`) */
   dataField?: string;
   /** reads a page's rows in place of the status test and `dataField` (a library service's own reply form); undefined: refused */
@@ -52,8 +78,14 @@ export interface ListDeclaration {
   tag?: 'ul' | 'div';
   /** the tab strip `tabBox2` above the lists; the first tab shows first */
   tabs?: ListTab[];
-  /** a tab shown again reloads from page 1 (default: it keeps its rows and counter) */
-  reloadOnTab?: boolean;
+  /** a tab shown again (`switch`) or any tap on a tab (`tap`) reloads it from page 1 */
+  reloadOnTab?: TabReload;
+  /** a reply belongs to the tab that asked: its rows, counter and end line go to that tab even after a switch (default:
+   * the reply under way is dropped when its tab is left, and the tab asks that page again when it shows); a tab asks
+   * its first page on its first showing only */
+  keepTabReplies?: boolean;
+  /** an end line does not stop the list: each bottom asks the same page again (the line is replaced, not repeated) */
+  endAsksAgain?: boolean;
   /** what a pull-down reloads: the current list from page 1 (default) or the whole page as at its start */
   pull?: 'list' | 'page' | false;
   /** the request: the indicator as the road shows it (default), modal while it runs, or options of the road */
@@ -81,13 +113,9 @@ export interface ListDeclaration {
   delay?: { ms?: number; text: string; className?: string };
   /** while the rows do not fill the page's scroll box (so no bottom can be reached), ask the next page */
   fill?: boolean;
-  /** one reply holds the whole list: the bottom of the page asks nothing more */
-  single?: boolean;
   /** a search's results: nothing is asked at the start, each `reload()` asks page 1 afresh, and the rows shown stay
    * until its reply comes (a search without reply leaves the last result) */
   search?: boolean;
-  /** one reply holds the whole list and the request carries neither `page` nor `pagesize` (every row is shown) */
-  unpaged?: boolean;
   /** names under which other pages' scripts run the next page and the reload */
   expose?: { next?: string; reload?: string };
 }
@@ -134,7 +162,7 @@ function tabStrip(ctx: PageContext, tabs: ListTab[]): HTMLElement {
 export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const tabs: ListTab[] = decl.tabs?.length ? decl.tabs : [{ id: 'tab1', text: '' }];
   const withTabs = Boolean(decl.tabs?.length);
-  const pagesize = decl.unpaged ? 0 : decl.pagesize ?? 10;
+  const pagesize = decl.single ? 0 : decl.pagesize ?? 10;
   const listClass = decl.className ? `kit-list ${decl.className}` : 'kit-list';
   const pagers = new Map<string, ListPager>();
   const containers = new Map<string, HTMLElement>();
@@ -168,8 +196,10 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       clearOnReply: decl.search,
       async load(page) {
         const fields: Record<string, FormValues[string]> = { ...fieldsOf(ctx, decl.fields), ...fieldsOf(ctx, tab.fields) };
-        if (!decl.unpaged) fields.page = page;
-        if (pagesize > 0) fields.pagesize = pagesize;
+        if (!decl.single) {
+          fields.page = page;
+          if (pagesize > 0) fields.pagesize = pagesize;
+        }
         const answer = await load(ctx, decl, fields);
         if (!answer.reply) decl.noReply?.(ctx, answer);
         else if (decl.alsoOnRefusal && (decl.rows ? !decl.rows(ctx, answer.reply) : !isSuccess(answer.reply))) decl.alsoOnRefusal(ctx, answer.reply);
@@ -201,8 +231,8 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const next = async (): Promise<void> => {
     const pager = pagerOf();
     if (pager?.ended && decl.endToast) ctx.ui.toast(decl.endToast, END_TOAST_MS, 'bottom');
-    if (!pager || pager.ended || pager.busy || waiting || !searched) return;
-    if ((decl.single || decl.unpaged) && pager.page > 1) return;
+    if (!pager || (pager.ended && !decl.endAsksAgain) || pager.busy || waiting || !searched) return;
+    if (decl.single && pager.page > 1) return;
     const asked = pager.page;
     if (loadingLine) {
       const wait = (waiting = ++waits);
@@ -237,17 +267,25 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   if (withTabs) {
     // the panel a pull empties: the first until a tab is tapped
     ctx.state.tab_id = current;
+    /** the tabs whose first page was asked */
+    const shown = new Set([current]);
     openTab(ctx, (tabId) => {
-      if (!pagers.has(tabId) || tabId === current) return;
-      // a reply still to come for the tab left is dropped; that page is asked again when it shows
-      pagerOf()?.drop();
+      if (!pagers.has(tabId)) return;
+      if (tabId === current) {
+        if (decl.reloadOnTab === 'tap') void reload();
+        return;
+      }
+      // a reply still to come for the tab left is dropped, unless it belongs to that tab whatever is shown
+      if (!decl.keepTabReplies) pagerOf()?.drop();
       waiting = 0;
       if (loadingLine) loadingLine.hidden = true;
       current = tabId;
       mirror();
       const pager = pagerOf()!;
+      const first = !shown.has(tabId);
+      shown.add(tabId);
       if (decl.reloadOnTab) void reload();
-      else if (pager.page === 1 && !pager.ended) void next();
+      else if (decl.keepTabReplies ? first : pager.page === 1 && !pager.ended) void next();
     });
   }
 

@@ -10,7 +10,6 @@ export default listPage({
   pageClass: 'book-page',
   endpoint: 'book_list',
   tag: 'div',
-  pagesize: 0,
   single: true,
   pull: 'page',
   quietEnd: true,

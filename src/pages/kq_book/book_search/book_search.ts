@@ -43,7 +43,6 @@ export default definePage((ctx: PageContext) => {
     container: list,
     search: true,
     single: true,
-    pagesize: 0,
     pull: false,
     quietEnd: true,
     empty: '暂无相关书籍',

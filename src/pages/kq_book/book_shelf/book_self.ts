@@ -84,7 +84,6 @@ export default definePage((ctx: PageContext) => {
     endpoint: 'books_self_list',
     container: grid,
     single: true,
-    pagesize: 0,
     pull: 'page',
     quietEnd: true,
     empty: '暂无书籍',

@@ -19,7 +19,7 @@ export default definePage((ctx) => {
   mountList(ctx, articleList({ cat: own, pagesize: 10, row: { title: { cut: 'intercept', n: 25 } } }, {
     tabs: own ? undefined : PARTY_WORK_TABS.map((tab, i) => ({ id: `tab${i + 1}`, text: tab.text, fields: { cat_id: tab.cat } })),
     id: 'tab1',
-    reloadOnTab: true,
+    reloadOnTab: 'switch',
     endToast: NO_MORE_CONTENT,
     pull: 'page',
     expose: { next: 'toTop' },

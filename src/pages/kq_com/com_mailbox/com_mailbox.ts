@@ -30,7 +30,7 @@ export default listPage({
   endpoint: 'Life/get_imail_list',
   fields: (ctx) => ({ communist_no: userId(ctx), keywork: '' }),
   tabs: [{ id: 'tab1', text: '收件箱', fields: { type: 1 } }, { id: 'tab2', text: '发件箱', fields: { type: 2 } }],
-  reloadOnTab: true,
+  reloadOnTab: 'tap',
   pull: 'page',
   row: letterRow,
   empty: '暂无内容',

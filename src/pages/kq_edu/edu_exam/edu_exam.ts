@@ -57,7 +57,7 @@ export default definePage((ctx) => {
       { id: 'tab2', text: '竞赛', fields: { is_exam: 1 } },
       { id: 'tab3', text: '已参加', fields: { is_exam: 2 } },
     ],
-    reloadOnTab: true,
+    reloadOnTab: 'tap',
     pull: false,
     request: { progress: false },
     className: 'centre-list',

@@ -12,7 +12,6 @@ export default listPage({
   fetch: (ctx) => getBbsPostCat(ctx),
   tag: 'div',
   className: 'bbs-cats',
-  pagesize: 0,
   single: true,
   pull: false,
   quietEnd: true,

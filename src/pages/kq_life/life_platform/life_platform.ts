@@ -77,9 +77,11 @@ export default definePage((ctx: PageContext) => {
   openPullRefresh(ctx, exec);
   void getConfig(ctx);
   // two strips of one reply each: a reply without rows, or refused, leaves its section empty and says nothing
-  const strip = { pagesize: 0, single: true, pull: false, quietEnd: true, refused: () => undefined } as const;
+  const strip = { pull: false, quietEnd: true, refused: () => undefined } as const;
   mountList(ctx, {
     ...strip,
+    // the first page of the article list
+    firstPageOnly: true,
     endpoint: 'Publicize/get_cms_article_list',
     fields: { cat_id: '14', type: 1 },
     pagesize: 10,
@@ -100,6 +102,7 @@ export default definePage((ctx: PageContext) => {
   });
   mountList(ctx, {
     ...strip,
+    single: true,
     endpoint: 'Life/get_bbs_post_cat',
     fetch: (c) => getBbsPostCat(c),
     container: chips,

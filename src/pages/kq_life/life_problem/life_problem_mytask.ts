@@ -12,7 +12,7 @@ export default listPage({
   pageClass: 'life-page',
   endpoint: 'Life/get_life_my_condition',
   fields: (ctx) => ({ communist_no: userId(ctx) }),
-  unpaged: true,
+  single: true,
   id: 'tab1',
   className: 'life-list',
   pull: 'page',

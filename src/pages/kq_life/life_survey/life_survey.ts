@@ -17,9 +17,8 @@ export default listPage({
     { id: 'tab2', text: '问卷结果公示', fields: { status: 1 } },
   ],
   // one reply holds a tab's whole list; each tap on a tab loads it again
-  pagesize: 0,
   single: true,
-  reloadOnTab: true,
+  reloadOnTab: 'tap',
   pull: false,
   quietEnd: true,
   empty: '暂无内容',

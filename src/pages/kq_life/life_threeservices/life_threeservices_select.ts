@@ -20,7 +20,7 @@ export default definePage((ctx) => {
   const list = mountList(ctx, {
     endpoint: 'Hr/get_hr_party_list',
     fields: () => ({ party_name: search, party_pno: paramText(ctx, 'id') }),
-    unpaged: true,
+    single: true,
     id: 'tab1',
     className: 'life-list',
     pull: false,

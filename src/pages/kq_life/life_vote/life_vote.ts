@@ -11,7 +11,6 @@ export default listPage({
   className: 'life-list',
   endpoint: 'Life/get_life_vote_list',
   fields: (ctx) => ({ communist_no: userId(ctx) }),
-  pagesize: 0,
   single: true,
   pull: false,
   quietEnd: true,

@@ -19,6 +19,11 @@ export default listPage({
   fields: (ctx) => ({ communist_no: userId(ctx), status: 2 }),
   tabs: HISTORY_TABS.map((t) => ({ id: t.id, text: t.text, fields: { meeting_type: t.code } })),
   pagesize: 10,
+  // a reply belongs to the tab that asked, also after a switch; a tab asks its first page when first shown
+  keepTabReplies: true,
+  // a page without rows changes nothing, and a tab at its end asks the same page again at each bottom
+  quietEnd: true,
+  endAsksAgain: true,
   row: (ctx, record, tab) => {
     // a row of another type (the server answering more than asked) is not shown
     if (fieldText(record, 'meeting_type') !== String(codeOf(tab))) return ctx.el('li', { attrs: { hidden: '' } });

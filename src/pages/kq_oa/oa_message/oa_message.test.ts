@@ -44,7 +44,7 @@ describe('reminder list', () => {
     page.fireSystem('scrolltobottom');
     await h.flush();
     expect(h.requestsTo(LIST).map((r) => [r.values.status, r.values.page])).toEqual([['1', 1], ['2', 1], ['2', 2]]);
-    expect(page.$$('#more').map((e) => e.textContent)).toEqual(['已经到底啦~']);
+    expect(page.$$('#tab2 > #more').map((e) => e.textContent)).toEqual(['已经到底啦~']);
   });
 });
 

@@ -17,7 +17,7 @@ export default listPage({
   endpoint: 'Oa/get_alert_list',
   fields: (ctx) => ({ communist_no: userId(ctx) }),
   tabs: [{ id: 'tab1', text: '未读', fields: { status: '1' } }, { id: 'tab2', text: '已读', fields: { status: '2' } }],
-  reloadOnTab: true,
+  reloadOnTab: 'tap',
   pull: 'page',
   quietEnd: true,
   row: (ctx, r) => {
