@@ -156,8 +156,9 @@ function chat_group_members_list_not(ctx) {
 }
 
 /**
- * The leader removes members: `del_members` names those to remove (members added meanwhile
- * stay); an older client's `group_members` names those that stay. The leader always stays.
+ * The leader removes members: `group_members` names those that stay; `del_members`, when sent
+ * beside it, names those removed and is read first, so that members added meanwhile stay. The
+ * leader always stays.
  * @param {HandlerContext} ctx
  */
 function del_chat_group_members(ctx) {

@@ -31,6 +31,23 @@ describe('group chat service', () => {
     expect((await post('Public/chat_group_members_list_not', { chat_group_id: 3 })).data.some((/** @type {{communist_no: string}} */ m) => m.communist_no === '1013')).toBe(false);
   });
 
+  it('without `del_members` keeps the members `group_members` names (none: all but the leader go)', async () => {
+    const members = async () => (await post('Public/chat_group_members_list', { communist_no: '1001', chat_group_id: 3 })).data.map((/** @type {{communist_no: string}} */ m) => m.communist_no);
+    expect(await post('Public/del_chat_group_members', { communist_no: '1001', chat_group_id: 3, group_members: '1001,1010,' })).toMatchObject({ status: 1, msg: '删除成功' });
+    expect(await members()).toEqual(['1001', '1010']);
+    expect(await post('Public/del_chat_group_members', { communist_no: '1001', chat_group_id: 3, group_members: '' })).toMatchObject({ status: 1 });
+    expect(await members()).toEqual(['1001']);
+  });
+
+  it('answers every candidate and member when no paging field comes', async () => {
+    const all = await post('Hr/get_hr_communist_list', { communist_type: 1, status: 1 });
+    expect(all.data.length).toBeGreaterThan(10);
+    const paged = await post('Hr/get_hr_communist_list', { communist_type: 1, status: 1, page: 1 });
+    expect(paged.data).toHaveLength(10);
+    const not = await post('Public/chat_group_members_list_not', { chat_group_id: 3, communist_type: 1, status: 1 });
+    expect(not.data).toHaveLength(all.data.length - 4);
+  });
+
   it('lets only the leader delete a group', async () => {
     expect((await post('public/del_chat_group', { communist_no: '1002', chat_group_id: 1 })).data).toBe(0);
     expect((await post('public/del_chat_group', { communist_no: '1001', chat_group_id: 1 })).data).toBe(1);

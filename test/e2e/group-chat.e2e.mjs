@@ -2,7 +2,8 @@
 /**
  * Group chat between two browsers: the secretary creates a group from the "沟通群" list, adds
  * a member from the members screen, and a message that member sends reaches the secretary's
- * room with the 3 s poll.
+ * room with the 3 s poll. The leader deletes a member: the request names those who stay and those
+ * removed, and the member lists come whole, unpaged.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -73,5 +74,31 @@ describe('group chat', () => {
     // an empty send alerts and sends nothing
     await room.getByRole('button', { name: '发送', exact: true }).click();
     assert.equal(await dialog(zhang).text(), '亲！别太着急，先说点什么～');
+  });
+
+  it('the leader deletes a member: the request names those who stay, and every candidate is listed', async (t) => {
+    const url = app.server.url;
+    const zhang = await openAsMember(app.browser, url, MEMBERS.secretary, 'kq_chat_group_members_header', { chat_group_id: '3', chat_group_name: '主题党日活动筹备组', group_leader_id: '1001' }, t);
+    /** @type {URLSearchParams[]} */
+    const sent = [];
+    zhang.on('request', (req) => {
+      if (req.url().includes('/Api/Public/del_chat_group_members')) sent.push(new URLSearchParams(req.postData() ?? ''));
+    });
+    const members = frame(zhang, 'kq_chat_group_members_header', 'kq_chat_group_members');
+    await members.locator('.gc-member', { hasText: '徐晓东' }).waitFor();
+    await members.locator('.gc-member', { hasText: '周雅琴' }).locator('input').check();
+    await members.getByRole('button', { name: '删除' }).click();
+    await members.locator('.gc-member', { hasText: '周雅琴' }).waitFor({ state: 'detached' });
+    assert.deepEqual(await members.locator('.gc-name').allTextContents(), ['张建国', '吴国庆', '徐晓东']);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0]?.get('group_members'), '1001,1010,1011,');
+    assert.equal(sent[0]?.get('del_members'), '1009,');
+    await screenshot(zhang, 'group-chat-members-deleted');
+
+    // the add-members list holds every member not in the group, not a first page of ten
+    await win(zhang, 'kq_chat_group_members_header').getByRole('button', { name: '添加群员' }).click();
+    const add = frame(zhang, 'kq_chat_group_members_add_header', 'kq_chat_group_members_add');
+    await add.locator('.gc-member', { hasText: '周雅琴' }).waitFor();
+    assert.ok(await add.locator('.gc-member').count() > 10);
   });
 });

@@ -134,19 +134,44 @@ describe('group management', () => {
     expect((page.$('.gc-done') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it('lets the leader delete ticked members, sending those removed', async () => {
+  it('lets the leader delete ticked members, sending those that stay and those removed', async () => {
     const h = host();
     h.reply('chat_group_members_list', { status: 1, data: MEMBERS });
-    h.reply('del_chat_group_members', { status: 1, msg: '删除成功' });
+    h.reply('del_chat_group_members', { status: 0, msg: '' });
     const page = await h.mount(members, { pageParam: ROOM });
     await h.flush();
     await page.tap('删除');
     expect(h.lastDialog()?.msg).toBe('请选择成员');
     (page.$$('input.gc-tick')[2] as HTMLInputElement).click();
     await page.tap('删除');
-    expect(h.requestsTo('del_chat_group_members')[0]!.values).toMatchObject({ chat_group_id: '7', del_members: '1005,' });
     await h.flush();
+    expect(h.toasts.at(-1)?.msg).toBe('删除失败...');
+    // every row ticked: nobody stays
+    for (const box of page.$$('input.gc-tick') as HTMLInputElement[]) if (!box.checked) box.click();
+    h.reply('del_chat_group_members', { status: 1, msg: '删除成功' });
+    await page.tap('删除');
+    await h.flush();
+    expect(h.requestsTo('del_chat_group_members').map((r) => r.values)).toEqual([
+      { communist_no: '1001', chat_group_id: '7', group_members: '1001,1004,', del_members: '1005,' },
+      { communist_no: '1001', chat_group_id: '7', group_members: '', del_members: '1001,1004,1005,' },
+    ]);
     expect(h.toasts.at(-1)?.msg).toBe('删除成功');
+  });
+
+  it('asks each member list once, without paging fields', async () => {
+    const h = host();
+    for (const path of ['get_hr_communist_list', 'chat_group_members_list', 'chat_group_members_list_not']) h.reply(path, { status: 1, data: MEMBERS });
+    for (const [screen, pageParam] of [[newGroup, {}], [members, ROOM], [addMembers, ROOM]] as const) {
+      const page = await h.mount(screen, { pageParam });
+      await h.flush();
+      page.fireSystem('scrolltobottom');
+      await h.flush();
+    }
+    expect(h.requests.map((r) => r.values)).toEqual([
+      { communist_type: 1, status: 1 },
+      { communist_no: '1001', chat_group_id: '7', communist_type: 1, status: 1 },
+      { chat_group_id: '7', communist_type: 1, status: 1 },
+    ]);
   });
 
   it('shows no ticks and no "删除" to a member who is not the leader, and "暂无人员" on a refusal', async () => {

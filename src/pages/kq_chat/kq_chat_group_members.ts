@@ -1,6 +1,8 @@
 /**
  * A group's members. The leader ticks members and deletes them: the request names the members
- * removed (`del_members`), so that one added meanwhile by another member stays.
+ * that stay (`group_members`, empty when every row was ticked) and, beside them, the members
+ * removed (`del_members`), so that a service that reads the latter keeps one added meanwhile by
+ * another member.
  */
 import { definePage } from '../../platform/api';
 import { CHANGE_SETTLE_MS, deletedMembers, memberNumbers, membersField, MEMBERS_ADDED_EVENT, mountMembers } from '../../lib/chat/groupChat';
@@ -25,7 +27,8 @@ export default definePage((ctx) => {
     const removed = memberNumbers(list, true);
     if (removed.length === 0) return void alertText(ctx, '请选择成员');
     del.disabled = true;
-    void request(ctx, 'Public/del_chat_group_members', { communist_no: userId(ctx), chat_group_id: groupId, del_members: membersField(removed) }).then(({ reply }) => {
+    const fields = { communist_no: userId(ctx), chat_group_id: groupId, group_members: membersField(memberNumbers(list, false)), del_members: membersField(removed) };
+    void request(ctx, 'Public/del_chat_group_members', fields).then(({ reply }) => {
       if (deletedMembers(reply)) {
         toastTop(ctx, '删除成功', 2000);
         ctx.setTimeout(() => ctx.win.reload(), CHANGE_SETTLE_MS);
