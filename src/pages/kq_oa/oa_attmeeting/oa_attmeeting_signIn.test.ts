@@ -52,9 +52,9 @@ describe('meeting sign-in', () => {
   });
 
   it.each([
-    ['the server\'s reason', { status: 0, msg: '会议已结束，无法签到' }, '会议已结束，无法签到'],
-    ['"会议未开始" when it gives none', { status: -1 }, '会议未开始'],
-  ])('a refused sign-in shows %s and keeps "签到" usable', async (_name, reply, text) => {
+    ['a reason of its own', { status: 0, msg: '会议已结束，无法签到' }, '会议未开始'],
+    ['none', { status: -1 }, '会议未开始'],
+  ])('a refused sign-in with %s shows "会议未开始" and keeps "签到" usable', async (_name, reply, text) => {
     const { h, page } = await open({ sign: reply });
     h.answerDialog(1);
     await page.tap('#sign_in');
@@ -88,7 +88,8 @@ describe('the meeting note', () => {
     expect(h.requestsTo('set_edu_notes')[0]?.values).toEqual({
       communist_no: '1001', notes_title: '第15次支部党员大会', notes_content: '"先锋岗" <b>要落实</b>', notes_type: '2', notes_thumb: '', material_id: '5012',
     });
-    expect(h.dialogs.at(-1)?.msg).toBe('内容不能为空');
+    // the server's reason is not shown
+    expect(h.dialogs.at(-1)?.msg).toBe('提交失败');
     expect((page.$('#notes_content') as HTMLTextAreaElement | null)?.value).toBe('"先锋岗" <b>要落实</b>');
     expect(h.closed).toEqual([]);
   });

@@ -14,13 +14,13 @@ import { myFunction } from '../../../lib/forms/verify';
 import { paramText } from '../../../lib/kits/header';
 import { fileNoValue, open_uploud_1 } from '../../../lib/media/upload';
 import { alertText, request, serverPath } from '../../../lib/net/request';
-import { dataRecord, fieldText, isSuccess, replyMsg } from '../../../lib/read/reply';
+import { dataRecord, fieldText, isSuccess } from '../../../lib/read/reply';
 import { clearText } from '../../../lib/read/text';
 import { userId } from '../../../lib/read/storage';
 import './oa_attmeeting_signIn.css';
 
 export const SIGNED_IN = '签到成功';
-/** what a refused sign-in shows when the server gives no reason */
+/** what a refused sign-in shows, whatever the server's reason */
 export const NOT_STARTED = '会议未开始';
 export const SAVED = '提交成功';
 export const SAVE_FAILED = '提交失败';
@@ -146,8 +146,7 @@ export default definePage((ctx) => {
         ctx.win.reload();
         return;
       }
-      // the server's reason, not always "the meeting has not begun"
-      await alertText(ctx, replyMsg(reply) || NOT_STARTED);
+      await alertText(ctx, NOT_STARTED);
     });
   }
 
@@ -170,7 +169,7 @@ export default definePage((ctx) => {
         return;
       }
       // the text and the pictures stay
-      await alertText(ctx, replyMsg(answer.reply) || SAVE_FAILED);
+      await alertText(ctx, SAVE_FAILED);
     } finally {
       saving = false;
       button.disabled = false;

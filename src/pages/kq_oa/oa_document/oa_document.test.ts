@@ -92,7 +92,7 @@ describe('the compose form', () => {
   });
 
   it.each([
-    ['a refusal (status -1) is shown and the form kept', { status: -1, msg: '收件人不存在' }, '收件人不存在', 0],
+    ['a refusal (status -1) toasts "发起失败..." in place of its msg and keeps the form', { status: -1, msg: '收件人不存在' }, '发起失败...', 0],
     ['no reply keeps the form', NO_REPLY, '网络链接失败...', 0],
   ])('%s', async (_name, reply, toast, closes) => {
     const { h, page } = await open(reply);

@@ -6,7 +6,6 @@
 import { definePage } from '../../../platform/api';
 import { mountForm } from '../../../lib/kits/formPage';
 import { toastTop } from '../../../lib/net/request';
-import { replyMsg } from '../../../lib/read/reply';
 import { storedText, userId } from '../../../lib/read/storage';
 import './oa_document.css';
 
@@ -38,7 +37,7 @@ export default definePage((ctx) => {
     post: (v) => ({ ...v, communist_no: userId(ctx) }),
     done: '提交成功',
     reloads: { name: 'oa_document_header', frameName: 'oa_document' },
-    refused: (_ctx, reply) => toastTop(ctx, replyMsg(reply) || '发起失败...'),
+    refused: () => toastTop(ctx, '发起失败...'),
     submit: '提交',
     guardMs: 1000,
   });
