@@ -146,26 +146,42 @@ describe('container', () => {
     await logIn(page, MEMBERS.secretary);
     await frame(page, 'bd_index', 'home').waitFor();
     await page.evaluate(() => window.__container?.idle());
-    // what moves when the search window opens, and whether the screen slides when it closes
+    // what moves when the search window opens, and when it closes
     const openAndClose = () => page.evaluate(async () => {
       const c = /** @type {NonNullable<Window['__container']>} */ (window.__container);
-      const classes = /** @type {string[]} */ ([]);
-      const seen = new MutationObserver(() => classes.push(document.documentElement.className));
-      seen.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
       c.open({ name: 'bd_search_header' });
       const el = /** @type {HTMLElement} */ (document.querySelector('[data-win="bd_search_header"]'));
-      const opening = el.getAnimations().map((a) => /** @type {CSSAnimation} */ (a).animationName);
+      const moving = () => el.getAnimations().map((a) => /** @type {CSSAnimation} */ (a).animationName);
+      const opening = moving();
       await c.idle();
       await Promise.all(el.getAnimations().map((a) => a.finished));
       /** @type {HTMLButtonElement} */ (el.querySelector('[aria-label="返回"]')).click();
       await c.idle();
+      const closing = moving();
       await new Promise((r) => setTimeout(r, 400));
-      seen.disconnect();
-      return { opening, slidOut: classes.some((c) => c.includes('ct-win-closing')), left: el.isConnected };
+      return { opening, slidOut: closing.includes('ct-win-out'), left: !el.isConnected };
     });
-    assert.deepEqual(await openAndClose(), { opening: ['ct-win-in'], slidOut: true, left: false });
+    assert.deepEqual(await openAndClose(), { opening: ['ct-win-in'], slidOut: true, left: true });
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    assert.deepEqual(await openAndClose(), { opening: [], slidOut: false, left: false });
+    assert.deepEqual(await openAndClose(), { opening: [], slidOut: false, left: true });
+  });
+
+  it('a tap right after a back reaches the window beneath while the closed one slides out', async (t) => {
+    const page = await phonePage(app.browser, app.server.url, { t });
+    await logIn(page, MEMBERS.secretary);
+    const rows = frame(page, 'bd_index', 'home').locator('#articleList > li');
+    await rows.nth(1).waitFor();
+    await page.evaluate(() => window.__container?.idle());
+    const row = await rows.first().boundingBox();
+    assert.ok(row);
+    await rows.first().click();
+    const article = win(page, 'cms_partyWork_info_header');
+    await article.getByRole('button', { name: '返回' }).first().click();
+    // a raw tap, as a finger makes it, 30 ms after the back: no waiting for the slide
+    await page.waitForTimeout(30);
+    await page.mouse.click(row.x + row.width / 2, row.y + row.height / 2);
+    await article.waitFor();
+    assert.equal((await page.evaluate(() => window.__container?.windows() ?? [])).at(-1)?.name, 'cms_partyWork_info_header');
   });
 
   it('pull-to-refresh shows its own text past the refresh point and while it reloads, not the pull hint', async (t) => {

@@ -249,6 +249,9 @@ describe('closing', () => {
     ctx('w_header/w').win.close();
     await c.idle();
     expect(winNames()).toEqual(['root']);
+    expect(appEl.querySelector('[data-frame]')).toBeNull();
+    // gone with its window once that has slid out
+    await sleep(40);
     expect(ctx('w_header/w').root.isConnected).toBe(false);
   });
 
@@ -474,30 +477,20 @@ describe('windows beneath the top one', () => {
   });
 
   it('a window sliding out keeps its frames\' content while it goes, no longer addressable as frames', async () => {
-    const pending: (() => void)[] = [];
-    const doc = document as unknown as { startViewTransition?: unknown };
-    doc.startViewTransition = (update: () => void) => {
-      const finished = new Promise<void>((r) => pending.push(() => (update(), r())));
-      return { ready: Promise.resolve(), finished, updateCallbackDone: finished };
-    };
-    try {
-      const c = setup({ root: blank, header: (p) => p.win.openFrame({ name: 'body', page: 'body', rect: { y: 40 } }), body: (p) => void p.root.append('正文') });
-      c.open({ name: 'root' });
-      c.open({ name: 'header' });
-      await c.idle();
-      const el = appEl.querySelector<HTMLElement>('[data-win="header"]')!;
-      ctx('header').win.close();
-      await c.idle();
-      // until the next frame the leaving window shows what it showed
-      expect(el.isConnected).toBe(true);
-      expect(el.textContent).toContain('正文');
-      expect(el.querySelector('[data-frame]')).toBeNull();
-      pending.splice(0).forEach((run) => run());
-      expect(el.isConnected).toBe(false);
-    } finally {
-      delete doc.startViewTransition;
-      document.documentElement.className = '';
-    }
+    const c = setup({ root: blank, header: (p) => p.win.openFrame({ name: 'body', page: 'body', rect: { y: 40 } }), body: (p) => void p.root.append('正文') });
+    c.open({ name: 'root' });
+    c.open({ name: 'header' });
+    await c.idle();
+    const el = appEl.querySelector<HTMLElement>('[data-win="header"]')!;
+    ctx('header').win.close();
+    await c.idle();
+    // until its slide ends the leaving window shows what it showed, and takes no input
+    expect(el.isConnected).toBe(true);
+    expect(el.inert).toBe(true);
+    expect(el.textContent).toContain('正文');
+    expect(el.querySelector('[data-frame]')).toBeNull();
+    el.dispatchEvent(new Event('animationend'));
+    expect(el.isConnected).toBe(false);
   });
 
   it('without a slide (reduced motion, or none in the browser) the window is in place at the next frame', async () => {
