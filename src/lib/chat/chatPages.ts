@@ -1,7 +1,7 @@
 /** The party IM screens' windows and frames, and what they run in each other. */
 import type { PageContext } from '../../platform/api';
 import { requestMember } from '../app/member';
-import { NET_FAIL, toastRefusal, toastTop } from '../net/request';
+import { NET_FAIL, toastRefusal, toastTop, type RequestOptions } from '../net/request';
 import type { Row } from '../read/reply';
 
 export const CHAT_WIN = 'com_chat_header';
@@ -39,8 +39,8 @@ export function runIn(ctx: PageContext, name: string, fn: string, frameName?: st
  * The member record of a number for the IM screens, without an indicator: no reply toasts
  * "网络链接失败...", a refusal its `msg` (3000 ms, at the top); both give undefined.
  */
-export async function memberOrToast(ctx: PageContext, communistNo: string): Promise<Row | undefined> {
-  const answer = await requestMember(ctx, communistNo, undefined, { quiet: true });
+export async function memberOrToast(ctx: PageContext, communistNo: string, opts: RequestOptions = {}): Promise<Row | undefined> {
+  const answer = await requestMember(ctx, communistNo, undefined, { ...opts, quiet: true });
   if (!answer.reply) toastTop(ctx, NET_FAIL);
   else if (!answer.record) toastRefusal(ctx, answer.reply);
   return answer.record;

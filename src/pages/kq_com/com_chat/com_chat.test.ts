@@ -84,6 +84,9 @@ describe('party chat window', () => {
     page.type('.chat-input', '早');
     await page.tap('发送');
     expect(h.im.calls.some(([op]) => op === 'sendTextMessage')).toBe(false);
+    // the window's records load without a loading indicator: only the IM wrapper's own start shows one
+    expect(h.progress.filter((p) => p !== 'hide')).toHaveLength(1);
+    expect(h.progressVisible).toBe(false);
   });
 
   it('a discussion sends youInfo of three empty texts; opened with id alone it is private to id', async () => {

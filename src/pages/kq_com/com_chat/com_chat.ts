@@ -14,9 +14,9 @@ import { NEW_MESSAGE_EVENT, pageRong } from '../../../lib/chat/publicRong';
 
 const LATEST_COUNT = 20;
 
-/** Fills the person's name and avatar from the member record; resolves when the reply (or its failure) is in. */
+/** Fills the person's name and avatar from the member record (no loading indicator); resolves when the reply (or its failure) is in. */
 async function loadPerson(ctx: PageContext, person: PersonInfo): Promise<void> {
-  const record = await memberOrToast(ctx, person[0]);
+  const record = await memberOrToast(ctx, person[0], { progress: false });
   if (!record) return;
   person[1] = textOf(record.communist_name);
   const avatar = textOf(record.communist_avatar);
