@@ -31,6 +31,7 @@ import { dayAfter } from './clock.mjs';
  * @property {string} communist_no
  * @property {number} material_id
  * @property {string} day "YYYY-MM-DD"
+ * @property {string} at when it was granted, "YYYY-MM-DD hh:mm:ss"
  * @property {number} integral points granted
  */
 
@@ -81,9 +82,9 @@ export function createEduState(now = new Date()) {
     taskDone: new Set(DONE.map(([no, task, kind, id]) => `${no}|${task}|${kind}|${id}`)),
     plans: new Map(),
     claims: [
-      { communist_no: '1001', material_id: 101, day: dayAfter(now, -3), integral: 2 },
-      { communist_no: '1001', material_id: 102, day: dayAfter(now, -2), integral: 3 },
-      { communist_no: '1001', material_id: 105, day: dayAfter(now, -8), integral: 2 },
+      { communist_no: '1001', material_id: 101, day: dayAfter(now, -3), at: `${dayAfter(now, -3)} 20:36:12`, integral: 2 },
+      { communist_no: '1001', material_id: 102, day: dayAfter(now, -2), at: `${dayAfter(now, -2)} 12:48:30`, integral: 3 },
+      { communist_no: '1001', material_id: 105, day: dayAfter(now, -8), at: `${dayAfter(now, -8)} 21:05:44`, integral: 2 },
     ],
     learners: new Map([...MATERIALS, ...LIBRARY_MATERIALS].map((m) => [m.material_id, seedLearners(m.material_id)])),
     examsTaken: new Set(['1001|301']),

@@ -6,26 +6,18 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { BRANCH_CHOICES, LEARNING_KINDS, MEMBER_GROUPS, PLAN_EXAMS, PLAN_NOTES_TARGET } from '../fixtures/customization.mjs';
 import { planMaterialIds } from './edu-notes.mjs';
+import { progressOf } from './edu-topic.mjs';
 import { rate, studiedMaterials } from './edu-study.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
-
-/**
- * The member's share of a topic's materials studied, a bare number (one decimal at most).
- * @param {State} state @param {string} no @param {import('../fixtures/topics.mjs').TopicRecord} topic
- */
-export function topicRate(state, no, topic) {
-  const studied = studiedMaterials(state, no);
-  return rate(topic.material_ids.filter((id) => studied.has(id)).length, topic.material_ids.length);
-}
 
 /** @param {HandlerContext} ctx */
 function get_edu_topic_list({ fields, state }) {
   const no = field(fields, 'communist_no');
   if (state.edu.topics.length === 0) return fail('暂无专题');
   return ok(state.edu.topics.map((t) => ({
-    topic_id: t.topic_id, topic_title: t.topic_title, img_url: t.img_url, learn_rate: topicRate(state, no, t),
+    topic_id: t.topic_id, topic_title: t.topic_title, img_url: t.img_url, learn_rate: progressOf(state, no, [t]).overall,
   })));
 }
 

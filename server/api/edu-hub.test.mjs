@@ -8,22 +8,33 @@ import { useServer } from '../test-support.mjs';
 const { post, get } = useServer({ each: true, prefix: '/Api/Edu/' });
 
 describe('Api/Edu/get_edu_topic_list', () => {
-  it('gives the topics with the member\'s share studied; a claim raises it; every picture is served', async () => {
+  it('gives the topics with the member\'s share done, the figure of the topic page; a claim raises both; every picture is served', async () => {
     const body = await post('get_edu_topic_list', { communist_no: '1001' });
     expect(body.status).toBe(1);
     expect(body.data.length).toBeGreaterThanOrEqual(3);
     const rates = Object.fromEntries(body.data.map((/** @type {any} */ t) => [t.topic_id, t.learn_rate]));
-    expect(rates).toMatchObject({ 11: 50, 12: 33.3, 14: 33.3, 15: 0 });
+    // topic 11: articles and videos 101 and 102 of four studied, exam 204 of three taken
+    expect(rates).toMatchObject({ 11: 42.9 });
+    /** the share the topic page's welcome line gives @param {string} no @param {number} id */
+    const pageFigure = async (no, id) => {
+      const { data1 } = await post('get_edu_topic_data', { communist_no: no, topic_id: String(id), type: '1' });
+      return Number(/您已完成<b>([\d.]+)%<\/b>/.exec(data1)?.[1]);
+    };
+    for (const t of body.data) expect(await pageFigure('1001', t.topic_id), String(t.topic_id)).toBe(t.learn_rate);
     expect(body.data.some((/** @type {any} */ t) => t.img_url === null)).toBe(true);
     for (const t of body.data.filter((/** @type {any} */ t) => t.img_url)) {
       expect(existsSync(join(ASSETS_DIR, t.img_url.replace('/Public/', '')))).toBe(true);
       expect((await get(t.img_url)).headers['content-type']).toBe('image/jpeg');
     }
+    // the topic's last video
     await post('set_integral', { communist_no: '1001', material_id: '104', material_type: '2' });
     const after = await post('get_edu_topic_list', { communist_no: '1001' });
-    expect(after.data.find((/** @type {any} */ t) => t.topic_id === 11).learn_rate).toBe(75);
-    // another member has studied nothing yet
-    expect((await post('get_edu_topic_list', { communist_no: '1002' })).data.every((/** @type {any} */ t) => t.learn_rate === 0)).toBe(true);
+    expect(after.data.find((/** @type {any} */ t) => t.topic_id === 11).learn_rate).toBe(57.1);
+    expect(await pageFigure('1001', 11)).toBe(57.1);
+    const percent = await post('get_edu_material_percent', { communist_no: '1001', topic_id: '11', is_customization: '2' });
+    expect(percent.data.video).toMatchObject({ residue: 0 });
+    // another member has done nothing yet
+    expect((await post('get_edu_topic_list', { communist_no: '1003' })).data.every((/** @type {any} */ t) => t.learn_rate === 0)).toBe(true);
   });
 });
 

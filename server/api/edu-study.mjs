@@ -6,7 +6,7 @@
  * and `recordExamTaken`.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { dayText } from '../clock.mjs';
+import { dayText, timeText } from '../clock.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -96,12 +96,13 @@ function set_integral({ fields, state }) {
       markTaskItemDone(state, { communist_no: no, task_id: task.task_id, kind, id: material.material_id });
     }
   }
-  const day = dayText(new Date());
+  const now = new Date();
+  const day = dayText(now);
   if (state.edu.claims.some((c) => c.communist_no === no && c.material_id === material.material_id && c.day === day)) {
     return ok({ is_has: 1 });
   }
   const integral = POINTS[kind];
-  state.edu.claims.push({ communist_no: no, material_id: material.material_id, day, integral });
+  state.edu.claims.push({ communist_no: no, material_id: material.material_id, day, at: timeText(now), integral });
   member.integral += integral;
   return ok(kind === 'article' ? { is_has: 0, integral_article: integral } : { is_has: 0, integral_video: integral });
 }

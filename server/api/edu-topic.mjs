@@ -29,10 +29,12 @@ function notesOn(state, no, topics) {
 }
 
 /**
- * What the member has done of some topics' content (one topic, or all of them for customised study).
+ * What the member has done of some topics' content (one topic, or all of them for customised
+ * study), per kind, and `overall`: the share of the topics' materials and exams done, a bare
+ * number (one decimal at most). The learning hub's topic cards show that same share.
  * @param {State} state @param {string} no @param {readonly TopicRecord[]} topics
  */
-function progressOf(state, no, topics) {
+export function progressOf(state, no, topics) {
   const materialIds = [...new Set(topics.flatMap((t) => t.material_ids))];
   const examIds = [...new Set(topics.flatMap((t) => t.exam_ids))];
   const materials = materialsOf(state, materialIds);
@@ -48,7 +50,7 @@ function progressOf(state, no, topics) {
   const exam = kind(examIds.map((id) => ({ done: taken.has(id) })));
   const count = notesOn(state, no, topics);
   const notes = { learn_rate: Math.min(100, rate(count, NOTES_TARGET)), learn: count, residue: Math.max(0, NOTES_TARGET - count), count };
-  const overall = Math.round(rate(video.learn + article.learn + exam.learn, materials.length + examIds.length));
+  const overall = rate(video.learn + article.learn + exam.learn, materials.length + examIds.length);
   return { video, article, exam, notes, overall };
 }
 

@@ -5,13 +5,16 @@
  * branch and of the whole system.
  *
  * Meeting sign-ins feed both: each sign-in is a log entry of its meeting's kind, and a sign-in
- * made while the server runs adds its points (`SIGN_POINTS`) to the member's total.
+ * made while the server runs adds its points (`SIGN_POINTS`) to the member's total. Study points
+ * (a material's points claim, an exam's points) stand in the points log each as its own entry.
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { MEETING_TYPES } from '../fixtures/meetings.mjs';
 import { branchOf, partySubtree } from './hr-party.mjs';
 import { hr as volunteerPoints } from './life-volunteer.mjs';
 import { meetingsOf, signKey } from './manage-meetings.mjs';
+import { examById, takenExams } from './edu-records.mjs';
+import { findMaterial } from './edu-study.mjs';
 
 export { SIGN_POINTS } from './manage-meetings.mjs';
 
@@ -94,6 +97,15 @@ export function pointsLog(state, member) {
   for (const m of store.meetings) {
     const sign = store.signs.get(signKey(m.meeting_no, member.communist_no));
     if (sign?.points) rows.push({ memo: `会议签到：${m.meeting_name}`, add_time: sign.sign_time.slice(0, 16), points: sign.points });
+  }
+  for (const claim of state.edu.claims) {
+    if (claim.communist_no !== member.communist_no || claim.integral === 0) continue;
+    const material = findMaterial(state, String(claim.material_id));
+    const what = material?.material_cat === 1 ? '学习文章' : '观看视频';
+    rows.push({ memo: `${what}：${material?.material_title ?? '学习资料'}`, add_time: claim.at.slice(0, 16), points: claim.integral });
+  }
+  for (const [examId, taken] of takenExams(state, member.communist_no)) {
+    if (taken.integral > 0) rows.push({ memo: `在线考试：${examById(examId)?.exam_title ?? '考试'}`, add_time: taken.at.slice(0, 16), points: taken.integral });
   }
   const seed = seedOf(member.communist_no);
   for (let k = 0; k < 9; k += 1) {

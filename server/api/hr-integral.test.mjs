@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../test-support.mjs';
+import { dayText } from '../clock.mjs';
 
 const { post, app } = useServer({ each: true, form: true });
 
@@ -29,6 +30,27 @@ describe('points', () => {
     expect(rows.reduce((sum, /** @type {{ change_integral: string }} */ r) => sum + Number(r.change_integral), 0)).toBe(1260);
     const other = await post('/Api/Hr/get_hr_communist_integral_info', { communist_no: '1008' });
     expect(Number(other.data.party_ranking)).toBeLessThan(Number(other.data.ranking));
+  });
+
+  it('shows study points granted today as entries of their own, not in the carry-over', async () => {
+    const carried = async () => {
+      const { data } = await post('/Api/Hr/get_hr_communist_integral_info', { communist_no: '1002' });
+      return { total: data.integral, rows: data.log_list.data, carry: data.log_list.data.find((/** @type {{ memo: string }} */ r) => r.memo === '历年积分结转') };
+    };
+    const before = await carried();
+    // a video (3 points) and an article (2 points)
+    expect((await post('/Api/Edu/set_integral', { communist_no: '1002', material_id: '102', material_type: '2' })).data).toMatchObject({ integral_video: 3 });
+    expect((await post('/Api/Edu/set_integral', { communist_no: '1002', material_id: '101', material_type: '1' })).data).toMatchObject({ integral_article: 2 });
+    const after = await carried();
+    expect(Number(after.total)).toBe(Number(before.total) + 5);
+    expect(after.carry).toEqual(before.carry);
+    const today = dayText();
+    const fresh = after.rows.filter((/** @type {{ add_time: string }} */ r) => r.add_time.startsWith(today));
+    expect(fresh.map((/** @type {{ memo: string, change_integral: string }} */ r) => [r.memo, r.change_integral])).toEqual(expect.arrayContaining([
+      ['观看视频：微党课：新时代共产党员的初心与使命', '+3'], ['学习文章：中国共产党章程（全文学习）', '+2'],
+    ]));
+    // newest first
+    expect(after.rows.slice(0, fresh.length)).toEqual(fresh);
   });
 
   it('gives "0.00" for no points', async () => {

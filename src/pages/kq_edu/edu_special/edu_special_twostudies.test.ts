@@ -29,6 +29,21 @@ describe('the topic page', () => {
     expect(page.$$('#video_list .topic-row')).toHaveLength(10);
   });
 
+  it.each([
+    ['a topic', { id: '16', type: 2 }, { status: 1, data: '欢迎', data1: '您已完成<b>57.1%</b>' }, 1],
+    ['customised study', { id: '', type: 1 }, { status: 1, data: { data: '欢迎', data1: '推荐', data2: '您已完成<b>57.1%</b>' } }, 2],
+  ] as const)('in %s, a studied video brings the share done in the welcome lines up to date', async (_, pageParam, after, line) => {
+    const h = host();
+    h.reply(/get_edu_material$/, materials(1, 2));
+    if (pageParam.type === 1) h.reply('get_edu_topic_data', { status: 1, data: { data: '欢迎', data1: '推荐', data2: '您已完成<b>42.9%</b>' } });
+    const page = await h.mount(topicPage, { pageName: 'edu_special_twostudies', pageParam });
+    await h.flush();
+    h.reply('get_edu_topic_data', after);
+    page.hear('myEvent_video_info', { state: 'no' });
+    await h.flush();
+    expect(page.$$('.topic-welcome-line')[line]?.textContent).toBe('您已完成57.1%');
+  });
+
   it('keeps one kind per list: an article event while the notes show loads articles into the article list', async () => {
     const h = host();
     h.reply(/get_edu_material$/, (req: { values: Record<string, unknown> }) => (req.values.type === 21 ? materials(1, 10) : materials(100 + Number(req.values.page) * 10, 10)));

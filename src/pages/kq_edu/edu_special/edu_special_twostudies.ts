@@ -289,9 +289,10 @@ export default definePage((ctx) => {
     }
   };
 
-  const welcomeText = async (): Promise<void> => {
+  /** `again`: a refresh of the lines after something was done, without the loading indicator. */
+  const welcomeText = async (again = false): Promise<void> => {
     const fields = topicMode ? { communist_no: no, type: 1, topic_id: topicId } : { communist_no: no, type: 3 };
-    const { reply } = await request(ctx, 'Edu/get_edu_topic_data', fields, topicMode ? { progress: false } : { progress: { text: '' } });
+    const { reply } = await request(ctx, 'Edu/get_edu_topic_data', fields, topicMode || again ? { progress: false } : { progress: { text: '' } });
     if (!isSuccess(reply)) return;
     const texts = topicMode ? [reply.data, reply.data1] : (() => {
       const d = dataRecord(reply) ?? {};
@@ -318,8 +319,10 @@ export default definePage((ctx) => {
   void progress();
   void load('video', true);
 
+  // the welcome lines carry the share done as well: they follow the progress
   const onKindEvent = (name: string, kind: Kind) => onState(ctx, name, () => {
     void progress();
+    void welcomeText(true);
     void load(kind);
   });
   onKindEvent('myEvent_learn_info', 'article');
