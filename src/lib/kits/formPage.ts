@@ -111,8 +111,6 @@ export interface FormDeclaration {
   guardMs?: number;
   /** the name under which the save is exposed to other pages' scripts (default `save`) */
   expose?: string;
-  /** whether a reply is a save that went through (default: `status` 1) */
-  accepted?: (reply: Reply) => boolean;
   /** how a refusal is told (default: a plain alert of its msg) */
   refused?: (ctx: PageContext, reply: Reply) => void;
   /** the look: the account pages' filled entries without labels, or label rows (default) */
@@ -384,7 +382,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     // no reply: the road has shown the network toast; the entries keep what was typed
     const reply = answer?.reply;
     if (!reply) return undefined;
-    if (!(decl.accepted ? decl.accepted(reply) : isSuccess(reply))) {
+    if (!isSuccess(reply)) {
       if (decl.refused) decl.refused(ctx, reply);
       else void alertText(ctx, refusalText(reply));
       return undefined;

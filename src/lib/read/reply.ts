@@ -19,12 +19,6 @@ export function isSuccess(reply: Reply | undefined): reply is Reply {
   return reply !== undefined && (reply.status === 1 || reply.status === '1');
 }
 
-/** A status given and other than 0 (as a number or a text): the success test of services that count every status but 0. */
-export function statusNotZero(reply: Reply | undefined): reply is Reply {
-  const status = textOf(reply?.status).trim();
-  return status !== '' && status !== '0';
-}
-
 /** The reply's message as text ('' when it has none). */
 export function replyMsg(reply: Reply | undefined): string {
   return textOf(reply?.msg);

@@ -78,6 +78,20 @@ describe('letter form', () => {
     expect(h.lastDialog()?.msg).toBe('提交成功');
   });
 
+  it('a reply with status -1 is a refusal: "发起失败...", the form stays', async () => {
+    const h = host();
+    h.reply('com_imail_save', { status: -1, msg: '收件人无效' });
+    const page = await h.mount(edit, { frameName: 'com_mailbox_edit' });
+    page.run('ChoosePeople', '0', '孙美玲   ', '1012');
+    page.type('#imail_title', '建议');
+    page.type('#imail_content', '多组织学习');
+    await page.tap('提交');
+    await h.flush();
+    expect(h.toasts.at(-1)?.msg).toBe('发起失败...');
+    expect(h.dialogs).toEqual([]);
+    expect(h.closed).toEqual([]);
+  });
+
   it('closes on "取消", and says so when there is no reply', async () => {
     const h = host();
     h.reply('com_imail_save', NO_REPLY);
@@ -89,47 +103,5 @@ describe('letter form', () => {
     expect(h.toasts.at(-1)?.msg).toBe('网络链接失败...');
     await page.tap('取消');
     expect(h.closed).toHaveLength(1);
-  });
-});
-
-/** a filled letter form, sent */
-async function sendLetter(h: TestHost): Promise<void> {
-  const form = await h.mount(edit, { frameName: 'com_mailbox_edit' });
-  form.run('ChoosePeople', '0', '孙美玲   ', '1012');
-  form.type('#imail_title', '建议');
-  form.type('#imail_content', '多组织学习');
-  await form.tap('提交');
-  await h.flush();
-}
-
-describe('the mailbox counts every status but 0 as success', () => {
-  it.each([2, '3'])('status %s: the list shows its letters, the letter its text, a letter sent says "提交成功"', async (status) => {
-    const h = host();
-    h.reply('get_imail_list', { status, data: [letter(1)] });
-    h.reply('get_imail_info', { status, data: { imail_title: '来信', imail_content: '内容' } });
-    h.reply('com_imail_save', { status });
-    const list = await h.mount(mailbox);
-    await h.flush();
-    expect(list.text('.mb-title')).toBe('来信1');
-    const detail = await h.mount(info, { pageParam: { type: '1', id: '1' } });
-    await h.flush();
-    expect(detail.text('#imail_title')).toBe('来信');
-    await sendLetter(h);
-    expect(h.lastDialog()?.msg).toBe('提交成功');
-  });
-
-  it('status 0: "暂无内容", the msg as a toast, "发起失败..."', async () => {
-    const h = host();
-    h.reply('get_imail_list', { status: 0, msg: '没有信件' });
-    h.reply('get_imail_info', { status: 0, msg: '信件不存在' });
-    h.reply('com_imail_save', { status: 0, msg: '保存出错' });
-    const list = await h.mount(mailbox);
-    await h.flush();
-    expect(list.text('#more')).toBe('暂无内容');
-    await h.mount(info, { pageParam: { type: '1', id: '1' } });
-    await h.flush();
-    expect(h.toasts.at(-1)?.msg).toBe('信件不存在');
-    await sendLetter(h);
-    expect(h.toasts.at(-1)?.msg).toBe('发起失败...');
   });
 });

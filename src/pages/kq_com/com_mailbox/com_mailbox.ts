@@ -1,7 +1,7 @@
-/** The secretary mailbox: the letters received ("收件箱") and sent ("发件箱"), 10 a page; the mailbox counts every status but 0 as success. */
+/** The secretary mailbox: the letters received ("收件箱") and sent ("发件箱"), 10 a page. */
 import { DEFAULT_AVATAR } from '../../../lib/app/member';
 import { listPage } from '../../../lib/kits/listPage';
-import { dataRows, statusNotZero, textOf, type Row } from '../../../lib/read/reply';
+import { textOf, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { clearText, cutText } from '../../../lib/read/text';
 import type { PageContext } from '../../../platform/api';
@@ -32,7 +32,6 @@ export default listPage({
   tabs: [{ id: 'tab1', text: '收件箱', fields: { type: 1 } }, { id: 'tab2', text: '发件箱', fields: { type: 2 } }],
   reloadOnTab: 'tap',
   pull: 'page',
-  rows: (_ctx, reply) => (statusNotZero(reply) ? dataRows(reply) : undefined),
   row: letterRow,
   empty: '暂无内容',
   quietEnd: true,

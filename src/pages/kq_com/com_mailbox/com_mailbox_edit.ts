@@ -5,7 +5,6 @@
 import { definePage } from '../../../platform/api';
 import { mountForm } from '../../../lib/kits/formPage';
 import { toastTop } from '../../../lib/net/request';
-import { statusNotZero } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import '../../../lib/chat/mailbox.css';
 
@@ -27,7 +26,6 @@ export default definePage((ctx) => {
     ],
     endpoint: 'Life/com_imail_save',
     post: (v, c) => ({ communist_no: userId(c), imail_receivers: v.imail_receivers, imail_title: v.imail_title, imail_content: v.imail_content }),
-    accepted: statusNotZero,
     refused: (c) => toastTop(c, '发起失败...'),
     done: '提交成功',
     submit: '提交',

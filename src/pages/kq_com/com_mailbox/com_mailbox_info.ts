@@ -3,7 +3,6 @@ import { definePage } from '../../../platform/api';
 import { paramText } from '../../../lib/kits/header';
 import { showDetail } from '../../../lib/kits/detailPage';
 import { toastRefusal } from '../../../lib/net/request';
-import { dataRecord, statusNotZero } from '../../../lib/read/reply';
 import { clearText } from '../../../lib/read/text';
 import { userId } from '../../../lib/read/storage';
 import '../../../lib/chat/mailbox.css';
@@ -32,7 +31,6 @@ export default definePage(async (ctx) => {
       who_name: (r) => clearText(inbox ? r.send_name : r.receive_name, '无'),
       imail_content: (r) => clearText(r.imail_content, '无'),
     },
-    record: (reply) => (statusNotZero(reply) ? dataRecord(reply) : undefined),
     refused: (c, reply) => toastRefusal(c, reply),
     shows: box,
   });
