@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { createState } from '../../server/state.mjs';
-import { MEMBERS, frame, phonePage, screenshot, win, logIn, useApp } from './support.mjs';
+import { MEMBERS, frame, phonePage, screenshot, toast, win, logIn, useApp } from './support.mjs';
 
 // the list of all categories holds the members' submissions too, after the news
 // the articles of every category, newest first, as the demo server starts with them
@@ -136,5 +136,45 @@ describe('home page', () => {
     }, undefined, { timeout: 12_000 });
     await opensAndCloses(page, () => active.click(), { win: 'home_url', page: 'cms_partyWork_info_header', frame: 'cms_partyWork_info', params: { id: '1' } });
     await page.locator('[data-toast]', { hasText: '努力加载中' }).waitFor({ state: 'attached' });
+  });
+
+  it('a page covered by another window does not page when its scroll box looks scrolled to its end', async (t) => {
+    const page = await phonePage(app.browser, `${app.server.url}/`, { t, storage: LATER_RUN });
+    // three articles, and the server refuses the second page
+    /** @type {string[]} */
+    const pagesAsked = [];
+    await page.route('**/get_cms_article_list', async (route) => {
+      const asked = new URLSearchParams(route.request().postData() ?? '').get('page') ?? '';
+      pagesAsked.push(asked);
+      if (asked !== '1') return route.fulfill({ json: { status: 0, msg: '没有更多了' } });
+      const response = await route.fetch();
+      const reply = await response.json();
+      return route.fulfill({ response, json: { ...reply, data: reply.data.slice(0, 3) } });
+    });
+    // and the dues page finds no network
+    await page.route(/get_communist_feepay/, (route) => route.abort());
+    const home = await logInHome(page);
+    await home.locator('#articleList > li').nth(2).waitFor();
+    await page.evaluate(() => window.__container?.idle());
+    const homeRoot = home.locator('.ct-page').first();
+
+    await home.getByText('党费缴纳', { exact: true }).click();
+    await win(page, 'kq_fa_header').waitFor();
+    await page.waitForFunction(() => document.querySelector('[data-slid-layout]')?.classList.contains('ct-covered'));
+    await toast(page).filter({ hasText: '网络链接失败...' }).waitFor();
+    // the covered home page's scroll box moves to its end, as a layout out of sight may make it
+    await homeRoot.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(300);
+    assert.deepEqual(pagesAsked, ['1']);
+    assert.deepEqual(await page.locator('[data-toast]').allTextContents(), ['网络链接失败...']);
+
+    // in sight again, the member's own scroll to the end asks for the next page
+    await win(page, 'kq_fa_header').getByRole('button', { name: '返回' }).first().click();
+    await win(page, 'kq_fa_header').waitFor({ state: 'detached' });
+    await homeRoot.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(100);
+    await homeRoot.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await toast(page).filter({ hasText: '无更多数据...' }).waitFor();
+    assert.deepEqual(pagesAsked, ['1', '2']);
   });
 });

@@ -783,6 +783,17 @@ describe('system events of a page', () => {
     height = 1500; // the next page of the list arrived while at the bottom
     scrollTo(1000);
     expect(hits).toEqual([495, 500, 1000]);
+    scrollTo(200);
+    // out of sight (covered by another window): a scroll box that looks scrolled to its end is none
+    let shown = false;
+    root.checkVisibility = () => shown;
+    height = 700;
+    scrollTo(200);
+    expect(hits).toEqual([495, 500, 1000]);
+    // in sight again, the member reaches the bottom
+    shown = true;
+    scrollTo(200);
+    expect(hits).toEqual([495, 500, 1000, 200]);
   });
 
   it('swipedown fires on a downward swipe on the page, not on a sideways one', async () => {

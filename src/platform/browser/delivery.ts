@@ -79,6 +79,9 @@ export function createDelivery(pages: Pages, windows: Windows, queue: TaskQueue)
     });
   }
 
+  /** the element is drawn: no ancestor hides it or skips its contents (content-visibility) */
+  const rendered = (el: HTMLElement): boolean => el.clientHeight > 0 && (el.checkVisibility?.() ?? true);
+
   /** scroll-to-bottom and swipe-down watch the page's own root; attached on first use */
   function watchRoot(host: PageHost, name: SystemEvent): void {
     const root = host.root;
@@ -87,6 +90,9 @@ export function createDelivery(pages: Pages, windows: Windows, queue: TaskQueue)
       const armed = new WeakMap<object, boolean>();
       let lastHeight = root.scrollHeight;
       const onScroll = (): void => {
+        // a page out of sight (its window covered by another, its frame hidden) is laid out for
+        // no one: what its scroll box reports then is no arrival at its bottom
+        if (!rendered(root)) return;
         if (root.scrollHeight !== lastHeight) {
           lastHeight = root.scrollHeight;
           for (const l of life.system.get('scrolltobottom') ?? []) armed.set(l, true);
