@@ -4,6 +4,7 @@
  * followed by "人").
  */
 import type { PageContext } from '../../platform/api';
+import { actionRow } from '../kits/actionRow';
 import { serverPath } from '../net/request';
 import { fieldText, textOf, type Row } from '../read/reply';
 import { clearText, cutText } from '../read/text';
@@ -39,7 +40,7 @@ export interface MeetingRowOptions {
 /** One meeting row; every value goes in as text. */
 export function meetingRow(ctx: PageContext, record: Row, opts: MeetingRowOptions): HTMLElement {
   const no = fieldText(record, 'meeting_no');
-  const row = ctx.el('li', { className: 'meeting-row', attrs: { role: 'button', tabindex: '0', 'data-meeting-no': no } });
+  const { item, tap } = actionRow(ctx, 'meeting-row', { 'data-meeting-no': no }, () => opts.onTap(no));
   const thumb = fieldText(record, 'meetting_thumb');
   const img = ctx.el('img', { className: 'meeting-thumb', attrs: { alt: '', loading: 'lazy' } });
   img.src = thumb ? serverPath(ctx, thumb) : opts.defaultPicture;
@@ -61,13 +62,8 @@ export function meetingRow(ctx: PageContext, record: Row, opts: MeetingRowOption
     ctx.el('div', { className: 'meeting-memo', text: [...textOf(record.memo)].slice(0, 40).join('') }),
     cells,
   );
-  row.append(img, body);
-  const tap = (): void => opts.onTap(no);
-  row.addEventListener('click', tap);
-  row.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Enter') tap();
-  });
-  return row;
+  tap.append(img, body);
+  return item;
 }
 
 /** Opens a meeting's detail: sign-in mode, or read-only from the history. */

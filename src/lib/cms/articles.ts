@@ -4,6 +4,7 @@
  * author and date, a tap opening the article detail; the label windows over the lists.
  */
 import type { FormValues, PageContext, PageModule } from '../../platform/api';
+import { actionRow } from '../kits/actionRow';
 import { headerPage, paramText } from '../kits/header';
 import type { ListDeclaration, ListRules } from '../kits/listPage';
 import { request, serverPath, type Answer, type RequestOptions } from '../net/request';
@@ -107,7 +108,8 @@ export function titleText(row: Row, title: ArticleRowOptions['title']): string {
 
 /** One article row: thumbnail, title, author and date ("0" when missing); a tap opens the detail. */
 export function articleRow(ctx: PageContext, row: Row, opts: ArticleRowOptions): HTMLElement {
-  const item = ctx.el('li', { className: 'cms-article', attrs: { role: 'button', tabindex: '0' } });
+  const id = fieldText(row, 'article_id');
+  const { item, tap } = actionRow(ctx, 'cms-article', {}, () => openArticle(ctx, id));
   const body = ctx.el('div', { className: 'cms-article-body' });
   const title = ctx.el('h3', { className: 'cms-article-title' });
   ctx.ui.setHtml(title, titleText(row, opts.title));
@@ -120,13 +122,7 @@ export function articleRow(ctx: PageContext, row: Row, opts: ArticleRowOptions):
     meta.append(staff);
   } else meta.append(staff, time);
   body.append(title, meta);
-  item.append(thumbPicture(ctx, row.article_thumb), body);
-  const id = fieldText(row, 'article_id');
-  const open = (): void => openArticle(ctx, id);
-  item.addEventListener('click', open);
-  item.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter') open();
-  });
+  tap.append(thumbPicture(ctx, row.article_thumb), body);
   return item;
 }
 

@@ -1,5 +1,6 @@
 /** The book room's cells: cover, title and author; two to a row; a tap opens the book detail. */
 import type { PageContext } from '../../platform/api';
+import { actionRow } from '../kits/actionRow';
 import { fieldText, type Row } from '../read/reply';
 import type { Chapter } from './books';
 import { clearNull, InterceptField } from '../read/text';
@@ -29,18 +30,17 @@ export function openShelf(ctx: PageContext): void {
 
 /** One book cell: cover `book_thumb`, title cut to 20 ("无标题"), author ("0"). */
 export function bookCell(ctx: PageContext, book: Row): HTMLElement {
-  const cell = ctx.el('li', { className: 'book-cell', attrs: { role: 'button', tabindex: '0' } });
+  const id = fieldText(book, 'book_id');
+  const { item, tap } = actionRow(ctx, 'book-cell', {}, () => openBookInfo(ctx, id));
   const title = fieldText(book, 'book_title');
   const text = ctx.el('p', { className: 'book-cell-title' });
   ctx.ui.setHtml(text, String(InterceptField(title || undefined, '无标题', 20)));
-  cell.append(
+  tap.append(
     coverPicture(ctx, book.book_thumb),
     text,
     ctx.el('p', { className: 'book-cell-author', text: String(clearNull(fieldText(book, 'book_author') || undefined, '0')) }),
   );
-  const id = fieldText(book, 'book_id');
-  cell.addEventListener('click', () => openBookInfo(ctx, id));
-  return cell;
+  return item;
 }
 
 /** Cells two to a row; an odd number ends with an empty cell, and no book at all gives a row of two. */

@@ -1,5 +1,6 @@
 /** The card of the guestbook and the condition tasks: a picture, a name, the server's state text in red, a cut text and "详情". */
 import type { PageContext } from '../../platform/api';
+import { actionRow } from '../kits/actionRow';
 import './life.css';
 import './statusCard.css';
 
@@ -16,7 +17,7 @@ export interface StatusCard {
 }
 
 export function statusCard(ctx: PageContext, card: StatusCard): HTMLElement {
-  const item = ctx.el('li', { className: 'message-card', attrs: { role: 'button', tabindex: '0' } });
+  const { item, tap } = actionRow(ctx, 'message-card', {}, card.open);
   const top = ctx.el('div', { className: 'message-card-top' });
   top.append(
     ctx.el('img', { className: 'message-avatar', attrs: { src: card.picture, alt: '' } }),
@@ -25,7 +26,6 @@ export function statusCard(ctx: PageContext, card: StatusCard): HTMLElement {
   );
   const bottom = ctx.el('div', { className: 'message-card-bottom' });
   bottom.append(ctx.el('span', { className: 'message-text', text: card.text }), ctx.el('span', { className: 'life-arrow', text: '详情 ›' }));
-  item.append(top, bottom);
-  item.addEventListener('click', card.open);
+  tap.append(top, bottom);
   return item;
 }

@@ -4,6 +4,7 @@
  * order the options are shown, joined by ","), with no blank outside the texts.
  */
 import type { PageContext } from '../../platform/api';
+import { actionRow } from '../kits/actionRow';
 import { fieldText, type Row } from '../read/reply';
 import './life.css';
 
@@ -36,8 +37,7 @@ export function choiceKind(type: string): 'one' | 'many' | 'none' {
 
 /** A row of the survey and vote lists: a dot, the text in full, an arrow; a tap runs `open`. */
 export function lifeCard(ctx: PageContext, text: string, open: () => void): HTMLElement {
-  const card = ctx.el('li', { className: 'life-card', attrs: { role: 'button', tabindex: '0' } });
-  card.append(ctx.el('span', { className: 'life-dot' }), ctx.el('span', { className: 'life-card-text', text }), ctx.el('span', { className: 'life-arrow', text: '›' }));
-  card.addEventListener('click', open);
-  return card;
+  const { item, tap } = actionRow(ctx, 'life-card', {}, open);
+  tap.append(ctx.el('span', { className: 'life-dot' }), ctx.el('span', { className: 'life-card-text', text }), ctx.el('span', { className: 'life-arrow', text: '›', attrs: { 'aria-hidden': 'true' } }));
+  return item;
 }

@@ -1,5 +1,6 @@
 /** The volunteer service's activity lists: cards two to a row, the whole list in one reply. */
 import type { PageContext } from '../../platform/api';
+import { actionRow } from '../kits/actionRow';
 import type { ListDeclaration, ListRules } from '../kits/listPage';
 import { serverPath } from '../net/request';
 import { fieldText, type Row } from '../read/reply';
@@ -11,17 +12,16 @@ export const ACTIVITY_PICTURE = 'img/list-default.svg';
 
 /** One activity: the title cut at 20, the picture, the description without markup cut at 50; a tap opens the activity. */
 export function activityCard(ctx: PageContext, row: Row): HTMLElement {
-  const card = ctx.el('li', { className: 'volunteer-card', attrs: { role: 'button', tabindex: '0' } });
+  const id = fieldText(row, 'activity_id');
+  const { item, tap } = actionRow(ctx, 'volunteer-card', {}, () => ctx.win.open({ name: 'life_volunteer_info_header', page: 'life_volunteer_info_header', pageParam: { id } }));
   const thumb = fieldText(row, 'activity_thumb');
   const description = removeHTMLTag(fieldText(row, 'activity_description'));
-  card.append(
+  tap.append(
     ctx.el('p', { className: 'volunteer-title', text: String(InterceptField(fieldText(row, 'activity_title') || undefined, '无', 20)) }),
     ctx.el('img', { className: 'volunteer-img', attrs: { src: thumb ? serverPath(ctx, thumb) : ACTIVITY_PICTURE, alt: '' } }),
     ctx.el('p', { className: 'volunteer-text', text: String(InterceptField(description || undefined, '无', 50)) }),
   );
-  const id = fieldText(row, 'activity_id');
-  card.addEventListener('click', () => ctx.win.open({ name: 'life_volunteer_info_header', page: 'life_volunteer_info_header', pageParam: { id } }));
-  return card;
+  return item;
 }
 
 /** The list kit's declaration of an activity list: the member's number, no paging, no pull; a refusal shows `empty`, a success without rows nothing. */

@@ -9,6 +9,7 @@ import { storedText, userId } from '../../../lib/read/storage';
 import { clearText, cutText } from '../../../lib/read/text';
 import { LIST_PICTURE, thumbPicture } from '../../../lib/cms/articles';
 import './bd_home.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export { LIST_PICTURE };
 const PAGESIZE = 10;
@@ -137,7 +138,8 @@ export default definePage((ctx) => {
 
   const articleRow = (_ctx: PageContext, row: Row): HTMLElement => {
     // the article lists' row look (lib/cms), with the title as text and the whole time
-    const item = ctx.el('li', { className: 'cms-article', attrs: { role: 'button', tabindex: '0' } });
+    const id = fieldText(row, 'article_id');
+    const { item, tap } = actionRow(ctx, 'cms-article', {}, () => openPartyWorkInfo(ARTICLE_WINDOW, id));
     const body = ctx.el('div', { className: 'cms-article-body' });
     const meta = ctx.el('div', { className: 'cms-article-meta' });
     meta.append(
@@ -145,9 +147,7 @@ export default definePage((ctx) => {
       ctx.el('span', { className: 'cms-article-time', text: clearText(row.add_time, '0') }),
     );
     body.append(ctx.el('h3', { className: 'cms-article-title', text: cutText(row.article_title, '无标题', TITLE_LENGTH) }), meta);
-    item.append(thumbPicture(ctx, row.article_thumb), body);
-    const id = fieldText(row, 'article_id');
-    item.addEventListener('click', () => openPartyWorkInfo(ARTICLE_WINDOW, id));
+    tap.append(thumbPicture(ctx, row.article_thumb), body);
     return item;
   };
 

@@ -10,6 +10,7 @@ import { bookGrid, coverPicture } from '../../../lib/cms/bookCells';
 import { openArticle } from '../../../lib/cms/articles';
 import { DEFAULT_BANNER } from '../../../lib/media/banner';
 import './bd_home.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export const BANNER_WINDOW = 'home_url';
 
@@ -91,16 +92,15 @@ export default definePage((ctx: PageContext) => {
     featured.body.replaceChildren(bookGrid(ctx, booksIn(reply.featured)));
     const grid = ctx.el('ul', { className: 'book-category-grid' });
     for (const cat of booksIn(reply.categoryList)) {
-      const cell = ctx.el('li', { className: 'book-category-cell', attrs: { role: 'button', tabindex: '0' } });
+      const type = fieldText(cat, 'function_id');
+      const { item: cell, tap } = actionRow(ctx, 'book-category-cell', {}, () => openBookCategory(type));
       const stack = ctx.el('div', { className: 'book-category-stack' });
       const list = Array.isArray(cat.list) ? cat.list : [];
       for (let i = 0; i < 3; i += 1) {
         const book = list[i];
         stack.append(coverPicture(ctx, isRow(book) ? book.cover : undefined, 'book-stack-cover'));
       }
-      cell.append(stack, ctx.el('p', { className: 'book-category-name', text: String(InterceptField(fieldText(cat, 'function_name') || undefined, '', 20)) }));
-      const type = fieldText(cat, 'function_id');
-      cell.addEventListener('click', () => openBookCategory(type));
+      tap.append(stack, ctx.el('p', { className: 'book-category-name', text: String(InterceptField(fieldText(cat, 'function_name') || undefined, '', 20)) }));
       grid.append(cell);
     }
     categories.body.replaceChildren(grid);

@@ -11,6 +11,7 @@ import { fieldText, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import '../../../lib/edu/examRunner.css';
 import './edu_exam.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 /** Tab → the window a row opens. */
 const WINDOW_OF_TAB: Record<string, string> = { tab1: 'edu_exam_info', tab2: 'edu_exam_official', tab3: 'edu_exam_attend' };
@@ -22,7 +23,7 @@ export function openExamList(ctx: PageContext, win: string, examId: string, minu
 }
 
 function examRow(ctx: PageContext, record: Row, tab: string): HTMLElement {
-  const row = ctx.el('li', { className: 'centre-row', attrs: { role: 'button', tabindex: '0' } });
+  const { item, tap } = actionRow(ctx, 'centre-row', {}, () => openExamList(ctx, WINDOW_OF_TAB[tab] ?? 'edu_exam_info', fieldText(record, 'exam_id'), minutes));
   const text = ctx.el('div', { className: 'centre-text' });
   const minutes = fieldText(record, 'exam_time');
   const count = fieldText(record, 'questions_num');
@@ -33,9 +34,8 @@ function examRow(ctx: PageContext, record: Row, tab: string): HTMLElement {
     text: taken ? `时长:${minutes}分钟/  总分:${fieldText(record, 'score')}分/ ${count}大题` : `时长:${minutes}分钟 / ${count}大题`,
   }));
   const badge = ctx.el('span', { className: 'centre-badge', text: taken ? `得分:${fieldText(record, 'log_score')}` : `共:${minutes}分` });
-  row.append(text, badge);
-  row.addEventListener('click', () => openExamList(ctx, WINDOW_OF_TAB[tab] ?? 'edu_exam_info', fieldText(record, 'exam_id'), minutes));
-  return row;
+  tap.append(text, badge);
+  return item;
 }
 
 export default definePage((ctx) => {

@@ -5,6 +5,7 @@ import { mountList } from '../../../lib/kits/listPage';
 import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { getBbsPostCat, POST_LIST_ENDPOINT, postRow } from '../../../lib/cms/forum';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 const CHIPS = 7;
 
@@ -21,7 +22,10 @@ export default definePage((ctx) => {
   openPullRefresh(ctx, () => ctx.win.reload());
   ctx.win.expose('exec', () => ctx.win.reload());
   const mark = (): void => {
-    for (const chip of chips.querySelectorAll<HTMLElement>('[data-cat]')) chip.classList.toggle('on', chip.dataset.cat === cat);
+    for (const chip of chips.querySelectorAll<HTMLElement>('[data-cat]')) {
+      chip.classList.toggle('on', chip.dataset.cat === cat);
+      chip.querySelector('button')?.setAttribute('aria-pressed', String(chip.dataset.cat === cat));
+    }
   };
   void getBbsPostCat(ctx).then(({ reply }) => {
     if (!reply) return;
@@ -43,18 +47,18 @@ export default definePage((ctx) => {
     });
     for (const row of cats.slice(0, CHIPS)) {
       const id = fieldText(row, 'cat_id');
-      const chip = ctx.el('li', { className: 'bbs-chip', text: fieldText(row, 'cat_name'), attrs: { role: 'button', tabindex: '0', 'data-cat': id } });
-      chip.addEventListener('click', () => {
+      const chip = actionRow(ctx, 'bbs-chip', { 'data-cat': id }, () => {
         cat = id;
         mark();
         void posts.reload();
       });
-      chips.append(chip);
+      chip.tap.textContent = fieldText(row, 'cat_name');
+      chips.append(chip.item);
     }
     if (cats.length > CHIPS) {
-      const more = ctx.el('li', { className: 'bbs-chip', text: '更多', attrs: { role: 'button', tabindex: '0' } });
-      more.addEventListener('click', () => ctx.win.open({ name: 'life_bbs_dynamic_header', page: 'life_bbs_dynamic_header' }));
-      chips.append(more);
+      const more = actionRow(ctx, 'bbs-chip', {}, () => ctx.win.open({ name: 'life_bbs_dynamic_header', page: 'life_bbs_dynamic_header' }));
+      more.tap.textContent = '更多';
+      chips.append(more.item);
     }
     mark();
   });

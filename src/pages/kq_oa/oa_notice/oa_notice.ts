@@ -6,12 +6,13 @@ import { dataRows, fieldText, isSuccess, textOf, type Row } from '../../../lib/r
 import { userId } from '../../../lib/read/storage';
 import { clearText, cutText } from '../../../lib/read/text';
 import './oa_notice.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export const DETAIL_WINDOW = 'oa_notice_info_header';
 export const NOTICE_TABS = [{ status: '1', text: '未读' }, { status: '2', text: '已读' }] as const;
 
 function row(ctx: PageContext, r: Row): HTMLElement {
-  const li = ctx.el('li', { className: 'notice-row', attrs: { role: 'button', tabindex: '0' } });
+  const { item, tap } = actionRow(ctx, 'notice-row', {}, () => ctx.win.open({ name: DETAIL_WINDOW, pageParam: { id: fieldText(r, 'notice_id'), isRead: textOf(r.is_read) } }));
   const img = ctx.el('img', { className: 'notice-avatar', attrs: { alt: '' } });
   img.src = avatarUrl(ctx, r.communist_avatar);
   const body = ctx.el('div', { className: 'notice-body' });
@@ -22,9 +23,8 @@ function row(ctx: PageContext, r: Row): HTMLElement {
     ctx.el('div', { className: 'notice-content', text: cutText(r.notice_content, '无简介', 20) }),
     ctx.el('div', { className: 'notice-staff', text: `发布人：${clearText(r.add_staff, ' ')}` }),
   );
-  li.append(img, body);
-  li.addEventListener('click', () => ctx.win.open({ name: DETAIL_WINDOW, pageParam: { id: fieldText(r, 'notice_id'), isRead: textOf(r.is_read) } }));
-  return li;
+  tap.append(img, body);
+  return item;
 }
 
 export default definePage((ctx) => {
