@@ -101,4 +101,38 @@ describe('group chat', () => {
     await add.locator('.gc-member', { hasText: '周雅琴' }).waitFor();
     assert.ok(await add.locator('.gc-member').count() > 10);
   });
+
+  it('the room opens at its newest message and stays there as its bubbles settle, unless the member scrolls up', async (t) => {
+    const url = app.server.url;
+    /** @param {string} communist_no @param {string} chat_content */
+    const say = (communist_no, chat_content) => fetch(`${url}/Api/public/public_chat_add`, { method: 'POST', body: new URLSearchParams({ communist_no, chat_group_id: '1', chat_content }) });
+    for (let i = 1; i <= 16; i++) await say(i % 2 ? '1004' : '1005', `第${i}条：${'支部工作材料请大家按时提交，'.repeat(1 + (i % 3))}收到请回复。`);
+    const page = await openAsMember(app.browser, url, MEMBERS.secretary, 'kq_chat_header', { chat_group_id: '1', chat_group_name: '第一党支部委员会' }, t);
+    const room = frame(page, 'kq_chat_header', 'kq_chat');
+    const area = room.locator('.gc-messages');
+    const last = room.locator('.chat-entry').last();
+    await last.filter({ hasText: '第16条' }).waitFor();
+    await page.waitForTimeout(600);
+    const gapToEnd = () => area.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    assert.ok(await gapToEnd() <= 2, `at the end: ${await gapToEnd()} px left`);
+    const lastBottom = (await last.boundingBox())?.y ?? 0;
+    const barTop = (await room.locator('.gc-send-bar').boundingBox())?.y ?? 0;
+    assert.ok(lastBottom + ((await last.boundingBox())?.height ?? 0) <= barTop + 1, 'the newest bubble shows whole above the input bar');
+    await screenshot(page, 'group-chat-room-end');
+
+    // the member scrolls up to read: the room stays there while the bubbles come into sight
+    await page.mouse.move(187, 300);
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(800);
+    const readAt = await area.evaluate((el) => el.scrollTop);
+    assert.ok(await gapToEnd() > 300);
+    await page.waitForTimeout(600);
+    assert.equal(await area.evaluate((el) => el.scrollTop), readAt);
+
+    // a newer message polled in takes the room to its end again
+    await say('1004', '最新一条：材料已汇总。');
+    await last.filter({ hasText: '最新一条' }).waitFor({ timeout: 8000 });
+    await page.waitForTimeout(300);
+    assert.ok(await gapToEnd() <= 2);
+  });
 });

@@ -186,7 +186,57 @@ function fillContent(ctx: PageContext, box: HTMLElement, opts: BubbleOptions): v
   else box.append(icon, seconds);
 }
 
-/** Scrolls the list to its last bubble. */
-export function scrollToEnd(list: HTMLElement): void {
-  list.scrollTop = list.scrollHeight;
+/** How long after the member's own touch, wheel or key a scroll of the list counts as theirs. */
+const GESTURE_MS = 800;
+
+/**
+ * Keeps a message list at its last bubble: `toEnd` scrolls it there at once, after which it stays
+ * at its end while what it holds grows (pictures that load, bubbles laid out once they come into
+ * sight), until the member scrolls away from the end (scrolling back to the end keeps it there
+ * again) or `release` lets it stay where it is (older messages put in above).
+ */
+export interface EndKeeper {
+  toEnd(): void;
+  release(): void;
+}
+
+export function keepAtEnd(ctx: PageContext, list: HTMLElement): EndKeeper {
+  let kept = true;
+  let gesture = -Infinity;
+  const toEnd = (): void => {
+    list.scrollTop = list.scrollHeight;
+  };
+  const touched = (): void => {
+    gesture = performance.now();
+  };
+  for (const type of ['wheel', 'touchstart', 'touchmove', 'touchend', 'pointerdown', 'keydown']) list.addEventListener(type, touched, { passive: true });
+  // only the member's own scrolling moves the list off its end: a layout that settles does not
+  list.addEventListener('scroll', () => {
+    if (performance.now() - gesture < GESTURE_MS) kept = list.scrollHeight - list.clientHeight - list.scrollTop <= 2;
+  }, { passive: true });
+  if (typeof ResizeObserver === 'function') {
+    const sizes = new ResizeObserver(() => {
+      if (kept) toEnd();
+    });
+    const watch = (node: Node): void => {
+      if (node instanceof Element) sizes.observe(node);
+    };
+    const added = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach(watch)));
+    sizes.observe(list);
+    list.childNodes.forEach(watch);
+    added.observe(list, { childList: true });
+    ctx.onDispose(() => {
+      sizes.disconnect();
+      added.disconnect();
+    });
+  }
+  return {
+    toEnd() {
+      kept = true;
+      toEnd();
+    },
+    release() {
+      kept = false;
+    },
+  };
 }

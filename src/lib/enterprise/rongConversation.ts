@@ -6,7 +6,7 @@
 import type { ImMessage, PageContext } from '../../platform/api';
 import { storedText } from '../read/storage';
 import { textOf } from '../read/reply';
-import { bubble, scrollToEnd } from '../chat/chatView';
+import { bubble, keepAtEnd } from '../chat/chatView';
 import { toastImError } from '../chat/publicRong';
 import { dateTime, enterpriseAvatar, INSERT_SEND_EVENT, NEW_MESSAGE_EVENT, readEnterpriseExtra, SEND_EVENT, SEND_FAILED_EVENT } from './rongClient';
 
@@ -70,6 +70,7 @@ export function reloadLists(ctx: PageContext, dashboard = true): void {
 export function createConversation(ctx: PageContext, state: ConversationState, host: ConversationHost) {
   const im = ctx.im;
   const userId = storedText(ctx, 'user_id');
+  const end = keepAtEnd(ctx, host.list);
   const target = (): { conversationType: string; targetId: string } => ({ conversationType: state.conversationType, targetId: state.targetId });
 
   function bubbleOf(m: ImMessage, own: boolean, opts: { time?: string; avatar: unknown; id?: boolean; live?: boolean }): HTMLElement {
@@ -115,7 +116,7 @@ export function createConversation(ctx: PageContext, state: ConversationState, h
       im.getLatestMessages({ ...target(), count: PAGE_COUNT }, (ret) => {
         if (ret.status !== 'success') return;
         walk(ret.result, true);
-        scrollToEnd(host.list);
+        end.toEnd();
       });
     },
     getHistoryMessages(done?: () => void): void {
@@ -129,7 +130,11 @@ export function createConversation(ctx: PageContext, state: ConversationState, h
         return;
       }
       im.getHistoryMessages({ ...target(), oldestMessageId: state.messageId, count: PAGE_COUNT }, (ret) => {
-        if (ret.status === 'success') walk(ret.result, false);
+        if (ret.status === 'success') {
+          // the member reads back: the list stays where it is as older messages go in above
+          end.release();
+          walk(ret.result, false);
+        }
         done?.();
       });
     },
@@ -150,7 +155,7 @@ export function createConversation(ctx: PageContext, state: ConversationState, h
         state.address = textOf(m.content?.poi, state.address);
         const content = p?.sendType === 'msg' ? { ...m.content, text: textOf(m.content?.text, state.content) } : m.content;
         host.list.append(bubbleOf({ ...m, content }, true, { time: dateTime(ctx.device.now()), avatar: storedText(ctx, 'avatar_url'), id: true }));
-        scrollToEnd(host.list);
+        end.toEnd();
       });
       ctx.events.on(NEW_MESSAGE_EVENT, (payload) => {
         const m = (payload as { data?: ImMessage } | undefined)?.data;
@@ -158,7 +163,7 @@ export function createConversation(ctx: PageContext, state: ConversationState, h
         const extra = readEnterpriseExtra(m.content?.extra);
         state.sender_user_name = extra?.sender_user_name ?? '';
         host.list.append(bubbleOf(m, false, { avatar: extra?.sender_avatar_url, id: true, live: true }));
-        scrollToEnd(host.list);
+        end.toEnd();
       });
       // a failed send is told in the window that sent it
       ctx.events.on(SEND_FAILED_EVENT, (payload) => {
@@ -166,7 +171,7 @@ export function createConversation(ctx: PageContext, state: ConversationState, h
         if (textOf(p?.targetId) !== state.targetId) return;
         if (p?.sendType === 'msg') {
           host.list.append(ctx.el('div', { className: 'chat-notice chat-failed', text: '发送失败' }));
-          scrollToEnd(host.list);
+          end.toEnd();
         } else toastImError(ctx, { code: Number(p?.code) || 0 });
       });
     },

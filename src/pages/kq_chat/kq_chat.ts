@@ -5,7 +5,7 @@
  * the next poll, and a send that fails puts the text back and says so.
  */
 import { definePage, type PageContext } from '../../platform/api';
-import { bubble, scrollToEnd } from '../../lib/chat/chatView';
+import { bubble, keepAtEnd } from '../../lib/chat/chatView';
 import { chatText, escapeChat, POLL_MS, RoomMerge } from '../../lib/chat/groupChat';
 import { avatarUrl } from '../../lib/app/member';
 import { paramText } from '../../lib/kits/header';
@@ -28,7 +28,9 @@ export default definePage((ctx) => {
   ctx.win.expose('exec', () => ctx.win.reload());
 
   const merge = new RoomMerge();
-  // the bubbles of a reply go in at once, and the area scrolls to its end once they are in
+  // the bubbles of a reply go in at once, and the area scrolls to its end once they are in (and
+  // stays there while their pictures load, unless the member has scrolled up)
+  const end = keepAtEnd(ctx, area);
   const draw = (rows: readonly Row[]): void => {
     const fresh = merge.take(rows);
     if (fresh.length === 0) return;
@@ -38,7 +40,7 @@ export default definePage((ctx) => {
       time: textOf(row.add_time),
       content: { text: chatText(row.chat_content) },
     })));
-    scrollToEnd(area);
+    end.toEnd();
   };
   const ask = async (c: PageContext, path: string, fields: Record<string, string>): Promise<void> => {
     const { reply } = await request(c, path, { communist_no: userId(c), chat_group_id: groupId, ...fields }, { quiet: true, progress: false });

@@ -8,7 +8,7 @@ import { serverPath } from '../../../lib/net/request';
 import { memberOrToast } from '../../../lib/chat/chatPages';
 import { textOf } from '../../../lib/read/reply';
 import { storedText } from '../../../lib/read/storage';
-import { bubble, chatBar, scrollToEnd } from '../../../lib/chat/chatView';
+import { bubble, chatBar, keepAtEnd } from '../../../lib/chat/chatView';
 import { partyTime, readPartyExtra, timeLabel, type PersonInfo } from '../../../lib/chat/partyIm';
 import { NEW_MESSAGE_EVENT, pageRong } from '../../../lib/chat/publicRong';
 
@@ -52,10 +52,11 @@ export default definePage(async (ctx) => {
     });
   };
 
+  const end = keepAtEnd(ctx, list);
   const append = (entry: HTMLElement | undefined): void => {
     if (!entry) return;
     list.append(entry);
-    scrollToEnd(list);
+    end.toEnd();
   };
 
   // a message goes once the member records are in, so that it carries the names and avatars
@@ -106,7 +107,7 @@ export default definePage(async (ctx) => {
       const entry = entryOf(m, isOwn(m, extra));
       if (entry) list.prepend(entry);
     }
-    scrollToEnd(list);
+    end.toEnd();
   });
   // the conversation has been seen: its unread count goes
   ctx.im.clearMessagesUnreadStatus({ conversationType, targetId });
