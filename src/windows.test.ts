@@ -15,12 +15,12 @@ function sources(dir: string): string[] {
 /**
  * The windows the code opens with a window name and a page it names in the source: `win.open({
  * name, page })`, slide-layout panes `{ name, page }`, and tile tables `{ win, page }`. A name or
- * page may be a text or an UPPER_CASE constant holding one.
+ * page may be a text or an UPPER_CASE constant holding one (typed or not).
  */
 function openedWindows(texts: readonly string[]): Map<string, Set<string>> {
   const constants = new Map<string, string>();
   for (const text of texts) {
-    for (const m of text.matchAll(/\bconst ([A-Z][A-Z0-9_]*)\s*=\s*'([^']+)'/g)) constants.set(m[1]!, m[2]!);
+    for (const m of text.matchAll(/\bconst ([A-Z][A-Z0-9_]*)(?::\s*\w+)?\s*=\s*'([^']+)'/g)) constants.set(m[1]!, m[2]!);
   }
   const value = (token: string): string | undefined => (token.startsWith("'") ? token.slice(1, -1) : constants.get(token));
   const out = new Map<string, Set<string>>();

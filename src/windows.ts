@@ -1,8 +1,11 @@
+import type { PageName } from './platform/api';
+
 /**
  * The page the app opens under a window name, where the two differ (the test entry opens
- * windows by name). Every other window shows the page of its own name.
+ * windows by name). Every other window shows the page of its own name. Its keys are window
+ * names (`WindowName`, written by scripts/window-names.mjs).
  */
-export const WINDOW_PAGES: Readonly<Record<string, string>> = {
+export const WINDOW_PAGES = {
   bd_home: 'bd_book_store_header',
   book_search: 'book_search_header',
   home_url: 'cms_partyWork_info_header',
@@ -20,10 +23,12 @@ export const WINDOW_PAGES: Readonly<Record<string, string>> = {
   kq_chat_group_add: 'kq_chat_group_add_header',
   // the branch picker as the transfer form opens it
   phonebook_select: 'com_phonebook_select_header',
-};
+} satisfies Record<string, PageName>;
+
+const PAGE_OF: Readonly<Record<string, PageName>> = WINDOW_PAGES;
 
 export function pageForWindow(name: string): string {
-  return Object.prototype.hasOwnProperty.call(WINDOW_PAGES, name) ? WINDOW_PAGES[name]! : name;
+  return Object.prototype.hasOwnProperty.call(PAGE_OF, name) ? PAGE_OF[name]! : name;
 }
 
 /**
@@ -35,9 +40,3 @@ export function pageForWindow(name: string): string {
  */
 export const PAGES_TO_COME: readonly string[] = [
 ];
-
-/**
- * Window names the code closes that no page carries: the staff picker closes an earlier picker
- * by the name the phone container gave its slide layout.
- */
-export const CLOSED_ONLY: readonly string[] = ['slidLayout'];

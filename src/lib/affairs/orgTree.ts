@@ -9,14 +9,14 @@
  * shows children. Children load afresh at every opening. A reply for an item that has been
  * closed or opened again since is dropped, so late replies never add rows twice.
  */
-import type { PageContext } from '../../platform/api';
+import type { PageContext, WindowName } from '../../platform/api';
 import './orgTree.css';
 import { request, toastRefusal } from '../net/request';
 import { dataRows, fieldText, isSuccess } from '../read/reply';
 
 export interface OrgTreeHost {
   /** the list pane's window and frame that each tap runs `tabCommunistList` in */
-  listWindow: string;
+  listWindow: WindowName;
   listFrame: string;
   /** a failed load of a level-2 or level-3 item shows the server's msg */
   toastDeepFailures: boolean;

@@ -9,7 +9,7 @@
  * The daily-report variant lists the staff instead, one choice at a time; there the search
  * field, the post grid and the tree narrow the list too.
  */
-import type { PageContext } from '../../platform/api';
+import type { PageContext, WindowName } from '../../platform/api';
 import { avatarUrl } from '../app/member';
 import { alertText, request, toastRefusal, toastTop } from '../net/request';
 import { dataRecord, dataRows, fieldText, isSuccess, type Row } from '../read/reply';
@@ -198,7 +198,8 @@ export function mountPickerPane(ctx: PageContext, o: { staff: boolean }): void {
     const caller = typeof type === 'string' && type !== '' ? type : paramText(ctx, 'type');
     const { names, ids } = handBack(chosenRows(list));
     if (!caller) return;
-    ctx.win.execScript({ name: `${caller}_header`, frameName: caller, fn: CHOOSE_PEOPLE, args: [num, names, ids] });
+    // the caller's header window, named after the frame the caller names (its page parameter)
+    ctx.win.execScript({ name: `${caller}_header` as WindowName, frameName: caller, fn: CHOOSE_PEOPLE, args: [num, names, ids] });
   });
   if (o.staff) ctx.win.expose('exec', () => ctx.win.reload());
 }

@@ -3,19 +3,18 @@
  * server-switch entry and version slot, the login check, the staff profile with what it
  * stores, the logout, and the window opener that asks for a login first.
  */
-import type { PageContext } from '../../platform/api';
+import type { PageContext, PageName } from '../../platform/api';
 import { unregisterPush } from '../device/push';
 import { fieldText, isSuccess, refusalText } from '../read/reply';
 import { alertTip, request, serverPath } from '../net/request';
 import { isOne, userId } from '../read/storage';
-import type { WindowName } from '../kits/header';
 
 /** The login page with header. */
-export const LOGIN_PAGE = 'mine_personal_login_header';
+export const LOGIN_PAGE: PageName = 'mine_personal_login_header';
 /** The personal-data window the profile area opens. */
-export const PERSONAL_DATA_WINDOW = 'mine_personal_personalData_header';
+export const PERSONAL_DATA_WINDOW: PageName = 'mine_personal_personalData_header';
 /** Windows the opener opens only for a signed-in user. */
-export const LOGIN_WINDOWS: readonly string[] = ['mine_personal_collect_header', 'mine_personal_uploading_header', 'mine_personal_invitation_header'];
+export const LOGIN_WINDOWS: readonly PageName[] = ['mine_personal_collect_header', 'mine_personal_uploading_header', 'mine_personal_invitation_header'];
 export const NOT_LOGGED_IN = '您还没有登陆，请先登录';
 
 export interface CentreSlots {
@@ -78,9 +77,8 @@ export function logout(ctx: PageContext): void {
  * Opens the window of that name; the windows of LOGIN_WINDOWS ask a user who is not signed
  * in to log in first (the login window opens once the alert is closed).
  */
-// a window name (other pages' scripts may pass anything)
-export async function openGated(ctx: PageContext, name: WindowName | unknown): Promise<void> {
-  if (typeof name !== 'string' || name === '') return;
+export async function openGated(ctx: PageContext, name: PageName | undefined): Promise<void> {
+  if (!name) return;
   if (userId(ctx) === '' && LOGIN_WINDOWS.includes(name)) {
     await ctx.ui.alert({ msg: NOT_LOGGED_IN, buttons: ['确定'] });
     ctx.win.open({ name: 'mine_login_header', page: LOGIN_PAGE });

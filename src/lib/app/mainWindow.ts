@@ -1,12 +1,12 @@
-import type { PageContext } from '../../platform/api';
+import type { PageContext, PageName } from '../../platform/api';
 import { storedText } from '../read/storage';
 
 /** Product models of the party-building app. */
 export const PARTY_MODELS: readonly string[] = ['index-dj-a', 'index-dj-b', 'index-dj-c'];
 /** The pages the main window shows first: the window, its left pane and the home frame. */
-export const MAIN_WINDOW_PAGES: readonly string[] = ['bd_index', 'bd_home_left', 'bd_home'];
+export const MAIN_WINDOW_PAGES: readonly PageName[] = ['bd_index', 'bd_home_left', 'bd_home'];
 /** The pages of the login window. */
-export const LOGIN_PAGES: readonly string[] = ['mine_personal_login_header', 'mine_personal_login'];
+export const LOGIN_PAGES: readonly PageName[] = ['mine_personal_login_header', 'mine_personal_login'];
 
 /** The values of `pro` the start-up routing knows. */
 export const KNOWN_PRO: readonly string[] = ['index', ...PARTY_MODELS];

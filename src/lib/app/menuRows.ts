@@ -2,9 +2,8 @@
  * The rows of the account and settings pages: a white list of tappable rows, each with its
  * label at the left, an optional value at the right and an arrow.
  */
-import type { PageContext } from '../../platform/api';
+import type { PageContext, PageName } from '../../platform/api';
 import { cacheRow, type CacheRow } from './cache';
-import type { WindowName } from '../kits/header';
 import './menuRows.css';
 
 export interface MenuRow {
@@ -30,8 +29,8 @@ export function menuRow(ctx: PageContext, list: HTMLElement, label: string, onTa
   return { row, value };
 }
 
-/** Rows that each open a window by name, with empty page parameters. */
-export function windowRows(ctx: PageContext, list: HTMLElement, rows: readonly { label: string; win?: WindowName }[]): MenuRow[] {
+/** Rows that each open a window of a page's own name, with empty page parameters. */
+export function windowRows(ctx: PageContext, list: HTMLElement, rows: readonly { label: string; win?: PageName }[]): MenuRow[] {
   return rows.map(({ label, win }) => menuRow(ctx, list, label, win ? () => ctx.win.open({ name: win, page: win, pageParam: {} }) : undefined));
 }
 

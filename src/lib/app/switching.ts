@@ -3,7 +3,7 @@
  * the app forgets the login, stores that product's base address and model, and opens its
  * login window.
  */
-import type { PageContext } from '../../platform/api';
+import type { PageContext, PageName } from '../../platform/api';
 import { unregisterPush } from '../device/push';
 import { isRow } from '../read/reply';
 
@@ -17,8 +17,8 @@ export interface SwitchProduct {
 
 /** The product models the switching knows, in no particular order. */
 export const SWITCH_MODELS: readonly string[] = ['index', 'index-dj-a', 'index-dj-b', 'index-dj-c', 'index-bug'];
-const PARTY_LOGIN = 'mine_personal_login_header';
-const BARE_LOGIN = 'mine_personal_login';
+const PARTY_LOGIN: PageName = 'mine_personal_login_header';
+const BARE_LOGIN: PageName = 'mine_personal_login';
 
 /** The build's products (setting `servers`); entries without a known model or an http(s) address are left out. */
 export function switchProducts(ctx: PageContext): SwitchProduct[] {
@@ -33,7 +33,7 @@ export function switchProducts(ctx: PageContext): SwitchProduct[] {
 }
 
 /** The login page of a product: the party models log in with the header login page, the others with the bare one. */
-export function loginPageOf(model: string): string {
+export function loginPageOf(model: string): PageName {
   return model.startsWith('index-dj-') ? PARTY_LOGIN : BARE_LOGIN;
 }
 

@@ -1,5 +1,5 @@
 /** The party IM screens' windows and frames, and what they run in each other. */
-import type { PageContext } from '../../platform/api';
+import type { PageContext, WindowName } from '../../platform/api';
 import { requestMember } from '../app/member';
 import { NET_FAIL, toastRefusal, toastTop, type RequestOptions } from '../net/request';
 import type { Row } from '../read/reply';
@@ -31,7 +31,7 @@ export function membersIcon(ctx: PageContext, slot: HTMLElement, onTap: () => vo
 }
 
 /** Runs a function of another party IM page. */
-export function runIn(ctx: PageContext, name: string, fn: string, frameName?: string): void {
+export function runIn(ctx: PageContext, name: WindowName, fn: string, frameName?: string): void {
   ctx.win.execScript(frameName === undefined ? { name, fn } : { name, frameName, fn });
 }
 

@@ -3,7 +3,7 @@
  * per page of a category (`Publicize/get_cms_article_list`), rows of thumbnail, title,
  * author and date, a tap opening the article detail; the label windows over the lists.
  */
-import type { FormValues, PageContext, PageModule } from '../../platform/api';
+import type { FormValues, PageContext, PageModule, WindowName } from '../../platform/api';
 import { actionRow } from '../kits/actionRow';
 import { headerPage, paramText } from '../kits/header';
 import type { ListDeclaration, ListRules } from '../kits/listPage';
@@ -69,7 +69,7 @@ export function getCmsArticleList(ctx: PageContext, query: ArticleQuery, opts: {
 }
 
 /** Opens the article detail of the row's article. */
-export function openArticle(ctx: PageContext, id: string, winName = ARTICLE_WINDOW): void {
+export function openArticle(ctx: PageContext, id: string, winName: WindowName = ARTICLE_WINDOW): void {
   ctx.win.open({ name: winName, page: 'cms_partyWork_info_header', pageParam: { id } });
 }
 

@@ -1,4 +1,4 @@
-import type { PageContext } from '../../platform/api';
+import type { PageContext, PageName } from '../../platform/api';
 import { userId } from '../read/storage';
 
 /** Starts listening for taps on push notices; a tap needs nothing further of the page. */
@@ -25,7 +25,8 @@ export function pushWindowName(path: string): string {
 
 /** Opens the window named after the page path's file name, with type "已收文件" and the id. */
 export function openPushNewWin(ctx: PageContext, path: string, id: unknown): void {
-  const name = pushWindowName(path);
+  // a name the notice brings: one the app lacks shows the not-built page
+  const name = pushWindowName(path) as PageName;
   if (!name) return;
   ctx.win.open({ name, page: name, pageParam: { type: '已收文件', id } });
 }

@@ -6,7 +6,7 @@
  * One sender: each conversation window's `sendMessage` reaches every list host, but only the
  * host that started first and is still open sends it (the next takes over when it closes).
  */
-import type { ImContent, ImConversation, ImMessage, PageContext } from '../../platform/api';
+import type { ImContent, ImConversation, ImMessage, PageContext, WindowName } from '../../platform/api';
 import { DEFAULT_AVATAR } from '../app/member';
 import { messageAlert } from '../device/device';
 import { storedText } from '../read/storage';
@@ -129,7 +129,7 @@ export function enterpriseRowOf(c: ImConversation, userId: string): { name: stri
  * Starts the client in a list host. `openNewWin` opens a conversation window; `red` gives the
  * badges the conversation-list window's style.
  */
-export function openRongCloud(ctx: PageContext, els: HostElements, opts: { openNewWin: (win: string, targetId: string, type: string) => void; red?: boolean }): EnterpriseClient {
+export function openRongCloud(ctx: PageContext, els: HostElements, opts: { openNewWin: (win: WindowName, targetId: string, type: string) => void; red?: boolean }): EnterpriseClient {
   const im = ctx.im;
   const userId = storedText(ctx, 'user_id');
   const client: EnterpriseClient = {

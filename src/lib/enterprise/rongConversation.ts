@@ -3,7 +3,7 @@
  * ones 10 at a time on pull-down), the unread count cleared, messages handed to the list host,
  * and the operations on conversations and discussions, each recording its outcome in the state.
  */
-import type { ImMessage, PageContext } from '../../platform/api';
+import type { ImMessage, PageContext, WindowName } from '../../platform/api';
 import { storedText } from '../read/storage';
 import { textOf } from '../read/reply';
 import { bubble, keepAtEnd } from '../chat/chatView';
@@ -55,7 +55,7 @@ export function conversationState(targetId: string, conversationType: string): C
 /** What the conversation window provides: its message area and its host functions. */
 export interface ConversationHost {
   list: HTMLElement;
-  openNewWin(win: string, ...args: string[]): void;
+  openNewWin(win: WindowName, ...args: string[]): void;
   playvoice(path: string): void;
   /** a press on a content box (the delete menu) */
   longpress(box: HTMLElement, message: ImMessage | undefined): void;
@@ -287,6 +287,6 @@ export function discussionFromChoice(ctx: PageContext, names: unknown, numbers: 
 }
 
 /** The host function that opens a conversation window (or another window) with its page parameters. */
-export function openNewWin(ctx: PageContext): (win: string, targetId: string, conversationType: string) => void {
+export function openNewWin(ctx: PageContext): (win: WindowName, targetId: string, conversationType: string) => void {
   return (win, targetId, conversationType) => ctx.win.open({ name: win, pageParam: { targetId, conversationType } });
 }

@@ -1,8 +1,8 @@
-import type { PageContext } from '../../platform/api';
+import { SLID_LAYOUT_WINDOW, type PageContext, type WindowName } from '../../platform/api';
 
 /** the staff picker's panes: the department pane and the staff list */
-export const STAFF_TYPE_PANE = 'phoneBook_type';
-export const STAFF_LIST_PANE = 'phoneBook';
+export const STAFF_TYPE_PANE: WindowName = 'phoneBook_type';
+export const STAFF_LIST_PANE: WindowName = 'phoneBook';
 
 /**
  * Opens the staff picker as a slide layout: the department pane fixed at the left, the staff
@@ -13,7 +13,7 @@ export const STAFF_LIST_PANE = 'phoneBook';
 export function openSlidLayout(
   ctx: PageContext, id: unknown, name: unknown, frameName: unknown, post_no: unknown, stats: unknown, dept_no: unknown,
 ): void {
-  ctx.win.close('slidLayout');
+  ctx.win.close(SLID_LAYOUT_WINDOW);
   ctx.state.is_open = false;
   ctx.win.openSlidLayout(
     {

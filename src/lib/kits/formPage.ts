@@ -4,7 +4,7 @@
  * and the first that fails says why; a second tap while a save runs does nothing; a refused or
  * unanswered save keeps every typed value and says why (the refusal's msg, the network toast).
  */
-import { definePage, type DateTimePickerParams, type FormValues, type PageContext, type PageModule } from '../../platform/api';
+import { definePage, type DateTimePickerParams, type FormValues, type PageContext, type PageModule, type WindowName } from '../../platform/api';
 import { openDatePicker, openPicker } from '../forms/pickers';
 import { openMulti, SINGLE_CHOICE } from '../forms/multi';
 import { passGuard } from '../forms/guard';
@@ -12,7 +12,6 @@ import { CHOSEN_ATTR, chooserRow, chosenIds, fillChooser, fillChooserEntry, onCh
 import { fileNoValue, open_uploud, open_uploud_1, open_uploud_2 } from '../media/upload';
 import { alertText, request, toastTop, type Answer } from '../net/request';
 import { isSuccess, refusalText, type Reply } from '../read/reply';
-import type { WindowName } from './header';
 import './formPage.css';
 
 /** What a field is: its entry and how a member fills it. */

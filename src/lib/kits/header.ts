@@ -1,15 +1,8 @@
-import type { PageContext, PageModule, PageParams } from '../../platform/api';
+import type { PageContext, PageModule, PageName, PageParams } from '../../platform/api';
 import { listenKeyback } from '../device/keyback';
 import { changecolor, units, userAgent } from '../device/layout';
 import { textOf } from '../read/reply';
 import './header.css';
-
-/**
- * A window's name: the name of a page, or a key of the window table (src/windows.ts). A unit
- * test (src/windowNames.test.ts) checks every name given where the library takes a WindowName,
- * and every name given to the container's window calls.
- */
-export type WindowName = string;
 
 export interface HeaderPageOptions {
   /** the bar title: a text, or read from the page parameters / a secure value */
@@ -17,7 +10,7 @@ export interface HeaderPageOptions {
   /** the content frame's name; default: the page name without "_header" / "Header" */
   frame?: string;
   /** the frame's page; default: the frame name */
-  framePage?: string;
+  framePage?: PageName;
   /** no bar: the frame starts at the top and draws its own back control */
   noBar?: boolean;
   bounces?: boolean;
@@ -95,7 +88,8 @@ export function headerPage(opts: HeaderPageOptions): PageModule {
       else {
         ctx.win.openFrame({
           name: frame,
-          page: opts.framePage ?? frame,
+          // by default the frame's page is named as the frame (the header page's name without its suffix)
+          page: opts.framePage ?? (frame as PageName),
           rect: { x: 0, y: opts.noBar ? 0 : headerFrameY(ctx) },
           pageParam: opts.frameParam ? opts.frameParam(ctx) : passedParams(ctx.pageParam, opts.params ?? 'all'),
           bounces: opts.bounces ?? false,
@@ -131,7 +125,7 @@ export function paramText(ctx: PageContext, key: string): string {
 }
 
 /** A `right` builder for headerPage: the bar control `text` that opens the window `name` (its own page) without page parameters. */
-export function openControl(text: string, name: WindowName): (ctx: PageContext, slot: HTMLElement) => void {
+export function openControl(text: string, name: PageName): (ctx: PageContext, slot: HTMLElement) => void {
   return (ctx, slot) => {
     const button = ctx.el('button', { className: 'bar-text', text, attrs: { type: 'button' } });
     button.addEventListener('click', () => ctx.win.open({ name, page: name }));

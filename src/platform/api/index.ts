@@ -8,12 +8,43 @@ import type { MediaApi } from './media';
 import type { LocationApi } from './location';
 import type { ImModule } from './im';
 import type { PaymentApi } from './payment';
+import type { PageName, TableWindowName } from './window-names';
 
 export * from './device';
 export * from './location';
 export * from './media';
 export * from './im';
 export * from './payment';
+
+export type { PageName } from './window-names';
+
+/**
+ * The name the phone container gave a slide layout as a whole, which pages close before they
+ * open one. Here a layout's panes are windows by their own names and opening a layout closes
+ * an earlier one of other panes first; the layout itself is no window, so closing this name,
+ * as closing any window that is not open, does nothing.
+ */
+export const SLID_LAYOUT_WINDOW = 'slidLayout';
+
+/**
+ * A window name (case-sensitive): a page's own name, a name of the app's window table
+ * (src/windows.ts) or one the container gives its own windows. A misspelt name fails the type check.
+ */
+export type WindowName = PageName | TableWindowName | typeof SLID_LAYOUT_WINDOW;
+
+/** The names a window API takes: a page is held to the app's own; the container itself takes any at run time. */
+export interface NameSet {
+  window: string;
+  page: string;
+}
+export interface AppNames extends NameSet {
+  window: WindowName;
+  page: PageName;
+}
+export interface AnyNames extends NameSet {
+  window: string;
+  page: string;
+}
 
 /** Page parameters travel as structured data between pages. */
 export type PageParams = Readonly<Record<string, unknown>>;
@@ -31,44 +62,44 @@ export interface Rect {
   h?: number;
 }
 
-export interface OpenWinOptions {
+export interface OpenWinOptions<N extends NameSet = AppNames> {
   /** window name (case-sensitive) */
-  name: string;
+  name: N['window'];
   /** page shown in the window; defaults to the window name */
-  page?: string;
+  page?: N['page'];
   pageParam?: PageParams;
   bounces?: boolean;
   /** open afresh when a window of that name is open */
   reload?: boolean;
 }
 
-export interface OpenFrameOptions {
+export interface OpenFrameOptions<N extends NameSet = AppNames> {
   name: string;
-  page?: string;
+  page?: N['page'];
   rect: Rect;
   pageParam?: PageParams;
   bounces?: boolean;
   reload?: boolean;
 }
 
-export interface FrameGroupOptions {
+export interface FrameGroupOptions<N extends NameSet = AppNames> {
   name: string;
   rect: Rect;
   index: number;
   /** frames are never preloaded: each loads on first show and stays alive */
-  frames: { name: string; page?: string; pageParam?: PageParams; bounces?: boolean }[];
+  frames: { name: string; page?: N['page']; pageParam?: PageParams; bounces?: boolean }[];
 }
 
-export interface SlidePane {
-  name: string;
-  page?: string;
+export interface SlidePane<N extends NameSet = AppNames> {
+  name: N['window'];
+  page?: N['page'];
   pageParam?: PageParams;
 }
 
-export interface SlidLayoutOptions {
+export interface SlidLayoutOptions<N extends NameSet = AppNames> {
   type: 'left';
-  slidPane: SlidePane;
-  fixedPane: SlidePane;
+  slidPane: SlidePane<N>;
+  fixedPane: SlidePane<N>;
   /** visible width (px) of the sliding pane while the fixed pane is open */
   leftEdge?: number;
   /** open afresh when the layout is open */
@@ -80,9 +111,9 @@ export type SlidLayoutEvent = { type: 'open' | 'close' };
 /** A function another page may run here (execScript). Arguments arrive as structured data. */
 export type ExposedFunction = (...args: unknown[]) => void;
 
-export interface ExecScriptOptions {
+export interface ExecScriptOptions<N extends NameSet = AppNames> {
   /** target window name */
-  name: string;
+  name: N['window'];
   /** target frame inside that window; absent = the window's own page */
   frameName?: string;
   /** name of the function the target page exposed */
@@ -90,30 +121,30 @@ export interface ExecScriptOptions {
   args?: unknown[];
 }
 
-export interface WindowApi {
-  open(opts: OpenWinOptions): void;
+export interface WindowApi<N extends NameSet = AppNames> {
+  open(opts: OpenWinOptions<N>): void;
   /** closes the named window (default: the page's own window) with all its frames, after the current task */
-  close(name?: string): void;
+  close(name?: N['window']): void;
   /** closes every window above the named one, after the current task */
-  closeTo(name: string): void;
-  openFrame(opts: OpenFrameOptions): void;
+  closeTo(name: N['window']): void;
+  openFrame(opts: OpenFrameOptions<N>): void;
   setFrameRect(name: string, rect: Rect): void;
   closeFrame(name?: string): void;
-  openFrameGroup(opts: FrameGroupOptions, onChange?: (index: number) => void): void;
+  openFrameGroup(opts: FrameGroupOptions<N>, onChange?: (index: number) => void): void;
   setFrameGroupIndex(name: string, index: number): void;
   setFrameGroupRect(name: string, rect: Rect): void;
-  openSlidLayout(opts: SlidLayoutOptions, onEvent?: (ev: SlidLayoutEvent) => void): void;
+  openSlidLayout(opts: SlidLayoutOptions<N>, onEvent?: (ev: SlidLayoutEvent) => void): void;
   /** reveal / hide the fixed pane of the slide layout the calling page belongs to */
   openSlidPane(): void;
   closeSlidPane(): void;
   lockSlidPane(): void;
   unlockSlidPane(): void;
   /** run a named function in another page; a missing target is a silent no-op; delivered in order after the current task */
-  execScript(opts: ExecScriptOptions): void;
+  execScript(opts: ExecScriptOptions<N>): void;
   /** make a function of this page reachable by execScript */
   expose(fn: string, impl: ExposedFunction): void;
   /** loads the named pages' code when the browser is idle, so that opening them later is quick */
-  preload(pages: readonly string[]): void;
+  preload(pages: readonly N['page'][]): void;
   /** reload this page as at its start (all its timers and listeners are dropped) */
   reload(): void;
   /** the launch view of the start page */
@@ -362,10 +393,10 @@ export interface PushApi {
 
 /** What every page gets: its own root, parameters, timers, listeners and state. */
 export interface PageContext {
-  readonly winName: string;
+  readonly winName: WindowName;
   readonly frameName: string | undefined;
   /** the page's name (module) */
-  readonly pageName: string;
+  readonly pageName: PageName;
   readonly pageParam: PageParams;
   /** the page's own root element; look elements up inside it */
   readonly root: HTMLElement;

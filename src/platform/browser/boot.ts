@@ -2,7 +2,7 @@
  * Starting the app in the browser: the settings, the container, the layout unit, the system
  * back key, the test entry and the helpers end-to-end tests use (window.__container).
  */
-import type { ExecScriptOptions, OpenWinOptions, PageModule, Settings } from '../api';
+import type { AnyNames, ExecScriptOptions, OpenWinOptions, PageModule, Settings } from '../api';
 import { createContainer, type BrowserContainer, type WindowInfo } from './container';
 import { afterFirstContentfulPaint } from './first-paint';
 import { loadKit } from './kit';
@@ -26,10 +26,10 @@ export interface BootOptions {
 /** What end-to-end tests reach as window.__container. */
 export interface ContainerTestHelpers {
   windows(): WindowInfo[];
-  execScript(opts: ExecScriptOptions): void;
+  execScript(opts: ExecScriptOptions<AnyNames>): void;
   fireAppIntent(data: unknown): void;
   keyback(): void;
-  open(opts: OpenWinOptions): void;
+  open(opts: OpenWinOptions<AnyNames>): void;
   idle(): Promise<void>;
   kitStartMs(): Promise<number>;
   settings: Settings;
@@ -78,7 +78,7 @@ async function loadSettings(): Promise<Settings> {
 }
 
 /** `?open=<window>&<param>=<value>…` → the window to open, its page, and the other fields as page parameters (texts). */
-export function parseTestEntry(search: string, pageForWindow: (name: string) => string): OpenWinOptions | undefined {
+export function parseTestEntry(search: string, pageForWindow: (name: string) => string): OpenWinOptions<AnyNames> | undefined {
   const q = new URLSearchParams(search);
   const name = q.get('open');
   if (!name) return undefined;

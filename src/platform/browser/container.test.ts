@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext, Settings } from '../api';
+import type { AnyNamesContext as AnyCtx } from '../testing';
 import { createContainer, type BrowserContainer, type ContainerOptions } from './container';
 import { plainKit } from './kit';
 import { loadPickers } from './services-device';
 
-type Mount = (ctx: PageContext) => void | Promise<void>;
+type Mount = (ctx: AnyCtx) => void | Promise<void>;
 
 const settings: Settings = { baseUrl: 'http://srv', imApiUrl: 'http://im', secure: { model: 'index-dj-a' } };
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 let appEl: HTMLElement;
 /** the context of each mounted page, by "window" or "window/frame" */
-let ctxs: Map<string, PageContext>;
+let ctxs: Map<string, AnyCtx>;
 let mounts: string[];
 
 /** pages whose module takes a while to load */
@@ -44,7 +45,7 @@ function setup(pages: Record<string, Mount>, extra: Partial<ContainerOptions> = 
   });
 }
 
-const ctx = (key: string): PageContext => {
+const ctx = (key: string): AnyCtx => {
   const c = ctxs.get(key);
   if (!c) throw new Error(`no page ${key}`);
   return c;
@@ -906,7 +907,7 @@ describe('preload', () => {
     const c = setup({ root: (p) => p.win.preload(['main', 'missing']), main: blank }, {
       loadPage: async (name) => {
         loaded.push(name);
-        return name === 'root' ? { mount: (ctx) => ctx.win.preload(['main', 'missing']) } : undefined;
+        return name === 'root' ? { mount: (ctx: AnyCtx) => ctx.win.preload(['main', 'missing']) } : undefined;
       },
     });
     c.open({ name: 'root' });

@@ -4,7 +4,7 @@
  * lifetimes (./pages, ./page), delivery between pages (./delivery) on one FIFO task queue
  * (./queue), and the services each page's context lends (storage, HTTP, screen kit, device).
  */
-import type {
+import type { AnyNames,
   ExecScriptOptions, OpenWinOptions, PageModule, PageParams, Settings, WindowApi,
 } from '../api';
 import { createDelivery } from './delivery';
@@ -64,11 +64,11 @@ export interface WindowInfo {
 
 export interface BrowserContainer {
   /** opens a window from outside any page (the start window, the test entry) */
-  open(opts: OpenWinOptions): void;
+  open(opts: OpenWinOptions<AnyNames>): void;
   /** open windows, bottom first */
   windows(): WindowInfo[];
   /** runs a function a page exposed, as another page would (for tests) */
-  execScript(opts: ExecScriptOptions): void;
+  execScript(opts: ExecScriptOptions<AnyNames>): void;
   /** the system back key */
   keyback(): void;
   /** a push-notice tap */
@@ -153,7 +153,7 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
 
   // ---- the window API of one page ----
 
-  function windowApi(host: PageHost): WindowApi {
+  function windowApi(host: PageHost): WindowApi<AnyNames> {
     const win = () => pages.winOf(host);
     const layoutOf = () => win().layout;
     return whileLive(host, {

@@ -4,7 +4,7 @@
  * current task, in the order sent. What crosses is data: a copy made when it is sent, and each
  * listening page gets its own.
  */
-import type { EventApi, ExecScriptOptions, SystemEvent } from '../api';
+import type { AnyNames, EventApi, ExecScriptOptions, SystemEvent } from '../api';
 import { PageLifetime } from '../shared/lifetime';
 import { isSwipeDown, onSwipe } from './gesture';
 import { whileLive, type PageHost } from './page';
@@ -13,7 +13,7 @@ import type { TaskQueue } from './queue';
 import type { Windows } from './windows';
 
 export interface Delivery {
-  execScript(o: ExecScriptOptions): void;
+  execScript(o: ExecScriptOptions<AnyNames>): void;
   /** a system event to the given pages (default: every live page), after the current task */
   sendSystem(name: SystemEvent, data: unknown, hosts?: Iterable<PageHost>): void;
   /** the events API of one page */
@@ -42,7 +42,7 @@ export function createDelivery(pages: Pages, windows: Windows, queue: TaskQueue)
     return host && !host.disposed ? host : undefined;
   }
 
-  function execScript(o: ExecScriptOptions): void {
+  function execScript(o: ExecScriptOptions<AnyNames>): void {
     if (!o?.name || !o.fn) return;
     const copy = asData(Array.isArray(o.args) ? o.args : [], `${o.fn}()`);
     if (!copy) return;

@@ -5,7 +5,7 @@
  * (fetched again, from the HTTP cache where it allows, after a restart). The list is the
  * container's own window `downloadManager` (its page is this module's, not the app's).
  */
-import type { DownloadApi, DownloadEntry, DownloadState, KeyValueStore, OpenWinOptions, PageContext, PageModule } from '../api';
+import type { AnyNames, DownloadApi, DownloadEntry, DownloadState, KeyValueStore, OpenWinOptions, PageContext, PageModule } from '../api';
 import { DOWNLOAD_WINDOW, DownloadStore } from '../shared/downloads';
 import type { PageUiHost } from './ui';
 import './download.css';
@@ -29,7 +29,7 @@ export interface DownloadManagerOptions {
   doc: Document;
   prefs: KeyValueStore;
   fetch: typeof fetch;
-  openWindow(opts: OpenWinOptions): void;
+  openWindow(opts: OpenWinOptions<AnyNames>): void;
   now?: () => number;
   /** the list, its interrupted downloads already marked failed; default: read from prefs here */
   store?: DownloadStore;

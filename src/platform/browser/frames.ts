@@ -3,20 +3,20 @@
  * holds several frames with one shown: a frame's page mounts when it is first shown, then stays
  * alive (hidden, so it keeps its scroll position); `onChange` runs when the shown frame changes.
  */
-import type { FrameGroupOptions, OpenFrameOptions, PageParams, Rect } from '../api';
+import type { AnyNames, FrameGroupOptions, OpenFrameOptions, PageParams, Rect } from '../api';
 import type { PageHost } from './page';
 import { makeHolder, type Pages } from './pages';
 import type { TaskQueue } from './queue';
 import { placeRect, type FrameRec, type GroupRec, type WinRec } from './records';
 
 export interface Frames {
-  open(win: WinRec, o: OpenFrameOptions): void;
+  open(win: WinRec, o: OpenFrameOptions<AnyNames>): void;
   setRect(win: WinRec, name: string, rect: Rect): void;
   /** closes a frame at once (not a group's) */
   closeNow(win: WinRec, name: string): void;
   /** closes every frame and group of a window at once; `keepElements`: their elements stay with the window's, which is leaving */
   closeAllOf(win: WinRec, keepElements?: boolean): void;
-  openGroup(win: WinRec, o: FrameGroupOptions, onChange: ((index: number) => void) | undefined, owner: PageHost): void;
+  openGroup(win: WinRec, o: FrameGroupOptions<AnyNames>, onChange: ((index: number) => void) | undefined, owner: PageHost): void;
   setGroupIndex(win: WinRec, name: string, index: number): void;
   setGroupRect(win: WinRec, name: string, rect: Rect): void;
   /** the window's frames now shown: its own frames and the shown frame of each group */
@@ -51,7 +51,7 @@ export function createFrames(pages: Pages, queue: TaskQueue, afterPaint: (fn: ()
     });
   }
 
-  function open(win: WinRec, o: OpenFrameOptions): void {
+  function open(win: WinRec, o: OpenFrameOptions<AnyNames>): void {
     if (win.closed || !o?.name) return;
     const pageName = o.page || o.name;
     const existing = win.frames.get(o.name);
@@ -115,7 +115,7 @@ export function createFrames(pages: Pages, queue: TaskQueue, afterPaint: (fn: ()
     return true;
   }
 
-  function openGroup(win: WinRec, o: FrameGroupOptions, onChange: ((index: number) => void) | undefined, owner: PageHost): void {
+  function openGroup(win: WinRec, o: FrameGroupOptions<AnyNames>, onChange: ((index: number) => void) | undefined, owner: PageHost): void {
     if (win.closed || !o?.name) return;
     const existing = win.groups.get(o.name);
     if (existing) {

@@ -1,4 +1,4 @@
-import type {
+import type { AnyNames,
   DeviceApi, DeviceServices, EventApi, HttpApi, KeyValueStore, MediaApi, PageContext, PageModule, PageParams,
   PushApi, SecureValues, Settings, UiApi, WindowApi,
 } from '../api';
@@ -10,7 +10,7 @@ import type { PageUiHost } from './ui';
 
 /** What the container lends each page; the page host wraps it so that nothing outlives the page. */
 export interface PageServices {
-  win(host: PageHost): WindowApi;
+  win(host: PageHost): WindowApi<AnyNames>;
   events(host: PageHost): EventApi;
   ui(host: PageUiHost): UiApi;
   /** the page's media modules; they tell the member things through the page's ui */

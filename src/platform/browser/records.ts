@@ -5,7 +5,7 @@
  * sliding pane window. A window holds its page's root, then its frames (`data-frame`) and frame
  * groups (`data-frame-group`).
  */
-import type { FrameGroupOptions, PageParams, Rect, SlidLayoutEvent } from '../api';
+import type { AnyNames, FrameGroupOptions, PageParams, Rect, SlidLayoutEvent } from '../api';
 import type { PageHost } from './page';
 
 /** A window or a frame: an element holding one page. */
@@ -26,7 +26,7 @@ export interface FrameRec extends PlaceRec {
 export interface GroupRec {
   name: string;
   el: HTMLElement;
-  entries: FrameGroupOptions['frames'];
+  entries: FrameGroupOptions<AnyNames>['frames'];
   frames: (FrameRec | undefined)[];
   index: number;
   onChange?: (index: number) => void;

@@ -2,7 +2,7 @@
  * The device services of the browser container (download manager, pickers, vibration,
  * sound, visible height, location, payment), made once per container and lent to each page.
  */
-import type { DeviceServices, DownloadApi, KeyValueStore, OpenWinOptions, PageModule, PickerApi, PickerComponent, Settings } from '../api';
+import type { AnyNames, DeviceServices, DownloadApi, KeyValueStore, OpenWinOptions, PageModule, PickerApi, PickerComponent, Settings } from '../api';
 import { DOWNLOAD_WINDOW, DownloadStore } from '../shared/downloads';
 import type { LocationScript } from '../shared/location';
 import type { PaymentScript } from '../shared/payment';
@@ -18,7 +18,7 @@ export interface DeviceServicesOptions {
   prefs: KeyValueStore;
   fetch: typeof fetch;
   getKit(): Promise<Kit>;
-  openWindow(opts: OpenWinOptions): void;
+  openWindow(opts: OpenWinOptions<AnyNames>): void;
   settings: Settings;
   /** the location service's steering (end-to-end tests) */
   location: LocationScript;

@@ -4,7 +4,7 @@
  * a call or (unless locked) by a rightward swipe on it; a tap or a leftward swipe on the strip it
  * leaves visible closes it. Each change is reported after the current task.
  */
-import type { SlidLayoutEvent, SlidLayoutOptions } from '../api';
+import type { AnyNames, SlidLayoutEvent, SlidLayoutOptions } from '../api';
 import { isSwipeLeft, isSwipeRight, onSwipe } from './gesture';
 import type { PageHost } from './page';
 import type { TaskQueue } from './queue';
@@ -15,7 +15,7 @@ import type { WindowHooks, Windows } from './windows';
 const DEFAULT_LEFT_EDGE = 60;
 
 export interface SlideLayouts {
-  open(o: SlidLayoutOptions, onEvent: ((ev: SlidLayoutEvent) => void) | undefined, owner: PageHost): void;
+  open(o: SlidLayoutOptions<AnyNames>, onEvent: ((ev: SlidLayoutEvent) => void) | undefined, owner: PageHost): void;
   setPaneOpen(layout: LayoutRec, open: boolean): void;
 }
 
@@ -44,7 +44,7 @@ export function createSlideLayouts(appEl: HTMLElement, windows: Windows, queue: 
     emit(layout, open ? 'open' : 'close');
   }
 
-  function open(o: SlidLayoutOptions, onEvent: ((ev: SlidLayoutEvent) => void) | undefined, owner: PageHost): void {
+  function open(o: SlidLayoutOptions<AnyNames>, onEvent: ((ev: SlidLayoutEvent) => void) | undefined, owner: PageHost): void {
     if (windows.ended || !o?.slidPane?.name || !o.fixedPane?.name) return;
     const slidName = o.slidPane.name;
     const fixedName = o.fixedPane.name;

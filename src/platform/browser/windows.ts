@@ -3,7 +3,7 @@
  * earlier ones. Opening a name that is open brings that window to the top (with `reload`, afresh);
  * closing takes effect after the current task; closing a window closes its frames.
  */
-import type { OpenWinOptions, PageParams } from '../api';
+import type { AnyNames, OpenWinOptions, PageParams } from '../api';
 import type { Frames } from './frames';
 import { createMotion } from './motion';
 import { makeHolder, type Pages } from './pages';
@@ -20,7 +20,7 @@ export interface Windows {
   /** open windows, bottom first (slide layout panes: the fixed one, then the sliding one) */
   stack(): WinRec[];
   top(): WinRec | undefined;
-  open(o: OpenWinOptions): void;
+  open(o: OpenWinOptions<AnyNames>): void;
   /** marks a new window's (or slide layout's) element to slide in, unless it is the app's first */
   slideIn(el: HTMLElement): void;
   /** a window element and its page, in the given parent (#app or a slide layout) */
@@ -175,7 +175,7 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
     queue.defer(() => closeNow(rec));
   }
 
-  function open(o: OpenWinOptions): void {
+  function open(o: OpenWinOptions<AnyNames>): void {
     if (ended || !o?.name) return;
     const pageName = o.page || o.name;
     const params = o.pageParam ?? {};

@@ -3,7 +3,7 @@
  * the page is, its lookups inside its own root, its lifetime's timers and callbacks, and the
  * container's services, each made when the page first reads it.
  */
-import type { PageContext, PageParams } from '../api';
+import type { PageContext, PageName, PageParams, WindowName } from '../api';
 import { lifetimeContext, type PageLifetime } from './lifetime';
 
 /** Who a page is: its window, its frame, its module, its parameters and its own element. */
@@ -28,9 +28,10 @@ export function createPageContext(page: PageIdentity, life: () => PageLifetime, 
   const { root } = page;
   const doc = root.ownerDocument;
   const ctx = {
-    winName: page.winName,
+    // the container opens windows by any name it is given; the names a page gives are the app's
+    winName: page.winName as WindowName,
     frameName: page.frameName,
-    pageName: page.pageName,
+    pageName: page.pageName as PageName,
     pageParam: page.pageParam,
     root,
     state: {},

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { definePage, type PageContext, type StoredValue } from '../api';
+import { definePage, type StoredValue } from '../api';
 import { createHttp } from '../browser/http';
-import { NO_REPLY, NOT_JSON, TestHost, type TestPage } from './index';
+import { NO_REPLY, NOT_JSON, TestHost, type AnyNamesContext, type TestPage } from './index';
 
 const blank = definePage(() => {});
 
@@ -42,7 +42,7 @@ describe('test double: closing, as the container does', () => {
     const editor = await host.mount(definePage((ctx) => {
       ctx.events.on('saved', () => log.push('editor heard'));
     }), { winName: 'editor' });
-    const ctx: PageContext = editor.ctx;
+    const ctx: AnyNamesContext = editor.ctx;
     ctx.setTimeout(() => log.push('editor timer'), 10);
     ctx.win.close();
     ctx.events.send('saved', { state: 'no' });
@@ -64,13 +64,13 @@ describe('test double: closing, as the container does', () => {
   });
 
   it.each([
-    ['close("a") closes a with its frame', (c: PageContext) => c.win.close('a'), 'root', ['root', 'b']],
-    ['close() from a frame closes its window', (c: PageContext) => c.win.close(), 'a/f', ['root', 'b']],
-    ['closeFrame() closes only that frame', (c: PageContext) => c.win.closeFrame(), 'a/f', ['root', 'a', 'b']],
-    ['closeFrame("f") from the window', (c: PageContext) => c.win.closeFrame('f'), 'a', ['root', 'a', 'b']],
-    ['closeTo("a") closes the windows above a', (c: PageContext) => c.win.closeTo('a'), 'b', ['root', 'a', 'a/f']],
-    ['closing a window that is not open does nothing', (c: PageContext) => c.win.close('nowhere'), 'root', ['root', 'a', 'a/f', 'b']],
-    ['closeTo a window that is not open does nothing', (c: PageContext) => c.win.closeTo('nowhere'), 'b', ['root', 'a', 'a/f', 'b']],
+    ['close("a") closes a with its frame', (c: AnyNamesContext) => c.win.close('a'), 'root', ['root', 'b']],
+    ['close() from a frame closes its window', (c: AnyNamesContext) => c.win.close(), 'a/f', ['root', 'b']],
+    ['closeFrame() closes only that frame', (c: AnyNamesContext) => c.win.closeFrame(), 'a/f', ['root', 'a', 'b']],
+    ['closeFrame("f") from the window', (c: AnyNamesContext) => c.win.closeFrame('f'), 'a', ['root', 'a', 'b']],
+    ['closeTo("a") closes the windows above a', (c: AnyNamesContext) => c.win.closeTo('a'), 'b', ['root', 'a', 'a/f']],
+    ['closing a window that is not open does nothing', (c: AnyNamesContext) => c.win.close('nowhere'), 'root', ['root', 'a', 'a/f', 'b']],
+    ['closeTo a window that is not open does nothing', (c: AnyNamesContext) => c.win.closeTo('nowhere'), 'b', ['root', 'a', 'a/f', 'b']],
   ])('%s, after the code now running', async (_what, act, from, left) => {
     const host = new TestHost();
     const pages = await mountAll(host, ['root', 'a', 'a/f', 'b']);
@@ -89,7 +89,7 @@ describe('test double: running functions in other pages and events', () => {
       ctx.win.expose('take', (...args) => log.push(['take', ...args]));
       ctx.events.on('ping', (v) => log.push(['ping', v]));
     }), { winName: 'target' });
-    const sender = (await host.mount(blank, { winName: 'sender' })).ctx;
+    const sender: AnyNamesContext = (await host.mount(blank, { winName: 'sender' })).ctx;
     const data = { list: ['a'] };
     sender.win.execScript({ name: 'target', fn: 'take', args: [data, 2] });
     sender.events.send('ping', data);
@@ -103,7 +103,7 @@ describe('test double: running functions in other pages and events', () => {
   });
 
   it('what is not data fails the page test at once', async () => {
-    const ctx = (await new TestHost().mount(blank)).ctx;
+    const ctx: AnyNamesContext = (await new TestHost().mount(blank)).ctx;
     expect(() => ctx.events.send('ping', { fn: () => 1 })).toThrow(/only data/);
     expect(() => ctx.win.execScript({ name: 'x', fn: 'f', args: [Symbol('s')] })).toThrow(/only data/);
   });
@@ -157,10 +157,10 @@ describe('test double: storage, secure values, replies and dialogs as the contai
   });
 
   it.each([
-    ['alert', (c: PageContext) => c.ui.alert({ msg: 'm', buttons: [] }), ['确定']],
-    ['confirm', (c: PageContext) => c.ui.confirm({ msg: 'm', buttons: [] }), ['确定', '取消']],
-    ['prompt', (c: PageContext) => c.ui.prompt({ msg: 'm' }), ['确定', '取消']],
-    ['action sheet', (c: PageContext) => c.ui.actionSheet({ buttons: ['拍照'], cancelTitle: '' }), ['拍照', '取消']],
+    ['alert', (c: AnyNamesContext) => c.ui.alert({ msg: 'm', buttons: [] }), ['确定']],
+    ['confirm', (c: AnyNamesContext) => c.ui.confirm({ msg: 'm', buttons: [] }), ['确定', '取消']],
+    ['prompt', (c: AnyNamesContext) => c.ui.prompt({ msg: 'm' }), ['确定', '取消']],
+    ['action sheet', (c: AnyNamesContext) => c.ui.actionSheet({ buttons: ['拍照'], cancelTitle: '' }), ['拍照', '取消']],
   ])('%s without buttons shows the container\'s own', async (_what, show, buttons) => {
     const host = new TestHost();
     void show((await host.mount(blank)).ctx);

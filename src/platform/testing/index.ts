@@ -9,6 +9,7 @@
  * payloads travel as copies. `exitApp` is only recorded: the pages stay.
  */
 import type {
+  AnyNames, WindowApi,
   ActionSheetOptions, AlertOptions, CalendarOptions, CarouselOptions, Component, GaugeOptions, DeviceInfo, ExecScriptOptions, ExposedFunction,
   FormValues, FrameGroupOptions, PagerOptions, HttpResult, OpenFrameOptions, OpenWinOptions, PageContext, PageModule, PageParams,
   PostOptions, ProgressOptions, PullRefreshOptions, Rect, Settings, SlidLayoutEvent, SlidLayoutOptions, StoredValue, SystemEvent,
@@ -332,6 +333,9 @@ const asStored = (value: StoredValue): StoredValue => JSON.parse(JSON.stringify(
 
 // happy-dom's parser misleads the sanitiser, so page tests sanitise in a jsdom window as a browser would
 const testSanitizer = createSanitizer(new JSDOM('').window as unknown as Window & typeof globalThis);
+
+/** A page's context driven with any window and page name, as the container takes them at run time (tests of the container itself). */
+export type AnyNamesContext = Omit<PageContext, 'win'> & { readonly win: WindowApi<AnyNames> };
 
 export class TestPage {
   readonly ctx: PageContext;

@@ -1,6 +1,7 @@
-import { definePage, type PageContext, type PageParams } from '../../../platform/api';
+import { definePage, type PageContext, type PageParams, type WindowName } from '../../../platform/api';
 import { applyAppSwitches, type AppSwitch } from '../../../lib/app/appstore';
 import { openPullRefresh } from '../../../lib/kits/list';
+import { givenWindow } from '../../../lib/read/names';
 import { isOne } from '../../../lib/read/storage';
 import './bd_appstore.css';
 
@@ -10,7 +11,7 @@ interface Tile {
   id?: AppSwitch;
   /** the opener the page exposes */
   fn: string;
-  win: string;
+  win: WindowName;
   params?: PageParams;
   icon: string;
 }
@@ -65,8 +66,9 @@ function openers(ctx: PageContext): Map<string, Opener> {
   const out = new Map<string, Opener>();
   for (const tile of SECTIONS.flatMap((s) => s.tiles)) {
     const takesType = tile.params !== undefined && 'type' in tile.params;
-    out.set(tile.fn, (winName, type) => {
-      if (typeof winName !== 'string' || !winName) return;
+    out.set(tile.fn, (given, type) => {
+      const winName = givenWindow(given);
+      if (!winName) return;
       ctx.win.open(takesType ? { name: winName, pageParam: { type } } : { name: winName });
     });
   }

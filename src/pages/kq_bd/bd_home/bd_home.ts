@@ -4,6 +4,7 @@ import { NO_MORE } from '../../../lib/kits/list';
 import { mountList } from '../../../lib/kits/listPage';
 import { requestMember } from '../../../lib/app/member';
 import { dataRows, fieldText, isSuccess, textOf, type Row } from '../../../lib/read/reply';
+import { givenWindow } from '../../../lib/read/names';
 import { NET_FAIL, request, serverPath, toastRefusal, toastTop } from '../../../lib/net/request';
 import { storedText, userId } from '../../../lib/read/storage';
 import { clearText, cutText } from '../../../lib/read/text';
@@ -75,8 +76,9 @@ export default definePage((ctx) => {
   const ui = render(ctx);
   let bannerCarousel: Component | undefined;
 
-  const openPartyWorkInfo = (winName: unknown, articleId: unknown): void => {
-    if (typeof winName !== 'string' || !winName) return;
+  const openPartyWorkInfo = (given: unknown, articleId: unknown): void => {
+    const winName = givenWindow(given);
+    if (!winName) return;
     ctx.win.open({ name: winName, page: ARTICLE_WINDOW, pageParam: { id: textOf(articleId) } });
   };
 

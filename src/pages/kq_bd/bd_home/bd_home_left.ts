@@ -3,6 +3,7 @@ import { cacheRow } from '../../../lib/app/cache';
 import { changecolor } from '../../../lib/device/layout';
 import { avatarUrl, cardAge, currentYear, DEFAULT_AVATAR, isMale, requestMember, sexIcon } from '../../../lib/app/member';
 import { fieldText } from '../../../lib/read/reply';
+import { givenPage } from '../../../lib/read/names';
 import { userId } from '../../../lib/read/storage';
 import './bd_home_left.css';
 
@@ -96,8 +97,9 @@ export default definePage((ctx) => {
     ctx.win.open({ name: 'login', page: 'mine_personal_login_header', reload: true });
   };
 
-  const openPersonal = (winName: unknown): void => {
-    if (typeof winName === 'string' && winName) ctx.win.open({ name: winName, page: winName });
+  const openPersonal = (given: unknown): void => {
+    const page = givenPage(given);
+    if (page) ctx.win.open({ name: page, page });
   };
   const openSysabout = openPersonal;
 

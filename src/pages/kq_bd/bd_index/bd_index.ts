@@ -1,4 +1,4 @@
-import { definePage, type PageContext, type Rect } from '../../../platform/api';
+import { definePage, type PageContext, type PageName, type Rect } from '../../../platform/api';
 import { getLogo } from '../../../lib/app/config';
 import { listenKeyback } from '../../../lib/device/keyback';
 import { units, userAgent } from '../../../lib/device/layout';
@@ -8,7 +8,7 @@ export interface MainTab {
   label: '首页' | '党建' | '学习' | '我的';
   /** frame of the group `group` at the tab's position */
   frame: string;
-  page: string;
+  page: PageName;
   /** icon file stem: img/<icon>.svg, highlighted img/<icon>-on.svg */
   icon: string;
   /** controls of the tab's header row */

@@ -1,5 +1,6 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { dataRows, fieldText, isSuccess, refusalText, textOf, type Row } from '../../../lib/read/reply';
+import { givenWindow } from '../../../lib/read/names';
 import { alertText, NET_FAIL, request, toastTop, type Answer } from '../../../lib/net/request';
 import { clearText, cutText, InterceptField, removeHTMLTag } from '../../../lib/read/text';
 import './bd_search.css';
@@ -61,7 +62,7 @@ export default definePage((ctx) => {
   let latest = 0;
 
   const openPartyWorkInfo = (winName: unknown, id: unknown): void => {
-    const name = typeof winName === 'string' && winName ? winName : ARTICLE_WINDOW;
+    const name = givenWindow(winName) ?? ARTICLE_WINDOW;
     ctx.win.open({ name, page: ARTICLE_WINDOW, pageParam: { id: textOf(id) } });
   };
 

@@ -3,7 +3,7 @@
  * buttons for a single choice) in choice mode; the confirm hands the choice to the caller's
  * `evaluate`. It is the staff picker's sliding pane and the enterprise home's phone-book tab.
  */
-import { definePage, type PageContext } from '../../../platform/api';
+import { definePage, type PageContext, type WindowName } from '../../../platform/api';
 import { avatarUrl, DEFAULT_AVATAR } from '../../../lib/app/member';
 import { androidVersion } from '../../../lib/device/layout';
 import { paramText } from '../../../lib/kits/header';
@@ -147,7 +147,8 @@ export default definePage(async (ctx) => {
   ctx.win.expose('hideinput', () => showChoice(false));
   const confirmChoice = (): void => {
     const chosen = controls().filter((c) => c.checked).map((c) => rows.get(c.value)).filter((r): r is StaffRow => r !== undefined);
-    const target = paramText(ctx, 'name');
+    // the window of the form that opened the picker, as it named itself
+    const target = paramText(ctx, 'name') as WindowName;
     const frameName = paramText(ctx, 'frameName');
     const args = staffAnswer(ctx, paramText(ctx, 'id'), single ? chosen.slice(0, 1) : chosen, single);
     ctx.win.execScript(frameName ? { name: target, frameName, fn: 'evaluate', args } : { name: target, fn: 'evaluate', args });

@@ -2,7 +2,7 @@
  * The staff picker's department pane: all staff, or one department; a tap loads the staff
  * list pane with it and slides the pane back.
  */
-import { definePage } from '../../../platform/api';
+import { definePage, type WindowName } from '../../../platform/api';
 import { paramText } from '../../../lib/kits/header';
 import { request } from '../../../lib/net/request';
 import { dataRows, isSuccess, textOf } from '../../../lib/read/reply';
@@ -10,7 +10,7 @@ import '../../../lib/enterprise/staff.css';
 
 export default definePage(async (ctx) => {
   // the picker's list is the window phoneBook; the enterprise home's is its frame phoneBook
-  const target = paramText(ctx, 'type') === 'choice' ? { name: 'phoneBook' } : { name: 'index', frameName: 'phoneBook' };
+  const target: { name: WindowName; frameName?: string } = paramText(ctx, 'type') === 'choice' ? { name: 'phoneBook' } : { name: 'index', frameName: 'phoneBook' };
   ctx.root.classList.add('pb-depts-page');
   const list = ctx.el('ul', { className: 'pb-depts', attrs: { id: 'dept_list' } });
   ctx.root.append(ctx.el('h2', { className: 'pb-depts-title', text: '部门' }), list);

@@ -3,7 +3,7 @@
  * that opened the picker (`name` "hr_transfer_edit": its `branchSelection`; otherwise the login
  * page's `cc`). Pages of 10 follow at the bottom of the list, so every organisation is reached.
  */
-import { definePage } from '../../../platform/api';
+import { definePage, type WindowName } from '../../../platform/api';
 import { paramText } from '../../../lib/kits/header';
 import { openPullRefresh } from '../../../lib/kits/list';
 import { mountList } from '../../../lib/kits/listPage';
@@ -15,7 +15,7 @@ import '../../../lib/chat/phonebook.css';
 export const NO_MORE = '无更多数据';
 
 /** where the choice goes, by the opener's `name` */
-export function handBack(name: string): { name: string; frameName: string; fn: string } {
+export function handBack(name: string): { name: WindowName; frameName: string; fn: string } {
   return name === 'hr_transfer_edit'
     ? { name: 'hr_transfer_edit_header', frameName: 'hr_transfer_edit', fn: 'branchSelection' }
     : { name: 'login', frameName: 'mine_personal_login', fn: 'cc' };

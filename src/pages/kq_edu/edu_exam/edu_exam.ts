@@ -3,7 +3,7 @@
  * with its own bar. A row stores the exam's length and opens the runner (or, for a taken exam,
  * the answer review). Each tab pages on to its last exam (not only its first ten).
  */
-import { definePage, type PageContext } from '../../../platform/api';
+import { definePage, type PageContext, type PageName } from '../../../platform/api';
 import { onState } from '../../../lib/edu/events';
 import { storeExamTime } from '../../../lib/edu/exam';
 import { mountList } from '../../../lib/kits/listPage';
@@ -14,10 +14,10 @@ import './edu_exam.css';
 import { actionRow } from '../../../lib/kits/actionRow';
 
 /** Tab → the window a row opens. */
-const WINDOW_OF_TAB: Record<string, string> = { tab1: 'edu_exam_info', tab2: 'edu_exam_official', tab3: 'edu_exam_attend' };
+const WINDOW_OF_TAB: Record<string, PageName> = { tab1: 'edu_exam_info', tab2: 'edu_exam_official', tab3: 'edu_exam_attend' };
 
 /** Stores the exam's length in seconds and opens its window with `id` and `time`. */
-export function openExamList(ctx: PageContext, win: string, examId: string, minutes: string): void {
+export function openExamList(ctx: PageContext, win: PageName, examId: string, minutes: string): void {
   storeExamTime(ctx, minutes);
   ctx.win.open({ name: win, page: win, pageParam: { id: examId, time: minutes } });
 }

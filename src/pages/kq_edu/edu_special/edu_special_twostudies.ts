@@ -4,7 +4,7 @@
  * a list and a page counter of their own, so a late reply or an event's next page never lands in
  * another kind's list.
  */
-import { definePage, type PageContext } from '../../../platform/api';
+import { definePage, type PageContext, type PageName } from '../../../platform/api';
 import { onState, sendState } from '../../../lib/edu/events';
 import { storeExamTime } from '../../../lib/edu/exam';
 import { coverOf, firstDate, openMaterial } from '../../../lib/edu/materials';
@@ -24,7 +24,7 @@ const KINDS: readonly { kind: Kind; title: string }[] = [
 ];
 const EXAM_TABS = [['测试', '3'], ['未考', '1'], ['已考', '2']] as const;
 const NOTE_TABS = [['视频笔记', '1'], ['文章笔记', '2']] as const;
-const EXAM_WINDOW: Record<string, string> = { 3: 'edu_exam_info', 1: 'edu_exam_official', 2: 'edu_exam_attend' };
+const EXAM_WINDOW: Record<string, PageName> = { 3: 'edu_exam_info', 1: 'edu_exam_official', 2: 'edu_exam_attend' };
 const EMPTY: Record<Kind, string> = { video: '暂无视频', article: '暂无文章', exam: '暂无考试', notes: '暂无笔记' };
 const HIDDEN_SECTIONS = [['专题视频', '21'], ['专题文章', '11'], ['学习实况', '学习实况'], ['参加考试', '参加考试']] as const;
 

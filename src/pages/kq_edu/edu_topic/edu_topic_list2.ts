@@ -2,11 +2,10 @@
  * The task item list: every item of a learning task by kind, with its done state; a row opens
  * the item for study. The list reloads when a study, exam or survey screen reports an item done.
  */
-import { definePage, type PageContext } from '../../../platform/api';
+import { definePage, type PageContext, type WindowName } from '../../../platform/api';
 import { getConfig } from '../../../lib/app/config';
 import { onState } from '../../../lib/edu/events';
 import { isDone, ITEM_KINDS, taskRecord, type ItemKind } from '../../../lib/edu/tasks';
-import type { WindowName } from '../../../lib/kits/header';
 import { openPullRefresh } from '../../../lib/kits/list';
 import { dataRecord, dataRows, fieldText, type Row } from '../../../lib/read/reply';
 import { InterceptField } from '../../../lib/read/text';

@@ -1,4 +1,4 @@
-import { definePage, type PageContext } from '../../../platform/api';
+import { definePage, type PageContext, type PageName } from '../../../platform/api';
 import { openPullRefresh } from '../../../lib/kits/list';
 import { getConfig } from '../../../lib/app/config';
 import { mountList } from '../../../lib/kits/listPage';
@@ -9,7 +9,7 @@ import { getBbsPostCat } from '../../../lib/cms/forum';
 import '../../../lib/cms/life.css';
 import './life_platform.css';
 
-type Open = { text: string; win: string; pageParam?: Record<string, string> };
+type Open = { text: string; win: PageName; pageParam?: Record<string, string> };
 
 const GUIDE: Open[] = [
   { text: '办事流程', win: 'cms_partyWork_list1_header', pageParam: { type: '办事流程' } },

@@ -1,8 +1,9 @@
-import { definePage } from '../../../platform/api';
+import { definePage, type PageName } from '../../../platform/api';
 import { logout, openGated, PERSONAL_DATA_WINDOW, runPersonalCentre } from '../../../lib/app/account';
 import { DEFAULT_AVATAR } from '../../../lib/app/member';
 import { menuList, menuRow } from '../../../lib/app/menuRows';
 import { chooseServer } from '../../../lib/app/switching';
+import { givenPage } from '../../../lib/read/names';
 import './mine_personal_centre.css';
 
 /** The personal centre's rows and the windows they open (the first three ask for a login). */
@@ -14,7 +15,7 @@ export const CENTRE_ROWS = [
   { label: '客服电话', win: 'mine_personal_service_header' },
   { label: '关于', win: 'sys_about_version_header' },
   { label: '设置', win: 'mine_personal_config_header' },
-] as const;
+] as const satisfies readonly { label: string; win: PageName }[];
 
 /** The personal centre: the profile area, the account rows, the server switching and the logout. */
 export default definePage((ctx) => {
@@ -50,7 +51,7 @@ export default definePage((ctx) => {
   });
 
   ctx.win.expose('rel', () => ctx.win.reload());
-  ctx.win.expose('openWin', (winName) => void openGated(ctx, winName));
+  ctx.win.expose('openWin', (winName) => void openGated(ctx, givenPage(winName)));
   ctx.win.expose('logout', () => {
     out.hidden = true;
     logout(ctx);

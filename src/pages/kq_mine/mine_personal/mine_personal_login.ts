@@ -1,4 +1,4 @@
-import { definePage, type PageContext } from '../../../platform/api';
+import { definePage, type PageContext, type PageName } from '../../../platform/api';
 import { requestAuthCode } from '../../../lib/forms/accountForm';
 import { requestImToken } from '../../../lib/chat/im';
 import { widePhoneOk } from '../../../lib/forms/verify';
@@ -45,8 +45,8 @@ export default definePage((ctx) => {
   const ui = render(ctx);
   let busy = false;
 
-  const openRegistered = (winName: string): void => ctx.win.open({ name: winName, page: winName });
-  const openFindPassword = (winName: string): void => ctx.win.open({ name: winName, page: winName });
+  const openRegistered = (winName: PageName): void => ctx.win.open({ name: winName, page: winName });
+  const openFindPassword = (winName: PageName): void => ctx.win.open({ name: winName, page: winName });
 
   const login = async (): Promise<void> => {
     const username = ui.userName.value;
@@ -126,8 +126,9 @@ export default definePage((ctx) => {
   // the branch picker's hand-back: the login form has no branch entry
   ctx.win.expose('cc', () => undefined);
   ctx.win.expose('openLeft', () => openLeft(ctx));
-  ctx.win.expose('openRegistered', (name) => openRegistered(String(name)));
-  ctx.win.expose('openFindPassword', (name) => openFindPassword(String(name)));
+  // other pages name the window to open
+  ctx.win.expose('openRegistered', (name) => openRegistered(String(name) as PageName));
+  ctx.win.expose('openFindPassword', (name) => openFindPassword(String(name) as PageName));
 
   // the main window comes next: its pages load while the member types
   ctx.win.preload(MAIN_WINDOW_PAGES);

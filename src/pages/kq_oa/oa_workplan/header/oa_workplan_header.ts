@@ -4,13 +4,13 @@
  * report) on type 1 and tells the selector so; the selector shows that type once the types
  * are in, or, when the server has no type 1, makes the list follow its first entry.
  */
-import type { PageContext } from '../../../../platform/api';
+import type { PageContext, WindowName } from '../../../../platform/api';
 import { headerPage } from '../../../../lib/kits/header';
 import { request, toastRefusal } from '../../../../lib/net/request';
 import { dataRows, isSuccess, textOf } from '../../../../lib/read/reply';
 import '../../../../lib/affairs/work.css';
 
-const LIST = { name: 'oa_workplan_header', frameName: 'oa_workplan' };
+const LIST: { name: WindowName; frameName: string } = { name: 'oa_workplan_header', frameName: 'oa_workplan' };
 
 async function typeSelector(ctx: PageContext): Promise<void> {
   const title = ctx.root.querySelector('.bar-title');
