@@ -39,8 +39,13 @@ export function isSigned(request, { appKey, appSecret }) {
 
 /** How far a request's RC-Timestamp (milliseconds) may lie from the server's clock. */
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
-/** Tokens kept at most (one per user); the oldest goes first. */
-export const MAX_IM_TOKENS = 10_000;
+/**
+ * Live tokens of one user: a new one leaves the user's connections with the others working
+ * (the secret that signs a request is in every copy of the app); the oldest goes first.
+ */
+export const TOKENS_PER_USER = 5;
+/** Users with live tokens at most; the user whose latest token is oldest goes first. */
+export const MAX_IM_USERS = 10_000;
 /** Nonces remembered at most: their timestamps lie within the window. */
 export const MAX_NONCES = 100_000;
 /** Longest field of a token request, in characters. */
@@ -48,12 +53,12 @@ export const FIELD_MAX = Object.freeze({ userId: 64, name: 64, portraitUri: 512,
 
 /**
  * @typedef {object} ImBook
- * @property {Map<string, string>} tokenOfUser the one token each user holds
+ * @property {Map<string, string[]>} tokensOfUser each user's live tokens, oldest first; the users in the order of their latest token
  * @property {Map<string, number>} nonces nonces seen, with the time they were seen, oldest first
  */
 
 /** Per server state. @type {(state: import('./state.mjs').State) => ImBook} */
-const bookOf = keptWithState(() => ({ tokenOfUser: new Map(), nonces: new Map() }));
+const bookOf = keptWithState(() => ({ tokensOfUser: new Map(), nonces: new Map() }));
 
 /**
  * Whether the nonce is fresh; a fresh nonce is remembered for the window. Nonces older than
@@ -107,16 +112,17 @@ export function registerIm(app, { settings, state }) {
     if (userId === '') return reply.code(400).send({ code: 1002, errorMessage: '缺少参数 userId' });
 
     const token = randomBytes(24).toString('base64url');
-    const old = book.tokenOfUser.get(userId);
-    if (old !== undefined) state.imTokens.delete(old);
+    const tokens = book.tokensOfUser.get(userId) ?? [];
+    tokens.push(token);
+    for (const old of tokens.splice(0, Math.max(0, tokens.length - TOKENS_PER_USER))) state.imTokens.delete(old);
     // re-inserted, so the map keeps its users in the order of their latest token
-    book.tokenOfUser.delete(userId);
-    book.tokenOfUser.set(userId, token);
+    book.tokensOfUser.delete(userId);
+    book.tokensOfUser.set(userId, tokens);
     state.imTokens.set(token, { userId, name, portraitUri });
-    for (const [oldest, oldToken] of book.tokenOfUser) {
-      if (book.tokenOfUser.size <= MAX_IM_TOKENS) break;
-      book.tokenOfUser.delete(oldest);
-      state.imTokens.delete(oldToken);
+    for (const [oldest, oldTokens] of book.tokensOfUser) {
+      if (book.tokensOfUser.size <= MAX_IM_USERS) break;
+      book.tokensOfUser.delete(oldest);
+      for (const old of oldTokens) state.imTokens.delete(old);
     }
     return { code: 200, userId, token };
   });

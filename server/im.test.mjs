@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useServer } from './test-support.mjs';
+import { TOKENS_PER_USER } from './im.mjs';
 
 const KEY = 'test-key';
 const SECRET = 'test-secret-5f2c';
@@ -76,12 +77,23 @@ describe('IM token request', () => {
     expect((await requestToken(sameNonceLater)).statusCode).toBe(401);
   });
 
-  it('keeps one token per user: a new token voids the one before', async () => {
-    const first = (await requestToken(signed(), { userId: '1002', name: '李晓梅', portraitUri: '' })).json().token;
-    const second = (await requestToken(signed(), { userId: '1002', name: '李晓梅', portraitUri: '' })).json().token;
-    const tokens = [...app().state.imTokens].filter(([, session]) => session.userId === '1002').map(([token]) => token);
-    expect(tokens).toEqual([second]);
-    expect(first).not.toBe(second);
+  it('keeps the last five tokens of a user live: a token request for someone leaves their connections working', async () => {
+    const tokenFor1002 = async () => (await requestToken(signed(), { userId: '1002', name: '李晓梅', portraitUri: '' })).json().token;
+    const tokens = [];
+    for (let i = 0; i < TOKENS_PER_USER + 1; i += 1) tokens.push(await tokenFor1002());
+    const live = [...app().state.imTokens].filter(([, session]) => session.userId === '1002').map(([token]) => token);
+    expect(live).toEqual(tokens.slice(1));
+    // what the relay answers a connection made with each token
+    const connectWith = async (token) => {
+      const ws = await app().injectWS('/im/ws');
+      const answer = new Promise((resolve) => ws.once('message', (raw) => resolve(JSON.parse(String(raw)))));
+      ws.send(JSON.stringify({ id: 1, op: 'connect', args: { token } }));
+      const { status } = await answer;
+      ws.terminate();
+      return status;
+    };
+    expect(await connectWith(tokens[0])).toBe('error');
+    for (const token of tokens.slice(1)) expect(await connectWith(token)).toBe('success');
   });
 
   it.each([
