@@ -109,7 +109,7 @@ export function buildServer({
   });
 
   registerIm(app, { settings, state });
-  registerImRelay(app, { state, seed: (relay, origin) => seedIm(relay, origin, state.members) });
+  registerImRelay(app, { state, framesPerMinute: settings.requestsPerMinute, seed: (relay, origin) => seedIm(relay, origin, state.members) });
   registerMap(app);
   registerPay(app, state, payKey);
   // files members uploaded, at their upload_path (a more specific route than the assets' /Public/)

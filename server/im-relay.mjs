@@ -14,12 +14,16 @@ import websocket from '@fastify/websocket';
 import { bytesMatchEnding } from './api/public-upload.mjs';
 import { keptWithState } from './kept.mjs';
 import { checkedArgs, MAX_COUNT, MAX_MEMBERS, MAX_TEXT } from './im-args.mjs';
+import { boxOf, emptyStore, keyOf, messagesOf, putMessage, removeConversation, removeMessages } from './im-store.mjs';
 
 /** Largest frame a client may send (a picture of up to 2 MB, as base64, with its message). */
 export const MAX_FRAME_BYTES = 3 * 1024 * 1024;
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
-/** Pictures and recordings kept at most; the oldest go first. */
+/** Pictures and recordings kept at most, in number and in bytes; the oldest go first. */
 export const MAX_FILES = 500;
+export const MAX_FILE_BYTES = 64 * 1024 * 1024;
+/** Discussions the relay holds at most: past that, creating one is refused. */
+export const MAX_DISCUSSIONS = 500;
 export { MAX_TEXT };
 
 /** The service's error codes, as the module reports them. */
@@ -31,6 +35,8 @@ export const RELAY_ERROR = Object.freeze({
   tokenRefused: 31004,
   notConnected: 30001,
   badPicture: 34001,
+  /** too many frames this minute, or no room for another discussion */
+  tooMany: 20605,
   /** the operation failed on the service's side */
   fault: 30002,
 });
@@ -49,37 +55,25 @@ function isRecording(ending, bytes) {
 }
 
 /**
- * @typedef {{ text?: string, imageUrl?: string, thumbPath?: string, poi?: string, latitude?: number, longitude?: number, voicePath?: string, duration?: number, extra?: string }} Content
- * @typedef {{ messageId: number, targetId: string, conversationType: string, senderUserId: string, sentTime: number, content: Content }} Message
- * @typedef {{ conversationType: string, targetId: string, conversationTitle: string, senderUserId: string, sentTime: number, latestMessage: Content, isTop: boolean, unreadMessageCount: number, notificationStatus: 0 | 1 }} Conversation
- * @typedef {{ conversations: Map<string, Conversation>, messages: Message[] }} Box
+ * @typedef {import('./im-store.mjs').Content} Content
+ * @typedef {import('./im-store.mjs').Message} Message
+ * @typedef {import('./im-store.mjs').Conversation} Conversation
  * @typedef {{ name: string, memberIdList: string[], creatorId: string }} Discussion
  * @typedef {{ send: (text: string) => void, readyState: number }} Socket
+ * @typedef {{ since: number, count: number }} FrameCount frames since the start of a minute
  * @typedef {object} Relay
  * @property {number} nextMessageId
  * @property {number} nextDiscussionId
- * @property {Map<string, Box>} boxes
+ * @property {import('./im-store.mjs').Store} store the members' conversations and messages
  * @property {Map<string, Discussion>} discussions
- * @property {Map<string, Set<Socket>>} sockets
+ * @property {Map<string, Set<Socket>>} sockets each user's open connections
+ * @property {Map<string, FrameCount>} framesOfUser each user's frames this minute, on all their connections
  * @property {Map<string, { type: string, bytes: Buffer }>} files
  * @property {boolean} seeded
  */
 
 /** @type {(state: import('./state.mjs').State) => Relay} */
-export const relayOf = keptWithState(() => ({ nextMessageId: 1, nextDiscussionId: 1, boxes: new Map(), discussions: new Map(), sockets: new Map(), files: new Map(), seeded: false }));
-
-/** @param {Relay} relay @param {string} userId @returns {Box} */
-function boxOf(relay, userId) {
-  let box = relay.boxes.get(userId);
-  if (!box) {
-    box = { conversations: new Map(), messages: [] };
-    relay.boxes.set(userId, box);
-  }
-  return box;
-}
-
-/** @param {string} type @param {string} targetId */
-const keyOf = (type, targetId) => `${type}\u0000${targetId}`;
+export const relayOf = keptWithState(() => ({ nextMessageId: 1, nextDiscussionId: 1, store: emptyStore(), discussions: new Map(), sockets: new Map(), framesOfUser: new Map(), files: new Map(), seeded: false }));
 
 class RelayError extends Error {
   /** @param {number} code */
@@ -120,12 +114,8 @@ export function storeMessage(relay, senderId, type, targetId, content, sentTime 
   /** @type {[string, Message][]} */
   const deliveries = [];
   for (const [userId, target] of receivers) {
-    const box = boxOf(relay, userId);
     const message = { messageId: relay.nextMessageId++, targetId: target, conversationType: type, senderUserId: senderId, sentTime, content: { ...content } };
-    box.messages.push(message);
-    const key = keyOf(type, target);
-    const old = box.conversations.get(key);
-    box.conversations.set(key, {
+    putMessage(relay.store, userId, message, (old) => ({
       conversationType: type,
       targetId: target,
       conversationTitle: type === 'DISCUSSION' ? title : old?.conversationTitle ?? '',
@@ -135,7 +125,7 @@ export function storeMessage(relay, senderId, type, targetId, content, sentTime 
       isTop: old?.isTop ?? false,
       unreadMessageCount: (old?.unreadMessageCount ?? 0) + (userId === senderId ? 0 : 1),
       notificationStatus: old?.notificationStatus ?? 1,
-    });
+    }));
     if (userId === senderId) own = message;
     else deliveries.push([userId, message]);
   }
@@ -151,14 +141,11 @@ function push(relay, deliveries) {
   }
 }
 
-/** @param {Conversation} c */
+/** @param {Conversation} c the conversation as the module reports it */
 function publicConversation(c) {
-  const { notificationStatus: _status, ...rest } = c;
+  const { notificationStatus: _status, latestMessageId: _latest, ...rest } = c;
   return rest;
 }
-
-/** @param {Message[]} messages @param {string} type @param {string} targetId */
-const messagesOf = (messages, type, targetId) => messages.filter((m) => m.conversationType === type && m.targetId === targetId);
 
 /** @param {Record<string, unknown>} args the checked arguments of an operation on one conversation */
 function target(args) {
@@ -186,9 +173,12 @@ function storeFile(relay, file, origin, kind) {
   need(bytes.length > 0 && bytes.length <= MAX_PICTURE_BYTES && matches, error);
   const name = `${relay.files.size + 1}-${Date.now().toString(36)}.${ending}`;
   relay.files.set(name, { type: plain, bytes });
-  for (const oldest of relay.files.keys()) {
-    if (relay.files.size <= MAX_FILES) break;
+  let total = 0;
+  for (const f of relay.files.values()) total += f.bytes.length;
+  for (const [oldest, f] of relay.files) {
+    if (relay.files.size <= MAX_FILES && total <= MAX_FILE_BYTES) break;
     relay.files.delete(oldest);
+    total -= f.bytes.length;
   }
   return `${origin}/im/files/${name}`;
 }
@@ -227,7 +217,7 @@ function contentOf(relay, op, args, origin) {
  * @returns {unknown} the result
  */
 export function runOperation(relay, userId, op, args) {
-  const box = boxOf(relay, userId);
+  const box = boxOf(relay.store, userId);
   switch (op) {
     case 'getConversationList':
       return [...box.conversations.values()]
@@ -254,19 +244,19 @@ export function runOperation(relay, userId, op, args) {
     }
     case 'removeConversation': {
       const { conversationType, targetId } = target(args);
-      box.conversations.delete(keyOf(conversationType, targetId));
+      removeConversation(relay.store, box, keyOf(conversationType, targetId));
       return undefined;
     }
     case 'clearConversations': {
       const types = /** @type {string[]} */ (args.conversationTypes);
-      for (const [key, c] of box.conversations) if (types.includes(c.conversationType)) box.conversations.delete(key);
+      for (const [key, c] of box.conversations) if (types.includes(c.conversationType)) removeConversation(relay.store, box, key);
       return undefined;
     }
     case 'getLatestMessages':
     case 'getHistoryMessages': {
       const { conversationType, targetId } = target(args);
       const n = Math.min(Number(args.count), MAX_COUNT);
-      let list = messagesOf(box.messages, conversationType, targetId);
+      let list = messagesOf(box, conversationType, targetId);
       if (op === 'getHistoryMessages') {
         const oldest = Number(args.oldestMessageId);
         list = list.filter((m) => m.messageId < oldest);
@@ -281,15 +271,16 @@ export function runOperation(relay, userId, op, args) {
     }
     case 'deleteMessages': {
       const ids = new Set(/** @type {number[]} */ (args.messageIds));
-      box.messages = box.messages.filter((m) => !ids.has(m.messageId));
+      removeMessages(relay.store, box, (m) => ids.has(m.messageId));
       return undefined;
     }
     case 'clearMessages': {
       const { conversationType, targetId } = target(args);
-      box.messages = box.messages.filter((m) => !(m.conversationType === conversationType && m.targetId === targetId));
+      removeMessages(relay.store, box, () => true, keyOf(conversationType, targetId));
       return undefined;
     }
     case 'createDiscussion': {
+      need(relay.discussions.size < MAX_DISCUSSIONS, RELAY_ERROR.tooMany);
       const members = userIds(args.userIdList);
       if (!members.includes(userId)) members.push(userId);
       const discussionId = `d${relay.nextDiscussionId++}`;
@@ -319,7 +310,7 @@ function discussionOperation(relay, userId, op, args) {
   if (op === 'setDiscussionName') {
     d.name = /** @type {string} */ (args.name);
     for (const member of d.memberIdList) {
-      const c = boxOf(relay, member).conversations.get(keyOf('DISCUSSION', id));
+      const c = relay.store.boxes.get(member)?.conversations.get(keyOf('DISCUSSION', id));
       if (c) c.conversationTitle = d.name;
     }
   } else if (op === 'addMemberToDiscussion') {
@@ -331,18 +322,49 @@ function discussionOperation(relay, userId, op, args) {
     d.memberIdList = d.memberIdList.filter((m) => m !== member);
   } else {
     d.memberIdList = d.memberIdList.filter((m) => m !== userId);
-    boxOf(relay, userId).conversations.delete(keyOf('DISCUSSION', id));
+    removeConversation(relay.store, boxOf(relay.store, userId), keyOf('DISCUSSION', id));
   }
   return undefined;
 }
 
 const SEND_OPERATIONS = new Set(['sendTextMessage', 'sendImageMessage', 'sendLocationMessage', 'sendVoiceMessage']);
+const MINUTE = 60_000;
+
+/**
+ * Counts one frame; whether it is within the limit of the minute.
+ * @param {FrameCount} frames @param {number} limit @param {number} now
+ */
+function frameFits(frames, limit, now) {
+  if (now - frames.since >= MINUTE) {
+    frames.since = now;
+    frames.count = 0;
+  }
+  frames.count += 1;
+  return frames.count <= limit;
+}
+
+/**
+ * The count of a user's frames this minute; counts of minutes gone are dropped now and then.
+ * @param {Relay} relay @param {string} userId @param {number} now
+ */
+function framesOf(relay, userId, now) {
+  let frames = relay.framesOfUser.get(userId);
+  if (!frames) {
+    if (relay.framesOfUser.size >= 1024) {
+      for (const [user, f] of relay.framesOfUser) if (now - f.since >= MINUTE) relay.framesOfUser.delete(user);
+    }
+    frames = { since: now, count: 0 };
+    relay.framesOfUser.set(userId, frames);
+  }
+  return frames;
+}
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ state: import('./state.mjs').State, seed?: (relay: Relay, origin: string) => void }} deps
+ * @param {{ state: import('./state.mjs').State, framesPerMinute?: number, seed?: (relay: Relay, origin: string) => void }} deps
+ *   framesPerMinute: frames a connection, and all connections of one user, may send a minute (0 or none: no limit)
  */
-export function registerImRelay(app, { state, seed }) {
+export function registerImRelay(app, { state, framesPerMinute = 0, seed }) {
   const relay = relayOf(state);
   app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   app.register(async (scope) => {
@@ -350,6 +372,14 @@ export function registerImRelay(app, { state, seed }) {
       const origin = `${request.protocol}://${request.host}`;
       /** @type {string | undefined} */
       let userId;
+      /** @type {FrameCount} */
+      const frames = { since: Date.now(), count: 0 };
+      const withinLimit = () => {
+        if (framesPerMinute <= 0) return true;
+        const now = Date.now();
+        const ofConnection = frameFits(frames, framesPerMinute, now);
+        return (userId === undefined || frameFits(framesOf(relay, userId, now), framesPerMinute, now)) && ofConnection;
+      };
       /** @param {unknown} frame */
       const answer = (frame) => {
         if (socket.readyState === 1) socket.send(JSON.stringify(frame));
@@ -385,6 +415,8 @@ export function registerImRelay(app, { state, seed }) {
         return { message: own };
       };
       socket.on('message', (raw) => {
+        // every frame counts, those refused and those that are no JSON too
+        const within = withinLimit();
         /** @type {{ id?: unknown, op?: unknown, args?: unknown }} */
         let frame;
         try {
@@ -395,6 +427,10 @@ export function registerImRelay(app, { state, seed }) {
         if (!frame || typeof frame !== 'object') return;
         // the id comes back as the client gave it, if it is a number or a short text
         const id = typeof frame.id === 'number' || (typeof frame.id === 'string' && frame.id.length <= 64) ? frame.id : null;
+        if (!within) {
+          answer({ id, status: 'error', error: { code: RELAY_ERROR.tooMany } });
+          return;
+        }
         try {
           const result = run(id, typeof frame.op === 'string' ? frame.op : '', frame.args);
           answer(result === undefined ? { id, status: 'success' } : { id, status: 'success', result });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { useServer } from './test-support.mjs';
+import { imMember, useServer } from './test-support.mjs';
 import { RELAY_ERROR, relayOf } from './im-relay.mjs';
 
 const { app } = useServer({ each: true });
@@ -8,29 +8,7 @@ const { app } = useServer({ each: true });
 const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]);
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-/** A member's connection to the relay: calls answer in order, pushed messages are kept. */
-async function member(userId) {
-  const token = `token-${userId}`;
-  app().state.imTokens.set(token, { userId, name: '', portraitUri: '' });
-  const ws = await app().injectWS('/im/ws');
-  const pushed = [];
-  const waiting = new Map();
-  let nextId = 1;
-  ws.on('message', (raw) => {
-    const frame = JSON.parse(String(raw));
-    if (frame.push) pushed.push(frame.message);
-    else waiting.get(frame.id)?.push(frame);
-  });
-  /** answers of one call, the last one final */
-  const call = (op, args = {}, frames = 1) => new Promise((resolve) => {
-    const id = nextId++;
-    const got = [];
-    waiting.set(id, { push: (f) => { got.push(f); if (got.length === frames) resolve(frames === 1 ? got[0] : got); } });
-    ws.send(JSON.stringify({ id, op, args }));
-  });
-  const connected = await call('connect', { token });
-  return { ws, call, pushed, connected };
-}
+const member = (userId) => imMember(app(), userId);
 
 const until = async (check) => {
   for (let i = 0; i < 50 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
@@ -220,7 +198,7 @@ describe('IM relay', () => {
     const a = await member('2001');
     const b = await member('2002');
     // a record the operations cannot read
-    relayOf(app().state).boxes.set('2001', { conversations: null, messages: null });
+    relayOf(app().state).store.boxes.set('2001', { conversations: null, messages: null });
     expect(await a.call('getConversationList')).toMatchObject({ status: 'error', error: { code: RELAY_ERROR.fault } });
     expect((await b.call('getConversationList')).status).toBe('success');
     expect((await a.call('createDiscussion', { name: '支委会', userIdList: ['2002'] })).status).toBe('success');

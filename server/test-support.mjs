@@ -59,3 +59,40 @@ export function useServer({ each = false, env = {}, prefix = '', form = false, s
     get: (url, headers = {}) => app.inject({ method: 'GET', url, headers }),
   };
 }
+
+/**
+ * A member's connection to the server's IM relay, with a token made for it: calls answer in
+ * order (`frames` answers for a send: "prepare", then the final one), pushed messages are kept.
+ * @param {import('./app.mjs').DemoServer} server @param {string} userId
+ * @param {() => Promise<import('ws').WebSocket>} [open] opens the connection (else one injected into the server)
+ */
+export async function imMember(server, userId, open = () => server.injectWS('/im/ws')) {
+  const token = `token-${userId}`;
+  server.state.imTokens.set(token, { userId, name: '', portraitUri: '' });
+  const ws = await open();
+  /** @type {any[]} */
+  const pushed = [];
+  /** @type {Map<unknown, { push: (frame: any) => void }>} */
+  const waiting = new Map();
+  let nextId = 1;
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(String(raw));
+    if (frame.push) pushed.push(frame.message);
+    else waiting.get(frame.id)?.push(frame);
+  });
+  /** @param {string} op @param {Record<string, unknown>} [args] @param {number} [frames] @returns {Promise<any>} */
+  const call = (op, args = {}, frames = 1) => new Promise((resolve) => {
+    const id = nextId++;
+    /** @type {any[]} */
+    const got = [];
+    waiting.set(id, {
+      push: (f) => {
+        got.push(f);
+        if (got.length === frames || f.status === 'error') resolve(frames === 1 ? got[0] : got);
+      },
+    });
+    ws.send(JSON.stringify({ id, op, args }));
+  });
+  const connected = await call('connect', { token });
+  return { ws, call, pushed, connected };
+}
