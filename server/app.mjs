@@ -4,7 +4,9 @@
  * organisation's server (`/Api/<Module>/<action>`) and the IM service's server API.
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
 import formbody from '@fastify/formbody';
@@ -22,6 +24,7 @@ import { registerPay } from './api/fa-dues.mjs';
 import { registerUploadFiles } from './api/public-upload.mjs';
 import { createState } from './state.mjs';
 import { terminalOutbox } from './sms.mjs';
+import { Store } from './store.mjs';
 
 /** Pictures the organisation's server holds (banners, avatars, thumbnails), served under /Public/. */
 export const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
@@ -58,22 +61,79 @@ function requestOrigin(request) {
 
 /** @typedef {import('fastify').FastifyInstance & { state: import('./state.mjs').State }} DemoServer */
 
+/** Organisation API actions that only read (any other request that is not a GET may write)… */
+const READING_ACTION = /^(get|search)_/;
+/** …but for these, which also note something: a view, a read mark, a learner, a dues order. */
+const NOTING_READS = new Set([
+  'get_bbs_post_info', 'get_oa_missive_info', 'get_oa_notice_info', 'get_alert_info', 'get_edu_material_info', 'get_communist_feepay',
+]);
+
+/**
+ * Whether a request may change what the server keeps: its reply then waits until the change
+ * is on disk.
+ * @param {import('fastify').FastifyRequest} request
+ */
+function mayWrite(request) {
+  if (request.routeOptions.url === '/Api/:module/:action') {
+    const { action } = /** @type {{ action: string }} */ (request.params);
+    return !READING_ACTION.test(action) || NOTING_READS.has(action);
+  }
+  return !['GET', 'HEAD', 'OPTIONS'].includes(request.method);
+}
+
+/**
+ * The state of a server: read from its data folder (a fresh temporary one, removed when the
+ * server closes, when none is given) and saved to it.
+ * @param {import('fastify').FastifyInstance} app @param {string} [dataDir]
+ */
+function keptState(app, dataDir) {
+  const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'party-demo-data-'));
+  const store = new Store(dir);
+  app.addHook('onClose', async () => {
+    await store.close();
+    if (!dataDir) rmSync(dir, { recursive: true, force: true });
+  });
+  return createState(store);
+}
+
+/**
+ * Holds each reply of a write request until what it changed is on disk.
+ * @param {import('fastify').FastifyInstance} app @param {import('./state.mjs').State} state
+ */
+function saveBeforeReplying(app, state) {
+  /** @type {WeakSet<import('fastify').FastifyRequest>} */
+  const writing = new WeakSet();
+  app.addHook('preHandler', async (request) => {
+    if (!mayWrite(request)) return;
+    writing.add(request);
+    state.keeping.writeStarts();
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!writing.delete(request)) return payload;
+    await state.keeping.writeEnds();
+    return payload;
+  });
+}
+
 /**
  * @param {object} [options]
  * @param {string} [options.distDir] the built app; when it does not exist, only the APIs answer
  * @param {Record<string, string | undefined>} [options.env] environment variables of the settings
- * @param {import('./state.mjs').State} [options.state] data to start from (a fresh copy of the fixtures by default)
+ * @param {string} [options.dataDir] the data folder to read the state from and save it to (a fresh temporary one by default)
+ * @param {import('./state.mjs').State} [options.state] data to start from in place of a data folder's
  * @param {string} [options.payKey] the key the demo cashier signs its payment notices with (a random one by default)
  * @param {import('./sms.mjs').TextMessages} [options.textMessages] where text messages go (the terminal by default)
  * @returns {DemoServer}
  */
 export function buildServer({
-  distDir, env = process.env, state = createState(), payKey = randomBytes(32).toString('hex'), textMessages = terminalOutbox,
+  distDir, env = process.env, dataDir, state: given, payKey = randomBytes(32).toString('hex'), textMessages = terminalOutbox,
 } = {}) {
   const settings = settingsFromEnv(env);
   // No logger: request bodies carry passwords and the settings carry the IM secret.
   const headers = securityHeaders(settings);
   const app = Fastify({ logger: false, rewriteUrl: (req) => normaliseApiUrl(req.url ?? '/'), frameworkErrors: frameworkErrors(headers) });
+  const state = given ?? keptState(app, dataDir);
+  saveBeforeReplying(app, state);
 
   const guards = registerGuards(app, settings, headers);
   app.register(formbody);

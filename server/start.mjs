@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.mjs';
 import { settingsFromEnv } from './config.mjs';
+import { dataDirFromEnv } from './data-dir.mjs';
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 const host = process.env.HOST || '127.0.0.1';
@@ -20,7 +21,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 /** @type {import('fastify').FastifyInstance} */
 let app;
 try {
-  app = buildServer({ distDir, env: process.env });
+  app = buildServer({ distDir, env: process.env, dataDir: dataDirFromEnv(process.env) });
   await app.listen({ host, port });
 } catch (error) {
   console.error(`The demo server did not start: ${error instanceof Error ? error.message : String(error)}`);
@@ -36,6 +37,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
 }
 console.log('Open the app in a phone-size view (for example 375×667 in the browser\'s device toolbar).');
 console.log('Demo accounts are listed in README.md. Verification codes are sent as text messages to this terminal.');
+console.log(`What members save is kept in ${dataDirFromEnv(process.env)} (npm run reset-data starts afresh).`);
 if (settingsFromEnv(process.env).testEntry) {
   console.log('The test entry is on for this demo: /?open=<window>&<param>=<value> opens a window by name (APP_TEST_ENTRY=0 turns it off).');
 }

@@ -1,7 +1,7 @@
 // @ts-check
 /**
- * The demo server's data, kept in memory for the life of the process: a save shows
- * in the next list. Each server instance gets its own copy of the fixtures.
+ * The demo server's data: a save shows in the next list and, when the server has a data
+ * folder, survives a restart. Each server instance gets its own copy of the fixtures.
  */
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { ACCOUNTS, MEMBERS } from './fixtures/members.mjs';
@@ -15,6 +15,7 @@ import { AFFAIRS_ARTICLES } from './fixtures/records.mjs';
 import { createEduState } from './edu-state.mjs';
 import { LEARNERS } from './fixtures/learners.mjs';
 import { LIBRARY_MATERIALS } from './fixtures/library.mjs';
+import { Keeping } from './kept.mjs';
 
 /** @typedef {import('./fixtures/members.mjs').MemberRecord} MemberRecord */
 /** @typedef {import('./fixtures/parties.mjs').PartyRecord} PartyRecord */
@@ -40,7 +41,7 @@ import { LIBRARY_MATERIALS } from './fixtures/library.mjs';
  */
 
 /**
- * @typedef {object} State
+ * @typedef {object} Collections
  * @property {Map<string, MemberRecord>} members by communist_no
  * @property {Account[]} accounts
  * @property {PartyRecord[]} parties
@@ -52,6 +53,8 @@ import { LIBRARY_MATERIALS } from './fixtures/library.mjs';
  * @property {import('./edu-state.mjs').EduState} edu the education service: topics, tasks, plans, claims, notes
  * @property {Record<string, number>} lastIds the last id handed out, per kind of record
  */
+
+/** @typedef {Collections & { keeping: Keeping }} State */
 
 // Low cost on purpose: the point is not to keep plain passwords around, and tests log in often.
 const SCRYPT_OPTIONS = { N: 1024, r: 8, p: 1 };
@@ -100,25 +103,40 @@ async function hashPassword(password, salt) {
   }
 }
 
-/** @returns {State} */
-export function createState() {
-  return {
-    members: new Map([...MEMBERS, ...LEARNERS].map((member) => [member.communist_no, structuredClone(member)])),
-    accounts: ACCOUNTS.map(({ password, ...account }) => {
-      const salt = randomBytes(16);
-      // the fixtures' few accounts, once at start
-      return { ...account, salt, hash: scryptSync(password, salt, 32, SCRYPT_OPTIONS) };
-    }),
-    parties: structuredClone([...PARTIES]),
-    banners: Object.fromEntries(Object.entries(BANNERS).map(([location, rows]) => [location, structuredClone([...rows])])),
-    // the news and the members' submissions (category 15), newest first
-    articles: structuredClone([...ARTICLES, ...SUBMISSIONS, ...AFFAIRS_ARTICLES]).sort((a, b) => b.add_time.localeCompare(a.add_time)),
-    materials: structuredClone([...MATERIALS, ...LIBRARY_MATERIALS]),
-    configTexts: { ...CONFIG_TEXTS },
-    imTokens: new Map(),
-    edu: createEduState(),
-    lastIds: {},
-  };
+/**
+ * The state's own collections and what each starts with when the store holds none.
+ * @type {{ [K in keyof Collections]: () => Collections[K] }}
+ */
+const FRESH = {
+  members: () => new Map([...MEMBERS, ...LEARNERS].map((member) => [member.communist_no, structuredClone(member)])),
+  accounts: () => ACCOUNTS.map(({ password, ...account }) => {
+    const salt = randomBytes(16);
+    // the fixtures' few accounts, once at start
+    return { ...account, salt, hash: scryptSync(password, salt, 32, SCRYPT_OPTIONS) };
+  }),
+  parties: () => structuredClone([...PARTIES]),
+  banners: () => Object.fromEntries(Object.entries(BANNERS).map(([location, rows]) => [location, structuredClone([...rows])])),
+  // the news and the members' submissions (category 15), newest first
+  articles: () => structuredClone([...ARTICLES, ...SUBMISSIONS, ...AFFAIRS_ARTICLES]).sort((a, b) => b.add_time.localeCompare(a.add_time)),
+  materials: () => structuredClone([...MATERIALS, ...LIBRARY_MATERIALS]),
+  configTexts: () => ({ ...CONFIG_TEXTS }),
+  imTokens: () => new Map(),
+  edu: () => createEduState(),
+  lastIds: () => ({}),
+};
+
+/**
+ * The server's state: the fixtures, or what the store holds.
+ * @param {import('./store.mjs').Store} [store] the data folder to read from and save to; none keeps everything in memory
+ * @returns {State}
+ */
+export function createState(store) {
+  const keeping = new Keeping(store);
+  const state = /** @type {State} */ ({ keeping });
+  for (const name of /** @type {(keyof Collections)[]} */ (Object.keys(FRESH))) {
+    Object.defineProperty(state, name, { enumerable: true, get: () => keeping.collection(name, FRESH[name]) });
+  }
+  return state;
 }
 
 /**

@@ -8,7 +8,7 @@
  */
 import { field } from '../envelope.mjs';
 import { BOOK_BANNERS, BOOK_CATEGORIES, BOOKS, CHAPTER_TEXTS, SHELVES, STORE_SECTIONS } from '../fixtures/books.mjs';
-import { keptWithState } from '../kept.mjs';
+import { storedWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -22,7 +22,7 @@ import { keptWithState } from '../kept.mjs';
  */
 
 /** @type {(state: State) => BookStore} */
-export const booksOf = keptWithState(() => ({ shelves: new Map(Object.entries(SHELVES).map(([user, ids]) => [user, [...ids]])), positions: new Map() }));
+export const booksOf = storedWithState('books', () => ({ shelves: new Map(Object.entries(SHELVES).map(([user, ids]) => [user, [...ids]])), positions: new Map() }));
 
 const BOOK_BY_ID = new Map(BOOKS.map((book) => [book.book_id, book]));
 const CATEGORY_NAME = new Map(BOOK_CATEGORIES.map((c) => [c.function_id, c.function_name]));

@@ -6,7 +6,7 @@
  */
 import { EXAMS, TAKEN, questionById } from '../fixtures/exams.mjs';
 import { recordExamTaken } from './edu-study.mjs';
-import { keptWithState } from '../kept.mjs';
+import { storedWithState } from '../kept.mjs';
 
 /** @typedef {import('../state.mjs').State} State */
 /** @typedef {import('../fixtures/exams.mjs').ExamRecord} ExamRecord */
@@ -27,7 +27,7 @@ import { keptWithState } from '../kept.mjs';
 /** @typedef {Map<string, Map<number, TakenExam>>} TakenStore member → exam id → record */
 
 /** @type {(state: State) => TakenStore} */
-const storeOf = keptWithState((state) => seed(state));
+const storeOf = storedWithState('exam-records', (state) => seed(state));
 
 /** @param {number} examId @returns {ExamRecord | undefined} */
 export function examById(examId) {

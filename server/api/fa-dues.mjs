@@ -9,7 +9,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { fail, field, requestFields } from '../envelope.mjs';
 import { dayText, nowText } from '../clock.mjs';
-import { keptWithState } from '../kept.mjs';
+import { storedWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -21,8 +21,7 @@ export const STANDARD_DUES = '10.00';
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
-/** @param {State} state */
-function fresh(state) {
+function fresh() {
   /** @type {Map<string, DuesOrder>} by "member/month" */
   const orders = new Map();
   let next = 1;
@@ -39,7 +38,7 @@ function fresh(state) {
       });
     }
   }
-  return { state, orders, next };
+  return { orders, next };
 }
 
 /** @param {string} month @param {number} id */
@@ -52,7 +51,7 @@ function duesOf(no) {
   return Object.hasOwn(DUES_BY_MEMBER, no) ? DUES_BY_MEMBER[/** @type {keyof typeof DUES_BY_MEMBER} */ (no)] : STANDARD_DUES;
 }
 
-export const duesOfState = keptWithState(fresh);
+export const duesOfState = storedWithState('dues', fresh);
 
 /**
  * The member and month a dues request names, or its refusal. The month is at most the current

@@ -14,17 +14,15 @@ import { nowText } from '../clock.mjs';
 import { dayText } from '../clock.mjs';
 import { partySubtree } from './hr-party.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
-import { keptWithState } from '../kept.mjs';
+import { storedWithState } from '../kept.mjs';
 import { nextId } from '../ids.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
 /** @typedef {import('../fixtures/records.mjs').CandidateRecord} CandidateRecord */
 
-/** @param {State} state */
-function fresh(state) {
+function fresh() {
   return {
-    state,
     transfers: structuredClone([...TRANSFERS]),
     flows: structuredClone([...FLOWS]),
     helps: structuredClone([...HELP_RECORDS]),
@@ -35,7 +33,7 @@ function fresh(state) {
   };
 }
 
-export const recordsOf = keptWithState(fresh);
+export const recordsOf = storedWithState('records', fresh);
 
 /** The organisation's day as the sign-in sends it, without leading zeros: "2026-7-7". */
 function today() {

@@ -8,7 +8,7 @@ import { fail, field, ok } from '../envelope.mjs';
 import { LETTERS } from '../fixtures/chat.mjs';
 import { pageOf } from './life-state.mjs';
 import { nowText } from '../clock.mjs';
-import { keptWithState } from '../kept.mjs';
+import { storedWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
@@ -27,7 +27,7 @@ export const MAX_TITLE = 50;
 export const MAX_CONTENT = 2000;
 
 /** @type {(state: State) => { letters: Letter[], lastId: number }} */
-export const mailOf = keptWithState(() => {
+export const mailOf = storedWithState('mailbox', () => {
   const letters = LETTERS.map(([sender, receivers, title, content, time], i) => ({
     imail_id: i + 1, sender, receivers: [...receivers], imail_title: title, imail_content: content, add_time: time,
   }));

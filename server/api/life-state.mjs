@@ -7,12 +7,11 @@ import {
   ACTIVITY_APPLICATIONS, AFFAIRS, BBS_CATEGORIES, BBS_COMMENT_ROWS, BBS_POSTS, CONDITION_CATEGORIES, CONDITIONS, GUESTBOOK,
   PARTY_MEMOS, SURVEYS, VOLUNTEER_ACTIVITIES, VOLUNTEER_APPLICATIONS, VOLUNTEER_POINTS, VOTES,
 } from '../fixtures/life.mjs';
-import { keptWithState } from '../kept.mjs';
+import { storedWithState } from '../kept.mjs';
 
 /** @typedef {import('../state.mjs').State} State */
 
-/** @param {State} state */
-function fresh(state) {
+function fresh() {
   const posts = structuredClone([...BBS_POSTS]);
   let commentId = 0;
   /** @type {string[]} */
@@ -25,7 +24,6 @@ function fresh(state) {
     });
   }
   return {
-    state,
     surveys: structuredClone([...SURVEYS]),
     votes: structuredClone([...VOTES]),
     bbsCategories: structuredClone([...BBS_CATEGORIES]),
@@ -48,7 +46,7 @@ function fresh(state) {
 /** @typedef {ReturnType<typeof fresh>} LifeData */
 
 /** @type {(state: State) => LifeData} */
-export const lifeOf = keptWithState(fresh);
+export const lifeOf = storedWithState('life', fresh);
 
 /** A whole number of at least 1 from a form field; anything else gives the fallback. */
 export { wholeField as positiveField } from '../paging.mjs';

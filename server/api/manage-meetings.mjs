@@ -10,7 +10,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { MEETING_TYPES, oaMeetings } from '../fixtures/meetings.mjs';
 import { parsePosition, reverseGeocode } from '../geo.mjs';
-import { keptWithState } from '../kept.mjs';
+import { storedWithState } from '../kept.mjs';
 import { dayText, timeText } from '../clock.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
@@ -39,7 +39,7 @@ const PAST_SIGN_ADDRESSES = Object.freeze([
 ]);
 
 /** Meetings and sign-ins, per server state. @type {(state: State) => MeetingStore} */
-export const meetingsOf = keptWithState((state) => {
+export const meetingsOf = storedWithState('meetings', (state) => {
   const meetings = oaMeetings(new Date());
   /** @type {Map<string, SignRecord>} */
   const signs = new Map();

@@ -10,7 +10,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { MISSIVES, NOTICES } from '../fixtures/documents.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
-import { keptWithState } from '../kept.mjs';
+import { storedWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';
 import { dayText, nowText } from '../clock.mjs';
 
@@ -26,7 +26,7 @@ export const TITLE_MAX = 100;
 export const CONTENT_MAX = 5000;
 
 /** Documents and notices, per server state. @type {(state: State) => OaStore} */
-export const oaOf = keptWithState(() => {
+export const oaOf = storedWithState('documents', () => {
   const missives = structuredClone([...MISSIVES]);
   const notices = structuredClone([...NOTICES]);
   return {

@@ -12,7 +12,7 @@ import { nowText } from '../clock.mjs';
 import { dayText } from '../clock.mjs';
 import { ATTACH_SEPARATOR } from './oa-affairs.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
-import { keptWithState } from '../kept.mjs';
+import { storedWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';
 import { nextId } from '../ids.mjs';
 
@@ -23,17 +23,15 @@ import { nextId } from '../ids.mjs';
 export const TITLE_MAX = 100;
 export const TEXT_MAX = 5000;
 
-/** @param {State} state */
-function fresh(state) {
+function fresh() {
   return {
-    state,
     alerts: structuredClone([...ALERTS]),
     workplans: structuredClone([...WORKPLANS]),
     worklogs: structuredClone([...WORKLOGS]),
   };
 }
 
-export const workOf = keptWithState(fresh);
+export const workOf = storedWithState('work', fresh);
 
 /** @param {HandlerContext} ctx */
 function memberOf({ fields, state }) {

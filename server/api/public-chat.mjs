@@ -7,7 +7,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { CHAT_GROUPS, CHAT_MESSAGES } from '../fixtures/chat.mjs';
 import { nowText } from '../clock.mjs';
-import { keptWithState } from '../kept.mjs';
+import { storedWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -34,7 +34,7 @@ export const MAX_CHAT_CONTENT = 4000;
 const MAX_GROUP_NAME = 60;
 
 /** @type {(state: State) => ChatData} */
-export const chatOf = keptWithState(() => {
+export const chatOf = storedWithState('group-chat', () => {
   const groups = CHAT_GROUPS.map((g) => ({ ...g, members: [...g.members] }));
   const messages = CHAT_MESSAGES.map(([group, no, content, time], i) => ({ chat_id: i + 1, chat_group_id: group, communist_no: no, chat_content: content, add_time: time }));
   return { groups, messages, lastGroupId: Math.max(...groups.map((g) => g.chat_group_id)), lastChatId: messages.length };

@@ -2,14 +2,14 @@
 /**
  * `Api/Public/file_upload` and `Api/Public/del_upload_info`: files members attach to forms.
  *
- * A stored file lives in memory for the life of the server, under a name of our own (never
- * the client's), and is served back at its `upload_path`, /Public/upload/<name>. Only
+ * A stored file is kept in the data folder (`uploads/`), under a name of our own (never the
+ * client's), and is served back at its `upload_path`, /Public/upload/<name>. Only
  * pictures and videos are served for display; anything else is served as a download, so an
  * uploaded page or script never runs on the app's origin.
  */
 import { randomBytes } from 'node:crypto';
 import { fail, field } from '../envelope.mjs';
-import { keptWithState } from '../kept.mjs';
+import { keptWithState, storedWithState } from '../kept.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -18,7 +18,7 @@ import { keptWithState } from '../kept.mjs';
  * @property {string} id the upload_id
  * @property {string} name the stored name: random hex and a safe ending
  * @property {string} originalName what the client called it (kept as data, never used as a path)
- * @property {Buffer} data
+ * @property {number} size in bytes
  */
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -73,7 +73,30 @@ const ENDING_OF_TYPE = Object.freeze({
  */
 
 /** Stored files, per server state. @type {(state: State) => UploadStore} */
-export const uploadsOf = keptWithState(() => ({ byId: new Map(), byName: new Map(), bytes: 0, lastId: 100 }));
+export const uploadsOf = storedWithState('uploads', () => ({ byId: new Map(), byName: new Map(), bytes: 0, lastId: 100 }));
+
+/** The files' contents of a state without a data folder, by stored name. @type {(state: State) => Map<string, Buffer>} */
+const bytesInMemory = keptWithState(() => new Map());
+
+/** @param {State} state @param {string} name @param {Buffer} data */
+async function keepBytes(state, name, data) {
+  const { store } = state.keeping;
+  if (store) await store.putFile(name, data);
+  else bytesInMemory(state).set(name, data);
+}
+
+/** @param {State} state @param {string} name @returns {Promise<Buffer | undefined>} */
+async function bytesOf(state, name) {
+  const { store } = state.keeping;
+  return store ? store.readFile(name) : bytesInMemory(state).get(name);
+}
+
+/** @param {State} state @param {string} name */
+function dropBytes(state, name) {
+  const { store } = state.keeping;
+  if (store) store.removeFile(name);
+  else bytesInMemory(state).delete(name);
+}
 
 /**
  * A safe ending for the stored name: the client's ending when it is short and plain, else one
@@ -86,11 +109,13 @@ export function safeEnding(fileName, mimetype) {
   return Object.hasOwn(ENDING_OF_TYPE, mimetype) ? ENDING_OF_TYPE[/** @type {keyof typeof ENDING_OF_TYPE} */ (mimetype)] : 'bin';
 }
 
-/** @param {UploadStore} store @param {StoredFile} file */
-function forget(store, file) {
+/** @param {State} state @param {StoredFile} file */
+function forget(state, file) {
+  const store = uploadsOf(state);
   store.byId.delete(file.id);
   store.byName.delete(file.name);
-  store.bytes -= file.data.length;
+  store.bytes -= file.size;
+  dropBytes(state, file.name);
 }
 
 /** @param {HandlerContext} ctx */
@@ -117,17 +142,22 @@ async function file_upload({ request, state }) {
   const ending = safeEnding(part.filename ?? '', part.mimetype ?? '');
   if (!bytesMatchEnding(ending, data)) return fail('文件内容与类型不符');
 
-  const store = uploadsOf(state);
   const name = `${randomBytes(12).toString('hex')}.${ending}`;
+  try {
+    await keepBytes(state, name, data);
+  } catch {
+    return fail('文件上传失败');
+  }
+  const store = uploadsOf(state);
   store.lastId += 1;
   /** @type {StoredFile} */
-  const file = { id: String(store.lastId), name, originalName: part.filename ?? '', data };
+  const file = { id: String(store.lastId), name, originalName: part.filename ?? '', size: data.length };
   store.byId.set(file.id, file);
   store.byName.set(name, file);
   store.bytes += data.length;
   for (const old of store.byId.values()) {
     if (store.bytes <= MAX_STORED_BYTES) break;
-    if (old !== file) forget(store, old);
+    if (old !== file) forget(state, old);
   }
   return { status: 1, msg: '上传成功', upload_id: file.id, upload_path: UPLOAD_PREFIX + name };
 }
@@ -137,7 +167,7 @@ function del_upload_info({ fields, state }) {
   const store = uploadsOf(state);
   const file = store.byId.get(field(fields, 'upload_id').trim());
   if (!file) return fail('文件不存在');
-  forget(store, file);
+  forget(state, file);
   return { status: 1, msg: '删除成功' };
 }
 
@@ -149,13 +179,14 @@ export function registerUploadFiles(app, state) {
   app.get(`${UPLOAD_PREFIX}:name`, async (request, reply) => {
     const { name } = /** @type {{ name: string }} */ (request.params);
     const file = uploadsOf(state).byName.get(name);
-    if (!file) return reply.callNotFound();
+    const data = file && await bytesOf(state, file.name);
+    if (!data) return reply.callNotFound();
     const ending = name.slice(name.lastIndexOf('.') + 1);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Cache-Control', 'private, max-age=3600');
-    if (Object.hasOwn(SHOWN, ending)) return reply.type(SHOWN[/** @type {keyof typeof SHOWN} */ (ending)]).send(file.data);
+    if (Object.hasOwn(SHOWN, ending)) return reply.type(SHOWN[/** @type {keyof typeof SHOWN} */ (ending)]).send(data);
     reply.header('Content-Disposition', `attachment; filename="${name}"`);
-    return reply.type('application/octet-stream').send(file.data);
+    return reply.type('application/octet-stream').send(data);
   });
 }
 
