@@ -6,16 +6,19 @@
  */
 import type { FormValues, PageContext } from '../../platform/api';
 import { blockingRequest } from '../net/blocking';
-import { alertTip, request, type Answer, type RequestOptions } from '../net/request';
-import { dataRecord, isSuccess, refusalText, textOf, type Reply, type Row } from '../read/reply';
+import { alertTip, type Answer, type RequestOptions } from '../net/request';
+import { PARTY_ROAD, type Road } from '../net/road';
+import { refusalText, textOf, type Reply, type Row } from '../read/reply';
 import { openPullRefresh } from './list';
 
 /** What an element shows: a field of the record, or a text made from the record. */
 export type DetailText = string | ((record: Row) => string);
 
 export interface DetailDeclaration {
-  /** `Module/action` of the party API */
+  /** `Module/action` of the road's API */
   endpoint: string;
+  /** the request road (default the party road): where the request goes, where the record stands, how a refusal is told */
+  road?: Road;
   /** the request fields (an id from the page parameters, as a rule) */
   fields: FormValues | ((ctx: PageContext) => FormValues);
   /** the reply field holding the record (default `data`) */
@@ -47,14 +50,16 @@ function textFor(record: Row, what: DetailText): string {
 export async function showDetail(ctx: PageContext, decl: DetailDeclaration): Promise<Row | undefined> {
   const fields = typeof decl.fields === 'function' ? decl.fields(ctx) : decl.fields;
   if (decl.pull) openPullRefresh(ctx, () => ctx.win.reload());
+  const road = decl.road ?? PARTY_ROAD;
   const answer: Answer = decl.fetch ? await decl.fetch(ctx, fields) : decl.request === 'blocking'
-    ? await blockingRequest(ctx, decl.endpoint, fields)
-    : await request(ctx, decl.endpoint, fields, typeof decl.request === 'object' ? decl.request : {});
+    ? await blockingRequest(ctx, decl.endpoint, fields, {}, road.request)
+    : await road.request(ctx, decl.endpoint, fields, typeof decl.request === 'object' ? decl.request : {});
   const { reply } = answer;
   if (!reply) return undefined;
-  const record = decl.record ? decl.record(reply) : isSuccess(reply) ? dataRecord(reply, decl.dataField) : undefined;
+  const record = decl.record ? decl.record(reply) : road.record(reply, decl.dataField);
   if (!record) {
     if (decl.refused) decl.refused(ctx, reply);
+    else if (road.refused) road.refused(ctx, reply);
     else void alertTip(ctx, refusalText(reply));
     return undefined;
   }

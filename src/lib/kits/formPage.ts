@@ -10,8 +10,10 @@ import { openMulti, SINGLE_CHOICE } from '../forms/multi';
 import { passGuard } from '../forms/guard';
 import { CHOSEN_ATTR, chooserRow, chosenIds, fillChooser, fillChooserEntry, onChoosePeople, openPersonPicker } from '../forms/choosePeople';
 import { fileNoValue, open_uploud, open_uploud_1, open_uploud_2 } from '../media/upload';
-import { alertText, request, toastTop, type Answer } from '../net/request';
+import { alertText, toastTop, type Answer } from '../net/request';
+import { PARTY_ROAD, type Road } from '../net/road';
 import { isSuccess, refusalText, type Reply } from '../read/reply';
+import { RELEASE_FN } from './headerSave';
 import './formPage.css';
 
 /** What a field is: its entry and how a member fills it. */
@@ -96,6 +98,8 @@ export interface FormDeclaration {
   fields: FieldSpec[];
   /** `Module/action` of the save */
   endpoint?: string;
+  /** the request road (default the party road): where the save goes and how its refusal is told */
+  road?: Road;
   /** the checks, in order, over the typed values */
   checks?: (v: FormValuesOf, ctx: PageContext) => Check[];
   /** the posted fields (default: every field's value under its name) */
@@ -120,6 +124,9 @@ export interface FormDeclaration {
   send?: (v: FormValuesOf, ctx: PageContext) => Promise<Answer>;
   /** a save that went through ends the form: the submit button stays disabled and later saves do nothing */
   once?: boolean;
+  /** after every save attempt (a check failed, success, refusal, no reply) run `releaseClick()` in the frame's own
+   * header window, which enables its submit control again (`submitControl` of kits/headerSave.ts) */
+  release?: boolean;
 }
 
 /** The typed values by field id (upload fields: their `file_no` ids joined by ","; tree fields: the chosen values). */
@@ -365,7 +372,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     try {
       if (decl.send) return await decl.send(values, ctx);
       const fields = decl.post ? decl.post(values, ctx) : { ...values };
-      return await request(ctx, decl.endpoint!, fields, decl.timeout ? { timeout: decl.timeout } : {});
+      return await (decl.road ?? PARTY_ROAD).request(ctx, decl.endpoint!, fields, decl.timeout ? { timeout: decl.timeout } : {});
     } finally {
       saving = false;
       if (handle.submit) handle.submit.disabled = false;
@@ -374,6 +381,14 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
 
   async function save(): Promise<Reply | undefined> {
     if (saving || ended) return undefined;
+    try {
+      return await attempt();
+    } finally {
+      if (decl.release) ctx.win.execScript({ name: ctx.winName, fn: RELEASE_FN });
+    }
+  }
+
+  async function attempt(): Promise<Reply | undefined> {
     if (decl.guardMs && !passGuard(ctx, decl.guardMs, 'formSaveGuard')) return undefined;
     const values = handle.values();
     if (firstFailure(ctx, decl.checks?.(values, ctx) ?? [])) return undefined;
@@ -383,6 +398,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     if (!reply) return undefined;
     if (!isSuccess(reply)) {
       if (decl.refused) decl.refused(ctx, reply);
+      else if (decl.road?.refused) decl.road.refused(ctx, reply);
       else void alertText(ctx, refusalText(reply));
       return undefined;
     }

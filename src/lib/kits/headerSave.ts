@@ -20,3 +20,27 @@ export function saveControl(frame: string, fn: string, text = '保存'): (ctx: P
     slot.append(button);
   };
 }
+
+/** The function a form frame runs in its header window after each save attempt (`release` of the form kit). */
+export const RELEASE_FN = 'releaseClick';
+
+/**
+ * A `right` builder for headerPage, the enterprise forms' submit in the bar: the control `text`
+ * disables itself when tapped and runs `fn` in the frame `frame`; the frame runs `releaseClick()`
+ * in this window after every attempt (fields missing, success, refusal, no reply), which enables
+ * the control again.
+ */
+export function submitControl(frame: string, fn: string, text = '提交'): (ctx: PageContext, slot: HTMLElement) => void {
+  return (ctx, slot) => {
+    const button = ctx.el('button', { className: 'bar-save', text, attrs: { type: 'button' } });
+    button.addEventListener('click', () => {
+      if (button.disabled) return;
+      button.disabled = true;
+      ctx.win.execScript({ name: ctx.winName, frameName: frame, fn });
+    });
+    ctx.win.expose(RELEASE_FN, () => {
+      button.disabled = false;
+    });
+    slot.append(button);
+  };
+}

@@ -7,8 +7,9 @@
  */
 import { definePage, type FormValues, type PageContext, type PageModule } from '../../platform/api';
 import { blockingRequest } from '../net/blocking';
-import { request, type Answer, type RequestOptions } from '../net/request';
-import { isSuccess, type Reply, type Row } from '../read/reply';
+import { type Answer, type RequestOptions } from '../net/request';
+import { PARTY_ROAD, type Road } from '../net/road';
+import { type Reply, type Row } from '../read/reply';
 import { END_TOAST_MS, evenScrolltobottom, LIST_END, ListPager, openPullRefresh, openTab, PULL_RELOAD_MS } from './list';
 import './listPage.css';
 
@@ -53,8 +54,10 @@ export type ListDeclaration = ListPaging & ListRules;
 
 /** Everything of a list declaration but its paging. */
 export interface ListRules {
-  /** `Module/action` of the party API */
+  /** `Module/action` of the road's API */
   endpoint: string;
+  /** the request road (default the party road): where the request goes, where its rows stand, its end line, how a refused page is told */
+  road?: Road;
   /** request fields besides `page` and `pagesize` */
   fields?: ListFields;
   /** the reply field holding the rows (default `data`) */
@@ -139,10 +142,18 @@ function fieldsOf(ctx: PageContext, fields: ListFields | undefined): FormValues 
 
 function load(ctx: PageContext, decl: ListDeclaration, fields: FormValues): Promise<Answer> {
   if (decl.fetch) return decl.fetch(ctx, fields);
+  const road = decl.road ?? PARTY_ROAD;
   const quiet = decl.noReply !== undefined;
-  if (decl.request === 'blocking') return blockingRequest(ctx, decl.endpoint, fields, { quiet });
+  if (decl.request === 'blocking') return blockingRequest(ctx, decl.endpoint, fields, { quiet }, road.request);
   const opts = typeof decl.request === 'object' ? decl.request : {};
-  return request(ctx, decl.endpoint, fields, { ...opts, quiet: quiet || opts.quiet });
+  return road.request(ctx, decl.endpoint, fields, { ...opts, quiet: quiet || opts.quiet });
+}
+
+/** How a list reads a page's rows: its own reader, else its road's (from `dataField` or the road's field). */
+function rowsReader(ctx: PageContext, decl: ListDeclaration): (reply: Reply) => Row[] | undefined {
+  if (decl.rows) return (reply) => decl.rows!(ctx, reply);
+  const road = decl.road ?? PARTY_ROAD;
+  return (reply) => road.rows(reply, decl.dataField);
 }
 
 function tabStrip(ctx: PageContext, tabs: ListTab[]): HTMLElement {
@@ -166,6 +177,10 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const listClass = decl.className ? `kit-list ${decl.className}` : 'kit-list';
   const pagers = new Map<string, ListPager>();
   const containers = new Map<string, HTMLElement>();
+  const readRows = rowsReader(ctx, decl);
+  // a refused page is told as the road tells refusals, unless the list tells it otherwise
+  const roadRefused = decl.road?.refused;
+  const alsoOnRefusal = decl.alsoOnRefusal ?? (decl.refused || !roadRefused ? undefined : (c: PageContext, reply: Reply) => roadRefused(c, reply));
 
   if (withTabs) ctx.root.append(tabStrip(ctx, tabs));
   tabs.forEach((tab, i) => {
@@ -183,7 +198,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       container: () => container,
       row: (record) => decl.row(ctx, record, tab.id),
       emptyText: decl.empty,
-      endText: decl.end ?? LIST_END,
+      endText: decl.end ?? decl.road?.end ?? LIST_END,
       pagesize: pagesize > 0 ? pagesize : Number.POSITIVE_INFINITY,
       field: decl.dataField,
       emptyMovesOn: decl.neverEnds,
@@ -191,7 +206,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       endToast: decl.endToast,
       onRefused: decl.refused ? (reply) => decl.refused!(ctx, reply) : undefined,
       refusalEnds: decl.refusalEnds,
-      rows: decl.rows ? (reply) => decl.rows!(ctx, reply) : undefined,
+      rows: readRows,
       after: decl.after ? (reply) => decl.after!(ctx, reply) : undefined,
       clearOnReply: decl.search,
       async load(page) {
@@ -202,7 +217,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
         }
         const answer = await load(ctx, decl, fields);
         if (!answer.reply) decl.noReply?.(ctx, answer);
-        else if (decl.alsoOnRefusal && (decl.rows ? !decl.rows(ctx, answer.reply) : !isSuccess(answer.reply))) decl.alsoOnRefusal(ctx, answer.reply);
+        else if (alsoOnRefusal && !readRows(answer.reply)) alsoOnRefusal(ctx, answer.reply);
         return answer;
       },
     }));
