@@ -49,3 +49,24 @@ function asFields(value) {
 export function requestFields(request) {
   return { ...asFields(request.query), ...asFields(request.body) };
 }
+
+/**
+ * The codes of a list-valued field: repeated fields (`type_no=1&type_no=2`, `type_no[]=…`),
+ * or one text of codes joined by ",".
+ * @param {Fields} fields @param {string} name
+ * @returns {string[] | undefined} undefined when the field is absent or empty
+ */
+export function listField(fields, name) {
+  /** @type {unknown[]} */
+  const raw = [];
+  for (const key of [name, `${name}[]`]) {
+    if (!Object.hasOwn(fields, key)) continue;
+    const value = fields[key];
+    raw.push(...(Array.isArray(value) ? value : [value]));
+  }
+  const codes = raw
+    .flatMap((v) => (typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : []))
+    .map((v) => v.trim())
+    .filter(Boolean);
+  return codes.length > 0 ? codes : undefined;
+}

@@ -8,7 +8,7 @@ import { fail, field, ok } from '../envelope.mjs';
 import { nowText } from '../clock.mjs';
 import { NOTE_TYPES } from '../fixtures/notes.mjs';
 import { LEARNING_KINDS } from '../fixtures/customization.mjs';
-import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
+import { picturePaths } from '../uploads.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -166,21 +166,6 @@ function get_edu_notes_info({ fields, state }) {
     ? [...state.edu.notes].reverse().find((n) => n.communist_no === no && n.notes_type === noteType && n.material_id === materialId)
     : undefined;
   return note ? ok(detail(state, note)) : fail('暂无笔记');
-}
-
-/**
- * The paths of uploaded pictures from their ids joined by ","; undefined when an id is unknown.
- * @param {State} state @param {string} ids
- */
-export function picturePaths(state, ids) {
-  const store = uploadsOf(state);
-  const paths = [];
-  for (const id of ids.split(',').map((s) => s.trim()).filter(Boolean)) {
-    const file = store.byId.get(id);
-    if (!file) return undefined;
-    paths.push(UPLOAD_PREFIX + file.name);
-  }
-  return paths;
 }
 
 /** @param {HandlerContext} ctx */

@@ -10,7 +10,7 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { MEETING_TYPES } from '../fixtures/meetings.mjs';
-import { branchOf, partySubtree } from './hr-party.mjs';
+import { branchOf, partySubtree } from '../parties.mjs';
 import { hr as volunteerPoints } from './life-volunteer.mjs';
 import { meetingsOf, signKey } from './manage-meetings.mjs';
 import { examById, takenExams } from './edu-records.mjs';

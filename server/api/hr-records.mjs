@@ -1,25 +1,23 @@
 // @ts-check
 /**
- * Member records of party affairs: membership transfers (`Api/Hr/…change…`), development
- * candidates (the member list with `status` 2 and their detail), mobile members' flows, the
- * first secretary's daily sign-in, first-secretary activities (articles of category 11), and
+ * Member records of party affairs: membership transfers (`Api/Hr/…change…`), mobile
+ * members' flows (development candidates: ../candidates.mjs), the first secretary's daily sign-in, first-secretary activities (articles of category 11), and
  * poverty aid (`Api/Life/…help…`). What members save is kept while the server runs.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { CANDIDATES, FLOWS, HELP_RECORDS, TRANSFERS } from '../fixtures/records.mjs';
+import { FLOWS, HELP_RECORDS, TRANSFERS } from '../fixtures/records.mjs';
 import { parsePosition, reverseGeocode } from '../geo.mjs';
 import { pageReply } from '../paging.mjs';
-import { picturePaths } from './edu-notes.mjs';
+import { picturePaths } from '../uploads.mjs';
 import { nowText } from '../clock.mjs';
 import { dayText } from '../clock.mjs';
-import { partySubtree } from './hr-party.mjs';
+import { partySubtree } from '../parties.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
 import { storedWithState } from '../kept.mjs';
 import { nextId } from '../ids.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
-/** @typedef {import('../fixtures/records.mjs').CandidateRecord} CandidateRecord */
 
 function fresh() {
   return {
@@ -104,32 +102,6 @@ function get_hr_communist_change_info({ fields, state }) {
     old_party: t.old_party,
     memo: t.memo,
   });
-}
-
-/* ---- development candidates ---- */
-
-/** The candidate of a number, or undefined. @param {string} no @returns {CandidateRecord | undefined} */
-export function candidateOf(no) {
-  return CANDIDATES.find((c) => c.communist_no === no);
-}
-
-/** A candidate as the member detail gives one: the stage as text and the development log. @param {CandidateRecord} c */
-export function candidateDetail(c) {
-  const { steps, status_name, ...record } = c;
-  return { ...record, status: status_name, dev_log_list: steps.map((log_content) => ({ log_content })) };
-}
-
-/**
- * The development candidates of an organisation and everything below it, paged.
- * @param {HandlerContext} ctx
- */
-export function candidateList({ fields, state }) {
-  const partyNo = field(fields, 'party_no').trim();
-  const tree = partyNo ? partySubtree(state, partyNo) : undefined;
-  const rows = CANDIDATES
-    .filter((c) => !tree || tree.has(c.party_no))
-    .map(({ communist_no, communist_name, communist_avatar, status_name, communist_applytime, party_no }) => ({ communist_no, communist_name, communist_avatar, status_name, communist_applytime, party_no }));
-  return pageReply(rows, fields, '暂无发展对象');
 }
 
 /* ---- mobile members ---- */

@@ -2,7 +2,7 @@
 /** `Api/Hr/…`: the member record. */
 import { fail, field, ok } from '../envelope.mjs';
 import { partyLifeLog } from './hr-integral.mjs';
-import { candidateDetail, candidateOf } from './hr-records.mjs';
+import { candidateDetail, candidateOf } from '../candidates.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').MemberRecord} MemberRecord */

@@ -8,7 +8,7 @@
 import { field } from '../envelope.mjs';
 import { PARTY_LEVELS } from '../fixtures/parties.mjs';
 import { POSTS } from '../fixtures/members.mjs';
-import { partySubtree } from './hr-party.mjs';
+import { partySubtree } from '../parties.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 

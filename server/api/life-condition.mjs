@@ -8,7 +8,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { lifeOf } from './life-state.mjs';
 import { nowText } from '../clock.mjs';
-import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
+import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
 import { nextId } from '../ids.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */

@@ -9,7 +9,7 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { MISSIVES, NOTICES } from '../fixtures/documents.mjs';
-import { UPLOAD_PREFIX, uploadsOf } from './public-upload.mjs';
+import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
 import { storedWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';
 import { dayText, nowText } from '../clock.mjs';

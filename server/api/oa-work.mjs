@@ -7,7 +7,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { ALERTS, PERFORMANCE, WORKLOGS, WORKPLANS } from '../fixtures/work.mjs';
 import { pageReply } from '../paging.mjs';
-import { picturePaths } from './edu-notes.mjs';
+import { picturePaths } from '../uploads.mjs';
 import { nowText } from '../clock.mjs';
 import { dayText } from '../clock.mjs';
 import { ATTACH_SEPARATOR } from './oa-affairs.mjs';

@@ -3,36 +3,15 @@
  * `Api/Public/…` of party affairs: the party code lists, and the staff list of the daily-report
  * person picker.
  */
-import { fail, field, ok } from '../envelope.mjs';
+import { fail, field, listField, ok } from '../envelope.mjs';
 import { PARTY_LEVELS } from '../fixtures/parties.mjs';
-import { partySubtree } from './hr-party.mjs';
+import { partySubtree } from '../parties.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../envelope.mjs').Fields} Fields */
 
 /** Code lists by code group. */
 export const CODE_GROUPS = Object.freeze({ party_level_code: PARTY_LEVELS });
-
-/**
- * The codes of a list-valued field: repeated fields (`type_no=1&type_no=2`, `type_no[]=…`),
- * or one text of codes joined by ",".
- * @param {Fields} fields @param {string} name
- * @returns {string[] | undefined} undefined when the field is absent or empty
- */
-export function listField(fields, name) {
-  /** @type {unknown[]} */
-  const raw = [];
-  for (const key of [name, `${name}[]`]) {
-    if (!Object.hasOwn(fields, key)) continue;
-    const value = fields[key];
-    raw.push(...(Array.isArray(value) ? value : [value]));
-  }
-  const codes = raw
-    .flatMap((v) => (typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : []))
-    .map((v) => v.trim())
-    .filter(Boolean);
-  return codes.length > 0 ? codes : undefined;
-}
 
 /** @param {HandlerContext} ctx */
 function get_bd_code_list({ fields }) {

@@ -3,10 +3,9 @@
  * `Api/Public/get_bd_type_list`: the party type lists by `type_group` (rows of `type_no`,
  * `type_name`), narrowed to the codes of `type_no` when it is sent.
  */
-import { fail, field, ok } from '../envelope.mjs';
+import { fail, field, listField, ok } from '../envelope.mjs';
 import { MEETING_TYPES } from '../fixtures/meetings.mjs';
 import { NOTE_TYPES } from '../fixtures/notes.mjs';
-import { listField } from './public-affairs.mjs';
 
 /** The type lists by group; add a group here. */
 export const TYPE_LISTS = Object.freeze({

@@ -9,22 +9,18 @@
  */
 import { randomBytes } from 'node:crypto';
 import { fail, field } from '../envelope.mjs';
-import { keptWithState, storedWithState } from '../kept.mjs';
+import { keptWithState } from '../kept.mjs';
+import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
+
+/** @typedef {import('../uploads.mjs').StoredFile} StoredFile */
+/** @typedef {import('../uploads.mjs').UploadStore} UploadStore */
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
-/**
- * @typedef {object} StoredFile
- * @property {string} id the upload_id
- * @property {string} name the stored name: random hex and a safe ending
- * @property {string} originalName what the client called it (kept as data, never used as a path)
- * @property {number} size in bytes
- */
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** what the server keeps at most; the oldest files go first */
 export const MAX_STORED_BYTES = 200 * 1024 * 1024;
-export const UPLOAD_PREFIX = '/Public/upload/';
 
 /** Endings served for display, with their media types. */
 const SHOWN = Object.freeze({
@@ -63,17 +59,6 @@ export function bytesMatchEnding(ending, data) {
 const ENDING_OF_TYPE = Object.freeze({
   'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'video/mp4': 'mp4', 'application/pdf': 'pdf',
 });
-
-/**
- * @typedef {object} UploadStore
- * @property {Map<string, StoredFile>} byId
- * @property {Map<string, StoredFile>} byName
- * @property {number} bytes
- * @property {number} lastId
- */
-
-/** Stored files, per server state. @type {(state: State) => UploadStore} */
-export const uploadsOf = storedWithState('uploads', () => ({ byId: new Map(), byName: new Map(), bytes: 0, lastId: 100 }));
 
 /** The files' contents of a state without a data folder, by stored name. @type {(state: State) => Map<string, Buffer>} */
 const bytesInMemory = keptWithState(() => new Map());

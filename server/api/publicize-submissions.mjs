@@ -4,7 +4,7 @@
  * pictures arrive as upload ids; lists show the first of them.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { picturePaths } from './edu-notes.mjs';
+import { picturePaths } from '../uploads.mjs';
 import { nowText } from '../clock.mjs';
 import { setSecretaryActivity } from './hr-records.mjs';
 import { nextId } from '../ids.mjs';

@@ -1,0 +1,56 @@
+// @vitest-environment node
+// The demo server's modules import one another without a circle: a module that two routes
+// need stands in a shared module, never in one of the routes.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const SERVER = dirname(fileURLToPath(import.meta.url));
+
+/** @param {string} dir @returns {string[]} */
+function modules(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return e.name === 'assets' ? [] : modules(path);
+    return path.endsWith('.mjs') && !path.endsWith('.test.mjs') ? [path] : [];
+  });
+}
+
+/** @param {Map<string, string[]>} graph @returns {string[][]} */
+function circles(graph) {
+  /** @type {Map<string, 1 | 2>} */
+  const seen = new Map();
+  /** @type {string[]} */
+  const path = [];
+  /** @type {string[][]} */
+  const found = [];
+  /** @param {string} node */
+  const visit = (node) => {
+    seen.set(node, 1);
+    path.push(node);
+    for (const next of graph.get(node) ?? []) {
+      if (seen.get(next) === 1) found.push([...path.slice(path.indexOf(next)), next]);
+      else if (!seen.has(next)) visit(next);
+    }
+    path.pop();
+    seen.set(node, 2);
+  };
+  for (const node of graph.keys()) if (!seen.has(node)) visit(node);
+  return found;
+}
+
+describe('the demo server\'s imports', () => {
+  it('form no circle', () => {
+    const files = modules(SERVER);
+    const graph = new Map(files.map((f) => [f, [...readFileSync(f, 'utf8').matchAll(/^(?:import|export)\b[^;]*?\bfrom '(\.[^']+)'/gm)]
+      .map((m) => normalize(join(dirname(f), m[1] ?? '')))
+      .filter((target) => files.includes(target))]));
+    expect(graph.size).toBeGreaterThan(40);
+    expect(circles(graph).map((c) => c.map((f) => f.slice(SERVER.length + 1)).join(' → '))).toEqual([]);
+  });
+
+  it('finds a circle', () => {
+    expect(circles(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]))).toEqual([['a', 'b', 'c', 'a']]);
+  });
+});
