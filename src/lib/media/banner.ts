@@ -1,6 +1,7 @@
 import type { PageContext } from '../../platform/api';
 import { fieldText, dataRows, isSuccess } from '../read/reply';
 import { request, serverPath, toastRefusal } from '../net/request';
+import './banner.css';
 
 export const DEFAULT_BANNER = 'img/banner-default.svg';
 export const DEFAULT_PICTURE = 'img/banner-default.svg';

@@ -35,7 +35,8 @@ function materialRow(ctx: PageContext, row: Row, kind: 'video' | 'article'): HTM
     ctx.el('p', { className: 'topic-row-title', text: cutText(row.material_title, '无标题', 25) }),
     ctx.el('p', { className: 'topic-row-meta', text: `${clearText(row.add_staff, '0')}  ${firstDate(row)}` }),
   );
-  li.append(ctx.el('img', { className: 'topic-thumb', attrs: { src: coverOf(ctx, row), alt: '' } }), text);
+  // a video's cover is 16:9: its box is too, so that no part of its title is cropped
+  li.append(ctx.el('img', { className: kind === 'video' ? 'topic-thumb topic-thumb-video' : 'topic-thumb', attrs: { src: coverOf(ctx, row), alt: '' } }), text);
   li.addEventListener('click', () => openMaterial(ctx, row, kind));
   return li;
 }

@@ -12,8 +12,7 @@ const ENDPOINT = 'Life/get_life_volunteer_list';
  * reply's top-level `is_volunteer` says whatever its status (no reply: no button).
  */
 export default definePage((ctx) => {
-  ctx.root.classList.add('life-page');
-  ctx.root.style.paddingBottom = '3.5rem';
+  ctx.root.classList.add('life-page', 'volunteer-page');
   const button = ctx.el('button', { className: 'life-submit volunteer-bottom', attrs: { type: 'button', hidden: '' } });
   let volunteer = false;
   button.addEventListener('click', () => {
