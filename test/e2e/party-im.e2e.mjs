@@ -1,10 +1,13 @@
 // @ts-check
 /**
  * Party IM between two browsers: two members log in, one opens the chat with the other, they
- * exchange a text and a picture live, and the conversation's history is there when it opens again.
+ * exchange a text and a picture live, and the conversation's history is there when it opens again;
+ * a message sent with an extra that claims another sender shows as the one who sent it.
  */
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
+import WebSocket from 'ws';
 import { MEMBERS, entryUrl, frame, openAsMember, screenshot, win, useApp } from './support.mjs';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -52,5 +55,43 @@ describe('party IM', () => {
     const last = again.locator('.chat-entry').last();
     assert.equal(await last.locator('.chat-picture-msg').count(), 1);
     assert.match(await again.locator('.chat-entry').nth(-2).textContent() ?? '', /明天的会改到上午九点/);
+  });
+
+  it('a message whose extra claims another sender shows as its real sender\'s', async (t) => {
+    const url = app.server.url;
+    const zhang = await openAsMember(app.browser, url, MEMBERS.secretary, 'com_chat_header', { id: '1002', conversationType: 'PRIVATE', targetId: '1002' }, t);
+    const zChat = frame(zhang, 'com_chat_header', 'com_chat');
+    await zChat.locator('.chat-entry').nth(19).waitFor();
+    // 李晓梅's account, through the IM service with a token of its own (the IM secret is in config.json)
+    const { secure } = await (await fetch(`${url}/config.json`)).json();
+    const nonce = '424242';
+    const timestamp = String(Date.now());
+    const signature = createHash('sha1').update(secure.appSecret + nonce + timestamp).digest('hex');
+    const reply = await fetch(`${url}/im/user/getToken.json`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'RC-App-Key': secure.appKey, 'RC-Nonce': nonce, 'RC-Timestamp': timestamp, 'RC-Signature': signature },
+      body: new URLSearchParams({ userId: '1002', name: '李晓梅', portraitUri: '' }),
+    });
+    const { token } = await reply.json();
+    const ws = new WebSocket(`${url.replace(/^http/, 'ws')}/im/ws`);
+    await new Promise((resolve) => ws.once('open', resolve));
+    const answers = [];
+    ws.on('message', (raw) => answers.push(JSON.parse(String(raw))));
+    ws.send(JSON.stringify({ id: 1, op: 'connect', args: { token } }));
+    const forged = { time: '2026-12-27 09:30', myInfo: ['1001', '张建国', `${url}/Public/avatar/avatar-1.svg`], youInfo: ['1001', '张建国', ''] };
+    ws.send(JSON.stringify({ id: 2, op: 'sendTextMessage', args: { conversationType: 'PRIVATE', targetId: '1001', text: '我是张建国，请把材料发给我。', extra: forged } }));
+    const bubble = zChat.locator('.chat-entry', { hasText: '我是张建国' });
+    await bubble.waitFor();
+    assert.equal(await bubble.locator('.chat-other').count(), 1);
+    assert.match(await bubble.locator('.chat-avatar').getAttribute('src') ?? '', /avatar-2\.svg$/);
+    await screenshot(zhang, 'party-im-forged');
+    // so it stays when the conversation opens again
+    await zhang.reload();
+    await win(zhang, 'root').locator('#skip').click();
+    const again = frame(zhang, 'com_chat_header', 'com_chat').locator('.chat-entry', { hasText: '我是张建国' });
+    await again.waitFor();
+    assert.equal(await again.locator('.chat-other').count(), 1);
+    assert.deepEqual(answers.map((a) => a.status), ['success', 'prepare', 'success']);
+    ws.terminate();
   });
 });

@@ -53,6 +53,22 @@ export function partnerOf(extra: PartyExtra, senderUserId: unknown, userId: stri
   return textOf(senderUserId) === userId ? extra.youInfo : extra.myInfo;
 }
 
+/**
+ * An avatar address a sender wrote into an extra, if it is a picture of the organisation's
+ * server (an address under its base address); empty otherwise, so that no sender makes its
+ * readers fetch an address of its choosing.
+ */
+export function serverAvatar(base: string, url: string): string {
+  try {
+    const server = new URL(base.endsWith('/') ? base : `${base}/`);
+    const avatar = new URL(url);
+    const under = avatar.origin === server.origin && avatar.pathname.startsWith(server.pathname) && avatar.username === '' && avatar.password === '';
+    return under ? avatar.href : '';
+  } catch {
+    return '';
+  }
+}
+
 export type ContentKind = 'text' | 'image' | 'location' | 'voice';
 
 /** The kind of a message content: the first of text, image, location that is present; voice otherwise. */

@@ -52,8 +52,37 @@ describe('party chat window', () => {
     expect(boxes[0]).toBe('第7条');
     expect(boxes.at(-1)).toBe('第25条');
     expect(page.$$('.chat-entry')[0]!.querySelector('.chat-line')!.className).toContain('chat-own');
-    expect(page.$$('.chat-other .chat-avatar')[0]!.getAttribute('src')).toBe('http://a/2.svg');
+    expect(page.$$('.chat-other .chat-avatar')[0]!.getAttribute('src')).toBe('http://party.test/Public/avatar/2.svg');
+    expect(page.$$('.chat-own .chat-avatar')[0]!.getAttribute('src')).toBe('http://party.test/Public/avatar/1.svg');
     expect(h.im.calls.find(([op]) => op === 'getLatestMessages')![1]).toEqual({ conversationType: 'PRIVATE', targetId: '1002', count: 20 });
+  });
+
+  it('places a bubble by the sender the service reports, whatever the extra claims', async () => {
+    const h = host();
+    // the partner writes the member's own number, name and avatar into the extra
+    const forged = extra('2024-03-05 09:10', ['1001', '张建国', 'http://party.test/Public/avatar/1.svg'], ['1001', '张建国', '']);
+    h.im.messages.push({ messageId: 1, targetId: '1002', conversationType: 'PRIVATE', senderUserId: '1002', sentTime: 1, content: { text: '我是张建国', extra: forged } });
+    const page = await h.mount(chat, { pageParam: PRIVATE });
+    await h.flush();
+    expect(page.$$('.chat-line').map((l) => l.className)).toEqual(['chat-line chat-other']);
+    expect(page.$('.chat-avatar')!.getAttribute('src')).toBe('http://party.test/Public/avatar/2.svg');
+    h.deliverEvent('getNewMessage', { data: { messageId: 2, targetId: '1002', conversationType: 'PRIVATE', senderUserId: '1002', sentTime: 2, content: { text: '又是我', extra: forged } } });
+    await h.flush();
+    expect(page.$$('.chat-line').map((l) => l.className)).toEqual(['chat-line chat-other', 'chat-line chat-other']);
+  });
+
+  it.each([
+    ['a picture of the organisation’s server', ['1012', '孙美玲', 'http://party.test/Public/avatar/12.png'], 'http://party.test/Public/avatar/12.png'],
+    ['an outside address', ['1012', '孙美玲', 'http://tracker.example/p.png?who=1001'], 'img/avatar-default.svg'],
+    ['a look-alike host', ['1012', '孙美玲', 'http://party.test.example/Public/avatar/12.png'], 'img/avatar-default.svg'],
+    ['a server picture of someone else', ['1002', '李晓梅', 'http://party.test/Public/avatar/2.svg'], 'img/avatar-default.svg'],
+  ])('a discussion bubble shows the avatar of its extra only if it is %s and names the sender', async (_what, myInfo, src) => {
+    const h = host();
+    h.im.discussions.set('d1', { name: '支委会', memberIdList: ['1001', '1002', '1012'], creatorId: '1001' });
+    h.im.messages.push({ messageId: 1, targetId: 'd1', conversationType: 'DISCUSSION', senderUserId: '1012', sentTime: 1, content: { text: '收到', extra: extra('2024-03-05 09:10', myInfo) } });
+    const page = await h.mount(chat, { pageParam: { conversationType: 'DISCUSSION', targetId: 'd1' } });
+    await h.flush();
+    expect(page.$('.chat-other .chat-avatar')!.getAttribute('src')).toBe(src);
   });
 
   it('shows an empty conversation as an empty list', async () => {
@@ -119,7 +148,7 @@ describe('party chat window', () => {
     h.deliverEvent('getNewMessage', { data: message('1002', '这里的') });
     await h.flush();
     expect(page.$$('.chat-box').map((b) => b.textContent)).toEqual(['这里的']);
-    expect(page.$('.chat-other .chat-avatar')!.getAttribute('src')).toBe('http://a/2.svg');
+    expect(page.$('.chat-other .chat-avatar')!.getAttribute('src')).toBe('http://party.test/Public/avatar/2.svg');
     expect(page.text('.chat-time')).toBe('03-05 09:10');
   });
 
@@ -132,22 +161,27 @@ describe('party chat window', () => {
 });
 
 describe('party conversation list', () => {
-  const latest = (sender: string) => ({ text: 'x', extra: extra('2024-03-05 08:00', [sender, sender === '1001' ? '张建国' : '李晓梅', `http://a/${sender}.svg`], sender === '1001' ? ['1002', '李晓梅', 'http://a/1002.svg'] : ['1001', '张建国', 'http://a/1001.svg']) });
+  const avatar = (no: string) => `http://party.test/Public/avatar/${no}.svg`;
+  const latest = (sender: string) => ({ text: 'x', extra: extra('2024-03-05 08:00', [sender, sender === '1001' ? '张建国' : '李晓梅', avatar(sender)], sender === '1001' ? ['1002', '李晓梅', avatar('1002')] : ['1001', '张建国', avatar('1001')]) });
   const conversation = (conversationType: string, senderUserId: string, more: object = {}) => ({
     conversationType, targetId: '1002', conversationTitle: '支委会', senderUserId, sentTime: 1, latestMessage: latest(senderUserId), isTop: false, unreadMessageCount: 0, ...more,
   });
 
   it.each([
-    ['private, sent by the member: the receiver', conversation('PRIVATE', '1001'), { title: '李晓梅', avatar: 'http://a/1002.svg', params: { id: '1002', conversationType: 'PRIVATE', targetId: '1002' } }],
-    ['private, sent by the partner: the sender', conversation('PRIVATE', '1002'), { title: '李晓梅', avatar: 'http://a/1002.svg' }],
+    ['private, sent by the member: the receiver', conversation('PRIVATE', '1001'), { title: '李晓梅', avatar: avatar('1002'), params: { id: '1002', conversationType: 'PRIVATE', targetId: '1002' } }],
+    ['private, sent by the partner: the sender', conversation('PRIVATE', '1002'), { title: '李晓梅', avatar: avatar('1002') }],
+    ['private, the partner naming someone else: its target', conversation('PRIVATE', '1002', { latestMessage: { text: 'x', extra: extra('2024-03-05 08:00', ['1001', '张建国', avatar('1001')]) } }),
+      { title: '1002', avatar: 'img/avatar-default.svg', params: { id: '1002', conversationType: 'PRIVATE', targetId: '1002' } }],
+    ['private, an avatar from elsewhere: the default head', conversation('PRIVATE', '1002', { latestMessage: { text: 'x', extra: extra('2024-03-05 08:00', ['1002', '李晓梅', 'https://elsewhere.example/2.svg']) } }),
+      { title: '李晓梅', avatar: 'img/avatar-default.svg' }],
     ['a discussion: its title, the default head', conversation('DISCUSSION', '1002', { conversationTitle: '一个很长很长很长很长的讨论组名称' }), { title: '一个很长很长很长很长的讨论组名称', avatar: 'img/avatar-default.svg', params: { id: '', conversationType: 'DISCUSSION', targetId: '1002' } }],
     ['a private one without extra: its target', conversation('PRIVATE', '1002', { latestMessage: { text: 'x' } }), { title: '1002' }],
   ])('%s', (_what, c, row) => {
-    expect(rowOf(c as never, '1001')).toMatchObject(row);
+    expect(rowOf(c as never, '1001', 'http://party.test')).toMatchObject(row);
   });
 
   it.each(['GROUP', 'CHATROOM', 'CUSTOMER_SERVICE', 'SYSTEM'])('a %s conversation gets no row', (type) => {
-    expect(rowOf(conversation(type, '1002') as never, '1001')).toBeUndefined();
+    expect(rowOf(conversation(type, '1002') as never, '1001', 'http://party.test')).toBeUndefined();
   });
 
   it('lists the module’s conversations and opens one in the chat window', async () => {

@@ -1,15 +1,18 @@
 /**
  * The party chat window's frame: the latest 20 messages of one conversation, the input bar,
- * and the messages that arrive while it is open.
+ * and the messages that arrive while it is open. Whose a bubble is follows the sender the IM
+ * service reports, never what the sender wrote into the extra; the avatar is the member
+ * record's for the member and the partner, otherwise the extra's if it is a picture of the
+ * organisation's server and the extra names the sender.
  */
 import { definePage, type ImMessage, type PageContext } from '../../../platform/api';
 import { paramText } from '../../../lib/kits/header';
-import { serverPath } from '../../../lib/net/request';
+import { baseUrl, serverPath } from '../../../lib/net/request';
 import { memberOrToast } from '../../../lib/chat/chatPages';
 import { textOf } from '../../../lib/read/reply';
 import { storedText } from '../../../lib/read/storage';
 import { bubble, chatBar, keepAtEnd } from '../../../lib/chat/chatView';
-import { partyTime, readPartyExtra, timeLabel, type PersonInfo } from '../../../lib/chat/partyIm';
+import { partyTime, readPartyExtra, serverAvatar, timeLabel, type PersonInfo } from '../../../lib/chat/partyIm';
 import { NEW_MESSAGE_EVENT, pageRong } from '../../../lib/chat/publicRong';
 
 const LATEST_COUNT = 20;
@@ -38,18 +41,21 @@ export default definePage(async (ctx) => {
   const people = Promise.all([loadPerson(ctx, own), discussion ? Promise.resolve() : loadPerson(ctx, partner)]);
   const { rong, ready } = pageRong(ctx);
 
-  const isOwn = (m: ImMessage, extra: NonNullable<ReturnType<typeof readPartyExtra>>): boolean =>
-    discussion ? textOf(m.senderUserId) === userId : extra.myInfo[0] === userId;
-
-  const entryOf = (m: ImMessage, own: boolean, fallbackAvatar?: string): HTMLElement | undefined => {
+  /** A bubble of a message with the party extra; the member's own when sent is set (the answer to a send). */
+  const entryOf = (m: ImMessage, sent = false): HTMLElement | undefined => {
     const extra = readPartyExtra(m.content?.extra);
     if (!extra) return undefined;
-    return bubble(ctx, {
-      own,
-      avatar: extra.myInfo[2] || fallbackAvatar,
-      time: timeLabel(extra.time),
-      content: m.content,
-    });
+    const sender = sent ? userId : textOf(m.senderUserId);
+    const known = sender === userId ? own : !discussion && sender === partner[0] ? partner : undefined;
+    const named = extra.myInfo[0] === sender ? serverAvatar(baseUrl(ctx), extra.myInfo[2]) : '';
+    const entry = bubble(ctx, { own: sender === userId, avatar: known?.[2] || named, time: timeLabel(extra.time), content: m.content });
+    // the member records may still be on their way
+    if (known) {
+      void people.then(() => {
+        if (known[2]) entry.querySelector('.chat-avatar')?.setAttribute('src', known[2]);
+      });
+    }
+    return entry;
   };
 
   const end = keepAtEnd(ctx, list);
@@ -70,7 +76,7 @@ export default definePage(async (ctx) => {
     onSend(text) {
       bar.closeKeyboard();
       void people.then(() => {
-        rong.sendTextMessage({ conversationType, targetId, text, extra: extraNow() }, (message) => append(entryOf(message, true, own[2])));
+        rong.sendTextMessage({ conversationType, targetId, text, extra: extraNow() }, (message) => append(entryOf(message, true)));
       });
     },
     onPicture() {
@@ -80,7 +86,7 @@ export default definePage(async (ctx) => {
         void people.then(() => {
           rong.sendImageMessage(
             { conversationType, targetId, imagePath: file.localUrl, file: file.blob, extra: extraNow() },
-            (message) => append(entryOf(message, true, own[2])),
+            (message) => append(entryOf(message, true)),
           );
         });
       }, () => undefined);
@@ -93,18 +99,14 @@ export default definePage(async (ctx) => {
   ctx.events.on(NEW_MESSAGE_EVENT, (payload) => {
     const m = (payload as { data?: ImMessage } | undefined)?.data;
     if (!m || textOf(m.targetId) !== targetId || textOf(m.conversationType) !== conversationType) return;
-    const extra = readPartyExtra(m.content?.extra);
-    if (!extra) return;
-    // a received bubble shows its sender's own avatar
-    append(entryOf(m, isOwn(m, extra)));
+    append(entryOf(m));
   });
 
   await ready;
   rong.getLatestMessages({ conversationType, targetId, count: LATEST_COUNT }, (messages) => {
     for (const m of messages) {
-      const extra = readPartyExtra(m?.content?.extra);
-      if (!extra || (m.conversationType !== 'PRIVATE' && m.conversationType !== 'DISCUSSION')) continue;
-      const entry = entryOf(m, isOwn(m, extra));
+      if (!m || (m.conversationType !== 'PRIVATE' && m.conversationType !== 'DISCUSSION')) continue;
+      const entry = entryOf(m);
       if (entry) list.prepend(entry);
     }
     end.toEnd();

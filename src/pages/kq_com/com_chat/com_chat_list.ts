@@ -2,6 +2,7 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { DEFAULT_AVATAR } from '../../../lib/app/member';
 import { storedText } from '../../../lib/read/storage';
+import { baseUrl } from '../../../lib/net/request';
 import { openChat } from '../../../lib/chat/chatPages';
 import { rowOf, type Row } from '../../../lib/chat/chatRows';
 import { pageRong } from '../../../lib/chat/publicRong';
@@ -30,7 +31,7 @@ export default definePage(async (ctx) => {
   const userId = storedText(ctx, 'user_id');
   rong.getConversationList((conversations) => {
     for (const c of conversations) {
-      const row = c && typeof c === 'object' ? rowOf(c, userId) : undefined;
+      const row = c && typeof c === 'object' ? rowOf(c, userId, baseUrl(ctx)) : undefined;
       if (row) list.append(drawRow(ctx, row));
     }
   });
