@@ -126,7 +126,7 @@ export default definePage((ctx: PageContext) => {
   }
 
   // the guide pages through its pictures one at a time, without looping
-  const pager = ctx.ui.pager({ el: carouselEl, pagination: true, onSlideChange: currentFun });
+  const pager = ctx.ui.pager({ el: carouselEl, pagination: true, onSlideChange: currentFun, label: '引导页' });
   if (laterRun) pager.hidePagination();
   currentFun(0);
 

@@ -18,7 +18,7 @@ import {
   storedExamTime, TARGET_KEY, toggleLetter, type ExamDetail, type ExamQuestion,
 } from './exam';
 import {
-  answerCard, examBar, fillAnalysis, loadExamCard, openAnalysisReport, optionRow, questionTitle, topicFlag, type CellLook,
+  answerCard, examBar, fillAnalysis, loadExamCard, openAnalysisReport, optionRow, optionsBox, questionTitle, showOptions, topicFlag, type CellLook,
 } from './examView';
 import './examRunner.css';
 
@@ -54,7 +54,7 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
   qbar.append(typeLabel, nextButton, barSubmit);
   const body = ctx.el('div', { className: 'exam-body' });
   const title = ctx.el('div', { className: 'exam-title', attrs: { id: 'question_title' } });
-  const options = ctx.el('ul', { className: 'exam-options', attrs: { id: 'options' } });
+  const options = optionsBox(ctx);
   body.append(title, options);
   const peek = opts.official ? undefined : ctx.el('button', { className: 'exam-peek', text: '查看解析', attrs: { type: 'button', id: 'look_analysis' } });
   if (peek) body.append(peek);
@@ -126,7 +126,7 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
     typeLabel.textContent = q.questions_type;
     // the analysis is drawn when it is looked at (the official runner never shows it)
     analysisFilled = false;
-    options.replaceChildren(...q.options.map((option, k) => optionRow(ctx, k, optionText(option), q.single, () => clickTrim(k, q))));
+    showOptions(options, q.single, q.options.map((option, k) => optionRow(ctx, k, optionText(option), q.single, () => clickTrim(k, q))));
     paintOptions(q);
     paintCells(left, i);
   };

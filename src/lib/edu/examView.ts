@@ -24,7 +24,7 @@ export function underBar(ctx: PageContext): boolean {
 export function examBar(ctx: PageContext, onBack: (ctx: PageContext) => void): { bar: HTMLElement; cardButton: HTMLButtonElement; back: HTMLButtonElement } {
   const slim = underBar(ctx);
   if (slim) ctx.root.classList.add('exam-under-bar');
-  const bar = ctx.el('header', { className: 'exam-topbar' });
+  const bar = ctx.el('header', { className: 'exam-topbar', attrs: { role: 'none' } });
   const back = ctx.el('button', { className: 'exam-back', attrs: { type: 'button', 'aria-label': '返回' } });
   back.append(ctx.el('img', { attrs: { src: 'img/back.svg', alt: '' } }));
   back.addEventListener('click', () => onBack(ctx));
@@ -96,9 +96,20 @@ export function questionTitle(ctx: PageContext, el: HTMLElement, index: number, 
   el.replaceChildren(ctx.el('strong', { text: String(index + 1) }), ctx.el('span', { text: '  、' }), text);
 }
 
-/** One option row: its mark (radio or tick box), its letter and its text. */
+/** The box of a question's options (`options`), named by the question's title (`question_title`). */
+export function optionsBox(ctx: PageContext): HTMLElement {
+  return ctx.el('div', { className: 'exam-options', attrs: { id: 'options', 'aria-labelledby': 'question_title' } });
+}
+
+/** Fills the options' box: a radio group for a question of one answer, else a group of tick boxes. */
+export function showOptions(box: HTMLElement, single: boolean, rows: HTMLElement[]): void {
+  box.setAttribute('role', single ? 'radiogroup' : 'group');
+  box.replaceChildren(...rows);
+}
+
+/** One option row: its mark (radio or tick box), its letter and its text; a tap, Space or Enter runs `onTap`. */
 export function optionRow(ctx: PageContext, index: number, text: string, single: boolean, onTap?: () => void): HTMLElement {
-  const row = ctx.el('li', {
+  const row = ctx.el('div', {
     className: `exam-option ${single ? 'exam-option-radio' : 'exam-option-check'}`,
     attrs: { role: single ? 'radio' : 'checkbox', 'aria-checked': 'false', 'data-letter': OPTION_LETTERS[index] ?? '' },
   });
@@ -110,6 +121,11 @@ export function optionRow(ctx: PageContext, index: number, text: string, single:
   if (onTap) {
     row.tabIndex = 0;
     row.addEventListener('click', onTap);
+    row.addEventListener('keydown', (event) => {
+      if (event.key !== ' ' && event.key !== 'Enter') return;
+      event.preventDefault();
+      onTap();
+    });
   }
   return row;
 }

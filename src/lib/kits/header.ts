@@ -49,9 +49,13 @@ function passedParams(pageParam: PageParams, which: 'all' | string[]): Record<st
   return out;
 }
 
-/** The bar markup: back control, title, right slot. */
-export function renderBar(ctx: PageContext, title: string): { header: HTMLElement; titleEl: HTMLElement; right: HTMLElement; back: HTMLButtonElement } {
-  const header = ctx.el('header', { className: 'bar pt-25em' });
+/**
+ * The bar markup: back control, title, right slot. It is the window's banner above a content frame
+ * (`banner`); a bar that stands inside the page's own content (which the container makes the
+ * window's main) is no landmark of its own.
+ */
+export function renderBar(ctx: PageContext, title: string, banner = false): { header: HTMLElement; titleEl: HTMLElement; right: HTMLElement; back: HTMLButtonElement } {
+  const header = ctx.el('header', { className: 'bar pt-25em', attrs: banner ? {} : { role: 'none' } });
   const row = ctx.el('div', { className: 'bar-row' });
   const back = ctx.el('button', { className: 'bar-back', attrs: { type: 'button', 'aria-label': '返回' } });
   back.append(ctx.el('img', { attrs: { src: 'img/back.svg', alt: '返回' } }));
@@ -77,7 +81,7 @@ export function headerPage(opts: HeaderPageOptions): PageModule {
       const frame = opts.frame ?? frameNameOf(ctx.pageName);
       let titleEl: HTMLElement | undefined;
       if (!opts.noBar) {
-        const bar = renderBar(ctx, typeof opts.title === 'string' ? opts.title : '');
+        const bar = renderBar(ctx, typeof opts.title === 'string' ? opts.title : '', !opts.content);
         titleEl = bar.titleEl;
         bar.back.addEventListener('click', () => (opts.back ?? goBlack)(ctx));
         opts.right?.(ctx, bar.right);

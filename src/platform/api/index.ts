@@ -269,6 +269,8 @@ export interface PagerOptions {
   /** page dots */
   pagination?: boolean;
   onSlideChange?: (index: number) => void;
+  /** what the pages are, for assistive technology (the pager's scroll box takes focus, and the arrow keys page) */
+  label?: string;
 }
 
 /** A ring chart: a circle filled to `value` percent, its label in the middle. */

@@ -22,6 +22,13 @@ function marked(doc: Document, className: string, text: string, attr: string): H
   return e;
 }
 
+let ids = 0;
+/** an id no other element of the document carries, for the dialog's name and description */
+function freshId(prefix: string): string {
+  ids += 1;
+  return `${prefix}-${ids}`;
+}
+
 export interface BuiltDialog {
   el: HTMLElement;
   buttons: HTMLButtonElement[];
@@ -35,10 +42,25 @@ export function buildDialog(
   const vertical = opts.buttons.length > 2 ? ' dialog-buttons-vertical' : '';
   const root = el(doc, 'div', `dialog dialog-buttons-${opts.buttons.length}${vertical}`);
   root.setAttribute('data-dialog', 'alert');
-  root.setAttribute('role', 'alertdialog');
+  // a modal dialog named by its title (or, without one, by its message) and described by its message
+  root.setAttribute('role', opts.input ? 'dialog' : 'alertdialog');
+  root.setAttribute('aria-modal', 'true');
   const inner = el(doc, 'div', 'dialog-inner');
-  if (opts.title) inner.append(marked(doc, 'dialog-title', opts.title, 'data-dialog-title'));
-  if (opts.msg !== undefined && opts.msg !== '') inner.append(marked(doc, 'dialog-text', opts.msg, 'data-dialog-text'));
+  const named: string[] = [];
+  if (opts.title) {
+    const title = marked(doc, 'dialog-title', opts.title, 'data-dialog-title');
+    title.id = freshId('ct-dialog-title');
+    named.push(title.id);
+    inner.append(title);
+  }
+  if (opts.msg !== undefined && opts.msg !== '') {
+    const text = marked(doc, 'dialog-text', opts.msg, 'data-dialog-text');
+    text.id = freshId('ct-dialog-text');
+    if (named.length > 0) root.setAttribute('aria-describedby', text.id);
+    named.push(text.id);
+    inner.append(text);
+  }
+  if (named.length > 0) root.setAttribute('aria-labelledby', named[0]!);
   let input: HTMLInputElement | undefined;
   if (opts.input) {
     root.setAttribute('data-dialog', 'prompt');
@@ -46,6 +68,9 @@ export function buildDialog(
     input = doc.createElement('input');
     input.type = 'text';
     input.className = 'dialog-input';
+    // the field is named by what the dialog says
+    if (named.length > 0) input.setAttribute('aria-labelledby', named.join(' '));
+    else input.setAttribute('aria-label', opts.input.placeholder || '输入');
     if (opts.input.placeholder) input.placeholder = opts.input.placeholder;
     input.value = opts.input.text ?? '';
     field.append(input);

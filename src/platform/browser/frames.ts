@@ -5,6 +5,7 @@
  */
 import type { AnyNames, FrameGroupOptions, OpenFrameOptions, PageParams, Rect } from '../api';
 import type { PageHost } from './page';
+import { frameGone, framesGone, markFrame } from './landmarks';
 import { makeHolder, type Pages } from './pages';
 import type { TaskQueue } from './queue';
 import { placeRect, type FrameRec, type GroupRec, type WinRec } from './records';
@@ -66,6 +67,7 @@ export function createFrames(pages: Pages, queue: TaskQueue, afterPaint: (fn: ()
       return;
     }
     const frame = make(win, o.name, pageName, o.pageParam ?? {}, o.bounces, win.el);
+    markFrame(win, frame.el);
     placeRect(frame.el, o.rect ?? { y: 0 });
   }
 
@@ -75,6 +77,7 @@ export function createFrames(pages: Pages, queue: TaskQueue, afterPaint: (fn: ()
     win.frames.delete(name);
     pages.dispose(frame.page);
     frame.el.remove();
+    frameGone(win, frame.el);
   }
 
   function closeAllOf(win: WinRec, keepElements = false): void {
@@ -90,6 +93,7 @@ export function createFrames(pages: Pages, queue: TaskQueue, afterPaint: (fn: ()
       if (keepElements) el.removeAttribute('data-frame');
       else el.remove();
     }
+    if (!keepElements) framesGone(win);
   }
 
   /** makes the frame at `index` the group's current one; `later`: shown (and a new one mounted) after the next paint */
@@ -128,6 +132,7 @@ export function createFrames(pages: Pages, queue: TaskQueue, afterPaint: (fn: ()
     el.setAttribute('data-frame-group', o.name);
     placeRect(el, o.rect);
     win.el.append(el);
+    markFrame(win, el);
     const group: GroupRec = { name: o.name, el, entries: [...(o.frames ?? [])], frames: [], index: -1, onChange, owner };
     win.groups.set(o.name, group);
     showGroupFrame(win, group, o.index >= 0 && o.index < group.entries.length ? o.index : 0);

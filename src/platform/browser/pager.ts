@@ -15,6 +15,10 @@ export function createPager(doc: Document, opts: PagerOptions): Component & { hi
   el.classList.add('ct-pager');
   const wrapper = el.querySelector<HTMLElement>(':scope > .swiper-wrapper') ?? el;
   const slides = Array.from(wrapper.children) as HTMLElement[];
+  // a scroll box a keyboard reaches: focus, then the arrow keys scroll it a page at a time
+  wrapper.tabIndex = 0;
+  wrapper.setAttribute('role', 'region');
+  if (opts.label) wrapper.setAttribute('aria-label', opts.label);
   let dotsEl = el.querySelector<HTMLElement>(':scope > .swiper-pagination');
   const dots: HTMLElement[] = [];
   if (opts.pagination !== false && slides.length > 1) {

@@ -3,6 +3,7 @@
  * restarted in place (a reload) and disposed. Knows every live page, for events and `idle()`.
  */
 import type { PageModule } from '../api';
+import { keepLandmark } from './landmarks';
 import { PageHost, type PageServices } from './page';
 import type { FrameRec, PlaceRec, WinRec } from './records';
 
@@ -54,6 +55,7 @@ export function createPages(doc: Document, services: PageServices): Pages {
     const oldRoot = place.page.root;
     const root = newRoot(place.pageName, place.bounces);
     oldRoot.replaceWith(root);
+    keepLandmark(oldRoot, root);
     const win = 'win' in place ? place.win : place;
     const frame = 'win' in place ? place : undefined;
     place.page = start(win, frame, place.el, root);

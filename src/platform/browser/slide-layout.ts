@@ -6,6 +6,7 @@
  */
 import type { AnyNames, SlidLayoutEvent, SlidLayoutOptions } from '../api';
 import { isSwipeLeft, isSwipeRight, onSwipe } from './gesture';
+import { markFixedPane } from './landmarks';
 import type { PageHost } from './page';
 import type { TaskQueue } from './queue';
 import { afterMotion } from './motion';
@@ -66,6 +67,7 @@ export function createSlideLayouts(appEl: HTMLElement, windows: Windows, queue: 
     appEl.append(el);
     const fixed = windows.make(fixedName, o.fixedPane.page || fixedName, o.fixedPane.pageParam ?? {}, undefined, el);
     fixed.el.classList.add('ct-slid-fixed');
+    markFixedPane(fixed);
     const slid = windows.make(slidName, o.slidPane.page || slidName, o.slidPane.pageParam ?? {}, undefined, el);
     slid.el.classList.add('ct-slid-pane');
     const shield = doc.createElement('div');

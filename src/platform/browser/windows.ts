@@ -6,6 +6,7 @@
 import type { AnyNames, OpenWinOptions, PageParams } from '../api';
 import type { Frames } from './frames';
 import { createMotion } from './motion';
+import { markWindowRoot } from './landmarks';
 import { makeHolder, type Pages } from './pages';
 import type { TaskQueue } from './queue';
 import type { WinRec } from './records';
@@ -107,6 +108,7 @@ export function createWindows(appEl: HTMLElement, pages: Pages, frames: Frames, 
     const rec = {
       name, el, pageName, params, bounces, frames: new Map(), groups: new Map(), closing: false, closed: false,
     } as Omit<WinRec, 'page'> as WinRec;
+    markWindowRoot(root);
     winOfEl.set(el, rec);
     wins.set(name, rec);
     first ??= name;

@@ -34,7 +34,7 @@ function menuEntry(ctx: PageContext, menu: HTMLElement, label: string): HTMLButt
 }
 
 function render(ctx: PageContext): Ui {
-  const strip = ctx.el('header', { className: 'left-strip pt-25em' });
+  const strip = ctx.el('header', { className: 'left-strip pt-25em', attrs: { role: 'none' } });
   const avatar = ctx.el('img', { className: 'left-avatar', attrs: { src: DEFAULT_AVATAR, alt: '头像' } });
   const name = ctx.el('span', { className: 'left-name' });
   const sex = ctx.el('img', { className: 'left-sex', attrs: { alt: '' } });

@@ -83,7 +83,8 @@ function render(ctx: PageContext): Ui {
   });
   header.append(...rows);
 
-  const footer = ctx.el('nav', { className: 'main-footer', attrs: { role: 'tablist' } });
+  const footer = ctx.el('nav', { className: 'main-footer', attrs: { 'aria-label': '主导航' } });
+  const tablist = ctx.el('div', { className: 'main-tablist', attrs: { role: 'tablist' } });
   const tabs = MAIN_TABS.map((tab, index) => {
     const on = index === 0;
     const button = ctx.el('button', {
@@ -100,7 +101,8 @@ function render(ctx: PageContext): Ui {
     button.append(icon(false), icon(true), ctx.el('span', { className: 'main-tab-label', text: tab.label }));
     return button;
   });
-  footer.append(...tabs);
+  tablist.append(...tabs);
+  footer.append(tablist);
   ctx.root.classList.add('main-window');
   ctx.root.append(header, ctx.el('div', { className: 'main-middle' }), footer);
   return { header, rows, tabs, settings, bells, search };

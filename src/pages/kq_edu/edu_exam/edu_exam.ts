@@ -40,7 +40,7 @@ function examRow(ctx: PageContext, record: Row, tab: string): HTMLElement {
 
 export default definePage((ctx) => {
   ctx.root.classList.add('exam-centre');
-  const bar = ctx.el('header', { className: 'exam-topbar centre-bar' });
+  const bar = ctx.el('header', { className: 'exam-topbar centre-bar', attrs: { role: 'none' } });
   const back = ctx.el('button', { className: 'exam-back', attrs: { type: 'button', 'aria-label': '返回' } });
   back.append(ctx.el('img', { attrs: { src: 'img/back.svg', alt: '' } }));
   const goBlack = (): void => ctx.win.close();

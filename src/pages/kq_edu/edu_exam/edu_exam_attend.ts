@@ -7,7 +7,7 @@
  */
 import { definePage, type PageContext } from '../../../platform/api';
 import { letterList, reviewMark, type ExamDetail, type ExamQuestion, optionText } from '../../../lib/edu/exam';
-import { answerCard, examBar, fillAnalysis, loadExamCard, openAnalysisReport, optionRow, questionTitle } from '../../../lib/edu/examView';
+import { answerCard, examBar, fillAnalysis, loadExamCard, openAnalysisReport, optionRow, optionsBox, questionTitle, showOptions } from '../../../lib/edu/examView';
 import { sendState } from '../../../lib/edu/events';
 import { fieldText } from '../../../lib/read/reply';
 import '../../../lib/edu/examRunner.css';
@@ -57,7 +57,7 @@ export default definePage((ctx) => {
   qbar.append(typeLabel, next, lastLabel);
   const body = ctx.el('div', { className: 'exam-body' });
   const title = ctx.el('div', { className: 'exam-title', attrs: { id: 'question_title' } });
-  const options = ctx.el('ul', { className: 'exam-options', attrs: { id: 'options' } });
+  const options = optionsBox(ctx);
   const analysis = ctx.el('div', { className: 'exam-analysis', attrs: { id: 'analysis' } });
   body.append(title, options, analysis);
   ctx.root.append(line, qbar, body);
@@ -89,7 +89,7 @@ export default definePage((ctx) => {
     questionTitle(ctx, title, i, q.questions_title);
     typeLabel.textContent = q.questions_type;
     fillAnalysis(ctx, analysis, { ...q, questions_answer: q.questions_answer || '无' });
-    options.replaceChildren(...q.options.map((option, k) => row(q, k, option)));
+    showOptions(options, q.single, q.options.map((option, k) => row(q, k, option)));
     const last = i === exam.questions.length - 1;
     next.hidden = last;
     lastLabel.hidden = !last;

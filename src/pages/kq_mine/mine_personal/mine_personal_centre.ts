@@ -29,7 +29,7 @@ export default definePage((ctx) => {
   const info = ctx.el('span', { className: 'centre-info' });
   info.append(name, version);
   profile.append(avatar, info);
-  const top = ctx.el('header', { className: 'centre-top pt-25em' });
+  const top = ctx.el('header', { className: 'centre-top pt-25em', attrs: { role: 'none' } });
   top.append(profile);
   ctx.root.classList.add('mine-centre');
   ctx.root.append(top);
