@@ -51,14 +51,18 @@ describe('the exam centre', () => {
     expect(host.requests.length).toBeGreaterThan(before);
   });
 
-  it('without a reply says so and stays usable', async () => {
+  it('without a reply says so; a tap on the tab shown loads it again', async () => {
     const host = new TestHost({ storage: { user_id: '1001' } });
     host.reply('get_edu_exam_list', NO_REPLY);
     const page = await host.mount(centre, { winName: 'edu_exam', pageName: 'edu_exam' });
     await host.flush();
     expect(host.toasts[0]?.msg).toBe('网络链接失败...');
+    host.reply('get_edu_exam_list', { status: 1, data: rows(200, 2) });
+    await page.tap('a[name="tab1"]');
+    await host.flush();
+    expect(page.$$('#tab1 .centre-row')).toHaveLength(2);
     await page.tap('a[name="tab2"]');
-    expect(host.requests.at(-1)?.values.is_exam).toBe(1);
+    expect(host.requests.map((r) => [r.values.is_exam, r.values.page])).toEqual([[3, 1], [3, 1], [1, 1]]);
   });
 });
 

@@ -57,7 +57,9 @@ export default definePage((ctx) => {
       { id: 'tab2', text: '竞赛', fields: { is_exam: 1 } },
       { id: 'tab3', text: '已参加', fields: { is_exam: 2 } },
     ],
+    // every tap on a tab loads its list again (the member's retry: the centre has no pull-down)
     reloadOnTab: 'tap',
+    // the bottom asks the next ten, so that an exam past the first ten can still be taken
     pull: false,
     request: { progress: false },
     className: 'centre-list',
