@@ -33,10 +33,10 @@ describe('submissions list', () => {
     expect(h.opened.at(-1)).toMatchObject({ name: 'edu_writing_info_header', pageParam: { id: '1' } });
   });
 
-  it('an empty first page says there are no submissions', async () => {
+  it('a refused first page shows the end line "暂无考试内容"', async () => {
     const h = host({ get_cms_article_list: { status: 0, msg: '暂无数据' } });
     const page = await h.mount(listPage, { winName: 'edu_writing_header', frameName: 'edu_writing' });
-    expect(page.text('#more')).toBe('暂无投稿内容');
+    expect(page.text('#more')).toBe('暂无考试内容');
   });
 });
 

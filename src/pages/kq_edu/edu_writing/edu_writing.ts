@@ -26,8 +26,7 @@ export default listPage({
   endpoint: 'Publicize/get_cms_article_list',
   fields: { cat_id: SUBMISSIONS_CAT },
   row,
-  // the list's own words: there are no submissions (not "no exams")
-  empty: '暂无投稿内容',
+  empty: '暂无考试内容',
   pull: 'page',
   pageClass: 'edu-writing',
 });
