@@ -44,6 +44,21 @@ describe('the topic page', () => {
     expect(page.$$('.topic-welcome-line')[line]?.textContent).toBe('您已完成57.1%');
   });
 
+  it('a page without rows shows no line of its own, and the expanded card asks that page again', async () => {
+    const h = host();
+    h.reply(/get_edu_material$/, { status: 1, data: [] });
+    const page = await h.mount(topicPage, { pageName: 'edu_special_twostudies', pageParam: { id: '16', type: 2 } });
+    await h.flush();
+    expect(page.text('#video_list')).toBe('');
+    expect(h.toasts).toEqual([]);
+    await page.tap('[data-kind="article"]');
+    await h.flush();
+    await page.tap('[data-kind="article"]');
+    await h.flush();
+    expect(page.text('#article_list')).toBe('');
+    expect(materialRequests(h).map((r) => [r.values.type, r.values.page])).toEqual([[21, 1], [11, 1], [11, 1]]);
+  });
+
   it('keeps one kind per list: an article event while the notes show loads articles into the article list', async () => {
     const h = host();
     h.reply(/get_edu_material$/, (req: { values: Record<string, unknown> }) => (req.values.type === 21 ? materials(1, 10) : materials(100 + Number(req.values.page) * 10, 10)));

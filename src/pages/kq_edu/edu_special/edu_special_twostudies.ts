@@ -25,7 +25,6 @@ const KINDS: readonly { kind: Kind; title: string }[] = [
 const EXAM_TABS = [['测试', '3'], ['未考', '1'], ['已考', '2']] as const;
 const NOTE_TABS = [['视频笔记', '1'], ['文章笔记', '2']] as const;
 const EXAM_WINDOW: Record<string, PageName> = { 3: 'edu_exam_info', 1: 'edu_exam_official', 2: 'edu_exam_attend' };
-const EMPTY: Record<Kind, string> = { video: '暂无视频', article: '暂无文章', exam: '暂无考试', notes: '暂无笔记' };
 const HIDDEN_SECTIONS = [['专题视频', '21'], ['专题文章', '11'], ['学习实况', '学习实况'], ['参加考试', '参加考试']] as const;
 
 function materialRow(ctx: PageContext, row: Row, kind: 'video' | 'article'): HTMLElement {
@@ -249,7 +248,9 @@ export default definePage((ctx) => {
     pagers.set(kind, new ListPager(ctx, {
       container: () => lists.get(kind) ?? null,
       row: (record) => rowOf(kind, record),
-      emptyText: EMPTY[kind],
+      // a page without rows changes nothing more: no end line
+      emptyText: '',
+      quietEnd: true,
       pagesize: 10,
       onRefused: () => {
         ctx.ui.toast('没有更多了...', 3000, 'bottom');
