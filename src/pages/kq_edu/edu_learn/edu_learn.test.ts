@@ -75,6 +75,14 @@ describe('the category list and grid', () => {
     await h.flush();
     expect(page.text('#more')).toBe('已经到底啦~');
   });
+
+  it('a category page without rows adds nothing, no end line', async () => {
+    const h = host();
+    h.reply('get_edu_material_list', { status: 1, data: [] });
+    const page = await h.mount(grid, { pageName: 'edu_learn_list_list', pageParam: { type: '2', id: '31' } });
+    await h.flush();
+    expect(page.$('#more')).toBeNull();
+  });
 });
 
 describe('the learners', () => {

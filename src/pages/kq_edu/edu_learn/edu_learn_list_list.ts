@@ -16,6 +16,8 @@ export default listPage({
     return videos ? smallVideo(ctx, record, 'video_duration') : smallArticle(ctx, record);
   },
   empty: '暂无内容',
+  // a page without rows adds nothing; only a refused one ends with a line
+  quietEnd: true,
   pull: 'page',
   pageClass: 'school',
 });
