@@ -120,12 +120,12 @@ function get_oa_missive_info({ fields, state }) {
 /** @param {HandlerContext} ctx */
 function set_oa_missive({ fields, state }) {
   const no = field(fields, 'communist_no').trim();
-  if (!state.members.has(no)) return fail('未找到该党员信息', -1);
+  if (!state.members.has(no)) return fail('未找到该党员信息');
   const receivers = memberNumbers(state, field(fields, 'missive_receiver'));
   const cc = memberNumbers(state, field(fields, 'missive_cc'));
   const title = field(fields, 'missive_title').trim();
   const content = field(fields, 'missive_content');
-  if (!receivers || !cc) return fail('收件人不存在', -1);
+  if (!receivers || !cc) return fail('收件人不存在');
   if (receivers.length === 0) return fail('请选择收件人');
   if (title === '') return fail('请输入标题');
   if (content.trim() === '') return fail('请输入公文内容');
@@ -185,7 +185,7 @@ function get_oa_notice_info({ fields, state }) {
 /** @param {HandlerContext} ctx */
 function set_oa_notice({ fields, state }) {
   const no = field(fields, 'communist_no').trim();
-  if (!state.members.has(no)) return fail('未找到该党员信息', -1);
+  if (!state.members.has(no)) return fail('未找到该党员信息');
   const viewers = memberNumbers(state, field(fields, 'notice_communist'));
   const title = field(fields, 'notice_title').trim();
   const content = field(fields, 'notice_content');

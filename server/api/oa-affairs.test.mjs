@@ -60,12 +60,12 @@ describe('official documents', () => {
 
   it.each([
     [{ missive_receiver: '' }, { status: 0, msg: '请选择收件人' }],
-    [{ missive_receiver: '1004,8888' }, { status: -1, msg: '收件人不存在' }],
+    [{ missive_receiver: '1004,8888' }, { status: 0, msg: '收件人不存在' }],
     [{ missive_title: ' ' }, { status: 0, msg: '请输入标题' }],
     [{ missive_content: '' }, { status: 0, msg: '请输入公文内容' }],
     [{ missive_attach: '99999' }, { status: 0, msg: '附件不存在或已删除' }],
-    [{ communist_no: '9999' }, { status: -1, msg: '未找到该党员信息' }],
-  ])('refuses a document with %j', async (change, reply) => {
+    [{ communist_no: '9999' }, { status: 0, msg: '未找到该党员信息' }],
+  ])('refuses a document with %j, always with status 0 (the only refusal the client reads)', async (change, reply) => {
     const form = { communist_no: '1001', missive_receiver: '1004', missive_cc: '', missive_title: '标题', missive_content: '内容', missive_attach: '', ...change };
     expect(await post('/Api/Oa/set_oa_missive', form)).toEqual(reply);
   });

@@ -116,6 +116,8 @@ export interface FormDeclaration {
   expose?: string;
   /** how a refusal is told (default: a plain alert of its msg) */
   refused?: (ctx: PageContext, reply: Reply) => void;
+  /** the service's own success test of a save reply (default: status 1) */
+  succeeded?: (reply: Reply) => boolean;
   /** the look: the account pages' filled entries without labels, or label rows (default) */
   look?: 'account' | 'rows';
   /** the request's time-out (seconds) */
@@ -396,7 +398,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     // no reply: the road has shown the network toast; the entries keep what was typed
     const reply = answer?.reply;
     if (!reply) return undefined;
-    if (!isSuccess(reply)) {
+    if (!(decl.succeeded ?? isSuccess)(reply)) {
       if (decl.refused) decl.refused(ctx, reply);
       else if (decl.road?.refused) decl.road.refused(ctx, reply);
       else void alertText(ctx, refusalText(reply));

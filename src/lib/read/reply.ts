@@ -19,6 +19,12 @@ export function isSuccess(reply: Reply | undefined): reply is Reply {
   return reply !== undefined && (reply.status === 1 || reply.status === '1');
 }
 
+/** For services whose only refusal is status 0: any status given (a number or a text) that is not 0 is success. */
+export function isNotZero(reply: Reply | undefined): reply is Reply {
+  const status = textOf(reply?.status);
+  return status !== '' && status !== '0';
+}
+
 /** The reply's message as text ('' when it has none). */
 export function replyMsg(reply: Reply | undefined): string {
   return textOf(reply?.msg);

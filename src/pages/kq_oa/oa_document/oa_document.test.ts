@@ -63,6 +63,37 @@ describe('the document detail', () => {
   });
 });
 
+describe('the document service refuses with status 0 only', () => {
+  it('a status of 2 is a success for the list, the detail and the save', async () => {
+    const h = host()
+      .reply('get_oa_missive_list', { status: 2, data: [doc(1)] })
+      .reply('get_oa_missive_info', { status: '2', data: doc(1) })
+      .reply('set_oa_missive', { status: 2 });
+    const rows = await h.mount(list, { winName: 'oa_document_header', frameName: 'oa_document', pageName: 'oa_document' });
+    await h.flush();
+    expect(rows.$$('.doc-row')).toHaveLength(1);
+    const shown = await h.mount(detail, { winName: 'oa_document_info_header', frameName: 'oa_document_info', pageName: 'oa_document_info', pageParam: { type: '1' } });
+    await h.flush();
+    expect(shown.text('#missive_title')).toBe('关于开展主题党日的通知');
+    const form = await h.mount(compose, { winName: 'oa_document_edit_header', frameName: 'oa_document_edit', pageName: 'oa_document_edit' });
+    await form.run('ChoosePeople', '0', '刘海燕   ', '1004');
+    form.type('#missive_title', '标题');
+    form.type('#missive_content', '内容');
+    h.answerDialog(1);
+    await form.tap('提交');
+    await h.flush();
+    expect(h.dialogs.at(-1)?.msg).toBe('提交成功');
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('a detail with status 0 toasts its msg', async () => {
+    const h = host().reply('get_oa_missive_info', { status: 0, msg: '公文不存在' });
+    await h.mount(detail, { winName: 'oa_document_info_header', frameName: 'oa_document_info', pageName: 'oa_document_info', pageParam: { type: '1' } });
+    await h.flush();
+    expect(h.toasts.map((t) => t.msg)).toEqual(['公文不存在']);
+  });
+});
+
 describe('the compose form', () => {
   async function open(save: Scripted = { status: 1 }) {
     const h = host().reply('set_oa_missive', save);
@@ -92,7 +123,7 @@ describe('the compose form', () => {
   });
 
   it.each([
-    ['a refusal (status -1) toasts "发起失败..." in place of its msg and keeps the form', { status: -1, msg: '收件人不存在' }, '发起失败...', 0],
+    ['a refusal (status 0) toasts "发起失败..." in place of its msg and keeps the form', { status: 0, msg: '收件人不存在' }, '发起失败...', 0],
     ['no reply keeps the form', NO_REPLY, '网络链接失败...', 0],
   ])('%s', async (_name, reply, toast, closes) => {
     const { h, page } = await open(reply);

@@ -5,7 +5,7 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { DEFAULT_AVATAR } from '../../../lib/app/member';
 import { request, toastTop } from '../../../lib/net/request';
-import { dataRows, fieldText, isSuccess, type Row } from '../../../lib/read/reply';
+import { dataRows, fieldText, isNotZero, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { clearText, cutText, removeHTMLTag } from '../../../lib/read/text';
 import './oa_document.css';
@@ -48,7 +48,8 @@ export default definePage((ctx) => {
     const { reply } = await request(ctx, 'Oa/get_oa_missive_list', { communist_no: userId(ctx), type: 1, keywork });
     if (!reply || mine !== asked) return;
     list.replaceChildren();
-    if (!isSuccess(reply)) {
+    // the service refuses with status 0 only
+    if (!isNotZero(reply)) {
       toastTop(ctx, NOTHING_FOUND, 1000);
       list.append(ctx.el('li', { className: 'doc-empty', text: EMPTY }));
       return;

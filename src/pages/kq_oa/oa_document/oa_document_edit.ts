@@ -6,6 +6,7 @@
 import { definePage } from '../../../platform/api';
 import { mountForm } from '../../../lib/kits/formPage';
 import { toastTop } from '../../../lib/net/request';
+import { isNotZero } from '../../../lib/read/reply';
 import { storedText, userId } from '../../../lib/read/storage';
 import './oa_document.css';
 
@@ -37,6 +38,8 @@ export default definePage((ctx) => {
     post: (v) => ({ ...v, communist_no: userId(ctx) }),
     done: '提交成功',
     reloads: { name: 'oa_document_header', frameName: 'oa_document' },
+    // the service refuses with status 0 only, and its msg is not shown
+    succeeded: isNotZero,
     refused: () => toastTop(ctx, '发起失败...'),
     submit: '提交',
     guardMs: 1000,

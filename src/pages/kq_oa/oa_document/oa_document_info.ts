@@ -4,7 +4,7 @@ import { attachmentPaths, attachmentRows } from '../../../lib/affairs/attachment
 import { showDetail } from '../../../lib/kits/detailPage';
 import { paramText } from '../../../lib/kits/header';
 import { toastRefusal } from '../../../lib/net/request';
-import { textOf } from '../../../lib/read/reply';
+import { dataRecord, isNotZero, textOf } from '../../../lib/read/reply';
 import { clearText } from '../../../lib/read/text';
 import { userId } from '../../../lib/read/storage';
 import './oa_document.css';
@@ -34,6 +34,8 @@ export default definePage(async (ctx) => {
       missive_communist: (r) => clearText(r.missive_communist, '无'),
     },
     markup: { missive_content: (r) => textOf(r.missive_content) || '无' },
+    // the service refuses with status 0 only
+    record: (reply) => (isNotZero(reply) ? dataRecord(reply) : undefined),
     refused: (_ctx, reply) => toastRefusal(ctx, reply),
   });
   if (!record) return;
