@@ -50,13 +50,17 @@ export function distanceKm(lon1, lat1, lon2, lat2) {
   return 12742 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/** The longest "lon,lat" text taken for a position (it is kept as sent). */
+const POSITION_TEXT_MAX = 50;
+
 /**
  * A text "lon,lat" (as the app sends a position) as two numbers; undefined unless both are
- * finite and in range.
+ * finite and in range, and the text no longer than a position's.
  * @param {string} text
  * @returns {{ lon: number, lat: number } | undefined}
  */
 export function parsePosition(text) {
+  if (text.length > POSITION_TEXT_MAX) return undefined;
   const parts = text.split(',').map((p) => p.trim());
   if (parts.length !== 2 || parts.some((p) => p === '')) return undefined;
   const [lon, lat] = parts.map(Number);

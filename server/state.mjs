@@ -136,6 +136,8 @@ export function createState(store) {
   for (const name of /** @type {(keyof Collections)[]} */ (Object.keys(FRESH))) {
     Object.defineProperty(state, name, { enumerable: true, get: () => keeping.collection(name, FRESH[name]) });
   }
+  // the fixtures' passwords are hashed once, at start, not in the first sign-in
+  keeping.collection('accounts', FRESH.accounts);
   return state;
 }
 

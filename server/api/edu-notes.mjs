@@ -9,6 +9,7 @@ import { nowText } from '../clock.mjs';
 import { NOTE_TYPES } from '../fixtures/notes.mjs';
 import { LEARNING_KINDS } from '../fixtures/customization.mjs';
 import { picturePaths } from '../uploads.mjs';
+import { tooLong } from '../lengths.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -168,6 +169,13 @@ function get_edu_notes_info({ fields, state }) {
   return note ? ok(detail(state, note)) : fail('暂无笔记');
 }
 
+/**
+ * A note's stored texts (the content as typed: `tooLong` measures it trimmed, as it is checked
+ * for being empty).
+ * @type {readonly import('../lengths.mjs').TextField[]}
+ */
+const NOTE_FIELDS = [['notes_title', 100, '笔记标题'], ['notes_content', 5000, '笔记内容'], ['topic_type', 20, '专题'], ['material_id', 20, '资料']];
+
 /** @param {HandlerContext} ctx */
 function set_edu_notes({ fields, state }) {
   const no = field(fields, 'communist_no');
@@ -178,12 +186,14 @@ function set_edu_notes({ fields, state }) {
   if (title === '') return fail('请填写笔记标题');
   const type = field(fields, 'notes_type').trim();
   if (!NOTE_TYPES.some((t) => t.type_no === type)) return fail('请选择笔记类型');
+  const long = tooLong(fields, NOTE_FIELDS);
+  if (long) return long;
   const pictures = picturePaths(state, field(fields, 'notes_thumb'));
   if (!pictures) return fail('图片不存在，请重新上传');
   state.edu.lastNoteId += 1;
   /** @type {StoredNote} */
   const note = {
-    notes_id: state.edu.lastNoteId, communist_no: no, notes_title: title.slice(0, 100), notes_content: content.slice(0, 5000),
+    notes_id: state.edu.lastNoteId, communist_no: no, notes_title: title, notes_content: content,
     notes_type: type, topic_type: field(fields, 'topic_type').trim(), material_id: field(fields, 'material_id').trim(),
     pictures, add_time: nowText(),
   };
@@ -206,7 +216,9 @@ function editNote({ fields, state }) {
   if (!note) return error;
   const content = field(fields, 'notes_content');
   if (content.trim() === '') return fail('笔记内容不能为空');
-  note.notes_content = content.slice(0, 5000);
+  const long = tooLong(fields, NOTE_FIELDS.slice(1, 2));
+  if (long) return long;
+  note.notes_content = content;
   return ok(null, '保存成功');
 }
 

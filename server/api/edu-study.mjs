@@ -7,6 +7,7 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { dayText, timeText } from '../clock.mjs';
+import { cutForList, LIST_TEXT } from '../lengths.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -67,7 +68,8 @@ function get_edu_material_info({ fields, state }) {
       notes_id: n.notes_id,
       add_staff: state.members.get(n.communist_no)?.communist_name ?? '',
       add_time: n.add_time,
-      notes_content: n.notes_content,
+      // the material's page shows the start of each note
+      notes_content: cutForList(n.notes_content, LIST_TEXT),
     }));
   return ok({
     ...structuredClone(material),

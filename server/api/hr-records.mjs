@@ -9,12 +9,12 @@ import { FLOWS, HELP_RECORDS, TRANSFERS } from '../fixtures/records.mjs';
 import { parsePosition, reverseGeocode } from '../geo.mjs';
 import { pageReply } from '../paging.mjs';
 import { picturePaths } from '../uploads.mjs';
-import { nowText } from '../clock.mjs';
-import { dayText } from '../clock.mjs';
+import { dayText, nowText } from '../clock.mjs';
 import { partySubtree } from '../parties.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
 import { storedWithState } from '../kept.mjs';
 import { nextId } from '../ids.mjs';
+import { tooLong } from '../lengths.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -66,6 +66,8 @@ function set_hr_communist_change({ fields, state }) {
   if (!TYPE_LISTS.change_type.some((t) => t.type_no === type)) return fail('请选择转出类型');
   const target = field(fields, 'new_party').trim();
   if (target === '') return fail('请填写转入组织');
+  const long = tooLong(fields, [['new_party', 100, '转入组织'], ['memo', 500, '备注']]);
+  if (long) return long;
   const store = recordsOf(state);
   if (store.transfers.some((t) => t.communist_no === no && t.is_apply === 1)) return fail('您已有正在办理的转移申请');
   let newParty = target.slice(0, 100);
@@ -170,6 +172,8 @@ export function setSecretaryActivity({ fields, state }) {
   const title = field(fields, 'article_title').trim();
   if (title === '') return fail('请输入动态标题');
   if (field(fields, 'article_content').trim() === '') return fail('请输入动态内容');
+  const long = tooLong(fields, [['article_title', 100, '动态标题'], ['article_content', 5000, '动态内容']]);
+  if (long) return long;
   const pictures = picturePaths(state, field(fields, 'article_thumb'));
   if (!pictures) return fail('图片不存在，请重新上传');
   const id = String(nextId(state, 'article', state.articles, (a) => Number(a.article_id)));
@@ -210,6 +214,8 @@ function set_life_help({ fields, state }) {
   if (!state.members.has(no)) return fail('用户不存在');
   const reason = field(fields, 'difficulty_content').trim();
   if (reason === '') return fail('请输入您的申请事由');
+  const long = tooLong(fields, [['difficulty_content', 2000, '申请事由']]);
+  if (long) return long;
   const pictures = picturePaths(state, field(fields, 'help_img'));
   if (!pictures) return fail('图片不存在，请重新上传');
   recordsOf(state).helpApplications.push({ communist_no: no, difficulty_content: reason.slice(0, 2000), help_img: pictures, add_time: nowText() });

@@ -8,6 +8,7 @@ import { lifeOf, pageOf, positiveField } from './life-state.mjs';
 import { nowText } from '../clock.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
 import { nextId } from '../ids.mjs';
+import { cutForList, LIST_TEXT, tooLong } from '../lengths.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../fixtures/life.mjs').BbsPost} BbsPost */
@@ -17,10 +18,13 @@ function get_bbs_post_cat({ state }) {
   return ok(structuredClone(lifeOf(state).bbsCategories));
 }
 
-/** @param {BbsPost} post */
+/** The most a post's content holds. */
+export const POST_CONTENT_MAX = 5000;
+
+/** A post in the list: its card shows the start of the content only. @param {BbsPost} post */
 function row(post) {
   return {
-    post_id: post.post_id, cat_id: post.cat_id, post_theme: post.post_theme, post_content: post.post_content, img_url: post.img_url,
+    post_id: post.post_id, cat_id: post.cat_id, post_theme: post.post_theme, post_content: cutForList(post.post_content, LIST_TEXT), img_url: post.img_url,
     visitor_volume: post.visitor_volume, fav_num: post.likes.length, comment_num: post.comments.length, add_time: post.add_time,
   };
 }
@@ -50,7 +54,7 @@ function get_bbs_post_info(ctx) {
   const author = memberOf(ctx, post.communist_no);
   return ok({
     post_info: {
-      ...row(post), communist_name: author?.communist_name ?? '', is_fav: post.likes.includes(member) ? 1 : 0, is_collect: post.collects.includes(member) ? 1 : 0,
+      ...row(post), post_content: post.post_content, communist_name: author?.communist_name ?? '', is_fav: post.likes.includes(member) ? 1 : 0, is_collect: post.collects.includes(member) ? 1 : 0,
     },
     comment_list: post.comments.map((c) => {
       const who = memberOf(ctx, c.communist_no);
@@ -117,6 +121,8 @@ function set_bbs_post(ctx) {
   if (!theme) return fail('请输入帖子主题');
   if (!content) return fail('请输入帖子内容');
   if (theme.length > 50) return fail('主题不能超过50字');
+  const long = tooLong(fields, [['post_content', POST_CONTENT_MAX, '帖子内容']]);
+  if (long) return long;
   const ids = field(fields, 'post_img').split(',').map((id) => id.trim()).filter(Boolean);
   const files = ids.map((id) => uploadsOf(state).byId.get(id));
   if (files.some((f) => !f)) return fail('图片已失效，请重新上传');

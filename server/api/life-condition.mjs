@@ -10,6 +10,7 @@ import { lifeOf } from './life-state.mjs';
 import { nowText } from '../clock.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
 import { nextId } from '../ids.mjs';
+import { cutForList, LIST_TEXT, tooLong } from '../lengths.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../fixtures/life.mjs').ConditionReport} ConditionReport */
@@ -30,6 +31,11 @@ function assigneeFor({ state }, reporter) {
   return (members.find((m) => m.is_shuji === '1' && m.party_no === branch) ?? members.find((m) => m.is_shuji === '1') ?? members[0]).communist_no;
 }
 
+/** @type {readonly import('../lengths.mjs').TextField[]} */
+const REPORT_FIELDS = [
+  ['condition_title', 50, '标题'], ['condition_personnel', 50, '提交人'], ['condition_personnel_mobile', 50, '提交电话'], ['condition_area', 100, '所在区域'],
+];
+
 /** @param {HandlerContext} ctx */
 function set_life_condition(ctx) {
   const { fields, state } = ctx;
@@ -41,6 +47,8 @@ function set_life_condition(ctx) {
   if (!data.conditionCategories.some((c) => c.cat_id === type)) return fail('请选择问题类型');
   if (!content) return fail('请输入随手拍内容');
   if (content.length > 1000) return fail('内容不能超过1000字');
+  const long = tooLong(fields, REPORT_FIELDS);
+  if (long) return long;
   const ids = field(fields, 'condition_thumb').split(',').map((id) => id.trim()).filter(Boolean);
   const files = ids.map((id) => uploadsOf(state).byId.get(id));
   if (files.some((f) => !f)) return fail('图片已失效，请重新上传');
@@ -60,7 +68,7 @@ function get_life_my_condition({ fields, state }) {
   const member = field(fields, 'communist_no');
   if (!state.members.has(member)) return fail('请先登录');
   return ok(lifeOf(state).conditions.filter((c) => c.assignee === member).map((c) => ({
-    condition_id: c.condition_id, condition_thumb: c.files[0] ?? '', condition_personnel: c.condition_personnel, condition_content: c.condition_content,
+    condition_id: c.condition_id, condition_thumb: c.files[0] ?? '', condition_personnel: c.condition_personnel, condition_content: cutForList(c.condition_content, LIST_TEXT),
     status: CONDITION_STATUS_TEXT[/** @type {10 | 20 | 30} */ (c.status)], status_two: c.status,
   })));
 }
@@ -81,6 +89,8 @@ function life_condition_take_in({ fields, state }) {
   if (!report) return fail('任务不存在');
   if (field(fields, 'add_staff') !== report.assignee) return fail('您不是该任务的指派人');
   if (!(to === 20 && report.status === 10) && !(to === 30 && report.status === 20)) return fail(report.status === 30 ? '该任务已完成' : '该任务当前不能办理此操作');
+  const long = to === 30 ? tooLong(fields, [['condition_content1', 1000, '解决详情']]) : undefined;
+  if (long) return long;
   report.status = to;
   if (to === 30) report.condition_content1 = field(fields, 'condition_content1').trim();
   return ok({ status: to }, to === 20 ? '接收成功' : '提交成功');

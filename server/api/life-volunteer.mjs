@@ -6,6 +6,7 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { lifeOf } from './life-state.mjs';
+import { tooLong } from '../lengths.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 
@@ -50,6 +51,9 @@ function get_life_volunteer_activity_status({ fields, state }) {
   return ok(application ? { ...application } : { apply_status: 0, apply_desc: '' });
 }
 
+/** The most an application's reason holds. */
+const APPLICATION_MAX = 500;
+
 /** @param {HandlerContext} ctx */
 function set_life_volunteer(ctx) {
   const member = field(ctx.fields, 'communist_no');
@@ -58,6 +62,8 @@ function set_life_volunteer(ctx) {
   const current = volunteers.get(member)?.status;
   if (current === 1) return fail('您的申请正在审核中');
   if (current === 2 || isVolunteer(ctx, member)) return fail('您已经是志愿者了');
+  const long = tooLong(ctx.fields, [['volunteer_content', APPLICATION_MAX, '申请事由']]);
+  if (long) return long;
   volunteers.set(member, { status: 1, volunteer_content: field(ctx.fields, 'volunteer_content').trim() });
   return ok(null, '申请已提交');
 }
@@ -74,6 +80,8 @@ function set_life_volunteer_activity(ctx) {
   const key = `${member}/${activity}`;
   const current = data.activityApplications.get(key)?.apply_status;
   if (current === 1 || current === 2) return fail('您已申请过该活动');
+  const long = tooLong(fields, [['apply_desc', APPLICATION_MAX, '申请事由']]);
+  if (long) return long;
   data.activityApplications.set(key, { apply_status: 1, apply_desc: field(fields, 'apply_desc').trim() });
   return ok(null, '申请已提交');
 }

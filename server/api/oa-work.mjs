@@ -8,13 +8,13 @@ import { fail, field, ok } from '../envelope.mjs';
 import { ALERTS, PERFORMANCE, WORKLOGS, WORKPLANS } from '../fixtures/work.mjs';
 import { pageReply } from '../paging.mjs';
 import { picturePaths } from '../uploads.mjs';
-import { nowText } from '../clock.mjs';
-import { dayText } from '../clock.mjs';
+import { dayText, nowText } from '../clock.mjs';
 import { ATTACH_SEPARATOR } from './oa-affairs.mjs';
 import { TYPE_LISTS } from './public-types.mjs';
 import { storedWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';
 import { nextId } from '../ids.mjs';
+import { tooLong } from '../lengths.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -151,6 +151,8 @@ function set_oa_workplan({ fields, state }) {
   if (content === '') return fail('请输入计划内容');
   if (title.length > TITLE_MAX) return fail('标题不能超过100个字');
   if (content.length > TEXT_MAX) return fail('计划内容不能超过5000个字');
+  const long = tooLong(fields, [['memo', 500, '备注']]);
+  if (long) return long;
   if (!DATE.test(start)) return fail('请选择预计开始时间');
   if (!DATE.test(end)) return fail('请选择预计完成时间');
   const executors = memberList(state, field(fields, 'workplan_executor_man'));
@@ -226,6 +228,8 @@ function set_oa_worklog({ fields, state }) {
   if (title.length > TITLE_MAX) return fail('标题不能超过100个字');
   if (summary.length > TEXT_MAX) return fail('日报内容不能超过5000个字');
   if (auditor === '') return fail('请选择审核人');
+  const long = tooLong(fields, [['worklog_audit_man', 50, '审核人'], ['worklog_date', 20, '日期']]);
+  if (long) return long;
   if (!typeName(type)) return fail('请选择日报类型');
   const attach = picturePaths(state, field(fields, 'worklog_attach'));
   if (!attach) return fail('附件不存在或已删除');

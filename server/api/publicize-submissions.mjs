@@ -8,6 +8,7 @@ import { picturePaths } from '../uploads.mjs';
 import { nowText } from '../clock.mjs';
 import { setSecretaryActivity } from './hr-records.mjs';
 import { nextId } from '../ids.mjs';
+import { tooLong } from '../lengths.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 
@@ -23,6 +24,8 @@ function set_cms_article({ fields, state, ...rest }) {
   const member = state.members.get(field(fields, 'communist_no'));
   if (!member) return fail('用户不存在');
   for (const [name, msg] of REQUIRED) if (field(fields, name).trim() === '') return fail(msg);
+  const long = tooLong(fields, [['article_title', 100, '文章标题'], ['article_keyword', 50, '文章关键字'], ['article_description', 500, '文章描述'], ['article_content', 20000, '文章内容']]);
+  if (long) return long;
   const cat = field(fields, 'article_cat').trim() || '15';
   if (cat !== '15') return fail('只能投稿到党员投稿栏目');
   const pictures = picturePaths(state, field(fields, 'article_thumb'));
