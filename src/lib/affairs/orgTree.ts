@@ -11,6 +11,7 @@
  */
 import type { PageContext, WindowName } from '../../platform/api';
 import './orgTree.css';
+import { latestCall, type LatestCall } from '../net/latest';
 import { request, toastRefusal } from '../net/request';
 import { dataRows, fieldText, isSuccess } from '../read/reply';
 
@@ -44,8 +45,8 @@ interface Item {
   partyNo: string;
   li: HTMLLIElement;
   children: HTMLUListElement;
-  /** bumped at every opening and closing: a load answers only the opening that asked */
-  loads: number;
+  /** a load answers only the latest opening, and none once the item closed */
+  loads: LatestCall;
 }
 
 /** Builds the tree in `box` (emptied first); call `getHrPartyList()` to fill it. */
@@ -54,19 +55,19 @@ export function orgTree(ctx: PageContext, box: HTMLElement, host: OrgTreeHost): 
   const top = ctx.el('ul', { className: 'org-tree', attrs: { 'data-org-tree': '', role: 'tree' } });
   box.append(top);
   const items = new Map<HTMLLIElement, Item>();
-  let topLoads = 0;
+  const topLoads = latestCall();
 
   const itemsOf = (level: TreeLevel): Item[] => [...items.values()].filter((i) => i.level === level);
   const isOpen = (item: Item): boolean => item.children.childElementCount > 0;
 
   /** removes the item's mark and everything below it */
   function close(item: Item): void {
-    item.loads += 1;
+    item.loads.drop();
     item.li.classList.remove('marked');
     item.li.setAttribute('aria-expanded', 'false');
     for (const li of item.children.querySelectorAll<HTMLLIElement>('li.org-item')) {
       const child = items.get(li);
-      if (child) child.loads += 1;
+      child?.loads.drop();
       items.delete(li);
     }
     item.children.replaceChildren();
@@ -85,7 +86,7 @@ export function orgTree(ctx: PageContext, box: HTMLElement, host: OrgTreeHost): 
     const children = ctx.el('ul', { className: 'org-children', attrs: { role: 'group' } });
     li.append(button, children);
     list.append(li);
-    items.set(li, { level, partyNo, li, children, loads: 0 });
+    items.set(li, { level, partyNo, li, children, loads: latestCall() });
   }
 
   /** the rows of a load, or undefined (refusal or no reply, shown as the level says) */
@@ -102,9 +103,9 @@ export function orgTree(ctx: PageContext, box: HTMLElement, host: OrgTreeHost): 
   }
 
   async function getHrPartyList(): Promise<void> {
-    const mine = ++topLoads;
+    const isLatest = topLoads.begin();
     const rows = await load('0', true);
-    if (!rows || mine !== topLoads) return;
+    if (!rows || !isLatest()) return;
     top.replaceChildren();
     for (const li of [...items.keys()]) items.delete(li);
     for (const row of rows) add(top, 1, row.no, row.name);
@@ -125,9 +126,9 @@ export function orgTree(ctx: PageContext, box: HTMLElement, host: OrgTreeHost): 
     // at most one open item a level: the others of this level close with everything below
     for (const other of itemsOf(level)) close(other);
     item.li.classList.add('marked');
-    const mine = item.loads;
+    const isLatest = item.loads.begin();
     const rows = await load(partyNo, level === 1 || host.toastDeepFailures);
-    if (!rows || mine !== item.loads || !items.has(item.li)) return;
+    if (!rows || !isLatest() || !items.has(item.li)) return;
     item.children.replaceChildren();
     for (const row of rows) add(item.children, (level + 1) as TreeLevel, row.no, row.name);
     if (rows.length > 0) item.li.setAttribute('aria-expanded', 'true');

@@ -11,6 +11,7 @@
  */
 import type { PageContext, WindowName } from '../../platform/api';
 import { avatarUrl } from '../app/member';
+import { latestCall } from '../net/latest';
 import { alertText, request, toastRefusal, toastTop } from '../net/request';
 import { dataRecord, dataRows, fieldText, isSuccess, type Row } from '../read/reply';
 import { storedText } from '../read/storage';
@@ -112,16 +113,16 @@ export function mountPickerPane(ctx: PageContext, o: { staff: boolean }): void {
 
   // ---- the list: members page by page, or the staff in one reply ----
   let members: ListHandle | undefined;
-  let staffLoads = 0;
+  const staffLoads = latestCall();
   async function loadStaff(): Promise<void> {
-    const mine = ++staffLoads;
+    const isLatest = staffLoads.begin();
     list.replaceChildren();
     const fields: Record<string, string> = {};
     if (search.value) fields.staff_name = search.value;
     if (party) fields.party_no = party;
     if (posts) fields.post_no = posts;
     const { reply } = await request(ctx, 'public/staff_list', fields, { progress: false });
-    if (!reply || mine !== staffLoads) return;
+    if (!reply || !isLatest()) return;
     // this list answers with status 0 on success
     if (reply.status !== 0 && reply.status !== '0') {
       void alertText(ctx, STAFF_FAILED);

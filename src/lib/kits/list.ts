@@ -1,5 +1,6 @@
 import type { PageContext } from '../../platform/api';
 import type { Answer } from '../net/request';
+import { latestCall } from '../net/latest';
 import { dataRows, isSuccess, type Reply, type Row } from '../read/reply';
 
 /** Pull hint of every list page. */
@@ -118,8 +119,8 @@ export class ListPager {
   /** true once an end line stands (until a reset) */
   ended = false;
   private loading = false;
-  /** counts the resets: a reply to a list started again meanwhile is dropped */
-  private generation = 0;
+  /** a reply to a list started again (or left) meanwhile is dropped */
+  private readonly latest = latestCall();
   /** a reset's rows still stand, to go when its reply comes (`clearOnReply`) */
   private stale = false;
 
@@ -127,7 +128,7 @@ export class ListPager {
 
   /** Drops the reply of the page under way (its list was left): the counter stays, the page can be asked again. */
   drop(): void {
-    this.generation += 1;
+    this.latest.drop();
     this.loading = false;
   }
 
@@ -139,19 +140,18 @@ export class ListPager {
   /** Loads the next page; with reset, empties the list and starts again at page 1. */
   async load(reset = false): Promise<void> {
     if (reset) {
-      this.generation += 1;
       this.page = 1;
       this.ended = false;
       if (this.opts.clearOnReply) this.stale = true;
       else this.opts.container()?.replaceChildren();
     } else if (this.loading) return;
-    const generation = this.generation;
+    const isLatest = this.latest.begin();
     this.loading = true;
     const page = this.page;
     let came: Reply | undefined;
     try {
       const answer = await this.opts.load(page);
-      if (generation !== this.generation) return;
+      if (!isLatest()) return;
       const container = this.opts.container();
       if (!answer.reply || !container) return;
       came = answer.reply;
@@ -187,7 +187,7 @@ export class ListPager {
       for (const record of rows.slice(0, this.opts.pagesize ?? 10)) container.append(this.opts.row(record));
       this.page = page + 1;
     } finally {
-      if (generation === this.generation) this.loading = false;
+      if (isLatest()) this.loading = false;
       if (came) this.opts.after?.(came);
     }
   }

@@ -4,6 +4,7 @@ import { givenWindow } from '../../../lib/read/names';
 import { alertText, NET_FAIL, request, toastTop, type Answer } from '../../../lib/net/request';
 import { clearText, cutText, InterceptField, removeHTMLTag } from '../../../lib/read/text';
 import './bd_search.css';
+import { latestCall } from '../../../lib/net/latest';
 
 /** The picture every result row shows. */
 export const ROW_PICTURE = 'img/search-item.svg';
@@ -58,8 +59,8 @@ function render(ctx: PageContext) {
 
 export default definePage((ctx) => {
   const ui = render(ctx);
-  /** the number of the latest search: a reply to an earlier one is dropped */
-  let latest = 0;
+  /** a reply to a search made before the latest one is dropped */
+  const searches = latestCall();
 
   const openPartyWorkInfo = (winName: unknown, id: unknown): void => {
     const name = givenWindow(winName) ?? ARTICLE_WINDOW;
@@ -104,15 +105,15 @@ export default definePage((ctx) => {
 
   /** Posts the keyword to the kind's endpoint and rebuilds the list from the reply. */
   const runSearch = async (keyword: string, type: keyof typeof ENDPOINTS): Promise<void> => {
-    const mine = ++latest;
+    const isLatest = searches.begin();
     ctx.ui.showProgress({ title: '努力搜索中', text: '请稍等...', modal: false });
     let answer: Answer;
     try {
       answer = await request(ctx, ENDPOINTS[type], { keyword }, { progress: false, quiet: true });
     } finally {
-      if (mine === latest) ctx.ui.hideProgress();
+      if (isLatest()) ctx.ui.hideProgress();
     }
-    if (mine !== latest) return;
+    if (!isLatest()) return;
     const { reply } = answer;
     if (!reply) {
       // no reply: the network toast, and the list keeps its rows

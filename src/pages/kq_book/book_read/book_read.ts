@@ -7,6 +7,7 @@ import { chapterRows, coverPicture, openShelf } from '../../../lib/cms/bookCells
 import { shelfButton } from '../../../lib/cms/bookBar';
 import { renderBar } from '../../../lib/kits/header';
 import './book_read.css';
+import { latestCall } from '../../../lib/net/latest';
 
 const MARGIN = 12;
 const PICTURE_WAIT_MS = 3000;
@@ -37,7 +38,8 @@ export default definePage((ctx: PageContext) => {
   let fontSize = 18;
   let background = 0;
   let currentChapterPages: number | '' = '';
-  let loads = 0;
+  /** a later chapter load wins */
+  const loads = latestCall();
 
   ctx.root.classList.add('book-read');
   ctx.root.style.setProperty('--page-w', `${W}px`);
@@ -181,11 +183,10 @@ export default definePage((ctx: PageContext) => {
   const getBookChapterInfo = async (chapter?: string, flags: PlaceFlags = {}): Promise<void> => {
     const id = chapter ?? (typeof ctx.pageParam.chapterId === 'string' || typeof ctx.pageParam.chapterId === 'number' ? String(ctx.pageParam.chapterId) : '');
     if (!id) return;
-    loads += 1;
-    const mine = loads;
+    const isLatest = loads.begin();
     const { reply } = await chapterContent(ctx, id);
     // a later chapter load wins; a chapter that did not come leaves the one on screen current
-    if (mine !== loads || !reply) return;
+    if (!isLatest() || !reply) return;
     const data = isRow(reply.data) ? reply.data : undefined;
     const text = data ? fieldText(data, 'chapter_content') : '';
     ctx.ui.setHtml(strip, rewriteChapter(text, imageHost(ctx)));
@@ -193,7 +194,7 @@ export default definePage((ctx: PageContext) => {
     place(0, false);
     await markupShown(text !== '');
     await picturesReady();
-    if (mine !== loads) return;
+    if (!isLatest()) return;
     currentChapterId = id;
     pageCount = recount();
     place(openingPage(pageCount, flags, currentChapterPages), false);

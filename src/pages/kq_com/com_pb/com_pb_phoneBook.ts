@@ -13,6 +13,7 @@ import { isSuccess, textOf } from '../../../lib/read/reply';
 import { storedText } from '../../../lib/read/storage';
 import { avatarLook, groupStaff, staffAnswer, staffRowOf, type StaffRow } from '../../../lib/enterprise/staff';
 import '../../../lib/enterprise/staff.css';
+import { latestCall } from '../../../lib/net/latest';
 
 /** the mode word of a single choice */
 const SINGLE = '接待';
@@ -90,9 +91,9 @@ export default definePage(async (ctx) => {
     });
   };
 
-  let load = 0;
+  const loads = latestCall();
   async function getPhoneBook(...args: unknown[]): Promise<void> {
-    const mine = ++load;
+    const isLatest = loads.begin();
     const dept = args.length < 2 ? paramText(ctx, 'dept_no') : textOf(args[1]);
     const staffNo = textOf(args[2]);
     list.replaceChildren();
@@ -102,7 +103,7 @@ export default definePage(async (ctx) => {
       request(ctx, 'Hr/get_staff_list', { staff_no: staffNo, dept_no: dept, post_no: paramText(ctx, 'post_no') }),
       pinyinInitials(),
     ]);
-    if (mine !== load) return;
+    if (!isLatest()) return;
     if (isSuccess(answer.reply)) {
       const reply = answer.reply as Record<string, unknown>;
       const staff = (Array.isArray(reply.list) ? reply.list : []).map(staffRowOf).filter((r): r is StaffRow => r !== undefined);

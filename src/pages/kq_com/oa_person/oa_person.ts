@@ -11,6 +11,7 @@ import { request, toastTop } from '../../../lib/net/request';
 import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
 import { storedText } from '../../../lib/read/storage';
 import '../../../lib/affairs/personPicker.css';
+import { latestCall } from '../../../lib/net/latest';
 
 const tickedOf = (box: HTMLElement, attr: string): string =>
   [...box.querySelectorAll('[confirm="true"]')].map((el) => el.getAttribute(attr) ?? '').join(',');
@@ -42,11 +43,11 @@ export default definePage((ctx: PageContext) => {
     return false;
   };
 
-  let asked = 0;
+  const asked = latestCall();
   async function members(partyNos: string, postNos: string): Promise<void> {
-    const mine = ++asked;
+    const isLatest = asked.begin();
     const { reply } = await request(ctx, 'Hrcommunist/get_hr_communist_list', { party_no: partyNos || storedText(ctx, 'dept_no'), post_no: postNos }, { progress: false });
-    if (mine !== asked || failed(reply)) return;
+    if (!isLatest() || failed(reply)) return;
     list.replaceChildren();
     for (const m of dataRows(reply, 'communist_list')) {
       list.append(pickerRow(ctx, { no: fieldText(m, 'communist_no'), name: fieldText(m, 'communist_name'), avatar: fieldText(m, 'communist_avatar'), second: fieldText(m, 'party_name') }, list, false));

@@ -9,6 +9,7 @@ import { onState } from '../../../lib/edu/events';
 import { addDays, dayOf, stripLabel, type CalendarDay } from '../../../lib/edu/days';
 import { getEduNotesList, noteDate, noteTime } from '../../../lib/edu/notes';
 import { openPullRefresh } from '../../../lib/kits/list';
+import { latestCall, type LatestCall } from '../../../lib/net/latest';
 import { request, serverPath } from '../../../lib/net/request';
 import { dataRecord, dataRows, fieldText, isSuccess, type Row } from '../../../lib/read/reply';
 import { isOne, userId } from '../../../lib/read/storage';
@@ -30,9 +31,10 @@ export function ringValue(rate: number): number {
 interface Hub {
   ctx: PageContext;
   tab: number;
-  topicLoad: number;
-  taskLoad: number;
-  notesLoad: number;
+  /** a reply for a list asked again (another sub-tab, another day) meanwhile is dropped */
+  topics: LatestCall;
+  tasks: LatestCall;
+  notes: LatestCall;
   day: CalendarDay;
 }
 
@@ -77,13 +79,13 @@ function topicCard(ctx: PageContext, row: Row): HTMLElement {
 
 async function loadTopics(hub: Hub): Promise<void> {
   const { ctx } = hub;
-  const token = ++hub.topicLoad;
+  const isLatest = hub.topics.begin();
   const list = ctx.byId('topic_list')!;
   const placeholders = ctx.byId('topic_placeholders')!;
   // the grey cards stand in for cards still to come, not beside those already shown
   placeholders.hidden = list.childElementCount > 0;
   const { reply } = await request(ctx, 'Edu/get_edu_topic_list', { communist_no: userId(ctx) }, { progress: false });
-  if (token !== hub.topicLoad) return;
+  if (!isLatest()) return;
   placeholders.hidden = true;
   if (!reply) return;
   if (String(reply.status) === '0') {
@@ -99,7 +101,7 @@ async function loadTopics(hub: Hub): Promise<void> {
 
 async function loadTasks(hub: Hub, object: 1 | 2): Promise<void> {
   const { ctx } = hub;
-  const token = ++hub.taskLoad;
+  const isLatest = hub.tasks.begin();
   const list = ctx.byId('task_list')!;
   list.replaceChildren();
   ctx.byId('task_personal')!.classList.toggle('hub-sub-active', object === 1);
@@ -108,7 +110,7 @@ async function loadTasks(hub: Hub, object: 1 | 2): Promise<void> {
   const { reply } = await request(ctx, 'Edu/edu_task_list', { communist_no: userId(ctx), object }, { progress: false, quiet: true })
     .finally(() => ctx.ui.hideProgress());
   // a reply for a sub-tab already left is dropped
-  if (token !== hub.taskLoad || !isSuccess(reply)) return;
+  if (!isLatest() || !isSuccess(reply)) return;
   const rows = dataRows(reply);
   if (rows.length === 0) {
     list.replaceChildren(ctx.el('li', { className: 'hub-task-row hub-task-none', text: '无任务' }));
@@ -221,7 +223,7 @@ function noteRow(ctx: PageContext, row: Row): HTMLElement {
 
 async function loadNotes(hub: Hub): Promise<void> {
   const { ctx } = hub;
-  const token = ++hub.notesLoad;
+  const isLatest = hub.notes.begin();
   const list = ctx.byId('notes_list')!;
   const empty = ctx.byId('notes_empty')!;
   list.hidden = true;
@@ -231,7 +233,7 @@ async function loadNotes(hub: Hub): Promise<void> {
   notePlaceholders(ctx, true);
   const answer = await getEduNotesList(ctx, { note_time: noteTime(hub.day), notes_type: '1', type: '1' });
   // a reply for a day already left is dropped
-  if (token !== hub.notesLoad) return;
+  if (!isLatest()) return;
   notePlaceholders(ctx, false);
   if (!answer.reply) return;
   if (!answer.ok) {
@@ -303,7 +305,7 @@ function chooseTab(hub: Hub, tab: number): void {
 
 export default definePage((ctx) => {
   const today = dayOf(new Date(ctx.device.now()));
-  const hub: Hub = { ctx, tab: 1, topicLoad: 0, taskLoad: 0, notesLoad: 0, day: today };
+  const hub: Hub = { ctx, tab: 1, topics: latestCall(), tasks: latestCall(), notes: latestCall(), day: today };
   ctx.root.classList.add('edu-hub');
 
   const strip = ctx.el('ul', { className: 'tabBox2 hub-tabs', attrs: { id: 'tabBox2' } });

@@ -56,6 +56,19 @@ describe('the ranking screen', () => {
     expect(page.$$('.points-ranking-row').map((r) => r.textContent)).toEqual(['1张建国1260分', '2 0分']);
   });
 
+  it('the same tab tapped again while its ranking is under way: only the latest reply fills the list', async () => {
+    const h = host();
+    const rows = { status: 1, data: [{ rank: 1, communist_name: '张建国', integral_total: 1260 }] };
+    let answerFirst: (body: unknown) => void = () => undefined;
+    let asked = 0;
+    h.reply('get_hr_communist_integral_list', () => (++asked === 1 ? new Promise((resolve) => (answerFirst = resolve)) : rows));
+    const page = await h.mount(ranking, { winName: 'hr_integral_info_header', frameName: 'hr_integral_info', pageName: 'hr_integral_info', pageParam: { type: '1' } });
+    await page.tap('个人本支部排名');
+    answerFirst(rows);
+    await h.flush();
+    expect(page.$$('.points-ranking-row').map((r) => r.textContent)).toEqual(['1张建国1260分']);
+  });
+
   it.each([
     [{ status: 0, msg: '排名暂未生成' }, '排名暂未生成'],
     [NO_REPLY, '网络链接失败...'],

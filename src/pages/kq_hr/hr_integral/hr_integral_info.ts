@@ -1,6 +1,7 @@
 /** The points ranking of the branch (kind 1) or of the whole system (kind 2), 20 rows. */
 import { definePage, type PageContext } from '../../../platform/api';
 import { paramText } from '../../../lib/kits/header';
+import { latestCall } from '../../../lib/net/latest';
 import { request, toastRefusal } from '../../../lib/net/request';
 import { dataRows, isSuccess } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
@@ -21,15 +22,15 @@ export default definePage((ctx: PageContext) => {
     strip.append(tab);
     return tab;
   });
-  /** the kind shown: a reply for a kind left meanwhile is dropped */
-  let shown = '';
+  /** a reply for a ranking asked again meanwhile (another kind, or the same tapped twice) is dropped */
+  const asking = latestCall();
 
   async function show(type: string): Promise<void> {
-    shown = type;
+    const isLatest = asking.begin();
     for (const tab of tabs) tab.classList.toggle('on', tab.dataset.type === type);
     list.replaceChildren();
     const { reply } = await request(ctx, 'Hr/get_hr_communist_integral_list', { communist_no: userId(ctx), type, pagesize: RANKING_SIZE }, { progress: false });
-    if (!reply || shown !== type) return;
+    if (!reply || !isLatest()) return;
     if (!isSuccess(reply)) {
       toastRefusal(ctx, reply);
       return;

@@ -13,6 +13,7 @@ import { dataRecord, dataRows, fieldText, isSuccess, textOf, type Row } from '..
 import { userId } from '../../../lib/read/storage';
 import { cutText } from '../../../lib/read/text';
 import './hr_staff_info.css';
+import { latestCall } from '../../../lib/net/latest';
 
 /** The log type the list shows at the start. */
 export const START_LOG_TYPE = '10';
@@ -71,13 +72,13 @@ export default definePage((ctx) => {
     first = false;
   };
 
-  /** bumped by every logs request: only the latest one's reply fills the list */
-  let logsAsked = 0;
+  /** only the latest logs request's reply fills the list */
+  const logsAsked = latestCall();
   async function loadLogs(type: string): Promise<void> {
-    const mine = ++logsAsked;
+    const isLatest = logsAsked.begin();
     const { reply } = await requestMember(ctx, userId(ctx), type, { progress: false });
     answered();
-    if (mine !== logsAsked || !isSuccess(reply)) return;
+    if (!isLatest() || !isSuccess(reply)) return;
     logs.replaceChildren();
     for (const row of dataRows(dataRecord(reply), 'log_list')) {
       const li = ctx.el('li', { className: 'staff-log' });

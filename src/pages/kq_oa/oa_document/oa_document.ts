@@ -9,6 +9,7 @@ import { dataRows, fieldText, isNotZero, type Row } from '../../../lib/read/repl
 import { userId } from '../../../lib/read/storage';
 import { clearText, cutText, removeHTMLTag } from '../../../lib/read/text';
 import './oa_document.css';
+import { latestCall } from '../../../lib/net/latest';
 
 export const DETAIL_WINDOW = 'oa_document_info_header';
 export const NOTHING_FOUND = '查无相关内容…';
@@ -42,11 +43,11 @@ export default definePage((ctx) => {
   const list = ctx.el('ul', { className: 'doc-list', attrs: { id: 'document_list' } });
   ctx.root.append(bar, list);
 
-  let asked = 0;
+  const asked = latestCall();
   async function load(keywork: string): Promise<void> {
-    const mine = ++asked;
+    const isLatest = asked.begin();
     const { reply } = await request(ctx, 'Oa/get_oa_missive_list', { communist_no: userId(ctx), type: 1, keywork });
-    if (!reply || mine !== asked) return;
+    if (!reply || !isLatest()) return;
     list.replaceChildren();
     // the service refuses with status 0 only
     if (!isNotZero(reply)) {

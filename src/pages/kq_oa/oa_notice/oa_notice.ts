@@ -2,6 +2,7 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { avatarUrl } from '../../../lib/app/member';
 import { request } from '../../../lib/net/request';
+import { latestCall } from '../../../lib/net/latest';
 import { dataRows, fieldText, isSuccess, textOf, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { clearText, cutText } from '../../../lib/read/text';
@@ -33,7 +34,7 @@ export default definePage((ctx) => {
   const list = ctx.el('ul', { className: 'notice-list', attrs: { id: 'notice_list' } });
   ctx.root.append(strip, list);
   let status = '1';
-  let asked = 0;
+  const asking = latestCall();
   const tabs = NOTICE_TABS.map((t) => {
     const tab = ctx.el('button', { className: 'notice-tab', text: t.text, attrs: { type: 'button', role: 'tab', 'data-status': t.status } });
     tab.addEventListener('click', () => void load(t.status));
@@ -43,11 +44,11 @@ export default definePage((ctx) => {
 
   async function load(next: string): Promise<void> {
     status = next;
-    const mine = ++asked;
+    const isLatest = asking.begin();
     for (const tab of tabs) tab.classList.toggle('on', tab.dataset.status === status);
     list.replaceChildren();
     const { reply } = await request(ctx, 'Oa/get_oa_notice_list', { communist_no: userId(ctx), status });
-    if (mine !== asked || !isSuccess(reply)) return;
+    if (!isLatest() || !isSuccess(reply)) return;
     for (const r of dataRows(reply)) list.append(row(ctx, r));
   }
   ctx.win.expose('exec', () => ctx.win.reload());
