@@ -36,11 +36,13 @@ describe('IM relay under a flood of messages', () => {
     const total = 40_000;
     for (let sent = 0; sent < total;) {
       // half to one partner, half each to a new one
-      for (const end = sent + 1000; sent < end; sent += 1) {
+      // a batch at a time, read as it comes (a reader that leaves megabytes unread is cut off)
+      for (const end = sent + 200; sent < end; sent += 1) {
         const targetId = sent % 2 === 0 ? '2002' : `t${sent}`;
         a.ws.send(JSON.stringify({ id: sent, op: 'sendTextMessage', args: { conversationType: 'PRIVATE', targetId, text, extra: '{}' } }));
       }
-      while (answered < sent) await new Promise((r) => setTimeout(r, 5));
+      while (answered < sent && a.ws.readyState === WebSocket.OPEN) await new Promise((r) => setTimeout(r, 2));
+      expect(a.ws.readyState).toBe(WebSocket.OPEN);
     }
     const relay = relayOf(app().state);
     const growth = heapMb() - before;
@@ -56,17 +58,21 @@ describe('IM relay under a flood of messages', () => {
   });
 });
 
-describe('IM relay frame limit', () => {
+/** A demo server on a real socket (the request limit goes by the caller's address) and its members' connections. */
+async function listening(env) {
+  const server = buildServer({ env });
+  const address = await server.listen({ port: 0, host: '127.0.0.1' });
+  const open = () => new Promise((resolve, reject) => {
+    const ws = new WebSocket(`${address.replace(/^http/, 'ws')}/im/ws`);
+    ws.once('open', () => resolve(ws));
+    ws.once('error', reject);
+  });
+  return { server, member: (userId) => imMember(server, userId, open) };
+}
+
+describe('IM relay over real connections', () => {
   it('counts frames against the request limit, per connection and per user', async () => {
-    const server = buildServer({ env: { APP_RATE_LIMIT: '5', PORT: '0' } });
-    // over a real socket: the request limit goes by the caller's address
-    const address = await server.listen({ port: 0, host: '127.0.0.1' });
-    const open = () => new Promise((resolve, reject) => {
-      const ws = new WebSocket(`${address.replace(/^http/, 'ws')}/im/ws`);
-      ws.once('open', () => resolve(ws));
-      ws.once('error', reject);
-    });
-    const member = (userId) => imMember(server, userId, open);
+    const { server, member } = await listening({ APP_RATE_LIMIT: '5' });
     try {
       const a = await member('2001');
       // the connect was one frame: four more fit this minute
@@ -81,6 +87,26 @@ describe('IM relay frame limit', () => {
       // another user has counts of their own
       const b = await member('2002');
       expect((await b.call('getConversationList')).status).toBe('success');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('closes a connection that reads nothing rather than keep what it leaves unread', { timeout: 60_000 }, async () => {
+    const { server, member } = await listening({ APP_RATE_LIMIT: '0' });
+    try {
+      const reader = await member('2002');
+      // the client's TCP socket stops reading
+      reader.ws._socket.pause();
+      const a = await member('2001');
+      const text = 'x'.repeat(5000);
+      const sockets = relayOf(server.state).sockets;
+      for (let i = 0; i < 8000 && sockets.get('2002')?.size; i += 1) {
+        await a.call('sendTextMessage', { conversationType: 'PRIVATE', targetId: '2002', text, extra: '{}' }, 2);
+      }
+      expect(sockets.get('2002')?.size ?? 0).toBe(0);
+      // the sender goes on
+      expect((await a.call('getConversationList')).status).toBe('success');
     } finally {
       await server.close();
     }

@@ -22,6 +22,8 @@ export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 /** Pictures and recordings kept at most, in number and in bytes; the oldest go first. */
 export const MAX_FILES = 500;
 export const MAX_FILE_BYTES = 64 * 1024 * 1024;
+/** What a connection may leave unread before it is closed. */
+export const MAX_UNREAD_BYTES = 8 * 1024 * 1024;
 /** Discussions the relay holds at most: past that, creating one is refused. */
 export const MAX_DISCUSSIONS = 500;
 export { MAX_TEXT };
@@ -59,7 +61,7 @@ function isRecording(ending, bytes) {
  * @typedef {import('./im-store.mjs').Message} Message
  * @typedef {import('./im-store.mjs').Conversation} Conversation
  * @typedef {{ name: string, memberIdList: string[], creatorId: string }} Discussion
- * @typedef {{ send: (text: string) => void, readyState: number }} Socket
+ * @typedef {{ send: (text: string) => void, terminate: () => void, readyState: number, bufferedAmount: number }} Socket
  * @typedef {{ since: number, count: number }} FrameCount frames since the start of a minute
  * @typedef {object} Relay
  * @property {number} nextMessageId
@@ -135,10 +137,20 @@ export function storeMessage(relay, senderId, type, targetId, content, sentTime 
 /** @param {Relay} relay @param {[string, Message][]} deliveries */
 function push(relay, deliveries) {
   for (const [userId, message] of deliveries) {
-    for (const socket of relay.sockets.get(userId) ?? []) {
-      if (socket.readyState === 1) socket.send(JSON.stringify({ push: 'message', message }));
-    }
+    for (const socket of relay.sockets.get(userId) ?? []) sendTo(socket, { push: 'message', message });
   }
+}
+
+/**
+ * Sends a frame on an open connection. A connection whose reader has left this much unread is
+ * closed instead: it would hold all that is sent to it in the server's memory (the app connects
+ * again and reads the history).
+ * @param {Socket} socket @param {unknown} frame
+ */
+function sendTo(socket, frame) {
+  if (socket.readyState !== 1) return;
+  if (socket.bufferedAmount > MAX_UNREAD_BYTES) socket.terminate();
+  else socket.send(JSON.stringify(frame));
 }
 
 /** @param {Conversation} c the conversation as the module reports it */
@@ -381,9 +393,7 @@ export function registerImRelay(app, { state, framesPerMinute = 0, seed }) {
         return (userId === undefined || frameFits(framesOf(relay, userId, now), framesPerMinute, now)) && ofConnection;
       };
       /** @param {unknown} frame */
-      const answer = (frame) => {
-        if (socket.readyState === 1) socket.send(JSON.stringify(frame));
-      };
+      const answer = (frame) => sendTo(socket, frame);
       /** @param {string} token */
       const connect = (token) => {
         const session = state.imTokens.get(token);
