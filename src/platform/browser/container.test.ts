@@ -59,6 +59,15 @@ const recorder = (log: string[]): Mount => (c) => {
 };
 const blank: Mount = () => {};
 
+/** the first window `root` and window `a` above it, both blank and mounted */
+async function rootAndA(): Promise<BrowserContainer> {
+  const c = setup({ root: blank, a: blank });
+  c.open({ name: 'root' });
+  c.open({ name: 'a' });
+  await c.idle();
+  return c;
+}
+
 /** windows `root` (blank) and `target` (a recorder into log), both open and mounted */
 async function rootAndTarget(log: string[]): Promise<BrowserContainer> {
   const c = setup({ root: blank, target: recorder(log) });
@@ -586,10 +595,7 @@ describe('pages the app does not have', () => {
 
 describe('the back key', () => {
   it('closes the top window by default, never the first window', async () => {
-    const c = setup({ root: blank, a: blank });
-    c.open({ name: 'root' });
-    c.open({ name: 'a' });
-    await c.idle();
+    const c = await rootAndA();
     c.keyback();
     await c.idle();
     expect(winNames()).toEqual(['root']);
@@ -934,5 +940,19 @@ describe('a first screen drawn by the app\'s HTML', () => {
     expect(drawn.isConnected).toBe(taken);
     expect(ctx('root').root.contains(drawn)).toBe(taken);
     expect(ctx('root').root.textContent).toContain('mounted');
+  });
+});
+
+describe('toasts of windows beneath the top one', () => {
+  it('a covered page\'s toast does not take the screen from the top page\'s toast; with none showing it shows', async () => {
+    await rootAndA();
+    const shown = () => [...document.querySelectorAll('[data-toast]')].map((t) => t.textContent);
+    ctx('root').ui.toast('无更多数据...', 3000, 'bottom');
+    await sleep(0);
+    expect(shown()).toEqual(['无更多数据...']);
+    ctx('a').ui.toast('网络链接失败...', 3000, 'bottom');
+    ctx('root').ui.toast('无更多数据...', 3000, 'bottom');
+    await sleep(0);
+    expect(shown()).toEqual(['无更多数据...', '网络链接失败...']);
   });
 });

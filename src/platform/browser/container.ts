@@ -103,7 +103,7 @@ export function createContainer(opts: ContainerOptions): BrowserContainer {
   const http = createHttp({ fetch: fetchFn, createXhr: opts.createXhr });
   const device = createDevice(settings, prefs);
   const push = createPush(prefs);
-  const overlays = createOverlays();
+  const overlays = createOverlays(undefined, () => windows.top()?.name);
   const location = opts.location ?? new LocationScript();
   const payment = opts.payment ?? new PaymentScript();
   const devices = createDeviceServices({ doc, prefs, getKit, fetch: fetchFn, openWindow: (o) => windows.open(o), settings, location, payment });

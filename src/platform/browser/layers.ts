@@ -3,7 +3,8 @@
  * sheets, pickers, a page's picture viewer or video player), topmost first, and the toasts.
  * A toast belongs to the window whose page showed it: when another window opens (or comes to the
  * top) the toasts shown earlier go, all but those shown in the task now running (the message of
- * the step that opens the window).
+ * the step that opens the window). A page beneath the top window does not take the screen's toast
+ * from the page the member sees: its toast shows only while the top window shows none.
  */
 
 export interface Overlays {
@@ -21,6 +22,8 @@ export interface Overlays {
   closeTop(topWin?: string): boolean;
   /** a toast shown by a page of window `win`; `close` ends it at once (it leaves the page) */
   toast(win: string, close: () => void): () => void;
+  /** a page of window `win` may show a toast now: its window is the top one, or the top one shows none */
+  mayToast(win: string): boolean;
   /** window `win` opened or came to the top */
   windowShown(win: string): void;
 }
@@ -39,7 +42,8 @@ interface ToastEntry {
   fresh: boolean;
 }
 
-export function createOverlays(nextTask: (fn: () => void) => void = (fn) => void setTimeout(fn, 0)): Overlays {
+/** `topWin` names the window the member sees (none: every window may toast) */
+export function createOverlays(nextTask: (fn: () => void) => void = (fn) => void setTimeout(fn, 0), topWin?: () => string | undefined): Overlays {
   const layers: LayerEntry[] = [];
   const toasts = new Set<ToastEntry>();
 
@@ -74,6 +78,10 @@ export function createOverlays(nextTask: (fn: () => void) => void = (fn) => void
       toasts.add(entry);
       nextTask(() => (entry.fresh = false));
       return () => toasts.delete(entry);
+    },
+    mayToast(win) {
+      const top = topWin?.();
+      return top === undefined || top === win || ![...toasts].some((t) => t.win === top);
     },
     windowShown(win) {
       for (const t of [...toasts]) {

@@ -72,6 +72,7 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
 
   return {
     toast(msg, duration, location) {
+      if (!host.overlays.mayToast(host.winName)) return;
       const el = buildToast(doc, String(msg ?? ''), location);
       const ms = Number.isFinite(duration) && duration > 0 ? duration : 2000;
       // a toast outlives its page ("saved" still shows when the page closes itself), not its
