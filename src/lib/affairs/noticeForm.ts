@@ -4,7 +4,7 @@
  * form's own frame, so the form under either window hears its choice.
  */
 import { definePage, type PageModule } from '../../platform/api';
-import { mountForm } from '../kits/formPage';
+import { mountForm } from '../kits/form';
 import { toastRefusal } from '../net/request';
 import { userId } from '../read/storage';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definePage, type PageContext } from '../../platform/api';
 import { NO_REPLY, NOT_JSON, TestHost, type Scripted } from '../../platform/testing';
 import { showDetail } from '../kits/detailPage';
-import { formPage } from '../kits/formPage';
+import { formPage } from '../kits/form';
 import { headerPage } from '../kits/header';
 import { submitControl } from '../kits/headerSave';
 import { listPage } from '../kits/listPage';

@@ -3,7 +3,7 @@
  * text. The form asks for all three before it sends, and a second tap sends nothing more.
  */
 import { definePage } from '../../../platform/api';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { toastTop } from '../../../lib/net/request';
 import { userId } from '../../../lib/read/storage';
 import '../../../lib/chat/mailbox.css';

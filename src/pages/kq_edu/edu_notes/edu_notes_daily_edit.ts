@@ -3,7 +3,7 @@
  * or topic choice, so it asks for neither list and posts the daily type without a topic.
  */
 import { NOTE_TYPE, setEduNotes } from '../../../lib/edu/notes';
-import { formPage } from '../../../lib/kits/formPage';
+import { formPage } from '../../../lib/kits/form';
 import { toastRefusal } from '../../../lib/net/request';
 import './edu_notes_edit.css';
 

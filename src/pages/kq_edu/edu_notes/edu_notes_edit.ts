@@ -4,7 +4,7 @@
  */
 import { definePage, type PageContext } from '../../../platform/api';
 import { NO_MORE, NOTE_TYPE, setEduNotes } from '../../../lib/edu/notes';
-import { mountForm, type FieldSpec, type FormHandle } from '../../../lib/kits/formPage';
+import { mountForm, type FieldSpec, type FormHandle } from '../../../lib/kits/form';
 import { request, toastTop } from '../../../lib/net/request';
 import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';

@@ -4,7 +4,7 @@
  */
 import { definePage } from '../../../platform/api';
 import { positionFix } from '../../../lib/device/location';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { toastRefusal } from '../../../lib/net/request';
 import { userId } from '../../../lib/read/storage';
 import { SUBMISSIONS_CAT } from '../../../lib/edu/submissions';

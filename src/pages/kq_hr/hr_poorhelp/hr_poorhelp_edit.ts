@@ -1,6 +1,6 @@
 /** A member's application for help: the reason and pictures. */
 import { definePage } from '../../../platform/api';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { alertText } from '../../../lib/net/request';
 import { userId } from '../../../lib/read/storage';
 import '../../../lib/affairs/work.css';

@@ -5,7 +5,7 @@
  * request sends what was typed. Changing the kind empties the target and forgets a branch.
  */
 import { definePage } from '../../../platform/api';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { alertText, request } from '../../../lib/net/request';
 import { dataRows, isSuccess, textOf } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';

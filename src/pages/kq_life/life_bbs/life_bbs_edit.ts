@@ -1,5 +1,5 @@
 import { definePage } from '../../../platform/api';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { NO_MORE } from '../../../lib/kits/list';
 import { toastRefusal, toastTop } from '../../../lib/net/request';
 import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';

@@ -1,5 +1,5 @@
 import { definePage } from '../../../platform/api';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { toastRefusal } from '../../../lib/net/request';
 import { userId } from '../../../lib/read/storage';
 import { requestMember } from '../../../lib/app/member';

@@ -1,5 +1,5 @@
 import { definePage } from '../../../platform/api';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { request, toastRefusal } from '../../../lib/net/request';
 import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';

@@ -1,6 +1,6 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { showDetail } from '../../../lib/kits/detailPage';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { paramText } from '../../../lib/kits/header';
 import { toastRefusal } from '../../../lib/net/request';
 import { fieldText, isRow, type Row } from '../../../lib/read/reply';

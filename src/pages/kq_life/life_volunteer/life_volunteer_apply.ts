@@ -1,5 +1,5 @@
 import { definePage } from '../../../platform/api';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { paramText } from '../../../lib/kits/header';
 import { request, toastRefusal } from '../../../lib/net/request';
 import { dataRecord, fieldText, isSuccess, replyMsg } from '../../../lib/read/reply';

@@ -1,6 +1,6 @@
 import { definePage } from '../../../platform/api';
 import { showDetail } from '../../../lib/kits/detailPage';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { paramText } from '../../../lib/kits/header';
 import { alertText, toastRefusal } from '../../../lib/net/request';
 import { fieldText, isRow } from '../../../lib/read/reply';

@@ -1,6 +1,6 @@
 import { definePage } from '../../../platform/api';
 import { codeButton, dataIs, doneRecord, UNEXPECTED_REPLY } from '../../../lib/forms/accountForm';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { fieldText } from '../../../lib/read/reply';
 import { alertText } from '../../../lib/net/request';
 import { verifyPhone } from '../../../lib/forms/verify';

@@ -4,7 +4,7 @@
  * second tap within a second is refused; "取消" closes the form.
  */
 import { definePage } from '../../../platform/api';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { toastTop } from '../../../lib/net/request';
 import { isNotZero } from '../../../lib/read/reply';
 import { storedText, userId } from '../../../lib/read/storage';

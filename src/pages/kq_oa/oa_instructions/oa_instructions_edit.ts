@@ -5,7 +5,7 @@
  */
 import { definePage } from '../../../platform/api';
 import { paramText } from '../../../lib/kits/header';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { toastRefusal } from '../../../lib/net/request';
 import { storedText, userId } from '../../../lib/read/storage';
 

@@ -1,6 +1,6 @@
 /** A first secretary's new activity: title, text, the time the form opened, and pictures. */
 import { definePage } from '../../../platform/api';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { toastRefusal } from '../../../lib/net/request';
 import { userId } from '../../../lib/read/storage';
 import './oa_secretary.css';

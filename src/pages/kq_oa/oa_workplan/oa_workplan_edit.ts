@@ -6,7 +6,7 @@ import { definePage } from '../../../platform/api';
 import { CHOSEN_ATTR, chosenIds, chosenNames, onChoosePeople, openPersonPicker } from '../../../lib/forms/choosePeople';
 import { dayText } from '../../../lib/affairs/work';
 import { DEFAULT_AVATAR } from '../../../lib/app/member';
-import { mountForm } from '../../../lib/kits/formPage';
+import { mountForm } from '../../../lib/kits/form';
 import { request, toastRefusal } from '../../../lib/net/request';
 import { dataRows, isSuccess, textOf } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';

@@ -1,4 +1,4 @@
-import { formPage } from '../../../lib/kits/formPage';
+import { formPage } from '../../../lib/kits/form';
 import { userId } from '../../../lib/read/storage';
 import { PHONE_FORMAT, widePhoneOk } from '../../../lib/forms/verify';
 

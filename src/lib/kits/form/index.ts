@@ -4,17 +4,17 @@
  * and the first that fails says why; a second tap while a save runs does nothing; a refused or
  * unanswered save keeps every typed value and says why (the refusal's msg, the network toast).
  */
-import { definePage, type DateTimePickerParams, type FormValues, type PageContext, type PageModule, type WindowName } from '../../platform/api';
-import { openDatePicker, openPicker } from '../forms/pickers';
-import { openMulti, SINGLE_CHOICE } from '../forms/multi';
-import { passGuard } from '../forms/guard';
-import { CHOSEN_ATTR, chooserRow, chosenIds, fillChooser, fillChooserEntry, onChoosePeople, openPersonPicker } from '../forms/choosePeople';
-import { fileNoValue, open_uploud, open_uploud_1, open_uploud_2 } from '../media/upload';
-import { alertText, toastTop, type Answer } from '../net/request';
-import { PARTY_ROAD, type Road } from '../net/road';
-import { isSuccess, refusalText, type Reply } from '../read/reply';
-import { RELEASE_FN } from './headerSave';
-import './formPage.css';
+import { definePage, type DateTimePickerParams, type FormValues, type PageContext, type PageModule, type WindowName } from '../../../platform/api';
+import { openDatePicker, openPicker } from '../../forms/pickers';
+import { openMulti, SINGLE_CHOICE } from '../../forms/multi';
+import { passGuard } from '../../forms/guard';
+import { CHOSEN_ATTR, chooserRow, chosenIds, fillChooser, fillChooserEntry, onChoosePeople, openPersonPicker } from '../../forms/choosePeople';
+import { fileNoValue, open_uploud, open_uploud_1, open_uploud_2 } from '../../media/upload';
+import { alertText, toastTop, type Answer } from '../../net/request';
+import { PARTY_ROAD, type Road } from '../../net/road';
+import { isSuccess, refusalText, type Reply } from '../../read/reply';
+import { RELEASE_FN } from '../headerSave';
+import './form.css';
 
 /** What a field is: its entry and how a member fills it. */
 export type FieldKind =

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NO_REPLY, NOT_JSON, PENDING, TestHost, type Scripted } from '../../platform/testing';
-import { TINY_PNG } from '../../platform/testing/media';
-import { formPage, type FormDeclaration } from './formPage';
+import { NO_REPLY, NOT_JSON, PENDING, TestHost, type Scripted } from '../../../platform/testing';
+import { TINY_PNG } from '../../../platform/testing/media';
+import { formPage, type FormDeclaration } from './index';
 
 const BASE = 'http://party.test';
 const tree = [{ value: 1, text: '第一支部', children: [{ value: 11, text: '第一小组' }] }, { value: 2, text: '第二支部' }];
@@ -132,11 +132,11 @@ describe('form page kit: choices and a save of its own', () => {
   it('a select starts with its declared choices, takes more later, and its value is posted; send replaces the post', async () => {
     const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
     host.reply('own_save', { status: 1 });
-    let handle: ReturnType<typeof import('./formPage').mountForm> | undefined;
+    let handle: ReturnType<typeof import('./index').mountForm> | undefined;
     const sent: Record<string, string>[] = [];
-    const { mountForm } = await import('./formPage');
-    const { definePage } = await import('../../platform/api');
-    const { request } = await import('../net/request');
+    const { mountForm } = await import('./index');
+    const { definePage } = await import('../../../platform/api');
+    const { request } = await import('../../net/request');
     const page = await host.mount(definePage((ctx) => {
       handle = mountForm(ctx, {
         fields: [{ id: 'topic_type', kind: 'select', label: '专题', choices: [{ value: '', text: '--请选择--' }] }],
@@ -189,9 +189,9 @@ describe('form page kit: choice groups, upload limits and a form saved once', ()
 
   it('setChoices gives a choice group its buttons later, none chosen; once: a save that went through ends the form', async () => {
     const saved: unknown[] = [];
-    let handle: ReturnType<typeof import('./formPage').mountForm> | undefined;
-    const { mountForm } = await import('./formPage');
-    const { definePage } = await import('../../platform/api');
+    let handle: ReturnType<typeof import('./index').mountForm> | undefined;
+    const { mountForm } = await import('./index');
+    const { definePage } = await import('../../../platform/api');
     const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
     host.reply('set_answer', { status: 1, data: { num: 2 } });
     const page = await host.mount(definePage((ctx) => {
