@@ -1,0 +1,142 @@
+/** A form as a declaration: its fields (by kind), its checks, its save, and the handle a page gets. */
+import type { DateTimePickerParams, FormValues, PageContext, WindowName } from '../../../platform/api';
+import type { Answer } from '../../net/request';
+import type { Road } from '../../net/road';
+import type { Reply } from '../../read/reply';
+
+/** What a field is: its entry and how a member fills it. */
+export type FieldKind =
+  | 'text' | 'password' | 'tel' | 'number' | 'email'
+  /** several lines */
+  | 'textarea'
+  /** one column of `options` ("a,b,c") in a wheel picker */
+  | 'picker'
+  /** the date-time picker, set up from `date` */
+  | 'date'
+  /** the tree sheet over `tree` (`mode` "单选": radios over three levels; else check boxes over two) */
+  | 'tree'
+  /** upload rows with their hidden `file_no`: pictures ("拍照" / "上传图片"), attachments ("上传附件"), or all three */
+  | 'pictures' | 'attachments' | 'uploads'
+  /** a choice among `choices` (value and text each), in the page's own select; `setChoices` fills it later */
+  | 'select'
+  /**
+   * people chosen with the person picker for the field's `slot`; the value is their member
+   * numbers joined by ",", kept in the chooser's `ChoosePeopleId`; `peopleIn` says how the names show
+   */
+  | 'people'
+  /** a group of option buttons over `choices` (`pick`: one, any number, or none); the value is the chosen values in the order shown, joined by "," */
+  | 'choice';
+
+/** One choice of a `select` or `choice` field. */
+export interface Choice {
+  value: string;
+  text: string;
+}
+
+export interface FieldSpec {
+  /** the element id (the Part's id); also the posted name unless `name` says otherwise */
+  id: string;
+  kind?: FieldKind;
+  /** the record field it edits (the `name` attribute) */
+  name?: string;
+  /** the label before the entry (none: the placeholder says what it is) */
+  label?: string;
+  placeholder?: string;
+  /** the starting value */
+  value?: string;
+  maxlength?: number;
+  autocomplete?: string;
+  /** `picker`: the comma-separated options */
+  options?: string;
+  /** `select`, `choice`: the choices it starts with (kept first when `setChoices` adds more) */
+  choices?: Choice[];
+  /** `choice`: a tap chooses that one alone (default), toggles it among any number, or changes nothing */
+  pick?: 'one' | 'many' | 'none';
+  /** `date`: the picker's settings (written as the field's `data-options`) */
+  date?: DateTimePickerParams;
+  /** `tree`: the items, or a function giving them when the sheet opens (a reply that came later) */
+  tree?: unknown | (() => unknown);
+  /** `tree`: "单选" or "多选" (default single choice) */
+  mode?: string;
+  /** upload kinds: the add control's text (default "添加图片" / "添加附件" / "添加") */
+  addText?: string;
+  /** upload kinds: once the box holds `count` rows, the add control toasts `text` (at the top, `ms` long) in place of the chooser */
+  limit?: { count: number; text: string; ms?: number };
+  /** small print after the label (a limit the member should know) */
+  note?: string;
+  /** a control at the right of the entry (the code button "发送验证码"), also exposed by name when `expose` is given */
+  button?: FieldButton;
+  /** `people`: the picker's slot ("0", "1"), handed back to the form's `ChoosePeople` */
+  slot?: string;
+  /** `people`: "entry", a labelled read-only entry with the names joined by "，"; "row" (default), a chooser row with the names as sent */
+  peopleIn?: 'row' | 'entry';
+}
+
+export interface FieldButton {
+  id: string;
+  text: string;
+  expose?: string;
+  onTap: (ctx: PageContext, form: { value(id: string): string }, button: HTMLButtonElement) => void;
+}
+
+/** One check: [fails, what the alert says]. `fails` may be a function (it then runs only when those before it passed). */
+export type Check = [boolean | (() => boolean), string];
+
+export interface FormDeclaration {
+  fields: FieldSpec[];
+  /** `Module/action` of the save */
+  endpoint?: string;
+  /** the request road (default the party road): where the save goes and how its refusal is told */
+  road?: Road;
+  /** the checks, in order, over the typed values */
+  checks?: (v: FormValuesOf, ctx: PageContext) => Check[];
+  /** the posted fields (default: every field's value under its name) */
+  post?: (v: FormValuesOf, ctx: PageContext) => FormValues;
+  /** a saved form: a text to alert before the window closes, or what to do with the reply's `data` */
+  done?: string | ((data: unknown, ctx: PageContext, form: FormHandle, reply: Reply) => void | Promise<void>);
+  /** runs `exec` in this window (and frame) after a save with a `done` text, before the window closes */
+  reloads?: { name: WindowName; frameName?: string };
+  /** the submit button's text; none: no button (a bar control runs the exposed save) */
+  submit?: string;
+  /** a save within this many ms of the last one that passed is refused with "请不要重复点击" */
+  guardMs?: number;
+  /** the name under which the save is exposed to other pages' scripts (default `save`) */
+  expose?: string;
+  /** how a refusal is told (default: a plain alert of its msg) */
+  refused?: (ctx: PageContext, reply: Reply) => void;
+  /** the service's own success test of a save reply (default: status 1) */
+  succeeded?: (reply: Reply) => boolean;
+  /** the look: the account pages' filled entries without labels, or label rows (default) */
+  look?: 'account' | 'rows';
+  /** the request's time-out (seconds) */
+  timeout?: number;
+  /** sends the save in place of the form post to `endpoint` (a library service that owns the request) */
+  send?: (v: FormValuesOf, ctx: PageContext) => Promise<Answer>;
+  /** a save that went through ends the form: the submit button stays disabled and later saves do nothing */
+  once?: boolean;
+  /** after every save attempt (a check failed, success, refusal, no reply) run `releaseClick()` in the frame's own
+   * header window, which enables its submit control again (`submitControl` of kits/headerSave.ts) */
+  release?: boolean;
+}
+
+/** The typed values by field id (upload fields: their `file_no` ids joined by ","; tree fields: the chosen values). */
+export type FormValuesOf = Readonly<Record<string, string>>;
+
+export interface FormHandle {
+  form: HTMLFormElement;
+  /** the entries by field id (a tree field's shown entry; an upload field's row box) */
+  entries: Record<string, HTMLElement>;
+  /** the submit button (when declared) */
+  submit: HTMLButtonElement | undefined;
+  /** a field's current value ('' for an unknown id) */
+  value(id: string): string;
+  values(): FormValuesOf;
+  /** checks, then the save; resolves with the reply of a save that went through */
+  save(): Promise<Reply | undefined>;
+  /** a save is under way */
+  saving(): boolean;
+  /** a `select` or `choice` field's choices: those it was declared with, then these; a select chooses the first, a choice group none */
+  setChoices(id: string, choices: readonly Choice[]): void;
+  /** fills a `people` field as a picker's answer does (names each followed by three blanks, numbers joined by ",") */
+  choosePeople(id: string, names: string, ids: string): void;
+}

@@ -1,0 +1,72 @@
+/** The form's save: checks in order, one save at a time, the reply told, what a save that went through does. */
+import type { PageContext } from '../../../platform/api';
+import { passGuard } from '../../forms/guard';
+import { alertText, type Answer } from '../../net/request';
+import { PARTY_ROAD } from '../../net/road';
+import { isSuccess, refusalText, type Reply } from '../../read/reply';
+import { RELEASE_FN } from '../headerSave';
+import type { Check, FormDeclaration, FormHandle, FormValuesOf } from './declaration';
+
+/** Runs the checks in order; the first that fails is alerted. True when one failed. */
+export function firstFailure(ctx: PageContext, checks: Check[]): boolean {
+  const failed = checks.find(([fails]) => (typeof fails === 'function' ? fails() : fails));
+  if (failed) void alertText(ctx, failed[1]);
+  return failed !== undefined;
+}
+
+/** The save of a declared form; `handle` gives its values and its submit button. */
+export function formSave(ctx: PageContext, decl: FormDeclaration, handle: FormHandle): { save(): Promise<Reply | undefined>; saving(): boolean } {
+  let saving = false;
+  /** a save went through and the form is `once` */
+  let ended = false;
+  async function post(values: FormValuesOf): Promise<Answer | undefined> {
+    if (!decl.endpoint && !decl.send) return undefined;
+    saving = true;
+    if (handle.submit) handle.submit.disabled = true;
+    try {
+      if (decl.send) return await decl.send(values, ctx);
+      const fields = decl.post ? decl.post(values, ctx) : { ...values };
+      return await (decl.road ?? PARTY_ROAD).request(ctx, decl.endpoint!, fields, decl.timeout ? { timeout: decl.timeout } : {});
+    } finally {
+      saving = false;
+      if (handle.submit) handle.submit.disabled = false;
+    }
+  }
+
+  async function save(): Promise<Reply | undefined> {
+    if (saving || ended) return undefined;
+    try {
+      return await attempt();
+    } finally {
+      if (decl.release) ctx.win.execScript({ name: ctx.winName, fn: RELEASE_FN });
+    }
+  }
+
+  async function attempt(): Promise<Reply | undefined> {
+    if (decl.guardMs && !passGuard(ctx, decl.guardMs, 'formSaveGuard')) return undefined;
+    const values = handle.values();
+    if (firstFailure(ctx, decl.checks?.(values, ctx) ?? [])) return undefined;
+    const answer = await post(values);
+    // no reply: the road has shown the network toast; the entries keep what was typed
+    const reply = answer?.reply;
+    if (!reply) return undefined;
+    if (!(decl.succeeded ?? isSuccess)(reply)) {
+      if (decl.refused) decl.refused(ctx, reply);
+      else if (decl.road?.refused) decl.road.refused(ctx, reply);
+      else void alertText(ctx, refusalText(reply));
+      return undefined;
+    }
+    if (decl.once) {
+      ended = true;
+      if (handle.submit) handle.submit.disabled = true;
+    }
+    if (typeof decl.done === 'string') {
+      await alertText(ctx, decl.done);
+      if (decl.reloads) ctx.win.execScript({ name: decl.reloads.name, frameName: decl.reloads.frameName, fn: 'exec' });
+      ctx.win.close();
+    } else await decl.done?.(reply.data, ctx, handle, reply);
+    return reply;
+  }
+
+  return { save, saving: () => saving };
+}
