@@ -18,7 +18,7 @@ function messages(from, n) {
   return Array.from({ length: n }, (_, i) => ({
     chat_id: from + i,
     status: (from + i) % 3 === 0 ? 1 : 2,
-    communist_avatar: (from + i) % 4 === 0 ? '' : '/Public/avatar/avatar-2.svg',
+    communist_avatar: (from + i) % 4 === 0 ? '' : '/Public/avatar/avatar-1002.svg',
     chat_content: `第${from + i}条消息：请大家按时参加本周的主题党日活动 &lt;签到&gt;<br/>谢谢！`,
     add_time: '2026-12-26 10:00:00',
   }));

@@ -210,7 +210,7 @@ describe('IM relay', () => {
     expect(list.map((c) => c.conversationType)).toEqual(expect.arrayContaining(['PRIVATE', 'DISCUSSION']));
     const withLi = (await a.call('getLatestMessages', { conversationType: 'PRIVATE', targetId: '1002', count: 100 })).result;
     expect(withLi.length).toBeGreaterThan(20);
-    expect(JSON.parse(withLi[0].content.extra)).toMatchObject({ myInfo: ['1002', '李晓梅', expect.stringMatching(/avatar-2\.svg$/)] });
+    expect(JSON.parse(withLi[0].content.extra)).toMatchObject({ myInfo: ['1002', '李晓梅', expect.stringMatching(/avatar-1002\.svg$/)] });
     a.ws.terminate();
   });
 });

@@ -22,7 +22,9 @@ describe('book service: store, categories and search', () => {
     for (const section of ['guessYouLike', 'recommend', 'featured']) {
       for (const book of body[section]) expect(book).toEqual(expect.objectContaining({ book_id: expect.any(String), book_title: expect.any(String) }));
     }
-    expect(body.recommend.some((/** @type {{ book_thumb: unknown }} */ b) => b.book_thumb === null)).toBe(true);
+    for (const section of ['guessYouLike', 'recommend', 'featured']) {
+      for (const book of body[section]) expect(book.book_thumb, book.book_title).toMatch(/^http:\/\/[^/]+\/Public\/book\/cover-\d+\.svg$/);
+    }
     expect(body.categoryList.map((/** @type {{ function_name: string }} */ c) => c.function_name)).toEqual(['党建读物', '国学经典', '诗词歌赋']);
     for (const c of body.categoryList) expect(c.list.length).toBeLessThanOrEqual(3);
   });

@@ -21,8 +21,7 @@ describe('Api/Edu/get_edu_topic_list', () => {
       return Number(/您已完成<b>([\d.]+)%<\/b>/.exec(data1)?.[1]);
     };
     for (const t of body.data) expect(await pageFigure('1001', t.topic_id), String(t.topic_id)).toBe(t.learn_rate);
-    expect(body.data.some((/** @type {any} */ t) => t.img_url === null)).toBe(true);
-    for (const t of body.data.filter((/** @type {any} */ t) => t.img_url)) {
+    for (const t of body.data) {
       expect(existsSync(join(ASSETS_DIR, t.img_url.replace('/Public/', '')))).toBe(true);
       expect((await get(t.img_url)).headers['content-type']).toBe('image/jpeg');
     }

@@ -11,14 +11,18 @@ describe('Api/Edu/get_edu_material_info', () => {
     const { status, data } = await post('get_edu_material_info', { communist_no: '1002', material_id: '101' });
     expect(status).toBe(1);
     expect(data).toMatchObject({ material_id: 101, material_title: '中国共产党章程（全文学习）', add_staff: '组织部' });
-    expect(data.log_list[0]).toMatchObject({ communist_name: '李晓梅', communist_avatar: '/Public/avatar/avatar-2.svg' });
+    expect(data.log_list[0]).toMatchObject({ communist_name: '李晓梅', communist_avatar: '/Public/avatar/avatar-1002.svg' });
     expect(data.log_list_count).toBe(data.log_list.length);
-    expect(data.log_list.some((/** @type {any} */ l) => l.communist_avatar === null)).toBe(true);
     expect(data.notes_list.length).toBeGreaterThan(2);
     expect(Object.keys(data.notes_list[0]).sort()).toEqual(['add_staff', 'add_time', 'notes_content', 'notes_id']);
     // opening again does not count the member twice
     const again = await post('get_edu_material_info', { communist_no: '1002', material_id: '101' });
     expect(again.data.log_list_count).toBe(data.log_list_count);
+    // a member who has set no picture comes without one
+    const member = server.app().state.members.get('1003');
+    if (member) member.communist_avatar = '';
+    const third = await post('get_edu_material_info', { communist_no: '1003', material_id: '101' });
+    expect(third.data.log_list[0]).toMatchObject({ communist_name: '王志强', communist_avatar: null });
   });
 
   it('serves the cover and the clip of every video', async () => {

@@ -50,7 +50,8 @@ describe('the online party school', () => {
     expect(first).toMatchObject({ status: 1, count });
     expect(first.data).toHaveLength(10);
     expect(Object.keys(first.data[0]).sort()).toEqual(['communist_avatar', 'communist_name', 'communist_no']);
-    expect(first.data.some((/** @type {{communist_avatar: string}} */ l) => l.communist_avatar === '')).toBe(true);
+    // everyone with a picture of their own
+    expect(new Set(first.data.map((/** @type {{communist_avatar: string}} */ l) => l.communist_avatar)).size).toBe(first.data.length);
     const second = await post('get_edu_material_communist', { material_id: '102', page: '2' });
     expect(second.data).toHaveLength(count - 10);
     expect(await post('get_edu_material_communist', { material_id: '102', page: '3' })).toEqual({ status: 0, msg: '暂无人员', count });
@@ -109,6 +110,10 @@ describe('special topics', () => {
     expect(reply.data).toHaveLength(10);
     const points = reply.data.map((/** @type {{integral: number}} */ r) => r.integral);
     expect([...points].sort((a, b) => b - a)).toEqual(points);
-    expect(reply.data.some((/** @type {{communist_avatar: unknown}} */ r) => r.communist_avatar === null)).toBe(true);
+    expect(reply.data[0].communist_avatar).toMatch(/^\/Public\/avatar\//);
+    // a member who has set no picture comes without one
+    const top = [...app().state.members.values()].find((m) => m.communist_name === reply.data[0].communist_name);
+    if (top) top.communist_avatar = '';
+    expect((await post('get_edu_topic_communist_integral', {})).data[0].communist_avatar).toBeNull();
   });
 });

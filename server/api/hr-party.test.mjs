@@ -77,7 +77,7 @@ describe('Api/public/staff_list', () => {
     const all = await post('/Api/public/staff_list', {});
     expect(all.status).toBe(0);
     expect(all.data.length).toBeGreaterThan(40);
-    expect(all.data[0]).toEqual({ staff_no: '1001', staff_name: '张建国', staff_avatar: '/Public/avatar/avatar-1.svg', staff_dept_name: '第一党支部' });
+    expect(all.data[0]).toEqual({ staff_no: '1001', staff_name: '张建国', staff_avatar: '/Public/avatar/avatar-1001.svg', staff_dept_name: '第一党支部' });
     const narrowed = await post('/Api/public/staff_list', { party_no: '102', post_no: '1', staff_name: '何' });
     expect(narrowed.data.map((/** @type {{ staff_name: string }} */ s) => s.staff_name)).toEqual(['何秀英']);
   });

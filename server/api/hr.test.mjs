@@ -12,7 +12,7 @@ describe('Api/Hr/get_hr_communist_info', () => {
     expect(body.status).toBe(1);
     expect(body.data).toMatchObject({
       communist_no: '1001', communist_name: '张建国', communist_sex: '男', communist_birthday: '1985-06-12',
-      party_no: '101', party_name: '第一党支部', post_name: '支部书记', communist_avatar: '/Public/avatar/avatar-1.svg',
+      party_no: '101', party_name: '第一党支部', post_name: '支部书记', communist_avatar: '/Public/avatar/avatar-1001.svg',
     });
     for (const key of ['is_secretary', 'is_volunteer', 'is_shuji', 'dev_log_list', 'log_list']) expect(body.data).not.toHaveProperty(key);
   });

@@ -8,7 +8,7 @@ describe('Api/Public/get_user_info', () => {
   it('gives the profile of staff_no at the top level of the reply', async () => {
     const body = await post('/Api/Public/get_user_info', { staff_no: '1001' });
     expect(body).toMatchObject({
-      status: 1, staff_name: '张建国', staff_avatar: '/Public/avatar/avatar-1.svg', staff_dept_name: '第一党支部', staff_post_name: '支部书记', is_admin: '1',
+      status: 1, staff_name: '张建国', staff_avatar: '/Public/avatar/avatar-1001.svg', staff_dept_name: '第一党支部', staff_post_name: '支部书记', is_admin: '1',
     });
     expect(body).not.toHaveProperty('data');
     expect((await post('/Api/Public/get_user_info', { staff_no: '1002' })).is_admin).toBe('0');

@@ -52,12 +52,10 @@ describe('Api/Publicize/get_cms_article_list', () => {
     expect(body.data.map((/** @type {{ article_id: string }} */ a) => a.article_id)).toEqual(ARTICLES.slice(0, 10).map((a) => a.article_id));
   });
 
-  it('holds long titles and rows without a picture (empty, null, no field); every picture it names is served', async () => {
+  it('holds long titles; every article has a picture, and every picture it names is served', async () => {
     expect(ARTICLES.length).toBeGreaterThanOrEqual(25);
     expect(ARTICLES.some((a) => a.article_title.length > 25)).toBe(true);
-    expect(ARTICLES.some((a) => a.article_thumb === '')).toBe(true);
-    expect(ARTICLES.some((a) => a.article_thumb === null)).toBe(true);
-    expect(ARTICLES.some((a) => !('article_thumb' in a))).toBe(true);
+    expect(ARTICLES.filter((a) => typeof a.article_thumb !== 'string' || a.article_thumb === '').map((a) => a.article_id)).toEqual([]);
     const pictures = [...new Set(ARTICLES.map((a) => a.article_thumb).filter((t) => typeof t === 'string' && t))];
     expect(pictures.length).toBeGreaterThan(4);
     for (const path of pictures) {

@@ -27,8 +27,8 @@ describe('enterprise IM', () => {
 
   it('two staff exchange messages live; the list shows the conversation', async (t) => {
     const url = app.server.url;
-    const sun = await open(staff('S003', '孙浩', `${url}/Public/avatar/avatar-3.svg`), 'chat_Header', { targetId: 'S006', conversationType: 'PRIVATE' }, t);
-    const wu = await open(staff('S006', '吴婷', `${url}/Public/avatar/avatar-2.svg`), 'chat_Header', { targetId: 'S003', conversationType: 'PRIVATE' }, t);
+    const sun = await open(staff('S003', '孙浩', `${url}/Public/avatar/avatar-S003.svg`), 'chat_Header', { targetId: 'S006', conversationType: 'PRIVATE' }, t);
+    const wu = await open(staff('S006', '吴婷', `${url}/Public/avatar/avatar-S006.svg`), 'chat_Header', { targetId: 'S003', conversationType: 'PRIVATE' }, t);
     const sunChat = frame(sun, 'chat_Header', 'chat');
     const wuChat = frame(wu, 'chat_Header', 'chat');
     await win(sun, 'chat_Header').locator('.bar-title', { hasText: '吴婷' }).waitFor();
@@ -76,7 +76,7 @@ describe('enterprise IM', () => {
 
   it('a discussion formed in the staff picker: sent to its members, with its details', async (t) => {
     const url = app.server.url;
-    const sun = await open(staff('S003', '孙浩', `${url}/Public/avatar/avatar-3.svg`), 'chat_listHeader', { targetId: 'chat_list' }, t);
+    const sun = await open(staff('S003', '孙浩', `${url}/Public/avatar/avatar-S003.svg`), 'chat_listHeader', { targetId: 'chat_list' }, t);
     const zheng = await open(staff('S007', '郑凯', ''), 'chat_listHeader', { targetId: 'chat_list' }, t);
     await win(sun, 'chat_listHeader').getByRole('button', { name: '发起群聊', exact: true }).click();
     const picker = win(sun, 'phoneBook');
