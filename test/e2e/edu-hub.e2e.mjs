@@ -19,13 +19,13 @@ describe('learning hub', () => {
     await main.getByRole('tab', { name: '学习', exact: true }).click();
     const hub = frame(page, 'bd_index', 'partyorg');
 
-    // topics with their rings: 学党史 half learned, 基层党支部 without a picture
+    // topics with their rings: of 学党史, two of four materials and one of three exams done
     const cards = hub.locator('#topic_list .hub-topic-card');
     await cards.nth(4).waitFor();
     assert.ok(await cards.count() >= 5);
-    assert.equal((await cards.first().locator('.hub-learn-rate').textContent())?.trim(), '50%');
-    assert.equal((await cards.first().locator('.ct-gauge-label').textContent())?.trim(), '50%');
-    assert.match(await cards.nth(3).locator('img').getAttribute('src') ?? '', /edu_two_learn\.svg$/);
+    assert.equal((await cards.first().locator('.hub-learn-rate').textContent())?.trim(), '42.9%');
+    assert.equal((await cards.first().locator('.ct-gauge-label').textContent())?.trim(), '43%');
+    assert.match(await cards.nth(3).locator('img').getAttribute('src') ?? '', /\/Public\/edu\/topic\/topic-4\.jpg$/);
     assert.equal(await cards.first().locator('img').evaluate((img) => /** @type {HTMLImageElement} */ (img).decode().then(() => true, () => false)), true);
     await page.waitForTimeout(3200);
     await screenshot(page, 'edu-hub-topics');

@@ -41,7 +41,7 @@ describe('enterprise IM', () => {
     await sunChat.locator('.chat-own .chat-box', { hasText: '方案评审会' }).waitFor();
     const got = wuChat.locator('.chat-other .chat-box', { hasText: '方案评审会' });
     await got.waitFor();
-    assert.match(await wuChat.locator('.chat-other .chat-avatar').last().getAttribute('src') ?? '', /avatar-3\.svg$/);
+    assert.match(await wuChat.locator('.chat-other .chat-avatar').last().getAttribute('src') ?? '', /avatar-S003\.svg$/);
 
     await wuChat.locator('.chat-input').fill('收到，我会带上测试报告。');
     await wuChat.getByRole('button', { name: '发送', exact: true }).click();

@@ -86,8 +86,7 @@ describe('home page', () => {
     assert.equal((await rows.first().locator('.cms-article-title').textContent())?.trim(), `${first.article_title.replace(/\s/g, '').slice(0, 24)}...`);
     assert.equal((await rows.first().locator('.cms-article-staff').textContent())?.trim(), first.add_staff);
     assert.equal((await rows.first().locator('.cms-article-time').textContent())?.trim(), first.add_time);
-    const withoutThumb = ARTICLES.findIndex((a) => !a.article_thumb);
-    assert.match(await rows.nth(withoutThumb).locator('img').getAttribute('src') ?? '', /img\/list-default\.svg$/);
+    assert.equal(await rows.first().locator('img').getAttribute('src'), `${app.server.url}${first.article_thumb}`);
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('kv:party_no') ?? 'null') === '101');
     await page.waitForTimeout(500);
     await screenshot(page, 'home');

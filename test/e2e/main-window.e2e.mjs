@@ -63,7 +63,7 @@ describe('main window', () => {
     assert.equal((await left.locator('.left-branch').textContent())?.trim(), '第一党支部');
     assert.match((await left.locator('.left-age').textContent()) ?? '', /^\d+岁$/);
     await left.locator('.left-avatar').evaluate((img) => /** @type {HTMLImageElement} */ (img).decode());
-    assert.match(await left.locator('.left-avatar').getAttribute('src') ?? '', /\/Public\/avatar\/avatar-1\.svg$/);
+    assert.match(await left.locator('.left-avatar').getAttribute('src') ?? '', /\/Public\/avatar\/avatar-1001\.svg$/);
     await page.waitForTimeout(400);
     await screenshot(page, 'main-window-left-pane');
 

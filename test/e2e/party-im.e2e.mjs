@@ -31,7 +31,7 @@ describe('party IM', () => {
     const received = lChat.locator('.chat-other .chat-box', { hasText: '明天的会改到上午九点' });
     await received.waitFor();
     // the sender's own avatar, not the default head picture
-    assert.match(await lChat.locator('.chat-other').last().locator('.chat-avatar').getAttribute('src') ?? '', /avatar-1\.svg$/);
+    assert.match(await lChat.locator('.chat-other').last().locator('.chat-avatar').getAttribute('src') ?? '', /avatar-1001\.svg$/);
     await zChat.locator('.chat-own .chat-box', { hasText: '明天的会改到上午九点' }).waitFor();
 
     // a picture from 李晓梅 to 张建国
