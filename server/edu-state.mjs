@@ -31,7 +31,7 @@ import { dayAfter } from './clock.mjs';
  * @property {string} communist_no
  * @property {number} material_id
  * @property {string} day "YYYY-MM-DD"
- * @property {string} at when it was granted, "YYYY-MM-DD hh:mm:ss"
+ * @property {string} [at] when it was granted, "YYYY-MM-DD hh:mm:ss" (a claim kept on disk by an earlier server may have its day only)
  * @property {number} integral points granted
  */
 

@@ -102,7 +102,7 @@ export function pointsLog(state, member) {
     if (claim.communist_no !== member.communist_no || claim.integral === 0) continue;
     const material = findMaterial(state, String(claim.material_id));
     const what = material?.material_cat === 1 ? '学习文章' : '观看视频';
-    rows.push({ memo: `${what}：${material?.material_title ?? '学习资料'}`, add_time: claim.at.slice(0, 16), points: claim.integral });
+    rows.push({ memo: `${what}：${material?.material_title ?? '学习资料'}`, add_time: (claim.at ?? claim.day).slice(0, 16), points: claim.integral });
   }
   for (const [examId, taken] of takenExams(state, member.communist_no)) {
     if (taken.integral > 0) rows.push({ memo: `在线考试：${examById(examId)?.exam_title ?? '考试'}`, add_time: taken.at.slice(0, 16), points: taken.integral });
