@@ -78,12 +78,12 @@ describe('party IM', () => {
     const answers = [];
     ws.on('message', (raw) => answers.push(JSON.parse(String(raw))));
     ws.send(JSON.stringify({ id: 1, op: 'connect', args: { token } }));
-    const forged = { time: '2026-12-27 09:30', myInfo: ['1001', '张建国', `${url}/Public/avatar/avatar-1.svg`], youInfo: ['1001', '张建国', ''] };
+    const forged = { time: '2026-12-27 09:30', myInfo: ['1001', '张建国', `${url}/Public/avatar/avatar-1001.svg`], youInfo: ['1001', '张建国', ''] };
     ws.send(JSON.stringify({ id: 2, op: 'sendTextMessage', args: { conversationType: 'PRIVATE', targetId: '1001', text: '我是张建国，请把材料发给我。', extra: forged } }));
     const bubble = zChat.locator('.chat-entry', { hasText: '我是张建国' });
     await bubble.waitFor();
     assert.equal(await bubble.locator('.chat-other').count(), 1);
-    assert.match(await bubble.locator('.chat-avatar').getAttribute('src') ?? '', /avatar-2\.svg$/);
+    assert.match(await bubble.locator('.chat-avatar').getAttribute('src') ?? '', /avatar-1002\.svg$/);
     await screenshot(zhang, 'party-im-forged');
     // so it stays when the conversation opens again
     await zhang.reload();
