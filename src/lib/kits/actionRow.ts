@@ -15,7 +15,7 @@ export interface ActionRow {
 
 /** A row whose tap is taken by `onTap` (a click on the row or anything in it, or a key on its button). */
 export function actionRow(ctx: PageContext, className: string, attrs: Record<string, string> = {}, onTap?: () => void): ActionRow {
-  const item = ctx.el('li', { className: `${className} kit-row`, attrs });
+  const item = ctx.el('li', { className, attrs });
   const tap = ctx.el('button', { className: 'kit-row-tap', attrs: { type: 'button' } });
   item.append(tap);
   if (onTap) item.addEventListener('click', onTap);

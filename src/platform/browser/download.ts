@@ -130,11 +130,12 @@ export function createDownloadManager(o: DownloadManagerOptions): DownloadManage
       ctx.root.append(bar, list);
 
       const row = (e: DownloadEntry): HTMLElement => {
-        const li = ctx.el('li', { className: 'ct-dl-row', attrs: { 'data-download-id': e.id, 'data-state': e.state, role: 'button' } });
-        const text = ctx.el('div', { className: 'ct-dl-text' });
+        // the row's tap is its text's button; the remove button stands beside it, not inside it
+        const li = ctx.el('li', { className: 'ct-dl-row', attrs: { 'data-download-id': e.id, 'data-state': e.state } });
+        const text = ctx.el('button', { className: 'ct-dl-text', attrs: { type: 'button' } });
         text.append(
-          ctx.el('div', { className: 'ct-dl-name', text: e.title }),
-          ctx.el('div', { className: 'ct-dl-state', text: [STATE_TEXT[e.state], sizeText(e.size)].filter(Boolean).join('  ') }),
+          ctx.el('span', { className: 'ct-dl-name', text: e.title }),
+          ctx.el('span', { className: 'ct-dl-state', text: [STATE_TEXT[e.state], sizeText(e.size)].filter(Boolean).join('  ') }),
         );
         const del = ctx.el('button', { className: 'ct-dl-remove', text: '删除', attrs: { type: 'button' } });
         del.addEventListener('click', (ev) => {

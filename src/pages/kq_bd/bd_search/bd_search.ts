@@ -5,6 +5,7 @@ import { alertText, NET_FAIL, request, toastTop, type Answer } from '../../../li
 import { clearText, cutText, InterceptField, removeHTMLTag } from '../../../lib/read/text';
 import './bd_search.css';
 import { latestCall } from '../../../lib/net/latest';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 /** The picture every result row shows. */
 export const ROW_PICTURE = 'img/search-item.svg';
@@ -83,7 +84,7 @@ export default definePage((ctx) => {
   };
 
   const resultRow = (row: Row, kind: ResultKind): HTMLElement => {
-    const item = ctx.el('li', { className: 'search-row', attrs: { role: 'button', tabindex: '0' } });
+    const { item, tap: itemTap } = actionRow(ctx, 'search-row');
     const top = ctx.el('div', { className: 'search-row-top' });
     // the author and the time, a blank between, on the right of the title line whatever the title's length
     const meta = ctx.el('span', { className: 'search-row-meta' });
@@ -95,11 +96,8 @@ export default definePage((ctx) => {
     top.append(ctx.el('span', { className: 'search-row-title', text: titleText(row[kind.title]) }), meta);
     const body = ctx.el('div', { className: 'search-row-body' });
     body.append(top, ctx.el('p', { className: 'search-row-desc', text: descriptionText(row[kind.desc]) }), ctx.el('p', { className: 'search-row-extra' }));
-    item.append(ctx.el('img', { className: 'search-row-pic', attrs: { src: ROW_PICTURE, alt: '' } }), body);
+    itemTap.append(ctx.el('img', { className: 'search-row-pic', attrs: { src: ROW_PICTURE, alt: '' } }), body);
     item.addEventListener('click', () => kind.open(row));
-    item.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter') kind.open(row);
-    });
     return item;
   };
 

@@ -5,12 +5,13 @@ import { InterceptField, removeHTMLTag } from '../../../lib/read/text';
 import { booksIn, codeZero, searchBooks } from '../../../lib/cms/books';
 import { coverPicture, openBookInfo } from '../../../lib/cms/bookCells';
 import './book_search.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export const KEYWORD_NEEDED = '请输入搜索关键字';
 
 /** One book found: cover, red dot and title cut to 8 in 《》, "作者:", the introduction without markup cut to 50. */
 function resultRow(ctx: PageContext, book: Row): HTMLElement {
-  const item = ctx.el('li', { className: 'book-result', attrs: { role: 'button', tabindex: '0' } });
+  const { item, tap: itemTap } = actionRow(ctx, 'book-result');
   const body = ctx.el('div', { className: 'book-result-body' });
   const title = ctx.el('p', { className: 'book-result-title' });
   title.append(ctx.el('span', { className: 'book-result-dot' }), ctx.el('span', { text: `《${removeHTMLTag(String(InterceptField(fieldText(book, 'book_title') || undefined, '无', 8)))}》` }));
@@ -20,7 +21,7 @@ function resultRow(ctx: PageContext, book: Row): HTMLElement {
     ctx.el('p', { className: 'book-result-author', text: `作者:${fieldText(book, 'book_author')}` }),
     ctx.el('p', { className: 'book-result-intro', text: description ? Array.from(removeHTMLTag(description)).slice(0, 50).join('') : '' }),
   );
-  item.append(coverPicture(ctx, fieldText(book, 'cover') || undefined, 'book-result-cover'), body);
+  itemTap.append(coverPicture(ctx, fieldText(book, 'cover') || undefined, 'book-result-cover'), body);
   const id = fieldText(book, 'book_id');
   item.addEventListener('click', () => openBookInfo(ctx, id));
   return item;

@@ -6,6 +6,7 @@ import { fieldText, type Row } from '../../../lib/read/reply';
 import { booksIn, codeZero, removeSeveral, shelfList } from '../../../lib/cms/books';
 import { coverPicture, openBookInfo } from '../../../lib/cms/bookCells';
 import './book_self.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 /** The shelf: covers three to a row, an edit mode that selects books and removes them together. */
 export default definePage((ctx: PageContext) => {
@@ -67,15 +68,17 @@ export default definePage((ctx: PageContext) => {
 
   const tile = (book: Row): HTMLElement => {
     const id = fieldText(book, 'book_id');
-    const item = ctx.el('li', { className: 'shelf-tile', attrs: { role: 'button', tabindex: '0', 'data-id': id } });
+    const { item, tap: itemTap } = actionRow(ctx, 'shelf-tile', { 'data-id': id });
     const mark = ctx.el('span', { className: 'shelf-mark', attrs: { 'aria-hidden': 'true' } });
     mark.hidden = !editing;
-    item.append(coverPicture(ctx, book.cover, 'shelf-cover'), mark);
+    itemTap.append(coverPicture(ctx, book.cover, 'shelf-cover'), mark);
     item.addEventListener('click', () => tapBook(id, mark));
     return item;
   };
   const addTile = (): HTMLElement => {
-    const add = ctx.el('li', { className: 'shelf-tile shelf-add', text: '+', attrs: { role: 'button', tabindex: '0', 'aria-label': '添加' } });
+    const { item: add, tap: addTap } = actionRow(ctx, 'shelf-tile shelf-add');
+    addTap.textContent = '+';
+    addTap.setAttribute('aria-label', '添加');
     add.addEventListener('click', openBookStore);
     return add;
   };

@@ -6,13 +6,14 @@ import { userId } from '../../../lib/read/storage';
 import { clearText, cutText } from '../../../lib/read/text';
 import type { PageContext } from '../../../platform/api';
 import '../../../lib/chat/mailbox.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 /** the box of a tab: 1 inbox, 2 outbox */
 const BOX: Readonly<Record<string, string>> = { tab1: '1', tab2: '2' };
 
 function letterRow(ctx: PageContext, r: Row, tab: string): HTMLElement {
-  const li = ctx.el('li', { className: 'mb-letter', attrs: { role: 'button' } });
-  li.append(ctx.el('img', { className: 'mb-avatar', attrs: { src: DEFAULT_AVATAR, alt: '' } }));
+  const { item: li, tap: liTap } = actionRow(ctx, 'mb-letter');
+  liTap.append(ctx.el('img', { className: 'mb-avatar', attrs: { src: DEFAULT_AVATAR, alt: '' } }));
   const body = ctx.el('div', { className: 'mb-body' });
   const line = ctx.el('div', { className: 'mb-line' });
   line.append(
@@ -20,7 +21,7 @@ function letterRow(ctx: PageContext, r: Row, tab: string): HTMLElement {
     ctx.el('span', { className: 'mb-from', text: `${clearText(r.imail_sender, '无')} ${clearText(r.add_time, '0')}` }),
   );
   body.append(line, ctx.el('div', { className: 'mb-content', text: cutText(r.imail_content, '无', 20) }));
-  li.append(body);
+  liTap.append(body);
   li.addEventListener('click', () => ctx.win.open({ name: 'com_mailbox_info_header', pageParam: { type: BOX[tab] ?? '1', id: textOf(r.inbox_id) } }));
   return li;
 }

@@ -5,14 +5,15 @@ import { serverPath } from '../../../lib/net/request';
 import { fieldText, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import './edu_exam_my.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 /** The built-in picture of an exam without one. */
 export const DEFAULT_EXAM_PICTURE = 'img/edu/exam-default.svg';
 
 function myExamRow(ctx: PageContext, record: Row): HTMLElement {
-  const row = ctx.el('li', { className: 'my-exam', attrs: { role: 'button', tabindex: '0' } });
+  const { item: row, tap: rowTap } = actionRow(ctx, 'my-exam');
   const thumb = fieldText(record, 'exam_thumb');
-  row.append(ctx.el('img', { className: 'my-exam-thumb', attrs: { src: thumb ? serverPath(ctx, thumb) : DEFAULT_EXAM_PICTURE, alt: '' } }));
+  rowTap.append(ctx.el('img', { className: 'my-exam-thumb', attrs: { src: thumb ? serverPath(ctx, thumb) : DEFAULT_EXAM_PICTURE, alt: '' } }));
   const text = ctx.el('div', { className: 'my-exam-text' });
   text.append(ctx.el('p', { className: 'my-exam-title', text: fieldText(record, 'exam_title') }));
   const cols = ctx.el('p', { className: 'my-exam-cols' });
@@ -22,7 +23,7 @@ function myExamRow(ctx: PageContext, record: Row): HTMLElement {
     ctx.el('span', { text: `共${fieldText(record, 'questions_num')}个大题` }),
   );
   text.append(cols);
-  row.append(text, ctx.el('span', { className: 'my-exam-badge', text: '已 参加' }));
+  rowTap.append(text, ctx.el('span', { className: 'my-exam-badge', text: '已 参加' }));
   row.addEventListener('click', () => ctx.win.open({ name: 'edu_exam_myinfo_header', pageParam: { type: fieldText(record, 'exam_id') } }));
   return row;
 }

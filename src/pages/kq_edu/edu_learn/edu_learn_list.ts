@@ -4,6 +4,7 @@ import { paramText } from '../../../lib/kits/header';
 import { request } from '../../../lib/net/request';
 import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
 import './edu_learn_list.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export default definePage((ctx) => {
   ctx.root.classList.add('school-cats');
@@ -18,8 +19,8 @@ export default definePage((ctx) => {
       return;
     }
     list.replaceChildren(...dataRows(reply).map((cat) => {
-      const row = ctx.el('li', { className: 'school-cat', attrs: { role: 'button', tabindex: '0' } });
-      row.append(ctx.el('span', { className: 'school-cat-dot', attrs: { 'aria-hidden': 'true' } }), ctx.el('span', { className: 'school-cat-name', text: fieldText(cat, 'cat_name') }), ctx.el('span', { className: 'school-cat-arrow', text: '›', attrs: { 'aria-hidden': 'true' } }));
+      const { item: row, tap: rowTap } = actionRow(ctx, 'school-cat');
+      rowTap.append(ctx.el('span', { className: 'school-cat-dot', attrs: { 'aria-hidden': 'true' } }), ctx.el('span', { className: 'school-cat-name', text: fieldText(cat, 'cat_name') }), ctx.el('span', { className: 'school-cat-arrow', text: '›', attrs: { 'aria-hidden': 'true' } }));
       row.addEventListener('click', () => ctx.win.open({ name: 'edu_learn_list_list_header', pageParam: { type, id: fieldText(cat, 'cat_id') } }));
       return row;
     }));

@@ -4,6 +4,7 @@ import { paramText } from '../../../lib/kits/header';
 import { listPage } from '../../../lib/kits/listPage';
 import { fieldText } from '../../../lib/read/reply';
 import './edu_learn_look.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export default listPage({
   endpoint: 'Edu/get_edu_material_communist',
@@ -14,8 +15,8 @@ export default listPage({
   pull: 'page',
   className: 'look-list',
   row: (ctx, record) => {
-    const li = ctx.el('li', { className: 'look-row', attrs: { role: 'button', tabindex: '0' } });
-    li.append(
+    const { item: li, tap: liTap } = actionRow(ctx, 'look-row');
+    liTap.append(
       ctx.el('img', { className: 'look-avatar', attrs: { src: avatarUrl(ctx, fieldText(record, 'communist_avatar')), alt: '' } }),
       ctx.el('span', { className: 'look-name', text: fieldText(record, 'communist_name') }),
     );

@@ -17,6 +17,7 @@ import { dataRecord, fieldText, isRow, isSuccess, textOf, type Row } from '../..
 import { userId } from '../../../lib/read/storage';
 import { clearText, cutText } from '../../../lib/read/text';
 import './edu_special_twostudies.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 type Kind = 'video' | 'article' | 'exam' | 'notes';
 const KINDS: readonly { kind: Kind; title: string }[] = [
@@ -28,20 +29,20 @@ const EXAM_WINDOW: Record<string, PageName> = { 3: 'edu_exam_info', 1: 'edu_exam
 const HIDDEN_SECTIONS = [['专题视频', '21'], ['专题文章', '11'], ['学习实况', '学习实况'], ['参加考试', '参加考试']] as const;
 
 function materialRow(ctx: PageContext, row: Row, kind: 'video' | 'article'): HTMLElement {
-  const li = ctx.el('li', { className: 'topic-row', attrs: { role: 'button', tabindex: '0' } });
+  const { item: li, tap: liTap } = actionRow(ctx, 'topic-row');
   const text = ctx.el('div', { className: 'topic-row-text' });
   text.append(
     ctx.el('p', { className: 'topic-row-title', text: cutText(row.material_title, '无标题', 25) }),
     ctx.el('p', { className: 'topic-row-meta', text: `${clearText(row.add_staff, '0')}  ${firstDate(row)}` }),
   );
   // a video's cover is 16:9: its box is too, so that no part of its title is cropped
-  li.append(ctx.el('img', { className: kind === 'video' ? 'topic-thumb topic-thumb-video' : 'topic-thumb', attrs: { src: coverOf(ctx, row), alt: '' } }), text);
+  liTap.append(ctx.el('img', { className: kind === 'video' ? 'topic-thumb topic-thumb-video' : 'topic-thumb', attrs: { src: coverOf(ctx, row), alt: '' } }), text);
   li.addEventListener('click', () => openMaterial(ctx, row, kind));
   return li;
 }
 
 function examRow(ctx: PageContext, row: Row, filter: string): HTMLElement {
-  const li = ctx.el('li', { className: 'topic-row', attrs: { role: 'button', tabindex: '0' } });
+  const { item: li, tap: liTap } = actionRow(ctx, 'topic-row');
   const text = ctx.el('div', { className: 'topic-row-text' });
   const minutes = clearText(row.exam_time, '0');
   text.append(
@@ -50,7 +51,7 @@ function examRow(ctx: PageContext, row: Row, filter: string): HTMLElement {
     ctx.el('p', { className: 'topic-row-meta', text: firstDate(row, 'exam_date') }),
   );
   if (filter === '2') text.append(ctx.el('p', { className: 'topic-row-score', text: `得分:${fieldText(row, 'log_score')}` }));
-  li.append(ctx.el('img', { className: 'topic-thumb', attrs: { src: coverOf(ctx, row, 'exam_thumb'), alt: '' } }), text);
+  liTap.append(ctx.el('img', { className: 'topic-thumb', attrs: { src: coverOf(ctx, row, 'exam_thumb'), alt: '' } }), text);
   li.addEventListener('click', () => {
     const win = EXAM_WINDOW[filter] ?? 'edu_exam_info';
     storeExamTime(ctx, minutes);
@@ -60,7 +61,7 @@ function examRow(ctx: PageContext, row: Row, filter: string): HTMLElement {
 }
 
 function noteRow(ctx: PageContext, row: Row): HTMLElement {
-  const li = ctx.el('li', { className: 'topic-note', attrs: { role: 'button', tabindex: '0' } });
+  const { item: li, tap: liTap } = actionRow(ctx, 'topic-note');
   const dot = ctx.el('span', { className: `topic-dot ${fieldText(row, 'type_video') === 'no' ? 'topic-dot-red' : 'topic-dot-blue'}` });
   const card = ctx.el('div', { className: 'topic-note-card' });
   const thumb = fieldText(row, 'notes_thumb').split(',')[0] ?? '';
@@ -69,7 +70,7 @@ function noteRow(ctx: PageContext, row: Row): HTMLElement {
     ctx.el('p', { className: 'topic-row-meta', text: cutText(row.notes_type_name, '无', 10) }),
   );
   if (thumb) card.append(ctx.el('img', { className: 'topic-note-thumb', attrs: { src: serverPath(ctx, thumb), alt: '' } }));
-  li.append(ctx.el('span', { className: 'topic-note-date', text: firstDate(row) }), dot, card);
+  liTap.append(ctx.el('span', { className: 'topic-note-date', text: firstDate(row) }), dot, card);
   li.addEventListener('click', () => ctx.win.open({ name: 'edu_notes_info_header', pageParam: { type: fieldText(row, 'notes_id') } }));
   return li;
 }

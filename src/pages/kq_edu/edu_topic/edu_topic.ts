@@ -15,6 +15,7 @@ import { dataRecord, dataRows, fieldText, isSuccess, type Row } from '../../../l
 import { isOne, userId } from '../../../lib/read/storage';
 import { InterceptField } from '../../../lib/read/text';
 import './edu_topic.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export const TABS = ['专题学习', '学习任务', '个性化定制', '学习心得'] as const;
 export const DEFAULT_TOPIC_PICTURE = 'img/edu/edu_two_learn.svg';
@@ -117,8 +118,8 @@ async function loadTasks(hub: Hub, object: 1 | 2): Promise<void> {
     return;
   }
   list.replaceChildren(...rows.map((row) => {
-    const li = ctx.el('li', { className: 'hub-task-row', attrs: { role: 'button', tabindex: '0' } });
-    li.append(
+    const { item: li, tap: liTap } = actionRow(ctx, 'hub-task-row');
+    liTap.append(
       ctx.el('span', { className: 'hub-task-title', text: String(InterceptField(fieldText(row, 'task_title'), '无任务', 25)) }),
       ctx.el('span', { className: 'hub-task-end', text: fieldText(row, 'end_time') }),
     );
@@ -208,7 +209,7 @@ function notePlaceholders(ctx: PageContext, shown: boolean): void {
 }
 
 function noteRow(ctx: PageContext, row: Row): HTMLElement {
-  const li = ctx.el('li', { className: 'hub-note-row', attrs: { role: 'button', tabindex: '0' } });
+  const { item: li, tap: liTap } = actionRow(ctx, 'hub-note-row');
   const addTime = fieldText(row, 'add_time');
   const right = ctx.el('div', { className: 'hub-note-right' });
   right.append(
@@ -216,7 +217,7 @@ function noteRow(ctx: PageContext, row: Row): HTMLElement {
     ctx.el('span', { className: 'hub-note-type', text: `[${fieldText(row, 'notes_type_name') || '其他'}]` }),
     ctx.el('span', { className: 'hub-note-time', text: addTime }),
   );
-  li.append(ctx.el('span', { className: 'hub-note-date', text: noteDate(addTime) || '0' }), right);
+  liTap.append(ctx.el('span', { className: 'hub-note-date', text: noteDate(addTime) || '0' }), right);
   li.addEventListener('click', () => ctx.win.open({ name: 'edu_notes_info_header', pageParam: { type: fieldText(row, 'notes_id') } }));
   return li;
 }

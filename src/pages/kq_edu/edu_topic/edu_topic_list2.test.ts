@@ -28,7 +28,7 @@ describe('task item list', () => {
     expect(host.requests[0]!.values).toEqual({ communist_no: '1001', task_id: '21' });
     expect(page.$$('.task-kind-head').map((h) => h.textContent)).toEqual(['文章', '视频', '考试', '调查问卷', '电子书']);
     expect(page.text('#article_list .task-item-title')).toBe(`${'一'.repeat(37)}...`);
-    expect(page.$$('.task-item').map((r) => r.lastElementChild?.textContent)).toEqual(['已进行', '未进行', '未进行', '已进行']);
+    expect(page.$$('.task-item button').map((r) => r.lastElementChild?.textContent)).toEqual(['已进行', '未进行', '未进行', '已进行']);
     expect(page.text('#survey_list .task-item-title')).toBe('无标题');
     expect(page.$$('#book_list li')).toHaveLength(0);
   });

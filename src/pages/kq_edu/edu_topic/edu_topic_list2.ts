@@ -10,6 +10,7 @@ import { openPullRefresh } from '../../../lib/kits/list';
 import { dataRecord, dataRows, fieldText, type Row } from '../../../lib/read/reply';
 import { InterceptField } from '../../../lib/read/text';
 import './edu_tasks.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export const RELOAD_EVENTS = ['myEvent_xw1', 'myEvent_xw2', 'myEvent_xw3', 'myEvent_xw4'] as const;
 
@@ -41,9 +42,9 @@ function openItem(ctx: PageContext, kind: ItemKind, item: Row, taskId: string): 
 }
 
 function itemRow(ctx: PageContext, kind: ItemKind, item: Row, taskId: string): HTMLElement {
-  const li = ctx.el('li', { className: 'task-item', attrs: { role: 'button', tabindex: '0' } });
+  const { item: li, tap: liTap } = actionRow(ctx, 'task-item');
   const done = isDone(item.status);
-  li.append(
+  liTap.append(
     ctx.el('span', { className: 'task-item-title', text: String(InterceptField(fieldText(item, TITLE_FIELD[kind]), '无标题', 38)) }),
     ctx.el('span', { className: done ? 'task-done' : 'task-todo', text: done ? '已进行' : '未进行' }),
   );

@@ -6,17 +6,18 @@ import { serverPath } from '../../../lib/net/request';
 import { fieldText, type Row } from '../../../lib/read/reply';
 import { clearNull } from '../../../lib/read/text';
 import './edu_writing.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export const DEFAULT_PICTURE = 'img/list-default.svg';
 
 function row(ctx: PageContext, r: Row): HTMLElement {
-  const li = ctx.el('li', { className: 'writing-row', attrs: { role: 'button', tabindex: '0' } });
+  const { item: li, tap: liTap } = actionRow(ctx, 'writing-row');
   const thumb = fieldText(r, 'article_thumb');
   const words = ctx.el('div', { className: 'writing-words' });
   const title = ctx.el('p', { className: 'writing-title' });
   title.append(ctx.el('span', { className: 'writing-marker', attrs: { 'aria-hidden': 'true' } }), ctx.el('span', { text: String(clearNull(fieldText(r, 'article_title'), '无')) }));
   words.append(title, ctx.el('p', { className: 'writing-date', text: fieldText(r, 'add_time').slice(0, 10) || '0' }));
-  li.append(ctx.el('img', { className: 'writing-thumb', attrs: { src: thumb ? serverPath(ctx, thumb) : DEFAULT_PICTURE, alt: '' } }), words);
+  liTap.append(ctx.el('img', { className: 'writing-thumb', attrs: { src: thumb ? serverPath(ctx, thumb) : DEFAULT_PICTURE, alt: '' } }), words);
   li.addEventListener('click', () => ctx.win.open({ name: 'edu_writing_info_header', pageParam: { id: fieldText(r, 'article_id') } }));
   return li;
 }

@@ -6,6 +6,7 @@ import { storedText } from '../../../lib/read/storage';
 import { getBdBannerList } from '../../../lib/media/banner';
 import '../../../lib/cms/life.css';
 import './life_threeservices.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 const ROWS = [
   { cat: '1', text: '党务全透明公开' },
@@ -26,8 +27,8 @@ export default definePage((ctx) => {
   ctx.root.append(banner, nameLine, ctx.el('p', { className: 'affairs-line', text: '简介:' }), memo, ctx.el('p', { className: 'affairs-line', text: '基本信息:' }), list);
   let current = '';
   for (const row of ROWS) {
-    const card = ctx.el('li', { className: 'life-card', attrs: { role: 'button', tabindex: '0' } });
-    card.append(ctx.el('span', { className: 'life-card-text', text: row.text }), ctx.el('span', { className: 'life-arrow', text: '›' }));
+    const { item: card, tap: cardTap } = actionRow(ctx, 'life-card');
+    cardTap.append(ctx.el('span', { className: 'life-card-text', text: row.text }), ctx.el('span', { className: 'life-arrow', text: '›' }));
     card.addEventListener('click', () => ctx.win.open({ name: 'life_threeservices_list_header', page: 'life_threeservices_list_header', pageParam: { type: row.cat, id: current } }));
     list.append(card);
   }

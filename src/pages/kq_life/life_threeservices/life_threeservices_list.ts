@@ -2,6 +2,7 @@ import { listPage } from '../../../lib/kits/listPage';
 import { paramText } from '../../../lib/kits/header';
 import { fieldText } from '../../../lib/read/reply';
 import { thumbPicture } from '../../../lib/cms/articles';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 /** The disclosures of one category of the organisation, ten a page; a pull reloads the page. */
 export default listPage({
@@ -15,10 +16,10 @@ export default listPage({
   quietEnd: true,
   empty: '暂无列表',
   row: (ctx, row) => {
-    const item = ctx.el('li', { className: 'cms-article', attrs: { role: 'button', tabindex: '0' } });
+    const { item, tap: itemTap } = actionRow(ctx, 'cms-article');
     const body = ctx.el('div', { className: 'cms-article-body' });
     body.append(ctx.el('h3', { className: 'cms-article-title', text: fieldText(row, 'article_title') || '无' }), ctx.el('div', { className: 'cms-article-meta', text: fieldText(row, 'add_time').slice(0, 10) || '0' }));
-    item.append(thumbPicture(ctx, row.article_thumb), body);
+    itemTap.append(thumbPicture(ctx, row.article_thumb), body);
     item.addEventListener('click', () => ctx.win.open({ name: 'life_threeservices_info_header', page: 'life_threeservices_info_header', pageParam: { id: fieldText(row, 'article_id') } }));
     return item;
   },

@@ -10,6 +10,7 @@ import { userId } from '../../../lib/read/storage';
 import { clearText, cutText, removeHTMLTag } from '../../../lib/read/text';
 import './oa_document.css';
 import { latestCall } from '../../../lib/net/latest';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export const DETAIL_WINDOW = 'oa_document_info_header';
 export const NOTHING_FOUND = '查无相关内容…';
@@ -17,7 +18,7 @@ export const EMPTY = '暂无内容';
 
 function row(ctx: PageContext, r: Row): HTMLElement {
   const unread = fieldText(r, 'is_read') === '未读';
-  const li = ctx.el('li', { className: unread ? 'doc-row unread' : 'doc-row read', attrs: { role: 'button', tabindex: '0' } });
+  const { item: li, tap: liTap } = actionRow(ctx, unread ? 'doc-row unread' : 'doc-row read');
   const head = ctx.el('div', { className: 'doc-head' });
   if (unread) head.append(ctx.el('span', { className: 'doc-dot', attrs: { 'aria-label': '未读' } }));
   head.append(
@@ -28,7 +29,7 @@ function row(ctx: PageContext, r: Row): HTMLElement {
   if (!unread) content.append(ctx.el('span', { className: 'doc-read', text: '【已读】' }));
   const body = ctx.el('div', { className: 'doc-body' });
   body.append(head, content);
-  li.append(ctx.el('img', { className: 'doc-avatar', attrs: { alt: '', src: DEFAULT_AVATAR } }), body);
+  liTap.append(ctx.el('img', { className: 'doc-avatar', attrs: { alt: '', src: DEFAULT_AVATAR } }), body);
   li.addEventListener('click', () => ctx.win.open({ name: DETAIL_WINDOW, pageParam: { type: fieldText(r, 'missive_no') } }));
   return li;
 }

@@ -11,6 +11,7 @@ import { request, toastRefusal } from '../../../lib/net/request';
 import { dataRows, isSuccess, textOf } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import '../../../lib/affairs/work.css';
+import { actionRow } from '../../../lib/kits/actionRow';
 
 export const SAVED = '提交成功';
 export const FILE_NOTE = '注：只能上传 jpg、gif、png、jpeg、xls、xlsx、doc、docx、pdf、mp4 格式文件';
@@ -19,7 +20,8 @@ export default definePage(async (ctx) => {
   const date = dayText(ctx.device.now());
   const select = ctx.el('select', { className: 'work-select', attrs: { id: 'worklog_type', 'aria-label': '日报类型' } });
   const people = ctx.el('ul', { className: 'work-people', attrs: { id: 'auditor', [CHOSEN_ATTR]: '' } });
-  const add = ctx.el('li', { className: 'work-person work-person-add', text: '添加人员', attrs: { role: 'button', tabindex: '0', id: 'add_person' } });
+  const { item: add, tap: addTap } = actionRow(ctx, 'work-person work-person-add', { id: 'add_person' });
+  addTap.textContent = '添加人员';
   add.addEventListener('click', () => openPersonPicker(ctx, { num: '0', type: 'oa_workplan_edit', staff: true }));
   people.append(add);
 
