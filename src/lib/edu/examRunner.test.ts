@@ -47,11 +47,14 @@ describe('the exam runner', () => {
     expect(page.text('#position')).toBe('1/3');
     expect(options(page)).toEqual(['A.全心全意为人民服务', 'B.实事求是', 'C.艰苦奋斗']);
     expect(page.$$('.exam-option-radio')).toHaveLength(3);
+    // a radio group named by the question, then a group of tick boxes
+    expect([page.$('#options')?.getAttribute('role'), page.$('#options')?.getAttribute('aria-labelledby')]).toEqual(['radiogroup', 'question_title']);
     expect(page.text('#card_line')).toBe('总分:90 共3道题');
     expect(looks(page)).toEqual(['filled', 'pale', 'pale']);
     await page.tap('#next');
     expect(options(page)).toEqual(['A.马克思,恩格斯', 'B.列宁,斯大林', 'C.毛泽东', 'D.周恩来']);
     expect(page.$$('.exam-option-check')).toHaveLength(4);
+    expect(page.$('#options')?.getAttribute('role')).toBe('group');
     expect(looks(page)).toEqual(['outlined', 'filled', 'pale']);
     await page.tap('#next');
     expect(options(page)).toEqual(['A.9,918.5万名', 'B.9,804.1万名']);
@@ -66,6 +69,10 @@ describe('the exam runner', () => {
     await optionAt(page, 2);
     expect(host.kv('target')).toBe('{"30":"C"}');
     expect(page.$$('.exam-option-on').map((o) => o.dataset.letter)).toEqual(['C']);
+    // Space (or Enter) on an option chooses it as a tap does
+    page.$$('.exam-option')[0]!.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    expect(host.kv('target')).toBe('{"30":"A"}');
+    await optionAt(page, 2);
     await page.tap('#next');
     await optionAt(page, 2);
     await optionAt(page, 0);

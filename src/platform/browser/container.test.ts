@@ -956,3 +956,41 @@ describe('toasts of windows beneath the top one', () => {
     expect(shown()).toEqual(['无更多数据...', '网络链接失败...']);
   });
 });
+
+describe('landmarks', () => {
+  const roles = () => Array.from(appEl.querySelectorAll('[role="main"], [role="complementary"]')).map((e) => `${e.getAttribute('role')}:${e.closest('[data-win]')?.getAttribute('data-win')}/${e.getAttribute('data-frame') ?? e.getAttribute('data-frame-group') ?? 'root'}`);
+
+  it('a window\'s content lies in one main: its page root, or once it holds frames the first of them; a closed frame hands it on', async () => {
+    const c = setup({
+      root: blank,
+      w: (p) => {
+        p.win.openFrame({ name: 'body', rect: { y: 70 } });
+        p.win.openFrameGroup({ name: 'tabs', rect: { y: 70 }, index: 0, frames: [{ name: 'tab0', page: 'body' }] });
+      },
+      body: blank,
+    });
+    c.open({ name: 'root' });
+    await c.idle();
+    expect(roles()).toEqual(['main:root/root']);
+    c.open({ name: 'w' });
+    await c.idle();
+    expect(roles()).toEqual(['main:root/root', 'main:w/body']);
+    ctx('w').win.closeFrame('body');
+    await c.idle();
+    expect(roles()).toEqual(['main:root/root', 'main:w/tabs']);
+    ctx('w').win.open({ name: 'w', reload: true });
+    await c.idle();
+    expect(roles()).toEqual(['main:root/root', 'main:w/body']);
+  });
+
+  it('a slide layout\'s fixed pane is complementary to the sliding pane\'s main', async () => {
+    const c = setup({
+      root: (p) => p.win.openSlidLayout({ type: 'left', slidPane: { name: 'bd_index', page: 'main' }, fixedPane: { name: 'bd_home_left', page: 'left' } }),
+      main: (p) => p.win.openFrameGroup({ name: 'group', rect: { y: 0 }, index: 0, frames: [{ name: 'home', page: 'left' }] }),
+      left: blank,
+    });
+    c.open({ name: 'root' });
+    await c.idle();
+    expect(roles()).toEqual(['main:root/root', 'complementary:bd_home_left/root', 'main:bd_index/group']);
+  });
+});

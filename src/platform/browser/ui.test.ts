@@ -63,6 +63,23 @@ describe('dialogs', () => {
     expect(dialog()!.querySelector('[data-dialog-text]')!.textContent).toBe('<img src=x onerror="alert(1)">密码错误');
   });
 
+  it.each([
+    ['an alert with a title', (ui: UiApi) => ui.alert({ title: '提示', msg: '密码错误' }), 'alertdialog', '提示', '密码错误'],
+    ['a confirm without a title: named by its message', (ui: UiApi) => ui.confirm({ msg: '确定离开考试页面吗？' }), 'alertdialog', '确定离开考试页面吗？', undefined],
+    ['a prompt', (ui: UiApi) => ui.prompt({ title: '群名称', msg: '', text: '第一党支部' }), 'dialog', '群名称', undefined],
+  ])('%s is a modal dialog named by what it says', async (_what, show, role, name, description) => {
+    const ui = makeUi();
+    void show(ui);
+    await tick();
+    const textOf = (ids: string | null | undefined) => ids?.split(' ').map((id) => document.getElementById(id)?.textContent).join(' ');
+    const el = dialog()!;
+    expect([el.getAttribute('role'), el.getAttribute('aria-modal')]).toEqual([role, 'true']);
+    expect(textOf(el.getAttribute('aria-labelledby'))).toBe(name);
+    expect(textOf(el.getAttribute('aria-describedby'))).toBe(description);
+    const input = el.querySelector('input');
+    if (input) expect(textOf(input.getAttribute('aria-labelledby'))).toBe(name);
+  });
+
   it('prompt gives the button and the typed text', async () => {
     const ui = makeUi();
     const answer = ui.prompt({ title: '修改', msg: '请输入姓名', text: '张三' });
