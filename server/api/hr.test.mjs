@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../test-support.mjs';
+import { LEARNERS } from '../fixtures/learners.mjs';
+import { MEMBERS } from '../fixtures/members.mjs';
+import { CANDIDATES } from '../fixtures/records.mjs';
+import { STAFF } from '../fixtures/staff.mjs';
 
 const { post, get } = useServer();
 /** @param {Record<string, string>} form */
@@ -43,5 +47,25 @@ describe('Api/Hr/get_hr_communist_info', () => {
       expect(picture.statusCode, data.communist_avatar).toBe(200);
       expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
     }
+  });
+});
+
+describe('the demo people\'s pictures', () => {
+  it('gives everyone a picture of their own, served, showing their surname', async () => {
+    const people = [
+      ...[...MEMBERS, ...LEARNERS, ...CANDIDATES].map((m) => ({ name: m.communist_name, path: m.communist_avatar })),
+      ...STAFF.filter((s) => s.staff_avatar.startsWith('/')).map((s) => ({ name: s.staff_name, path: s.staff_avatar })),
+    ];
+    expect(people.filter((p) => !p.path).map((p) => p.name)).toEqual([]);
+    expect(new Set(people.map((p) => p.path)).size).toBe(people.length);
+    const colours = new Set();
+    for (const { name, path } of people) {
+      const res = await get(path);
+      expect(res.statusCode, path).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      expect(res.body, path).toContain(`<title>${name[0]}</title>`);
+      colours.add(/fill="(#[0-9A-F]{6})"/.exec(res.body)?.[1]);
+    }
+    expect(colours.size).toBe(people.length);
   });
 });
