@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { buildServer } from './app.mjs';
 import { imMember, useServer } from './test-support.mjs';
-import { RELAY_ERROR, relayOf } from './im-relay.mjs';
+import { MAX_LISTED_CONVERSATIONS, RELAY_ERROR, relayOf } from './im-relay.mjs';
 import { MAX_MESSAGES_PER_CONVERSATION, MAX_STORED_BYTES } from './im-store.mjs';
 
 setFlagsFromString('--expose-gc');
@@ -55,6 +55,18 @@ describe('IM relay under a flood of messages', () => {
     expect(kept.length).toBeLessThanOrEqual(MAX_MESSAGES_PER_CONVERSATION);
     expect(kept.at(-1).messageId).toBe(latest[0].messageId);
     expect((await a.call('getConversationList')).status).toBe('success');
+  });
+
+  it('lists the newest conversations within one answer\'s bound', async () => {
+    const a = await imMember(app(), '2001');
+    const partners = MAX_LISTED_CONVERSATIONS + 100;
+    for (let i = 0; i < partners; i += 1) {
+      a.ws.send(JSON.stringify({ id: `s${i}`, op: 'sendTextMessage', args: { conversationType: 'PRIVATE', targetId: `t${i}`, text: `第${i}条`, extra: '{}' } }));
+    }
+    await a.call('setConversationToTop', { conversationType: 'PRIVATE', targetId: 't0', isTop: true });
+    const listed = (await a.call('getConversationList')).result;
+    expect(listed.length).toBe(MAX_LISTED_CONVERSATIONS);
+    expect(listed.slice(0, 2).map((c) => c.targetId)).toEqual(['t0', `t${partners - 1}`]);
   });
 });
 

@@ -22,6 +22,8 @@ export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 /** Pictures and recordings kept at most, in number and in bytes; the oldest go first. */
 export const MAX_FILES = 500;
 export const MAX_FILE_BYTES = 64 * 1024 * 1024;
+/** Conversations one list answer names at most (pinned, then the latest): an answer of a few megabytes. */
+export const MAX_LISTED_CONVERSATIONS = 1000;
 /** What a connection may leave unread before it is closed. */
 export const MAX_UNREAD_BYTES = 8 * 1024 * 1024;
 /** Discussions the relay holds at most: past that, creating one is refused. */
@@ -233,7 +235,8 @@ export function runOperation(relay, userId, op, args) {
   switch (op) {
     case 'getConversationList':
       return [...box.conversations.values()]
-        .sort((a, b) => Number(b.isTop) - Number(a.isTop) || b.sentTime - a.sentTime)
+        .sort((a, b) => Number(b.isTop) - Number(a.isTop) || b.sentTime - a.sentTime || b.latestMessageId - a.latestMessageId)
+        .slice(0, MAX_LISTED_CONVERSATIONS)
         .map(publicConversation);
     case 'getConversation': {
       const { conversationType, targetId } = target(args);
