@@ -106,6 +106,8 @@ export interface FormDeclaration {
   refused?: (ctx: PageContext, reply: Reply) => void;
   /** the service's own success test of a save reply (default: status 1) */
   succeeded?: (reply: Reply) => boolean;
+  /** the element the form goes in, a part of a page (an overlay, a box under a post); default: the page root, which then takes the look's page class */
+  into?: HTMLElement;
   /** the look: the account pages' filled entries without labels, or label rows (default) */
   look?: 'account' | 'rows';
   /** the request's time-out (seconds) */

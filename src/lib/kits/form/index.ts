@@ -66,8 +66,11 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     void saver.save();
   });
   ctx.win.expose(decl.expose ?? 'save', () => void saver.save());
-  ctx.root.classList.add(look === 'account' ? 'account-page' : 'kit-form-page');
-  ctx.root.append(form);
+  if (decl.into) decl.into.append(form);
+  else {
+    ctx.root.classList.add(look === 'account' ? 'account-page' : 'kit-form-page');
+    ctx.root.append(form);
+  }
   return handle;
 }
 

@@ -11,7 +11,7 @@ import { coverOf, firstDate, openMaterial } from '../../../lib/edu/materials';
 import { NOTE_TYPE, setEduNotes } from '../../../lib/edu/notes';
 import { paramText } from '../../../lib/kits/header';
 import { ListPager } from '../../../lib/kits/list';
-import { fileNoValue, open_uploud_1 } from '../../../lib/media/upload';
+import { mountForm } from '../../../lib/kits/form';
 import { request, serverPath, toastRefusal } from '../../../lib/net/request';
 import { dataRecord, fieldText, isRow, isSuccess, textOf, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
@@ -84,39 +84,35 @@ function dailyNote(ctx: PageContext, topicId: string): HTMLElement {
   const layer = ctx.el('div', { className: 'topic-daily', attrs: { id: 'daily_note', hidden: '' } });
   const close = ctx.el('button', { className: 'topic-daily-close', attrs: { type: 'button', 'aria-label': '关闭' } });
   close.append(ctx.el('img', { attrs: { src: 'img/edu/close.svg', alt: '' } }));
-  const titleRow = ctx.el('label', { className: 'topic-daily-title' });
-  const title = ctx.el('input', { attrs: { id: 'notes_title', name: 'notes_title', type: 'text' } });
-  titleRow.append(ctx.el('span', { text: '笔记标题: ' }), title);
-  const content = ctx.el('textarea', { attrs: { id: 'notes_content', name: 'notes_content', placeholder: '请输入笔记内容' } });
-  const pictures = ctx.el('div', { className: 'topic-daily-pictures' });
-  const add = ctx.el('button', { className: 'topic-daily-add', attrs: { type: 'button', 'aria-label': '添加图片' } });
-  add.append(ctx.el('img', { attrs: { src: 'img/edu/add.svg', alt: '' } }));
-  add.addEventListener('click', () => void open_uploud_1(ctx, 'daily_upload_list'));
-  pictures.append(ctx.el('span', { text: '选择图片' }), ctx.el('span', { text: '已添加0张', attrs: { id: 'num' } }), add, ctx.el('ul', { attrs: { id: 'daily_upload_list' } }));
-  const submit = ctx.el('button', { className: 'topic-daily-submit', text: '提交', attrs: { type: 'button' } });
-  let saving = false;
-  const setEduNotesNow = async (): Promise<void> => {
-    if (saving) return;
-    saving = true;
-    try {
-      const answer = await setEduNotes(ctx, {
-        notes_title: title.value, notes_content: content.value, notes_type: NOTE_TYPE.daily, topic_type: topicId, notes_thumb: fileNoValue(ctx, 'daily_upload_list'),
-      });
-      if (answer.ok) {
-        sendState(ctx, 'myEvent_notes');
-        layer.hidden = true;
-      } else if (answer.reply) toastRefusal(ctx, answer.reply);
-    } finally {
-      saving = false;
-    }
-  };
-  submit.addEventListener('click', () => void setEduNotesNow());
   close.addEventListener('click', () => {
     layer.hidden = true;
     sendState(ctx, 'myEvent_close');
   });
-  ctx.win.expose('setEduNotes', () => void setEduNotesNow());
-  layer.append(close, titleRow, content, pictures, submit);
+  layer.append(close);
+  const note = mountForm(ctx, {
+    into: layer,
+    fields: [
+      { id: 'notes_title', label: '笔记标题: ' },
+      { id: 'notes_content', kind: 'textarea', placeholder: '请输入笔记内容' },
+      { id: 'daily_upload_list', kind: 'pictures', label: '选择图片', addText: '' },
+    ],
+    submit: '提交',
+    expose: 'setEduNotes',
+    send: (v) => setEduNotes(ctx, {
+      notes_title: v.notes_title!, notes_content: v.notes_content!, notes_type: NOTE_TYPE.daily, topic_type: topicId, notes_thumb: v.daily_upload_list!,
+    }),
+    refused: (_ctx, reply) => toastRefusal(ctx, reply),
+    done: () => {
+      sendState(ctx, 'myEvent_notes');
+      layer.hidden = true;
+    },
+  });
+  note.form.classList.add('topic-daily-form');
+  note.submit!.classList.add('topic-daily-submit');
+  const add = note.form.querySelector('.kit-upload-add')!;
+  add.classList.add('topic-daily-add');
+  add.setAttribute('aria-label', '添加图片');
+  add.append(ctx.el('img', { attrs: { src: 'img/edu/add.svg', alt: '' } }));
   return layer;
 }
 
