@@ -88,6 +88,8 @@ export interface FormDeclaration {
   endpoint?: string;
   /** the request road (default the party road): where the save goes and how its refusal is told */
   road?: Road;
+  /** a save not to make: nothing is sent and nothing is said (an empty comment) */
+  skip?: (v: FormValuesOf, ctx: PageContext) => boolean;
   /** the checks, in order, over the typed values */
   checks?: (v: FormValuesOf, ctx: PageContext) => Check[];
   /** the posted fields (default: every field's value under its name) */

@@ -45,6 +45,7 @@ export function formSave(ctx: PageContext, decl: FormDeclaration, handle: FormHa
   async function attempt(): Promise<Reply | undefined> {
     if (decl.guardMs && !passGuard(ctx, decl.guardMs, 'formSaveGuard')) return undefined;
     const values = handle.values();
+    if (decl.skip?.(values, ctx)) return undefined;
     if (firstFailure(ctx, decl.checks?.(values, ctx) ?? [])) return undefined;
     const answer = await post(values);
     // no reply: the road has shown the network toast; the entries keep what was typed

@@ -2,6 +2,7 @@ import { definePage } from '../../../platform/api';
 import { request, serverPath, toastTop } from '../../../lib/net/request';
 import { dataRecord, fieldText, isRow, isSuccess, type Row } from '../../../lib/read/reply';
 import { showDetail } from '../../../lib/kits/detailPage';
+import { mountForm } from '../../../lib/kits/form';
 import { paramText } from '../../../lib/kits/header';
 import { NO_MORE } from '../../../lib/kits/list';
 import { userId } from '../../../lib/read/storage';
@@ -16,15 +17,32 @@ export default definePage((ctx) => {
   const id = paramText(ctx, 'id');
   const head = ctx.el('div', { className: 'bbs-info-head' });
   const comments = ctx.el('ul', { className: 'bbs-comments', attrs: { id: 'comments' } });
-  const bar = ctx.el('form', { className: 'bbs-comment-bar' });
-  const input = ctx.el('input', { attrs: { type: 'text', placeholder: '评论', id: 'comment', 'aria-label': '评论', maxlength: '500' } }) as HTMLInputElement;
-  const count = ctx.el('span', { className: 'bbs-comment-count', text: '0' });
-  const send = ctx.el('button', { className: 'bbs-send', text: '发送', attrs: { type: 'submit' } });
-  send.hidden = true;
-  bar.append(input, count, send);
-  ctx.root.append(head, comments, bar);
+  ctx.root.append(head, comments);
 
   let target = '';
+  // the comment bar: one entry, the comment count until it has the focus, then "发送"
+  const commentForm = mountForm(ctx, {
+    into: ctx.root,
+    fields: [{ id: 'comment', placeholder: '评论', maxlength: 500 }],
+    submit: '发送',
+    expose: 'sendComment',
+    skip: (v) => !v.comment?.trim(),
+    endpoint: 'Life/set_bbs_post_comment',
+    post: (v) => ({ communist_no: userId(ctx), comment_content: v.comment!.trim(), comment_type: 1, comment_pid: target, post_id: id }),
+    refused: () => toastTop(ctx, '评论失败...'),
+    done: () => {
+      input.value = '';
+      ctx.win.reload();
+    },
+  });
+  const bar = commentForm.form;
+  bar.classList.add('bbs-comment-bar');
+  const input = commentForm.entries.comment as HTMLInputElement;
+  const count = ctx.el('span', { className: 'bbs-comment-count', text: '0' });
+  const send = commentForm.submit!;
+  send.classList.add('bbs-send');
+  send.hidden = true;
+  bar.insertBefore(count, send);
   let liked = false;
   let likes = 0;
   let collected = false;
@@ -131,25 +149,6 @@ export default definePage((ctx) => {
       count.hidden = false;
       send.hidden = true;
     }, 200);
-  });
-  let sending = false;
-  bar.addEventListener('submit', async (event) => {
-    event.preventDefault();
-    const text = input.value.trim();
-    if (!text || sending) return;
-    sending = true;
-    try {
-      const { reply } = await request(ctx, 'Life/set_bbs_post_comment', { communist_no: userId(ctx), comment_content: text, comment_type: 1, comment_pid: target, post_id: id });
-      if (!reply) return;
-      if (!isSuccess(reply)) {
-        toastTop(ctx, '评论失败...');
-        return;
-      }
-      input.value = '';
-      ctx.win.reload();
-    } finally {
-      sending = false;
-    }
   });
   ctx.win.expose('exec', () => ctx.win.reload());
   void getBbsPostInfo();
