@@ -64,7 +64,7 @@ export default definePage((ctx) => {
   ctx.win.closeTo('bd_index');
   for (const tile of TILES) ctx.win.open({ name: tile.win, page: 'oa_notice_header' });
   windowRows(ctx, ctx.root, [{ label: '修改密码', win: 'sys_update_pwd_headr' }]);
-  ctx.win.open({ name: 'login', page: 'login' });
+  ctx.win.open({ name: 'mine_loginHeader', page: 'mine_loginHeader' });
   ctx.win.close('slidLayout');
   ctx.win.close('mine_loginHeader');
   ctx.win.preload(['bd_home', 'kq_book/bd_home', 'bd_hom']);
@@ -81,7 +81,7 @@ export default definePage((ctx) => {
       '12 "oa_notice_header"',
       '13 "sys_update_pwd_headr"',
       // a window of the window table, but no page
-      '14 "login"',
+      '14 "mine_loginHeader"',
       '17 "bd_hom"',
     ]);
   }, 60_000);

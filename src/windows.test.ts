@@ -58,6 +58,13 @@ describe('the page of a window name (test entry)', () => {
     expect(wrong).toEqual([]);
   });
 
+  it.each([
+    ['index', undefined, 'bd_index'], ['login', 'index-dj-a', 'mine_personal_login_header'],
+    ['index', 'index', 'index'], ['login', 'index', 'login'], ['login', 'index-bug', 'customer_login'], ['news', 'index', 'news'],
+  ])('%s in the product %s is the page %s', (name, model, page) => {
+    expect(pageForWindow(name, model)).toBe(page);
+  });
+
   it.each(['edu_notes_header', 'constructor', 'toString'])('is the window\'s own name for %s', (name) => {
     expect(pageForWindow(name)).toBe(name);
   });

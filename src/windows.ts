@@ -27,7 +27,15 @@ export const WINDOW_PAGES = {
 
 const PAGE_OF: Readonly<Record<string, PageName>> = WINDOW_PAGES;
 
-export function pageForWindow(name: string): string {
+/** The enterprise product's own pages of the windows `index` and `login`, by product model. */
+const ENTERPRISE_PAGES: Readonly<Record<string, Readonly<Record<string, PageName>>>> = {
+  index: { index: 'index', login: 'login' },
+  'index-bug': { index: 'index', login: 'customer_login' },
+};
+
+export function pageForWindow(name: string, model?: string): string {
+  const own = model !== undefined && Object.prototype.hasOwnProperty.call(ENTERPRISE_PAGES, model) ? ENTERPRISE_PAGES[model]! : {};
+  if (Object.prototype.hasOwnProperty.call(own, name)) return own[name]!;
   return Object.prototype.hasOwnProperty.call(PAGE_OF, name) ? PAGE_OF[name]! : name;
 }
 
@@ -39,4 +47,26 @@ export function pageForWindow(name: string): string {
  * (docs/library.md, "Windows of screens not built yet").
  */
 export const PAGES_TO_COME: readonly string[] = [
+  // the enterprise office's detail windows the dashboard opens
+  'notice_infoHeader',
+  'work_infoHeader',
+  'task_infoHeader',
+  'approval_infoHeader',
+  'reception_infoHeader',
+  'memorandum_infoHeader',
+  'document_editHeader',
+  // the enterprise office's lists the application tab opens
+  'work_listHeader',
+  'arrange_work_listHeader',
+  'daily_listHeader',
+  'taskHeader',
+  'reception_listHeader',
+  'sign_listHeader',
+  // the create windows of the quick-create launcher
+  'work_editHeader',
+  'daily_infoHeader',
+  'oa_reception_info_header',
+  'customer_public_editHeader',
+  'project_addHeader',
+  'sign_editHeader',
 ];

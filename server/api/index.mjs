@@ -6,6 +6,8 @@
  */
 import books from './books.mjs';
 import eduExam from './edu-exam.mjs';
+import { entBd as entBdAccount, entPublic } from './ent-account.mjs';
+import { entBd as entBdDashboard, entOa, entOaapproval } from './ent-dashboard.mjs';
 import eduHub from './edu-hub.mjs';
 import eduNotes from './edu-notes.mjs';
 import eduSchool from './edu-school.mjs';
@@ -63,6 +65,7 @@ import publicizeSubmissions from './publicize-submissions.mjs';
 export const API_MODULES = Object.freeze({
   // the book service, /api/books/<action>: replies in its own forms
   books: { ...books },
+  bd: { ...entBdAccount, ...entBdDashboard },
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   fa: { ...faDues },
   hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
@@ -70,9 +73,10 @@ export const API_MODULES = Object.freeze({
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords, ...lifeMailbox },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
-  oa: { ...oaAffairs, ...oaWork },
+  oa: { ...oaAffairs, ...oaWork, ...entOa },
+  oaapproval: { ...entOaapproval },
   other: { ...otherUploads },
-  public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs, ...publicChat },
+  public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs, ...publicChat, ...entPublic },
   publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch, ...publicizeSubmissions },
 });
 

@@ -6,7 +6,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { findAccount, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk, setPassword } from '../state.mjs';
 import { checkPassword, TOO_MANY_WRONG_PASSWORDS } from './password-check.mjs';
-import { DEPARTMENTS, STAFF } from '../fixtures/staff.mjs';
+import { staffProfiles } from './ent-state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -26,7 +26,7 @@ function accountOf(state, no) {
 function get_user_info({ fields, state }) {
   const no = field(fields, 'staff_no').trim();
   const member = no ? state.members.get(no) : undefined;
-  if (!member) return staffInfo(no);
+  if (!member) return staffInfo(state, no);
   return {
     status: 1,
     msg: '获取成功',
@@ -44,22 +44,14 @@ function get_user_info({ fields, state }) {
 }
 
 /**
- * The profile of one of the enterprise product's staff (the staff picker's list).
- * @param {string} no
+ * The profile of one of the enterprise product's staff, as they keep it.
+ * @param {State} state @param {string} no
  */
-function staffInfo(no) {
-  const staff = STAFF.find((s) => s.staff_no === no);
-  if (!staff) return fail('未找到该用户信息');
-  return {
-    status: 1,
-    msg: '获取成功',
-    staff_name: staff.staff_name,
-    staff_avatar: staff.staff_avatar,
-    staff_mobile: staff.staff_mobile,
-    staff_post_name: staff.staff_post_name,
-    staff_dept_name: DEPARTMENTS.find((d) => d.dept_no === staff.dept_no)?.dept_name ?? '',
-    is_admin: '0',
-  };
+function staffInfo(state, no) {
+  const profile = no ? staffProfiles(state)[no] : undefined;
+  if (!profile) return fail('未找到该用户信息');
+  const { staff_no: _no, ...fields } = profile;
+  return { status: 1, msg: '获取成功', ...fields, is_admin: '0' };
 }
 
 /** @param {HandlerContext} ctx */

@@ -37,7 +37,7 @@ const codesOf = keptWithState(() => new Map());
  * @param {State} state @param {string} phone @param {string} typed
  * @returns {'ok' | 'wrong' | 'expired' | 'void'}
  */
-function useCode(state, phone, typed) {
+export function useCode(state, phone, typed) {
   const codes = codesOf(state);
   const issued = codes.get(phone);
   if (!issued) return 'wrong';
@@ -54,7 +54,7 @@ function useCode(state, phone, typed) {
   return 'ok';
 }
 
-const CODE_REFUSALS = Object.freeze({
+export const CODE_REFUSALS = Object.freeze({
   wrong: '验证码错误',
   expired: '验证码已过期，请重新获取',
   void: '验证码错误次数过多，请重新获取',
@@ -94,8 +94,12 @@ function newCode(settings) {
   return settings.authCode ?? String(randomInt(1_000_000)).padStart(6, '0');
 }
 
-/** @param {HandlerContext} ctx */
-function register_auth_code({ fields, state, settings, textMessages }) {
+/**
+ * Sends a verification code to the number in `fields.phone` (registration, password reset, the
+ * enterprise phone change): at most one a minute for a number.
+ * @param {HandlerContext} ctx
+ */
+export function sendCode({ fields, state, settings, textMessages }) {
   const phone = field(fields, 'phone').trim();
   if (phone === '') return fail('请输入手机号');
   if (!MOBILE.test(phone)) return fail('手机号码格式不正确', -1);
@@ -106,6 +110,11 @@ function register_auth_code({ fields, state, settings, textMessages }) {
   codes.set(phone, { code, issuedAt: Date.now(), wrong: 0 });
   textMessages(phone, codeMessage(code, CODE_LIFETIME_MS / 60_000));
   return ok(undefined, '验证码已发送');
+}
+
+/** @param {HandlerContext} ctx */
+function register_auth_code(ctx) {
+  return sendCode(ctx);
 }
 
 /** @param {HandlerContext} ctx */

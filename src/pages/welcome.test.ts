@@ -100,13 +100,14 @@ describe('start page', () => {
 
   it.each([
     // pro, model, login, main window, login page
-    ['index', 'index-dj-a', '1', [], 'mine_personal_login'],
+    ['index', 'index-dj-a', '1', [], 'login'],
     ['index-dj-b', undefined, '1', [{ name: 'index', page: 'bd_index' }], 'mine_personal_login_header'],
     ['index-dj-c', 'index', '0', [], 'mine_personal_login_header'],
     ['', 'index-dj-a', '1', ['slide'], 'mine_personal_login_header'],
     ['', 'index-dj-a', '0', [], 'mine_personal_login_header'],
-    ['', 'index', '1', [], 'mine_personal_login'],
-    ['index-bug', 'index-bug', '1', [], 'mine_personal_login_header'],
+    ['', 'index', '1', [], 'login'],
+    ['index-bug', 'index-dj-a', '1', [], 'customer_login'],
+    ['', 'index-bug', '0', [], 'customer_login'],
     ['', undefined, '1', [], 'mine_personal_login_header'],
     ['other', 'index-dj-c', 1, ['slide'], 'mine_personal_login_header'],
   ])('pro %j, model %j, login %j', async (pro, model, login, main, loginPage) => {
@@ -150,7 +151,19 @@ describe('start page', () => {
   });
 
   it('routes by pro before model', () => {
-    expect(launchRoute('index-dj-a', 'index')).toEqual({ main: 'index', login: 'mine_personal_login_header' });
-    expect(launchRoute('index', 'index-dj-a')).toEqual({ main: null, login: 'mine_personal_login' });
+    expect(launchRoute('index-dj-a', 'index')).toEqual({ main: 'index', login: 'mine_personal_login_header', enterprise: false });
+    expect(launchRoute('index', 'index-dj-a')).toEqual({ main: null, login: 'login', enterprise: true });
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>, string]>([
+    ['the party product stores the party address without "/"', { url: 'http://enterprise.test/' }, { model: 'index-dj-a' }, 'http://party.test'],
+    ['the enterprise product keeps the address its dialog stored', { url: 'https://oa.corp.test/oa/' }, { model: 'index' }, 'https://oa.corp.test/oa/'],
+    ['…and the one server switching stored', { url: 'http://ent.test/', pro: 'index-bug' }, { model: 'index-dj-a' }, 'http://ent.test/'],
+    ['an enterprise start after a party one: the build\'s enterprise server', { url: 'http://party.test' }, { model: 'index' }, 'http://ent.test/'],
+    ['nothing stored: the build\'s enterprise server', {}, { model: 'index-bug' }, 'http://ent.test/'],
+  ])('base address at start: %s', async (_name, storage, secure, url) => {
+    const host = new TestHost({ settings: { ...settings, servers: [{ name: '企业办公', model: 'index', url: 'http://ent.test/' }] }, storage, secure });
+    await host.mount(welcome, { winName: 'root', pageName: 'welcome' });
+    expect(host.kv('url')).toBe(url);
   });
 });

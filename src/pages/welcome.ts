@@ -1,6 +1,8 @@
-import { definePage, type PageContext } from '../platform/api';
+import { definePage, type PageContext, type PageName } from '../platform/api';
 import { storeOfficeSwitches } from '../lib/app/config';
-import { KNOWN_PRO, LOGIN_PAGES, openLeft, openPlainIndex, PARTY_MODELS } from '../lib/app/mainWindow';
+import { ENTERPRISE_MODELS, KNOWN_PRO, LOGIN_PAGES, openLeft, openPlainIndex, PARTY_MODELS } from '../lib/app/mainWindow';
+import { loginPageOf } from '../lib/app/switching';
+import { enterpriseServer, withSlash } from '../lib/enterprise/request';
 import { isOne, storedText } from '../lib/read/storage';
 import { SKIP_ID, tappedEarly } from '../lib/app/firstScreen';
 import './welcome.css';
@@ -15,17 +17,43 @@ export interface Route {
   /** the main window to open when a member is logged in */
   main: 'index' | 'slide' | null;
   /** the login page of the window `login` */
-  login: 'mine_personal_login' | 'mine_personal_login_header';
+  login: PageName;
+  /** the enterprise product (its requests need a base address ending in "/") */
+  enterprise: boolean;
 }
 
-/** The launch routing: `pro` first, the secure value `model` only when `pro` holds none of the known values. */
+/**
+ * The launch routing: `pro` first, the secure value `model` only when `pro` holds none of the
+ * known values. The enterprise product starts with its own login: the staff login for "index",
+ * the customer login for "index-bug".
+ */
 export function launchRoute(pro: string, model: string | undefined): Route {
-  if (KNOWN_PRO.includes(pro)) {
-    return pro === 'index' ? { main: null, login: 'mine_personal_login' } : { main: 'index', login: 'mine_personal_login_header' };
+  const enterprise = (m: string): Route => ({ main: null, login: loginPageOf(m), enterprise: true });
+  if (ENTERPRISE_MODELS.includes(pro)) return enterprise(pro);
+  if (KNOWN_PRO.includes(pro)) return { main: 'index', login: 'mine_personal_login_header', enterprise: false };
+  if (model !== undefined && ENTERPRISE_MODELS.includes(model)) return enterprise(model);
+  if (model !== undefined && PARTY_MODELS.includes(model)) return { main: 'slide', login: 'mine_personal_login_header', enterprise: false };
+  return { main: null, login: 'mine_personal_login_header', enterprise: false };
+}
+
+/** The route of this start. */
+function routeOf(ctx: PageContext): Route {
+  const pro = storedText(ctx, 'pro');
+  return launchRoute(pro, KNOWN_PRO.includes(pro) ? undefined : ctx.secure.getSync('model'));
+}
+
+/**
+ * The base address for this start: the party server's (no trailing "/"); the enterprise product
+ * keeps the address its dialog or server switching stored (with its "/"), else the build's enterprise server.
+ */
+function storeBaseAddress(ctx: PageContext, route: Route): void {
+  if (!route.enterprise) {
+    ctx.storage.set('url', withoutTrailingSlash(ctx.settings.baseUrl));
+    return;
   }
-  if (model === 'index') return { main: null, login: 'mine_personal_login' };
-  if (model !== undefined && PARTY_MODELS.includes(model)) return { main: 'slide', login: 'mine_personal_login_header' };
-  return { main: null, login: 'mine_personal_login_header' };
+  const stored = storedText(ctx, 'url').trim();
+  const own = /^https?:\/\/[^/]/i.test(stored) && stored.endsWith('/');
+  ctx.storage.set('url', own ? withSlash(stored) : enterpriseServer(ctx));
 }
 
 function withoutTrailingSlash(address: string): string {
@@ -34,7 +62,7 @@ function withoutTrailingSlash(address: string): string {
 
 export default definePage((ctx: PageContext) => {
   ctx.win.removeLaunchView(500);
-  ctx.storage.set('url', withoutTrailingSlash(ctx.settings.baseUrl));
+  storeBaseAddress(ctx, routeOf(ctx));
 
   // first-run store of the office feature switches, once
   if (ctx.storage.get('install_app') === undefined) {
@@ -103,7 +131,7 @@ export default definePage((ctx: PageContext) => {
     ledOn = true;
     ctx.clearInterval(countTimer);
     ctx.clearTimeout(leadOnTimer);
-    const route = launchRoute(storedText(ctx, 'pro'), KNOWN_PRO.includes(storedText(ctx, 'pro')) ? undefined : ctx.secure.getSync('model'));
+    const route = routeOf(ctx);
     if (isOne(ctx.storage.get('login'))) {
       if (route.main === 'index') openPlainIndex(ctx);
       else if (route.main === 'slide') openLeft(ctx);

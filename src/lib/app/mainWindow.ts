@@ -8,8 +8,10 @@ export const MAIN_WINDOW_PAGES: readonly PageName[] = ['bd_index', 'bd_home_left
 /** The pages of the login window. */
 export const LOGIN_PAGES: readonly PageName[] = ['mine_personal_login_header', 'mine_personal_login'];
 
+/** The enterprise product's models: the office ("index") and the defect-management edition. */
+export const ENTERPRISE_MODELS: readonly string[] = ['index', 'index-bug'];
 /** The values of `pro` the start-up routing knows. */
-export const KNOWN_PRO: readonly string[] = ['index', ...PARTY_MODELS];
+export const KNOWN_PRO: readonly string[] = [...ENTERPRISE_MODELS, ...PARTY_MODELS];
 
 /**
  * The main window as the slide layout: `bd_index` sliding over the fixed left pane `bd_home_left`.

@@ -32,8 +32,8 @@ describe('server switching: the products of the build', () => {
   it.each([
     ['index-dj-a', 'mine_personal_login_header'],
     ['index-dj-c', 'mine_personal_login_header'],
-    ['index', 'mine_personal_login'],
-    ['index-bug', 'mine_personal_login'],
+    ['index', 'login'],
+    ['index-bug', 'customer_login'],
   ])('the product %s logs in with %s', (model, page) => {
     expect(loginPageOf(model)).toBe(page);
   });

@@ -18,7 +18,9 @@ export interface SwitchProduct {
 /** The product models the switching knows, in no particular order. */
 export const SWITCH_MODELS: readonly string[] = ['index', 'index-dj-a', 'index-dj-b', 'index-dj-c', 'index-bug'];
 const PARTY_LOGIN: PageName = 'mine_personal_login_header';
-const BARE_LOGIN: PageName = 'mine_personal_login';
+/** the enterprise product's logins: staff for "index", customers for the defect edition "index-bug" */
+const LOGINS: Readonly<Record<string, PageName>> = { index: 'login', 'index-bug': 'customer_login' };
+export const DISCONNECTED = '断开连接成功!';
 
 /** The build's products (setting `servers`); entries without a known model or an http(s) address are left out. */
 export function switchProducts(ctx: PageContext): SwitchProduct[] {
@@ -32,22 +34,35 @@ export function switchProducts(ctx: PageContext): SwitchProduct[] {
   });
 }
 
-/** The login page of a product: the party models log in with the header login page, the others with the bare one. */
+/** The login page of a product: the party models log in with the header login page, the enterprise ones with their own. */
 export function loginPageOf(model: string): PageName {
-  return model.startsWith('index-dj-') ? PARTY_LOGIN : BARE_LOGIN;
+  return LOGINS[model] ?? PARTY_LOGIN;
 }
 
-/** Switches to the product: login forgotten, push unregistered, its address and model stored, its login window opened. */
-export function switching(ctx: PageContext, product: SwitchProduct): void {
+/** Ends the IM connection (push notices still come); with `toast`, its success is told; a failure says nothing. */
+export function disconnectIm(ctx: PageContext, toast = false): void {
+  ctx.im.disconnect({ isReceivePush: true }, (ret) => {
+    if (toast && ret.status === 'success') ctx.ui.toast(DISCONNECTED, 2000, 'bottom');
+  });
+}
+
+/**
+ * Switches to the product: login forgotten, push unregistered, the IM connection ended, its
+ * address and model stored, its login window opened. Without a product the member is only
+ * logged out and the windows closed.
+ */
+export function switching(ctx: PageContext, product: SwitchProduct | undefined): void {
   ctx.storage.set('user_id', '');
   ctx.storage.set('login', '0');
   unregisterPush(ctx);
-  // the container keeps no IM connection of its own yet: once it does, it is closed here
+  disconnectIm(ctx, true);
   ctx.win.closeFrame('mine');
   ctx.win.close('login');
-  ctx.storage.set('url', product.url);
-  ctx.storage.set('pro', product.model);
-  ctx.win.open({ name: 'login', page: loginPageOf(product.model), reload: true });
+  if (product) {
+    ctx.storage.set('url', product.url);
+    ctx.storage.set('pro', product.model);
+    ctx.win.open({ name: 'login', page: loginPageOf(product.model), reload: true });
+  }
   ctx.win.close('index');
 }
 

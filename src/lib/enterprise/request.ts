@@ -77,4 +77,5 @@ export const ENTERPRISE: Road = {
   record: (reply, field) => entRecord(reply, field),
   refused: (ctx, reply) => void alertRefusal(ctx, reply),
   end: ENT_END,
+  alert: alertTip,
 };

@@ -21,9 +21,11 @@ export function apiUrl(ctx: PageContext, path: string): string {
   return `${baseUrl(ctx)}/Api/${path}`;
 }
 
-/** A server-relative path (picture, file) as a full address; empty stays empty. */
+/** A server-relative path (picture, file) as a full address, one "/" between the two; empty stays empty. */
 export function serverPath(ctx: PageContext, path: string): string {
-  return path ? baseUrl(ctx) + path : '';
+  if (!path) return '';
+  const base = baseUrl(ctx);
+  return base.endsWith('/') && path.startsWith('/') ? base + path.slice(1) : base + path;
 }
 
 export interface RequestOptions {

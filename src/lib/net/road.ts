@@ -19,6 +19,8 @@ export interface Road {
   refused?(ctx: PageContext, reply: Reply): void;
   /** the end line of a list that ran out, where the declaration gives none; none: the kit's own */
   end?: string;
+  /** how a form's failed check is told; none: a plain alert */
+  alert?(ctx: PageContext, msg: string): Promise<number>;
 }
 
 /** The party services: `{status, msg, data}`, posted to base address + "/Api/". */

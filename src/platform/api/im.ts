@@ -77,6 +77,8 @@ interface Target {
 export interface ImModule {
   init(cb: ImCallback): void;
   connect(args: { token: string }, cb: ImCallback<{ userId: string }>): void;
+  /** ends the open connection (none open: a success as well); push notices keep coming when `isReceivePush` */
+  disconnect(args: { isReceivePush: boolean }, cb?: ImCallback): void;
   /**
    * The page's receive listener, called once per received message while the page lives.
    * One listener hears each message: the one set last by a page that is still open.

@@ -227,6 +227,17 @@ export interface AlertOptions {
   buttons?: string[];
 }
 
+/** An alert with one text input. */
+export interface PromptOptions extends AlertOptions {
+  placeholder?: string;
+  /** the field's text at the start */
+  text?: string;
+  /** the field's kind (default a plain text field) */
+  inputType?: 'text' | 'url';
+  /** every key release in the field, with the field's whole text */
+  onKeyup?: (text: string) => void;
+}
+
 export interface ActionSheetOptions {
   title?: string;
   cancelTitle?: string;
@@ -341,7 +352,7 @@ export interface UiApi {
   alert(opts: AlertOptions): Promise<number>;
   confirm(opts: AlertOptions): Promise<number>;
   /** resolves with the button position (from 1) and the typed text */
-  prompt(opts: AlertOptions & { placeholder?: string; text?: string }): Promise<{ buttonIndex: number; text: string }>;
+  prompt(opts: PromptOptions): Promise<{ buttonIndex: number; text: string }>;
   /** resolves with the tapped button's position, from 1; the cancel button is buttons.length + 1 */
   actionSheet(opts: ActionSheetOptions): Promise<number>;
   showProgress(opts: ProgressOptions): void;

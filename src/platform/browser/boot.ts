@@ -13,8 +13,8 @@ import type { PaymentScript } from '../shared/payment';
 
 export interface BootOptions {
   loadPage(name: string): Promise<PageModule | undefined>;
-  /** the page the app opens under a window name (for the test entry) */
-  pageForWindow(name: string): string;
+  /** the page the app opens under a window name (for the test entry), in the build's product model */
+  pageForWindow(name: string, model?: string): string;
   /** the layout unit: the root font size (px) for a page width; undefined keeps the size */
   layoutUnit(width: number): number | undefined;
   startWindow?: string;
@@ -183,7 +183,7 @@ export async function boot(opts: BootOptions): Promise<BrowserContainer> {
     appEl.id = 'app';
     document.body.append(appEl);
   }
-  const testOpen = settings.testEntry === true ? parseTestEntry(location.search, opts.pageForWindow) : undefined;
+  const testOpen = settings.testEntry === true ? parseTestEntry(location.search, (name) => opts.pageForWindow(name, settings.secure.model)) : undefined;
   let testPending = testOpen !== undefined;
   const container: BrowserContainer = createContainer({
     appEl,

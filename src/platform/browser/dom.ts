@@ -37,7 +37,7 @@ export interface BuiltDialog {
 
 export function buildDialog(
   doc: Document,
-  opts: { title?: string; msg?: string; buttons: string[]; input?: { placeholder?: string; text?: string } },
+  opts: { title?: string; msg?: string; buttons: string[]; input?: { placeholder?: string; text?: string; type?: 'text' | 'url' } },
 ): BuiltDialog {
   const vertical = opts.buttons.length > 2 ? ' dialog-buttons-vertical' : '';
   const root = el(doc, 'div', `dialog dialog-buttons-${opts.buttons.length}${vertical}`);
@@ -66,7 +66,7 @@ export function buildDialog(
     root.setAttribute('data-dialog', 'prompt');
     const field = el(doc, 'div', 'dialog-input-field input');
     input = doc.createElement('input');
-    input.type = 'text';
+    input.type = opts.input.type ?? 'text';
     input.className = 'dialog-input';
     // the field is named by what the dialog says
     if (named.length > 0) input.setAttribute('aria-labelledby', named.join(' '));

@@ -106,6 +106,15 @@ export function createImTransport(opts: ImTransportOptions): ImTransport {
       if (relayAddress(opts.imApiUrl)) answer({ status: 'success' });
       else fail(answer, IM_ERROR.noService);
     },
+    disconnect(answer) {
+      const old = socket;
+      token = undefined;
+      if (old) {
+        dropConnection(old);
+        old.close();
+      }
+      answer({ status: 'success' });
+    },
     connect(newToken, answer) {
       const address = relayAddress(opts.imApiUrl);
       if (!address) {

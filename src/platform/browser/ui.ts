@@ -100,8 +100,13 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
         title: opts.title,
         msg: opts.msg,
         buttons: buttonsOr(opts.buttons, [OK, CANCEL]),
-        input: { placeholder: opts.placeholder, text: opts.text },
+        input: { placeholder: opts.placeholder, text: opts.text, type: opts.inputType },
       });
+      const onKeyup = opts.onKeyup;
+      if (onKeyup && built.input) {
+        const input = built.input;
+        input.addEventListener('keyup', () => onKeyup(input.value));
+      }
       return modal(built, 'dialog', (i) => ({ buttonIndex: i + 1, text: built.input?.value ?? '' }));
     },
     actionSheet(opts) {

@@ -13,6 +13,8 @@ export type ImAnswerFn = (ret: { status: string; result?: unknown }, err?: ImErr
 export interface ImTransport {
   init(answer: ImAnswerFn): void;
   connect(token: string, answer: ImAnswerFn): void;
+  /** ends the connection of the app session */
+  disconnect(answer: ImAnswerFn): void;
   /** one operation; sending operations answer once per stage */
   call(op: string, args: Record<string, unknown>, answer: ImAnswerFn): void;
   connectedUserId(): string | undefined;
@@ -60,6 +62,7 @@ export function pageIm(transport: ImTransport, lifeOf: () => PageLifetime): ImMo
     init: (cb: unknown) => transport.init(guard(cb)),
     connect: (args: { token?: unknown } | undefined, cb: unknown) =>
       transport.connect(typeof args?.token === 'string' ? args.token : '', guard(cb)),
+    disconnect: (_args: unknown, cb?: unknown) => transport.disconnect(guard(cb)),
     setOnReceiveMessageListener: (cb: unknown) => {
       const life = lifeOf();
       if (life.disposed || typeof cb !== 'function') return;

@@ -96,6 +96,13 @@ export class ImScript implements ImTransport {
     answer({ status: 'success', result: { userId: this.userId } });
   }
 
+  disconnect(answer: ImAnswerFn): void {
+    this.calls.push(['disconnect', {}]);
+    if (this.steered('disconnect', answer)) return;
+    this.connected = undefined;
+    answer({ status: 'success' });
+  }
+
   call(op: string, args: Record<string, unknown>, answer: ImAnswerFn): void {
     this.calls.push([op, args]);
     if (this.steered(op, answer)) return;

@@ -10,7 +10,7 @@
  */
 import type {
   AnyNames, WindowApi,
-  ActionSheetOptions, AlertOptions, CalendarOptions, CarouselOptions, Component, GaugeOptions, DeviceInfo, ExecScriptOptions, ExposedFunction,
+  ActionSheetOptions, AlertOptions, PromptOptions, CalendarOptions, CarouselOptions, Component, GaugeOptions, DeviceInfo, ExecScriptOptions, ExposedFunction,
   FormValues, FrameGroupOptions, PagerOptions, HttpResult, OpenFrameOptions, OpenWinOptions, PageContext, PageModule, PageParams,
   PostOptions, ProgressOptions, PullRefreshOptions, Rect, Settings, SlidLayoutEvent, SlidLayoutOptions, StoredValue, SystemEvent,
   ToastLocation, UploadReport,
@@ -59,6 +59,9 @@ export interface DialogRecord {
   title: string | undefined;
   msg: string;
   buttons: string[];
+  /** a prompt's placeholder and starting text */
+  placeholder?: string;
+  text?: string;
 }
 
 export interface TestHostOptions {
@@ -564,9 +567,14 @@ export class TestPage {
         toast: (msg: string, duration: number, location: ToastLocation) => void host.toasts.push({ msg, duration, location }),
         alert: (opts: AlertOptions) => answerDialog('alert', opts, buttonsOr(opts.buttons, ['确定'])),
         confirm: (opts: AlertOptions) => answerDialog('confirm', opts, buttonsOr(opts.buttons, ['确定', '取消'])),
-        prompt: (opts: AlertOptions & { text?: string }) =>
-          dialogAnswer({ kind: 'prompt', title: opts.title, msg: opts.msg, buttons: buttonsOr(opts.buttons, ['确定', '取消']) },
-            (a) => (typeof a === 'number' ? { buttonIndex: a, text: opts.text ?? '' } : a)),
+        // an answer with a text is typed first: each of its characters a key release
+        prompt: (opts: PromptOptions) =>
+          dialogAnswer({ kind: 'prompt', title: opts.title, msg: opts.msg, buttons: buttonsOr(opts.buttons, ['确定', '取消']), placeholder: opts.placeholder, text: opts.text },
+            (a) => {
+              if (typeof a === 'number') return { buttonIndex: a, text: opts.text ?? '' };
+              for (let n = 1; n <= a.text.length; n += 1) opts.onKeyup?.(a.text.slice(0, n));
+              return a;
+            }),
         actionSheet: (opts: ActionSheetOptions) => answerDialog('actionSheet', opts, [...opts.buttons, opts.cancelTitle || '取消']),
         showProgress: (opts: ProgressOptions) => void host.progress.push(opts),
         hideProgress: () => void host.progress.push('hide'),

@@ -8,9 +8,9 @@ import { RELEASE_FN } from '../headerSave';
 import type { Check, FormDeclaration, FormHandle, FormValuesOf } from './declaration';
 
 /** Runs the checks in order; the first that fails is alerted. True when one failed. */
-export function firstFailure(ctx: PageContext, checks: Check[]): boolean {
+export function firstFailure(ctx: PageContext, checks: Check[], alert: (ctx: PageContext, msg: string) => unknown = alertText): boolean {
   const failed = checks.find(([fails]) => (typeof fails === 'function' ? fails() : fails));
-  if (failed) void alertText(ctx, failed[1]);
+  if (failed) void alert(ctx, failed[1]);
   return failed !== undefined;
 }
 
@@ -46,7 +46,7 @@ export function formSave(ctx: PageContext, decl: FormDeclaration, handle: FormHa
     if (decl.guardMs && !passGuard(ctx, decl.guardMs, 'formSaveGuard')) return undefined;
     const values = handle.values();
     if (decl.skip?.(values, ctx)) return undefined;
-    if (firstFailure(ctx, decl.checks?.(values, ctx) ?? [])) return undefined;
+    if (firstFailure(ctx, decl.checks?.(values, ctx) ?? [], decl.road?.alert)) return undefined;
     const answer = await post(values);
     // no reply: the road has shown the network toast; the entries keep what was typed
     const reply = answer?.reply;

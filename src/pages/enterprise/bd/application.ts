@@ -1,0 +1,22 @@
+/** The application tab of the enterprise home: the office modules, as the feature switches allow. */
+import { definePage, type WindowName } from '../../../platform/api';
+import { applySwitches, tileGrid, type Tile } from '../../../lib/enterprise/tiles';
+
+const opens = (name: WindowName, pageParam: Record<string, string> = {}): Tile['open'] => (ctx) => ctx.win.open({ name, pageParam });
+
+export const APPLICATION_TILES: readonly Tile[] = [
+  { id: 'notice', label: '通知公告', colour: '#ef6c00', mark: '告', open: opens('index_notice_infoHeader') },
+  { id: 'wp', label: '工作计划', colour: '#1e88e5', mark: '计', open: opens('work_listHeader') },
+  { id: 'ap', label: '安排计划', colour: '#3949ab', mark: '排', open: opens('arrange_work_listHeader') },
+  { id: 'dp', label: '工作日志', colour: '#00897b', mark: '志', open: opens('daily_listHeader') },
+  { id: 'mdtt', label: '必做任务', colour: '#8e24aa', mark: '必', open: opens('taskHeader') },
+  { id: 'vr', label: '来访接待', colour: '#d81b60', mark: '访', open: opens('reception_listHeader') },
+  { id: 'sign', label: '外勤签到', colour: '#43a047', mark: '签', open: opens('sign_listHeader') },
+];
+
+export default definePage(async (ctx) => {
+  ctx.root.classList.add('ent-app-page');
+  ctx.root.append(tileGrid(ctx, '办公应用', APPLICATION_TILES));
+  ctx.win.expose('exec', () => ctx.win.reload());
+  await applySwitches(ctx, APPLICATION_TILES);
+}, '应用');
