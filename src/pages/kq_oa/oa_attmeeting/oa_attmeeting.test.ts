@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { NO_REPLY, TestHost, type Scripted } from '../../../platform/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResult } from '../../../platform/api';
+import { NO_REPLY, PENDING, TestHost, type Scripted } from '../../../platform/testing';
 import threeMeetings from './oa_attmeeting';
 import partyLife from '../oa_attlifeing/oa_attlifeing';
 import history from './oa_attmeeting_history';
@@ -83,5 +84,26 @@ describe('the meeting history', () => {
     expect(h.requests.map((r) => r.values.meeting_type)).toEqual([2001, 2002]);
     await page.tap('#tab1 .meeting-row');
     expect(h.opened.at(-1)).toEqual({ name: 'oa_attmeeting_signIn_header', pageParam: { id: '7', history: '历史会议' } });
+  });
+  it('a reply goes to the tab that asked, though another shows; a tab at its end asks that page again, its line shown once', async () => {
+    const h = host().reply('get_oa_meeting_list', PENDING);
+    const page = await h.mount(history, { winName: 'oa_attmeeting_history_header', frameName: 'oa_attmeeting_history', pageName: 'oa_attmeeting_history' });
+    const answers: ((r: HttpResult) => void)[] = [];
+    vi.spyOn(page.ctx.http, 'post').mockImplementation(() => new Promise<HttpResult>((resolve) => answers.push(resolve)));
+    await page.tap('支委会议'); // 2002 page 1, held
+    await page.tap('支部大会');
+    answers[0]!({ ok: true, body: { status: 1, data: [meeting(9, 2002)] } });
+    await h.flush();
+    expect(page.$$('#tab2 .meeting-row')).toHaveLength(1);
+    expect(page.$$('#tab1 .meeting-row')).toHaveLength(0);
+    vi.restoreAllMocks();
+    await page.tap('支委会议');
+    for (const _ of [1, 2]) {
+      h.reply('get_oa_meeting_list', { status: 0, msg: '没有更多了' });
+      page.fireSystem('scrolltobottom');
+      await h.flush();
+    }
+    expect(h.requestsTo('get_oa_meeting_list').map((r) => [r.values.meeting_type, r.values.page])).toEqual([[2001, 1], [2002, 2], [2002, 2]]);
+    expect(page.$$('#tab2 > #more').map((l) => l.textContent)).toEqual(['已经到底啦~']);
   });
 });
