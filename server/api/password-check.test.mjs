@@ -56,10 +56,14 @@ describe('password hashing', () => {
   it('leaves the event loop free while a password is checked', async () => {
     const account = findAccount(app().state, '13812345678');
     if (!account) throw new Error('no demo account');
-    let turned = false;
-    setImmediate(() => { turned = true; });
-    expect(await passwordMatches(account, '123456')).toBe(true);
-    expect(turned).toBe(true);
+    // A hash on the event loop would hold the call itself for the whole hash; off it, the call
+    // only hands the work on. (Whether a callback runs first depends on how busy the machine is.)
+    const started = performance.now();
+    const checking = passwordMatches(account, '123456');
+    const callMs = performance.now() - started;
+    expect(await checking).toBe(true);
+    const hashMs = performance.now() - started;
+    expect(callMs).toBeLessThan(hashMs / 4);
   });
 
   it('answers that it is busy when more checks wait than it queues, and still serves the rest', async () => {
