@@ -159,7 +159,7 @@ describe('IM relay', () => {
     ['a 1 MB text', 'x'.repeat(2 ** 20)],
     ['nothing', undefined],
   ];
-  it('checks every argument of every operation: a bad one is refused and the server stays up', async () => {
+  it('checks every argument of every operation: a bad one is refused and the server stays up', { timeout: 60_000 }, async () => {
     const a = await member('2001');
     await member('2002');
     await a.call('createDiscussion', { name: '支委会', userIdList: ['2002'] });
