@@ -63,6 +63,8 @@ function requestOrigin(request) {
 
 /** Organisation API actions that only read (any other request that is not a GET may write)… */
 const READING_ACTION = /^(get|search)_/;
+/** …and these, which keep nothing past the process (sign-in strikes, codes sent)… */
+const SIGN_IN_ACTIONS = new Set(['check_login', 'login_auth_code', 'register_auth_code']);
 /** …but for these, which also note something: a view, a read mark, a learner, a dues order. */
 const NOTING_READS = new Set([
   'get_bbs_post_info', 'get_oa_missive_info', 'get_oa_notice_info', 'get_alert_info', 'get_edu_material_info', 'get_communist_feepay',
@@ -76,7 +78,7 @@ const NOTING_READS = new Set([
 function mayWrite(request) {
   if (request.routeOptions.url === '/Api/:module/:action') {
     const { action } = /** @type {{ action: string }} */ (request.params);
-    return !READING_ACTION.test(action) || NOTING_READS.has(action);
+    return !(READING_ACTION.test(action) || SIGN_IN_ACTIONS.has(action)) || NOTING_READS.has(action);
   }
   return !['GET', 'HEAD', 'OPTIONS'].includes(request.method);
 }

@@ -13,8 +13,9 @@
 import websocket from '@fastify/websocket';
 import { bytesMatchEnding } from './api/public-upload.mjs';
 import { keptWithState } from './kept.mjs';
+import { relayFromStore, saveRelay } from './im-kept.mjs';
 import { checkedArgs, MAX_COUNT, MAX_MEMBERS, MAX_TEXT } from './im-args.mjs';
-import { boxOf, emptyStore, keyOf, messagesOf, putMessage, removeConversation, removeMessages } from './im-store.mjs';
+import { boxOf, keyOf, messagesOf, putMessage, removeConversation, removeMessages } from './im-store.mjs';
 
 /** Largest frame a client may send (a picture of up to 2 MB, as base64, with its message). */
 export const MAX_FRAME_BYTES = 3 * 1024 * 1024;
@@ -77,7 +78,7 @@ function isRecording(ending, bytes) {
  */
 
 /** @type {(state: import('./state.mjs').State) => Relay} */
-export const relayOf = keptWithState(() => ({ nextMessageId: 1, nextDiscussionId: 1, store: emptyStore(), discussions: new Map(), sockets: new Map(), framesOfUser: new Map(), files: new Map(), seeded: false }));
+export const relayOf = keptWithState(relayFromStore);
 
 class RelayError extends Error {
   /** @param {number} code */
@@ -325,6 +326,7 @@ function discussionOperation(relay, userId, op, args) {
   if (op === 'setDiscussionName') {
     d.name = /** @type {string} */ (args.name);
     for (const member of d.memberIdList) {
+      relay.store.touched.add(member);
       const c = relay.store.boxes.get(member)?.conversations.get(keyOf('DISCUSSION', id));
       if (c) c.conversationTitle = d.name;
     }
@@ -444,9 +446,13 @@ export function registerImRelay(app, { state, framesPerMinute = 0, seed }) {
           answer({ id, status: 'error', error: { code: RELAY_ERROR.tooMany } });
           return;
         }
+        const op = typeof frame.op === 'string' ? frame.op : '';
         try {
-          const result = run(id, typeof frame.op === 'string' ? frame.op : '', frame.args);
-          answer(result === undefined ? { id, status: 'success' } : { id, status: 'success', result });
+          const result = run(id, op, frame.args);
+          const done = result === undefined ? { id, status: 'success' } : { id, status: 'success', result };
+          // what an operation changed is on disk before it is answered
+          if (op.startsWith('get')) answer(done);
+          else saveRelay(state, relay).then(() => answer(done), () => answer({ id, status: 'error', error: { code: RELAY_ERROR.fault } }));
         } catch (err) {
           // a fault inside one operation is that call's error, never the server's end
           answer({ id, status: 'error', error: { code: err instanceof RelayError ? err.code : RELAY_ERROR.fault } });

@@ -38,10 +38,11 @@ const CONVERSATION_BYTES = 1000;
  * @property {number} bytes the size of what the boxes hold, as reckoned here
  * @property {Write[]} writes what was written, oldest first, from `firstWrite` on (those before are done with)
  * @property {number} firstWrite
+ * @property {Set<string>} touched users whose boxes were reached since the relay last saved them
  */
 
 /** @returns {Store} */
-export const emptyStore = () => ({ boxes: new Map(), bytes: 0, writes: [], firstWrite: 0 });
+export const emptyStore = () => ({ boxes: new Map(), bytes: 0, writes: [], firstWrite: 0, touched: new Set() });
 
 /** @param {string} type @param {string} targetId */
 export const keyOf = (type, targetId) => `${type}\u0000${targetId}`;
@@ -60,6 +61,7 @@ const conversationBytes = (c) => CONVERSATION_BYTES + 2 * (charsOf(c.latestMessa
 
 /** @param {Store} store @param {string} userId @returns {Box} */
 export function boxOf(store, userId) {
+  store.touched.add(userId);
   let box = store.boxes.get(userId);
   if (!box) {
     box = { conversations: new Map(), messages: new Map() };
@@ -146,6 +148,7 @@ function stillThere(store, w) {
  * @param {Store} store @param {Write} w
  */
 function undo(store, w) {
+  store.touched.add(w.userId);
   const box = /** @type {Box} */ (store.boxes.get(w.userId));
   if (w.conversation) {
     removeConversation(store, box, w.key);
@@ -175,4 +178,31 @@ function makeRoom(store) {
     store.writes = store.writes.slice(store.firstWrite).filter((w) => stillThere(store, w));
     store.firstWrite = 0;
   }
+}
+
+/**
+ * A store holding the given boxes (as read back from disk): its size reckoned and its write
+ * log rebuilt from them, oldest message first, then held to its bound.
+ * @param {Map<string, Box>} boxes
+ * @returns {Store}
+ */
+export function storeOfBoxes(boxes) {
+  const store = emptyStore();
+  store.boxes = boxes;
+  for (const [userId, box] of boxes) {
+    for (const [key, list] of box.messages) {
+      for (const m of list) {
+        store.bytes += messageBytes(m);
+        store.writes.push({ userId, key, messageId: m.messageId });
+      }
+    }
+    for (const [key, c] of box.conversations) {
+      store.bytes += conversationBytes(c);
+      store.writes.push({ userId, key, messageId: c.latestMessageId, conversation: true });
+    }
+  }
+  // message ids rise as they are written; a conversation is set after its latest message
+  store.writes.sort((a, b) => a.messageId - b.messageId || Number(Boolean(a.conversation)) - Number(Boolean(b.conversation)));
+  makeRoom(store);
+  return store;
 }

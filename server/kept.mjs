@@ -47,13 +47,56 @@ export class Keeping {
     /** @type {T} */
     let value;
     if (this.store?.loaded.has(name)) {
-      value = /** @type {T} */ (this.store.loaded.get(name));
-      this.store.loaded.delete(name);
+      value = /** @type {T} */ (this.#take(name));
     } else {
       value = fresh();
     }
     this.live.set(name, value);
     return value;
+  }
+
+  /**
+   * A collection read from the folder, from now on live: what it holds goes into every new
+   * snapshot, changed or not.
+   * @param {string} name @returns {unknown}
+   */
+  #take(name) {
+    const store = /** @type {Store} */ (this.store);
+    const value = store.loaded.get(name);
+    store.loaded.delete(name);
+    this.#written.set(name, encode(value));
+    return value;
+  }
+
+  /**
+   * The collections read from the folder whose names start so (collections a module names
+   * itself, one per record of its own), from now on live.
+   * @param {string} prefix @returns {[string, unknown][]}
+   */
+  takeNamed(prefix) {
+    const names = [...(this.store?.loaded.keys() ?? [])].filter((name) => name.startsWith(prefix));
+    return names.map((name) => {
+      const value = this.#take(name);
+      this.live.set(name, value);
+      return [name, value];
+    });
+  }
+
+  /**
+   * Notes that a collection a module names itself changed (null: that it is gone); it is
+   * written with the next sync.
+   * @param {string} name @param {unknown} value
+   */
+  keep(name, value) {
+    this.live.set(name, value);
+    this.#reached.add(name);
+  }
+
+  /** @returns {Promise<void>} settled once every change noted so far is on disk */
+  synced() {
+    if (this.store) return this.store.synced();
+    this.#reached.clear();
+    return Promise.resolve();
   }
 
   /**
@@ -82,9 +125,7 @@ export class Keeping {
   /** @returns {Promise<void>} settled once what the write request changed is on disk */
   writeEnds() {
     this.writing = Math.max(0, this.writing - 1);
-    if (this.store) return this.store.synced();
-    this.#reached.clear();
-    return Promise.resolve();
+    return this.synced();
   }
 }
 

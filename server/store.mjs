@@ -138,6 +138,8 @@ export class Store {
       for (const commit of journalCommits(text)) {
         for (const [name, value] of Object.entries(commit)) this.loaded.set(name, value);
       }
+      // a collection written as null is gone
+      for (const [name, value] of this.loaded) if (value === null) this.loaded.delete(name);
     }
     this.#journal = openSync(journalPath, 'a');
     this.#journalBytes = statSync(journalPath).size;
@@ -228,6 +230,15 @@ export class Store {
   /** @param {string} name @returns {Promise<Buffer | undefined>} */
   async readFile(name) {
     return readFile(join(this.dir, FILES_DIR, name)).catch(() => undefined);
+  }
+
+  /** @param {string} name @returns {Buffer | undefined} */
+  readFileNow(name) {
+    try {
+      return readFileSync(join(this.dir, FILES_DIR, name));
+    } catch {
+      return undefined;
+    }
   }
 
   /** @param {string} name */
