@@ -1,20 +1,51 @@
 // @ts-check
 /**
- * The IM relay's chats in the server's store: one collection a member's box (`im-box:<user id>`),
- * one for the rest (`im`: the id counters, the discussions, the files' types), and each file
- * sent (pictures, recordings) as a file of the data folder. A write of the relay is answered once
+ * The IM relay's chats in the server's store: each member's conversation (`im-conv:<user, key>`), the
+ * messages of a conversation in chunks by their ids (`im-msgs:<chunk>`: a new message changes one
+ * chunk, not the whole history), the rest (`im`: the id counters, the discussions, the files'
+ * types), and each file sent (pictures, recordings) as a file of the data folder. A write of the relay is answered once
  * the boxes it reached, the rest and its files are on disk. Open connections and frame counts are
  * not kept.
  */
-import { storeOfBoxes } from './im-store.mjs';
+import { chunkName, storeOfBoxes } from './im-store.mjs';
 
 /** @typedef {import('./state.mjs').State} State */
 /** @typedef {import('./im-relay.mjs').Relay} Relay */
 /** @typedef {import('./im-store.mjs').Box} Box */
 
 const REST = 'im';
-const BOX = 'im-box:';
+const CONVERSATIONS = 'im-conv:';
+const MESSAGES = 'im-msgs:';
 const FILE = 'im-';
+
+/**
+ * The boxes the store holds.
+ * @param {import('./kept.mjs').Keeping} keeping @returns {Map<string, Box>}
+ */
+function keptBoxes(keeping) {
+  /** @type {Map<string, Box>} */
+  const boxes = new Map();
+  /** @param {string} userId */
+  const boxOfUser = (userId) => {
+    let box = boxes.get(userId);
+    if (!box) {
+      box = { conversations: new Map(), messages: new Map() };
+      boxes.set(userId, box);
+    }
+    return box;
+  };
+  for (const [name, conversation] of keeping.takeNamed(CONVERSATIONS)) {
+    const [userId, key] = name.slice(CONVERSATIONS.length).split('\u0001');
+    boxOfUser(userId).conversations.set(key, /** @type {import('./im-store.mjs').Conversation} */ (conversation));
+  }
+  for (const [name, chunk] of keeping.takeNamed(MESSAGES)) {
+    const [userId, key] = name.slice(MESSAGES.length).split('\u0001');
+    const { messages } = boxOfUser(userId);
+    messages.set(key, [...(messages.get(key) ?? []), .../** @type {import('./im-store.mjs').Message[]} */ (chunk)]);
+  }
+  for (const box of boxes.values()) for (const list of box.messages.values()) list.sort((a, b) => a.messageId - b.messageId);
+  return boxes;
+}
 
 /**
  * @typedef {object} KeptRest
@@ -35,7 +66,7 @@ const filesOnDisk = new WeakMap();
 export function relayFromStore(state) {
   const { keeping } = state;
   const rest = /** @type {KeptRest | undefined} */ (keeping.collection(REST, () => undefined));
-  const boxes = new Map(keeping.takeNamed(BOX).map(([name, box]) => [name.slice(BOX.length), /** @type {Box} */ (box)]));
+  const boxes = keptBoxes(keeping);
   /** @type {Relay['files']} */
   const files = new Map();
   for (const [name, type] of rest?.files ?? []) {
@@ -80,8 +111,18 @@ export async function saveRelay(state, relay) {
     store?.removeFile(FILE + name);
   }
   await Promise.all(written);
-  for (const userId of relay.store.touched) keeping.keep(BOX + userId, relay.store.boxes.get(userId) ?? null);
-  relay.store.touched.clear();
+  const { boxes, touched, touchedChunks } = relay.store;
+  for (const name of touched) {
+    const [userId, key] = name.split('\u0001');
+    keeping.keep(CONVERSATIONS + name, boxes.get(userId)?.conversations.get(key) ?? null);
+  }
+  touched.clear();
+  for (const name of touchedChunks) {
+    const [userId, key] = name.split('\u0001');
+    const list = (boxes.get(userId)?.messages.get(key) ?? []).filter((m) => chunkName(userId, key, m.messageId) === name);
+    keeping.keep(MESSAGES + name, list.length ? list : null);
+  }
+  touchedChunks.clear();
   /** @type {KeptRest} */
   const rest = {
     nextMessageId: relay.nextMessageId,

@@ -15,7 +15,7 @@ import { bytesMatchEnding } from './api/public-upload.mjs';
 import { keptWithState } from './kept.mjs';
 import { relayFromStore, saveRelay } from './im-kept.mjs';
 import { checkedArgs, MAX_COUNT, MAX_MEMBERS, MAX_TEXT } from './im-args.mjs';
-import { boxOf, keyOf, messagesOf, putMessage, removeConversation, removeMessages } from './im-store.mjs';
+import { boxOf, keyOf, touchConversation, messagesOf, putMessage, removeConversation, removeMessages } from './im-store.mjs';
 
 /** Largest frame a client may send (a picture of up to 2 MB, as base64, with its message). */
 export const MAX_FRAME_BYTES = 3 * 1024 * 1024;
@@ -256,6 +256,7 @@ export function runOperation(relay, userId, op, args) {
       need(c !== undefined);
       if (op === 'setConversationToTop') /** @type {Conversation} */ (c).isTop = args.isTop === true || args.isTop === 'true';
       else /** @type {Conversation} */ (c).notificationStatus = String(args.notificationStatus) === '0' ? 0 : 1;
+      touchConversation(relay.store, userId, keyOf(conversationType, targetId));
       return undefined;
     }
     case 'removeConversation': {
@@ -282,7 +283,10 @@ export function runOperation(relay, userId, op, args) {
     case 'clearMessagesUnreadStatus': {
       const { conversationType, targetId } = target(args);
       const c = box.conversations.get(keyOf(conversationType, targetId));
-      if (c) c.unreadMessageCount = 0;
+      if (c) {
+        c.unreadMessageCount = 0;
+        touchConversation(relay.store, userId, keyOf(conversationType, targetId));
+      }
       return undefined;
     }
     case 'deleteMessages': {
@@ -326,7 +330,7 @@ function discussionOperation(relay, userId, op, args) {
   if (op === 'setDiscussionName') {
     d.name = /** @type {string} */ (args.name);
     for (const member of d.memberIdList) {
-      relay.store.touched.add(member);
+      touchConversation(relay.store, member, keyOf('DISCUSSION', id));
       const c = relay.store.boxes.get(member)?.conversations.get(keyOf('DISCUSSION', id));
       if (c) c.conversationTitle = d.name;
     }
@@ -397,8 +401,16 @@ export function registerImRelay(app, { state, framesPerMinute = 0, seed }) {
         const ofConnection = frameFits(frames, framesPerMinute, now);
         return (userId === undefined || frameFits(framesOf(relay, userId, now), framesPerMinute, now)) && ofConnection;
       };
-      /** @param {unknown} frame */
-      const answer = (frame) => sendTo(socket, frame);
+      // answers go out in the order of their frames: one that waits for the disk holds back those after it
+      let answered = Promise.resolve();
+      /** @param {{ id: unknown }} frame @param {Promise<void>} [saved] settled once what the operation changed is on disk */
+      const answer = (frame, saved) => {
+        answered = answered
+          .then(() => saved)
+          .then(() => frame, () => ({ id: frame.id, status: 'error', error: { code: RELAY_ERROR.fault } }))
+          .then((f) => sendTo(socket, f))
+          .catch(() => {});
+      };
       /** @param {string} token */
       const connect = (token) => {
         const session = state.imTokens.get(token);
@@ -451,8 +463,7 @@ export function registerImRelay(app, { state, framesPerMinute = 0, seed }) {
           const result = run(id, op, frame.args);
           const done = result === undefined ? { id, status: 'success' } : { id, status: 'success', result };
           // what an operation changed is on disk before it is answered
-          if (op.startsWith('get')) answer(done);
-          else saveRelay(state, relay).then(() => answer(done), () => answer({ id, status: 'error', error: { code: RELAY_ERROR.fault } }));
+          answer(done, op.startsWith('get') ? undefined : saveRelay(state, relay));
         } catch (err) {
           // a fault inside one operation is that call's error, never the server's end
           answer({ id, status: 'error', error: { code: err instanceof RelayError ? err.code : RELAY_ERROR.fault } });

@@ -38,11 +38,36 @@ const CONVERSATION_BYTES = 1000;
  * @property {number} bytes the size of what the boxes hold, as reckoned here
  * @property {Write[]} writes what was written, oldest first, from `firstWrite` on (those before are done with)
  * @property {number} firstWrite
- * @property {Set<string>} touched users whose boxes were reached since the relay last saved them
+ * @property {Set<string>} touched conversations changed since the relay last saved them, as `conversationName` gives them
+ * @property {Set<string>} touchedChunks message chunks changed since then, as `chunkName` gives them
+ * @property {WeakMap<Box, string>} owners the user of each box
  */
 
 /** @returns {Store} */
-export const emptyStore = () => ({ boxes: new Map(), bytes: 0, writes: [], firstWrite: 0, touched: new Set() });
+export const emptyStore = () => ({ boxes: new Map(), bytes: 0, writes: [], firstWrite: 0, touched: new Set(), touchedChunks: new Set(), owners: new WeakMap() });
+
+/** Messages are saved in chunks of a conversation by their ids: a new message changes one chunk. */
+export const CHUNK_IDS = 8;
+
+/** @param {string} userId @param {string} key @param {number} messageId */
+export const chunkName = (userId, key, messageId) => `${userId}\u0001${key}\u0001${Math.floor(messageId / CHUNK_IDS)}`;
+
+/** @param {string} userId @param {string} key */
+export const conversationName = (userId, key) => `${userId}\u0001${key}`;
+
+/**
+ * Notes that a member's conversation changed (for a change made to it in place).
+ * @param {Store} store @param {string} userId @param {string} key
+ */
+export function touchConversation(store, userId, key) {
+  store.touched.add(conversationName(userId, key));
+}
+
+/** @param {Store} store @param {Box} box @param {string} key @param {Message} message */
+function touchChunk(store, box, key, message) {
+  const owner = store.owners.get(box);
+  if (owner !== undefined) store.touchedChunks.add(chunkName(owner, key, message.messageId));
+}
 
 /** @param {string} type @param {string} targetId */
 export const keyOf = (type, targetId) => `${type}\u0000${targetId}`;
@@ -61,11 +86,11 @@ const conversationBytes = (c) => CONVERSATION_BYTES + 2 * (charsOf(c.latestMessa
 
 /** @param {Store} store @param {string} userId @returns {Box} */
 export function boxOf(store, userId) {
-  store.touched.add(userId);
   let box = store.boxes.get(userId);
   if (!box) {
     box = { conversations: new Map(), messages: new Map() };
     store.boxes.set(userId, box);
+    store.owners.set(box, userId);
   }
   return box;
 }
@@ -85,13 +110,19 @@ export function putMessage(store, userId, message, conversation) {
   const list = box.messages.get(key) ?? [];
   box.messages.set(key, list);
   list.push(message);
+  touchChunk(store, box, key, message);
   store.bytes += messageBytes(message);
   store.writes.push({ userId, key, messageId: message.messageId });
-  if (list.length > MAX_MESSAGES_PER_CONVERSATION) store.bytes -= messageBytes(/** @type {Message} */ (list.shift()));
+  if (list.length > MAX_MESSAGES_PER_CONVERSATION) {
+    const oldest = /** @type {Message} */ (list.shift());
+    touchChunk(store, box, key, oldest);
+    store.bytes -= messageBytes(oldest);
+  }
   const old = box.conversations.get(key);
   if (old) store.bytes -= conversationBytes(old);
   const next = { ...conversation(old), latestMessageId: message.messageId };
   box.conversations.set(key, next);
+  touchConversation(store, userId, key);
   store.bytes += conversationBytes(next);
   store.writes.push({ userId, key, messageId: message.messageId, conversation: true });
   makeRoom(store);
@@ -102,6 +133,8 @@ export function removeConversation(store, box, key) {
   const c = box.conversations.get(key);
   if (!c) return;
   box.conversations.delete(key);
+  const owner = store.owners.get(box);
+  if (owner !== undefined) touchConversation(store, owner, key);
   store.bytes -= conversationBytes(c);
 }
 
@@ -113,6 +146,7 @@ export function removeMessages(store, box, test, key) {
   for (const [k, list] of key === undefined ? box.messages : [[key, box.messages.get(key) ?? []]]) {
     const kept = /** @type {Message[]} */ (list).filter((m) => {
       if (!test(m)) return true;
+      touchChunk(store, box, /** @type {string} */ (k), m);
       store.bytes -= messageBytes(m);
       return false;
     });
@@ -148,14 +182,15 @@ function stillThere(store, w) {
  * @param {Store} store @param {Write} w
  */
 function undo(store, w) {
-  store.touched.add(w.userId);
   const box = /** @type {Box} */ (store.boxes.get(w.userId));
   if (w.conversation) {
     removeConversation(store, box, w.key);
     removeMessages(store, box, () => true, w.key);
   } else {
     const list = /** @type {Message[]} */ (box.messages.get(w.key));
-    store.bytes -= messageBytes(list.splice(placeOf(list, w.messageId), 1)[0]);
+    const [gone] = list.splice(placeOf(list, w.messageId), 1);
+    touchChunk(store, box, w.key, gone);
+    store.bytes -= messageBytes(gone);
     if (list.length === 0) box.messages.delete(w.key);
   }
   if (box.conversations.size === 0 && box.messages.size === 0) store.boxes.delete(w.userId);
@@ -190,6 +225,7 @@ export function storeOfBoxes(boxes) {
   const store = emptyStore();
   store.boxes = boxes;
   for (const [userId, box] of boxes) {
+    store.owners.set(box, userId);
     for (const [key, list] of box.messages) {
       for (const m of list) {
         store.bytes += messageBytes(m);

@@ -33,7 +33,11 @@ export class Keeping {
   constructor(store) {
     this.store = store;
     // collections read from the folder and not reached since go into a new snapshot as they are
-    store?.snapshotFrom(() => [...this.#written, ...[...store.loaded].map(([name, value]) => /** @type {[string, string]} */ ([name, encode(value)]))]);
+    // (a collection written as null is gone, and left out)
+    store?.snapshotFrom(() => [
+      ...[...this.#written].filter(([, text]) => text !== 'null'),
+      ...[...store.loaded].map(([name, value]) => /** @type {[string, string]} */ ([name, encode(value)])),
+    ]);
     store?.changesFrom(() => this.#changes());
   }
 
