@@ -12,7 +12,7 @@ import { positionFix } from '../../../lib/device/location';
 import { getEduNotesInfo, NOTE_TYPE, notePictures, setEduNotes } from '../../../lib/edu/notes';
 import { myFunction } from '../../../lib/forms/verify';
 import { paramText } from '../../../lib/kits/header';
-import { fileNoValue, open_uploud_1 } from '../../../lib/media/upload';
+import { mountForm, type FormDeclaration } from '../../../lib/kits/form';
 import { alertText, request, serverPath } from '../../../lib/net/request';
 import { dataRecord, fieldText, isSuccess } from '../../../lib/read/reply';
 import { clearText } from '../../../lib/read/text';
@@ -27,7 +27,7 @@ export const SAVE_FAILED = '提交失败';
 export { LOCATING };
 export const PICTURE_BOX = 'add_upload_list';
 
-function layout(ctx: PageContext) {
+function layout(ctx: PageContext, noteSave: Pick<FormDeclaration, 'send' | 'done' | 'refused'>) {
   const block = ctx.el('section', { className: 'sign-meeting' });
   const img = ctx.el('img', { className: 'sign-thumb', attrs: { id: 'meetting_thumb', alt: '', src: DEFAULT_MEETING_PICTURE } });
   const info = ctx.el('div', { className: 'sign-info' });
@@ -48,15 +48,33 @@ function layout(ctx: PageContext) {
   top.append(img, info);
   block.append(top, cells, memo);
 
-  const notes = ctx.el('section', { className: 'sign-notes', attrs: { id: 'notes_box' } });
-  const area = ctx.el('textarea', { attrs: { id: 'notes_content', name: 'notes_content', placeholder: '请输入您的会议笔记', rows: '4' } });
-  notes.append(area);
-
+  // the meeting note: its text and its pictures, a form of the form kit saved by the bar's "提交"
+  const note = ctx.el('div', { className: 'sign-note' });
+  const form = mountForm(ctx, {
+    into: note,
+    fields: [
+      { id: 'notes_content', kind: 'textarea', placeholder: '请输入您的会议笔记' },
+      { id: PICTURE_BOX, kind: 'pictures', label: '选择图片', addText: '' },
+    ],
+    expose: 'saveNote',
+    ...noteSave,
+  });
+  const area = form.entries.notes_content as HTMLTextAreaElement;
+  area.rows = 4;
+  const notes = area.parentElement!;
+  notes.id = 'notes_box';
+  notes.classList.add('sign-notes');
+  const pictures = form.entries[PICTURE_BOX]!;
+  pictures.classList.add('sign-pictures');
+  const imagesHead = pictures.previousElementSibling as HTMLElement;
+  imagesHead.classList.add('sign-images-head');
+  const add = imagesHead.querySelector<HTMLButtonElement>('.kit-upload-add')!;
+  add.id = 'add_picture';
+  add.classList.add('sign-add');
+  add.setAttribute('aria-label', '添加图片');
+  imagesHead.querySelector('#num')?.classList.add('sign-count');
   const images = ctx.el('section', { className: 'sign-images', attrs: { id: 'image_box' } });
-  const imagesHead = ctx.el('div', { className: 'sign-images-head' });
-  const add = ctx.el('button', { className: 'sign-add', attrs: { type: 'button', id: 'add_picture', 'aria-label': '添加图片' } });
-  imagesHead.append(ctx.el('span', { text: '选择图片' }), ctx.el('span', { className: 'sign-count', text: '已添加0张', attrs: { id: 'num' } }), add);
-  const pictures = ctx.el('ul', { className: 'sign-pictures', attrs: { id: PICTURE_BOX } });
+  form.form.append(images);
   images.append(imagesHead, pictures);
 
   const location = ctx.el('section', { className: 'sign-location' });
@@ -67,17 +85,30 @@ function layout(ctx: PageContext) {
   const signIn = ctx.el('button', { className: 'sign-button', text: '签到', attrs: { type: 'button', id: 'sign_in' } });
   const submit = ctx.el('button', { className: 'sign-button', text: '提交', attrs: { type: 'button', id: 'submit', hidden: '' } });
   bar.append(signIn, submit);
-  ctx.root.append(block, notes, images, location, bar);
-  return { img, name, addrText, host, party, count, memoText, notes, area, images, add, pictures, address, bar, signIn, submit, imagesCount: imagesHead.querySelector<HTMLElement>('#num')! };
+  // the bar's "提交" is the note form's submit button: it rests disabled while the note is saved
+  form.submit = submit;
+  ctx.root.append(block, note, location, bar);
+  return { img, name, addrText, host, party, count, memoText, notes, area, images, add, pictures, address, bar, signIn, submit, form, imagesCount: imagesHead.querySelector<HTMLElement>('#num')! };
 }
 
 export default definePage((ctx) => {
   ctx.root.classList.add('sign-page');
   const id = paramText(ctx, 'id');
   const history = paramText(ctx, 'history') === HISTORY_MODE;
-  const el = layout(ctx);
   let meetingName = '';
-  let saving = false;
+  const el = layout(ctx, {
+    send: (v) => setEduNotes(ctx, {
+      notes_title: meetingName, notes_type: NOTE_TYPE.meeting, notes_thumb: v[PICTURE_BOX]!, material_id: id, notes_content: v.notes_content!,
+    }, { progress: true }),
+    async done() {
+      await alertText(ctx, SAVED);
+      el.area.value = '';
+      el.pictures.replaceChildren();
+      ctx.win.close();
+    },
+    // the text and the pictures stay
+    refused: () => void alertText(ctx, SAVE_FAILED),
+  });
 
   const fix = positionFix(ctx, { onAddress: (address) => (el.address.textContent = address) });
   const area = el.area;
@@ -151,30 +182,6 @@ export default definePage((ctx) => {
   }
 
 
-  async function submit(): Promise<void> {
-    if (saving) return;
-    saving = true;
-    const button = el.submit;
-    button.disabled = true;
-    try {
-      const answer = await setEduNotes(ctx, {
-        notes_title: meetingName, notes_type: NOTE_TYPE.meeting, notes_thumb: fileNoValue(ctx, PICTURE_BOX), material_id: id, notes_content: area.value,
-      }, { progress: true });
-      if (!answer.reply) return;
-      if (answer.ok) {
-        await alertText(ctx, SAVED);
-        area.value = '';
-        el.pictures.replaceChildren();
-        ctx.win.close();
-        return;
-      }
-      // the text and the pictures stay
-      await alertText(ctx, SAVE_FAILED);
-    } finally {
-      saving = false;
-      button.disabled = false;
-    }
-  }
 
   if (history) {
     el.add.hidden = true;
@@ -185,9 +192,8 @@ export default definePage((ctx) => {
   }
   void fix.locate();
   el.address.addEventListener('click', () => void fix.locate());
-  el.add.addEventListener('click', () => void open_uploud_1(ctx, PICTURE_BOX));
   el.signIn.addEventListener('click', () => void signIn());
-  el.submit.addEventListener('click', () => void submit());
+  el.submit.addEventListener('click', () => void el.form.save());
   el.bar.hidden = false;
   void detail();
 }, '会议签到');
