@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definePage, type PageContext } from '../../platform/api';
 import { NO_REPLY, NOT_JSON, PENDING, TestHost, type Scripted } from '../../platform/testing';
-import { evenScrolltobottom, ListPager, openPullRefresh, openTab } from './list';
+import { evenScrolltobottom, ListPager, openPullRefresh } from './list';
 import { fieldText } from '../read/reply';
 import { request, type Answer } from '../net/request';
 
@@ -176,35 +176,5 @@ describe('pull-to-refresh and the bottom', () => {
     page.fireSystem('scrolltobottom');
     page.fireSystem('scrolltobottom');
     expect(next).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('openTab', () => {
-  const STRIP = `
-    <ul id="tabBox2">
-      <li class="tabBox2-active"><a name="#tab1">一</a></li>
-      <li><a name="#tab2">二</a></li>
-      <li><a name="#tab3">三</a></li>
-    </ul>
-    <div id="tab1" class="di-b"></div><div id="tab2"></div><div id="tab3"></div>
-    <p id="other" class="di-b"></p>`;
-
-  it('moves the active mark, shows only the tapped panel, sets tab_id and tells the page; other elements keep di-b', async () => {
-    const { page, ctx } = await mountBlank(STRIP);
-    const heard: string[] = [];
-    openTab(ctx, (id) => heard.push(id));
-    await page.tap('三');
-    expect(page.$$('.tabBox2-active').map((e) => e.textContent)).toEqual(['三']);
-    expect(page.$$('.di-b').map((e) => e.id)).toEqual(['tab3', 'other']);
-    expect(ctx.state.tab_id).toBe('tab3');
-    await page.tap('二');
-    expect(page.$$('.di-b').map((e) => e.id)).toEqual(['tab2', 'other']);
-    expect(heard).toEqual(['tab3', 'tab2']);
-  });
-
-  it('a page without the strip is left alone', async () => {
-    const { ctx } = await mountBlank('<div id="tab1" class="di-b"></div>');
-    expect(() => openTab(ctx)).not.toThrow();
-    expect(ctx.state.tab_id).toBeUndefined();
   });
 });

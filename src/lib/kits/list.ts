@@ -1,6 +1,7 @@
 import type { PageContext } from '../../platform/api';
 import type { Answer } from '../net/request';
 import { latestCall } from '../net/latest';
+import { currentTab } from './tabs';
 import { dataRows, isSuccess, type Reply, type Row } from '../read/reply';
 
 /** Pull hint of every list page. */
@@ -11,11 +12,6 @@ export const NO_MORE = '无更多数据...';
 export const END_TOAST_MS = 3000;
 /** Delay between the release of a pull and the reload. */
 export const PULL_RELOAD_MS = 1500;
-
-/** The id of the list panel a pull empties ("tab1" until a tab is tapped). */
-export function currentTab(ctx: PageContext): string {
-  return typeof ctx.state.tab_id === 'string' ? ctx.state.tab_id : 'tab1';
-}
 
 /** Pull-down to refresh: 1500 ms after release the current panel is emptied and the reload runs. */
 export function openPullRefresh(ctx: PageContext, reload: () => void): void {
@@ -34,33 +30,6 @@ export function openPullRefresh(ctx: PageContext, reload: () => void): void {
 /** Runs the next-page action each time the page reaches its very bottom. */
 export function evenScrolltobottom(ctx: PageContext, next: () => void): void {
   ctx.events.onSystem('scrolltobottom', () => next(), { threshold: 0 });
-}
-
-/**
- * Binds the tab strip `tabBox2`: a tap moves `tabBox2-active` to the tapped item, shows the
- * panel its link names (class `di-b`) and makes it the current tab. onTab hears the panel id.
- */
-export function openTab(ctx: PageContext, onTab?: (tabId: string) => void): void {
-  const strip = ctx.byId('tabBox2');
-  if (!strip) return;
-  const items = Array.from(strip.children) as HTMLElement[];
-  const panelOf = (item: Element): string => ((item.querySelector('a[name]') ?? item).getAttribute('name') ?? '').replace(/^#/, '');
-  for (const item of items) {
-    item.addEventListener('click', () => {
-      const target = panelOf(item);
-      if (!target) return;
-      for (const other of strip.querySelectorAll('.tabBox2-active')) other.classList.remove('tabBox2-active');
-      item.classList.add('tabBox2-active');
-      // only the strip's own panels: `di-b` shows other elements of the page as well
-      for (const other of items) {
-        const panel = panelOf(other);
-        if (panel && panel !== target) ctx.byId(panel)?.classList.remove('di-b');
-      }
-      ctx.byId(target)?.classList.add('di-b');
-      ctx.state.tab_id = target;
-      onTab?.(target);
-    });
-  }
 }
 
 /** The end line `more` of a list (each tab's list has its own). */

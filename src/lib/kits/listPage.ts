@@ -10,7 +10,8 @@ import { blockingRequest } from '../net/blocking';
 import { type Answer, type RequestOptions } from '../net/request';
 import { PARTY_ROAD, type Road } from '../net/road';
 import { type Reply, type Row } from '../read/reply';
-import { END_TOAST_MS, evenScrolltobottom, LIST_END, ListPager, openPullRefresh, openTab, PULL_RELOAD_MS } from './list';
+import { END_TOAST_MS, evenScrolltobottom, LIST_END, ListPager, openPullRefresh, PULL_RELOAD_MS } from './list';
+import { openTab, tabBox } from './tabs';
 import './listPage.css';
 
 /** Request fields: fixed, or read when each page is asked for (stored values, page parameters, a search box). */
@@ -156,16 +157,6 @@ function rowsReader(ctx: PageContext, decl: ListDeclaration): (reply: Reply) => 
   return (reply) => road.rows(reply, decl.dataField);
 }
 
-function tabStrip(ctx: PageContext, tabs: ListTab[]): HTMLElement {
-  const strip = ctx.el('ul', { className: 'tabBox2 kit-tabs', attrs: { id: 'tabBox2', role: 'tablist' } });
-  tabs.forEach((tab, i) => {
-    const item = ctx.el('li', { className: i === 0 ? 'tabBox2-active' : '', attrs: { role: 'tab' } });
-    item.append(ctx.el('a', { text: tab.text, attrs: { name: tab.id } }));
-    strip.append(item);
-  });
-  return strip;
-}
-
 /**
  * Puts the declared list on the page and asks for its first page. Call it from the page's
  * mount; the page's other parts (a banner, tiles) can stand before it.
@@ -182,7 +173,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const roadRefused = decl.road?.refused;
   const alsoOnRefusal = decl.alsoOnRefusal ?? (decl.refused || !roadRefused ? undefined : (c: PageContext, reply: Reply) => roadRefused(c, reply));
 
-  if (withTabs) ctx.root.append(tabStrip(ctx, tabs));
+  if (withTabs) ctx.root.append(tabBox(ctx, tabs));
   tabs.forEach((tab, i) => {
     let container: HTMLElement;
     if (withTabs) {

@@ -2,6 +2,7 @@ import { definePage, type PageContext, type PageName, type Rect } from '../../..
 import { getLogo } from '../../../lib/app/config';
 import { listenKeyback } from '../../../lib/device/keyback';
 import { units, userAgent } from '../../../lib/device/layout';
+import { tabStrip, type TabStrip } from '../../../lib/kits/tabs';
 import './bd_index.css';
 
 export interface MainTab {
@@ -44,13 +45,13 @@ function iconButton(ctx: PageContext, label: string, icon: string): HTMLButtonEl
 interface Ui {
   header: HTMLElement;
   rows: HTMLElement[];
-  tabs: HTMLButtonElement[];
+  strip: TabStrip;
   settings: HTMLButtonElement[];
   bells: HTMLButtonElement[];
   search: HTMLButtonElement[];
 }
 
-function render(ctx: PageContext): Ui {
+function render(ctx: PageContext, onTab: (label: string) => void): Ui {
   const header = ctx.el('header', { className: 'main-header pt-25em' });
   const settings: HTMLButtonElement[] = [];
   const bells: HTMLButtonElement[] = [];
@@ -84,32 +85,37 @@ function render(ctx: PageContext): Ui {
   header.append(...rows);
 
   const footer = ctx.el('nav', { className: 'main-footer', attrs: { 'aria-label': '主导航' } });
-  const tablist = ctx.el('div', { className: 'main-tablist', attrs: { role: 'tablist' } });
-  const tabs = MAIN_TABS.map((tab, index) => {
-    const on = index === 0;
-    const button = ctx.el('button', {
-      className: on ? 'main-tab on' : 'main-tab',
-      attrs: { type: 'button', role: 'tab', 'aria-selected': String(on), 'data-tab': tab.label },
-    });
+  const strip = tabStrip(ctx, {
+    tabs: MAIN_TABS.map((tab) => ({ ...tab, id: tab.label, text: tab.label })),
+    className: 'main-tablist',
+    tabClass: 'main-tab',
+    dataKey: 'tab',
     // both icons are there from the start (loaded and parsed once), the tab's state shows one:
     // a tap then swaps no picture that must first load
-    const icon = (highlighted: boolean): HTMLImageElement => {
-      const img = ctx.el('img', { className: 'main-tab-icon', attrs: { src: `img/${tab.icon}${highlighted ? '-on' : ''}.svg`, alt: '' } });
-      img.hidden = highlighted !== on;
-      return img;
-    };
-    button.append(icon(false), icon(true), ctx.el('span', { className: 'main-tab-label', text: tab.label }));
-    return button;
+    content(tab, button) {
+      const icon = (highlighted: boolean): HTMLImageElement => {
+        const img = ctx.el('img', { className: 'main-tab-icon', attrs: { src: `img/${tab.icon}${highlighted ? '-on' : ''}.svg`, alt: '' } });
+        img.hidden = highlighted;
+        return img;
+      };
+      button.append(icon(false), icon(true), ctx.el('span', { className: 'main-tab-label', text: tab.label }));
+    },
+    mark(_tab, button, on) {
+      const [plain, highlighted] = button.querySelectorAll('img');
+      if (plain) plain.hidden = on;
+      if (highlighted) highlighted.hidden = !on;
+    },
+    chosen: MAIN_TABS[0]!.label,
+    onTab: (tab) => onTab(tab.label),
   });
-  tablist.append(...tabs);
-  footer.append(tablist);
+  footer.append(strip.el);
   ctx.root.classList.add('main-window');
   ctx.root.append(header, ctx.el('div', { className: 'main-middle' }), footer);
-  return { header, rows, tabs, settings, bells, search };
+  return { header, rows, strip, settings, bells, search };
 }
 
 export default definePage((ctx) => {
-  const ui = render(ctx);
+  const ui = render(ctx, (label) => randomSwitchBtn(label));
   // Only the sliding pane of the slide layout has a left pane to reveal, lock and unlock;
   // the plain window `index` has none.
   const slide = ctx.winName === 'bd_index';
@@ -127,7 +133,7 @@ export default definePage((ctx) => {
     ctx.root.style.height = `${boxHeight()}px`;
   };
 
-  const randomSwitchBtn = (tab: unknown): void => {
+  function randomSwitchBtn(tab: unknown): void {
     const index = tabIndex(tab);
     if (index < 0) return;
     if (slide) {
@@ -137,22 +143,14 @@ export default definePage((ctx) => {
     }
     if (index === selected) return;
     // only the tab left and the tab chosen change (the tap's own time, before the next paint)
-    const mark = (i: number, on: boolean): void => {
-      const button = ui.tabs[i]!;
-      button.classList.toggle('on', on);
-      button.setAttribute('aria-selected', String(on));
-      const [plain, highlighted] = button.querySelectorAll('img');
-      if (plain) plain.hidden = on;
-      if (highlighted) highlighted.hidden = !on;
-      ui.rows[i]!.hidden = !on;
-    };
-    mark(selected, false);
-    mark(index, true);
+    ui.strip.choose(MAIN_TABS[index]!.label);
+    ui.rows[selected]!.hidden = true;
+    ui.rows[index]!.hidden = false;
     selected = index;
     // the header's height is the same on every tab; the group is placed again below it
     if (index !== 0 && groupOpen) ctx.win.setFrameGroupRect(GROUP, groupRect());
     if (groupOpen) ctx.win.setFrameGroupIndex(GROUP, index);
-  };
+  }
 
   const funIniGroup = (): void => {
     ctx.win.openFrameGroup({
@@ -170,7 +168,6 @@ export default definePage((ctx) => {
     if (slide) ctx.win.openSlidPane();
   };
 
-  ui.tabs.forEach((button, index) => button.addEventListener('click', () => randomSwitchBtn(index)));
   for (const button of ui.settings) button.addEventListener('click', openLeftPane);
   for (const button of ui.bells) button.addEventListener('click', openMessage);
   for (const button of ui.search) button.addEventListener('click', openSearch);

@@ -9,6 +9,7 @@ import { onState } from '../../../lib/edu/events';
 import { addDays, dayOf, stripLabel, type CalendarDay } from '../../../lib/edu/days';
 import { getEduNotesList, noteDate, noteTime } from '../../../lib/edu/notes';
 import { openPullRefresh } from '../../../lib/kits/list';
+import { openTab, tabBox } from '../../../lib/kits/tabs';
 import { latestCall, type LatestCall } from '../../../lib/net/latest';
 import { request, serverPath } from '../../../lib/net/request';
 import { dataRecord, dataRows, fieldText, isSuccess, type Row } from '../../../lib/read/reply';
@@ -289,10 +290,6 @@ const SECTIONS_OF_TAB: Record<number, string[]> = {
 function showTab(hub: Hub, tab: number): void {
   const { ctx } = hub;
   for (const id of ['topic_box', 'task_box', 'plan_card', 'plan_panel', 'notes_box']) ctx.byId(id)!.hidden = !SECTIONS_OF_TAB[tab]!.includes(id);
-  ctx.byId('tabBox2')!.querySelectorAll('li').forEach((li, i) => {
-    li.classList.toggle('tabBox2-active', i + 1 === tab);
-    li.setAttribute('aria-current', String(i + 1 === tab));
-  });
 }
 
 function chooseTab(hub: Hub, tab: number): void {
@@ -309,13 +306,7 @@ export default definePage((ctx) => {
   const hub: Hub = { ctx, tab: 1, topics: latestCall(), tasks: latestCall(), notes: latestCall(), day: today };
   ctx.root.classList.add('edu-hub');
 
-  const strip = ctx.el('ul', { className: 'tabBox2 hub-tabs', attrs: { id: 'tabBox2' } });
-  TABS.forEach((text, i) => {
-    const li = ctx.el('li');
-    li.append(ctx.el('a', { text, attrs: { name: `tab${i + 1}` } }));
-    li.addEventListener('click', () => chooseTab(hub, i + 1));
-    strip.append(li);
-  });
+  const strip = tabBox(ctx, TABS.map((text, i) => ({ id: `tab${i + 1}`, text })), 'hub-tabs');
 
   const topics = section(ctx, 'topic_box', 'hub-topics');
   topics.append(topicPlaceholders(ctx), ctx.el('div', { className: 'hub-topic-list', attrs: { id: 'topic_list' } }));
@@ -330,6 +321,7 @@ export default definePage((ctx) => {
   tasks.append(subs, ctx.el('ul', { className: 'hub-task-list', attrs: { id: 'task_list' } }));
 
   ctx.root.append(strip, topics, tasks, ...planSections(ctx), notesSection(hub));
+  openTab(ctx, (tabId) => chooseTab(hub, Number(tabId.slice('tab'.length))));
   drawStrip(hub, today);
 
   const exec = (): void => ctx.win.reload();

@@ -2,6 +2,7 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { paramText } from '../../../lib/kits/header';
 import { latestCall } from '../../../lib/net/latest';
+import { tabStrip } from '../../../lib/kits/tabs';
 import { request, toastRefusal } from '../../../lib/net/request';
 import { dataRows, isSuccess } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
@@ -13,21 +14,21 @@ export const RANKING_TABS = [{ type: '1', text: '个人本支部排名' }, { typ
 
 export default definePage((ctx: PageContext) => {
   ctx.root.classList.add('points-page');
-  const strip = ctx.el('div', { className: 'points-tabs', attrs: { role: 'tablist' } });
-  const list = ctx.el('ol', { className: 'points-ranking', attrs: { id: 'ranking_list' } });
-  ctx.root.append(strip, ctx.el('h2', { className: 'points-ranking-head', text: '积分排名' }), list);
-  const tabs = RANKING_TABS.map((t) => {
-    const tab = ctx.el('button', { className: 'points-tab', text: t.text, attrs: { type: 'button', role: 'tab', 'data-type': t.type } });
-    tab.addEventListener('click', () => void show(t.type));
-    strip.append(tab);
-    return tab;
+  const strip = tabStrip(ctx, {
+    tabs: RANKING_TABS.map((t) => ({ id: t.type, text: t.text })),
+    className: 'points-tabs',
+    tabClass: 'points-tab',
+    dataKey: 'type',
+    onTab: (tab) => void show(tab.id),
   });
+  const list = ctx.el('ol', { className: 'points-ranking', attrs: { id: 'ranking_list' } });
+  ctx.root.append(strip.el, ctx.el('h2', { className: 'points-ranking-head', text: '积分排名' }), list);
   /** a reply for a ranking asked again meanwhile (another kind, or the same tapped twice) is dropped */
   const asking = latestCall();
 
   async function show(type: string): Promise<void> {
     const isLatest = asking.begin();
-    for (const tab of tabs) tab.classList.toggle('on', tab.dataset.type === type);
+    strip.choose(type);
     list.replaceChildren();
     const { reply } = await request(ctx, 'Hr/get_hr_communist_integral_list', { communist_no: userId(ctx), type, pagesize: RANKING_SIZE }, { progress: false });
     if (!reply || !isLatest()) return;

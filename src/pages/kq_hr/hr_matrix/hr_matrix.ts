@@ -5,6 +5,7 @@
  */
 import { definePage, type PageContext } from '../../../platform/api';
 import { request, toastRefusal } from '../../../lib/net/request';
+import { tabStrip, type TabStrip } from '../../../lib/kits/tabs';
 import { dataRows, fieldText, isSuccess } from '../../../lib/read/reply';
 import './hr_matrix.css';
 
@@ -20,23 +21,20 @@ export function restingOffset(offset: number, stripWidth: number, screenWidth: n
 export default definePage((ctx: PageContext) => {
   ctx.root.classList.add('matrix-page');
   const viewport = ctx.el('div', { className: 'matrix-strip-box' });
-  const strip = ctx.el('div', { className: 'matrix-strip', attrs: { role: 'tablist', id: 'level_tabs' } });
-  viewport.append(strip);
+  // the level tabs come with the levels' reply
+  let strip: TabStrip | undefined;
   const grid = ctx.el('div', { className: 'matrix-grid', attrs: { id: 'party_grid' } });
   ctx.root.append(viewport, grid);
 
-  let active = '';
   let offset = 0;
   const place = (): void => {
-    strip.style.transform = `translateX(${offset}px)`;
+    if (strip) strip.el.style.transform = `translateX(${offset}px)`;
   };
 
-  async function activate(code: string, tab: HTMLElement): Promise<void> {
-    active = code;
-    for (const t of strip.children) t.classList.toggle('on', t === tab);
+  async function activate(code: string): Promise<void> {
     grid.replaceChildren();
     const { reply } = await request(ctx, 'Hr/get_hr_party_list', { type: code }, { timeout: 1000, progress: false });
-    if (!reply || active !== code) return;
+    if (!reply || strip?.current() !== code) return;
     grid.replaceChildren();
     if (!isSuccess(reply)) {
       grid.append(ctx.el('div', { className: 'matrix-none', text: NO_CONTENT }));
@@ -64,7 +62,7 @@ export default definePage((ctx: PageContext) => {
   });
   const release = (): void => {
     lastX = undefined;
-    offset = restingOffset(offset, strip.scrollWidth, viewport.clientWidth || ctx.device.info().winWidth);
+    offset = restingOffset(offset, strip?.el.scrollWidth ?? 0, viewport.clientWidth || ctx.device.info().winWidth);
     place();
   };
   viewport.addEventListener('pointerup', release);
@@ -78,14 +76,9 @@ export default definePage((ctx: PageContext) => {
       toastRefusal(ctx, reply);
       return;
     }
-    const tabs: HTMLElement[] = [];
-    for (const row of dataRows(reply)) {
-      const code = fieldText(row, 'code_no');
-      const tab = ctx.el('button', { className: 'matrix-tab', text: fieldText(row, 'code_name'), attrs: { type: 'button', role: 'tab', 'data-code': code } });
-      tab.addEventListener('click', () => void activate(code, tab));
-      strip.append(tab);
-      tabs.push(tab);
-    }
-    if (tabs[0]) void activate(tabs[0].dataset.code ?? '', tabs[0]);
+    const levels = dataRows(reply).map((row) => ({ id: fieldText(row, 'code_no'), text: fieldText(row, 'code_name') }));
+    strip = tabStrip(ctx, { tabs: levels, className: 'matrix-strip', tabClass: 'matrix-tab', id: 'level_tabs', dataKey: 'code', chosen: levels[0]?.id, onTab: (tab) => void activate(tab.id) });
+    viewport.append(strip.el);
+    if (levels[0]) void activate(levels[0].id);
   })();
 }, '党组织架构');

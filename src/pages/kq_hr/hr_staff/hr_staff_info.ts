@@ -7,6 +7,7 @@
 import { definePage, type PageContext } from '../../../platform/api';
 import { avatarUrl, DEFAULT_AVATAR, requestMember } from '../../../lib/app/member';
 import { openPullRefresh } from '../../../lib/kits/list';
+import { tabStrip } from '../../../lib/kits/tabs';
 import { request } from '../../../lib/net/request';
 import { hideProgress } from '../../../lib/net/progress';
 import { dataRecord, dataRows, fieldText, isSuccess, textOf, type Row } from '../../../lib/read/reply';
@@ -54,9 +55,10 @@ export default definePage((ctx) => {
   info.append(ctx.el('h2', { className: 'staff-head', text: '党员信息' }), infoRow(ctx, '所属党组织', 'party_name'), infoRow(ctx, '党内职务', 'post_name'), infoRow(ctx, '入党时间', 'communist_ccp_date'));
 
   const life = ctx.el('section', { className: 'staff-section' });
-  const chips = ctx.el('div', { className: 'staff-chips', attrs: { id: 'log_types', role: 'tablist' } });
+  // the log types' chips come with their reply, in this box
+  const chipBox = ctx.el('div', { className: 'staff-chip-box' });
   const logs = ctx.el('ul', { className: 'staff-logs', attrs: { id: 'log_list' } });
-  life.append(ctx.el('h2', { className: 'staff-head', text: '党内生活' }), chips, logs);
+  life.append(ctx.el('h2', { className: 'staff-head', text: '党内生活' }), chipBox, logs);
   ctx.root.append(top, info, life);
 
   const set = (id: string, text: string): void => {
@@ -91,13 +93,6 @@ export default definePage((ctx) => {
     }
   }
 
-  function highlight(chip: HTMLElement): void {
-    for (const c of chips.querySelectorAll('.staff-chip')) {
-      c.classList.toggle('on', c === chip);
-      c.setAttribute('aria-selected', String(c === chip));
-    }
-  }
-
   void (async () => {
     const { record } = await requestMember(ctx, userId(ctx), 1, { progress: false });
     answered();
@@ -117,24 +112,16 @@ export default definePage((ctx) => {
     const { reply } = await request(ctx, 'Hr/get_communist_log_type', { communist_no: userId(ctx) }, { progress: false });
     answered();
     if (!isSuccess(reply)) return;
-    const rows: Row[] = dataRows(reply);
-    for (const row of rows) {
-      const type = fieldText(row, 'type_no');
+    const types = dataRows(reply).map((row: Row) => {
       const count = textOf(row.count);
-      const label = count !== '' && count !== '0' ? `${fieldText(row, 'type_name')}( ${count} )` : fieldText(row, 'type_name');
-      const chip = ctx.el('button', { className: 'staff-chip', text: label, attrs: { type: 'button', role: 'tab', 'data-type': type } });
-      chip.addEventListener('click', () => {
-        highlight(chip);
-        void loadLogs(type);
-      });
-      chips.append(chip);
-    }
-    const all = [...chips.querySelectorAll<HTMLElement>('.staff-chip')];
-    const startChip = all.find((c) => c.dataset.type === START_LOG_TYPE);
-    if (startChip) highlight(startChip);
-    else if (all[0]) {
-      highlight(all[0]);
-      void loadLogs(all[0].dataset.type ?? '');
+      return { id: fieldText(row, 'type_no'), text: count !== '' && count !== '0' ? `${fieldText(row, 'type_name')}( ${count} )` : fieldText(row, 'type_name') };
+    });
+    const chips = tabStrip(ctx, { tabs: types, className: 'staff-chips', tabClass: 'staff-chip', id: 'log_types', dataKey: 'type', onTab: (tab) => void loadLogs(tab.id) });
+    chipBox.replaceWith(chips.el);
+    if (types.some((t) => t.id === START_LOG_TYPE)) chips.choose(START_LOG_TYPE);
+    else if (types[0]) {
+      chips.choose(types[0].id);
+      void loadLogs(types[0].id);
     }
   })();
 

@@ -3,6 +3,7 @@ import { definePage, type PageContext } from '../../../platform/api';
 import { avatarUrl } from '../../../lib/app/member';
 import { request } from '../../../lib/net/request';
 import { latestCall } from '../../../lib/net/latest';
+import { tabStrip } from '../../../lib/kits/tabs';
 import { dataRows, fieldText, isSuccess, textOf, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { clearText, cutText } from '../../../lib/read/text';
@@ -30,22 +31,21 @@ function row(ctx: PageContext, r: Row): HTMLElement {
 
 export default definePage((ctx) => {
   ctx.root.classList.add('notice-page');
-  const strip = ctx.el('div', { className: 'notice-tabs', attrs: { role: 'tablist' } });
-  const list = ctx.el('ul', { className: 'notice-list', attrs: { id: 'notice_list' } });
-  ctx.root.append(strip, list);
-  let status = '1';
-  const asking = latestCall();
-  const tabs = NOTICE_TABS.map((t) => {
-    const tab = ctx.el('button', { className: 'notice-tab', text: t.text, attrs: { type: 'button', role: 'tab', 'data-status': t.status } });
-    tab.addEventListener('click', () => void load(t.status));
-    strip.append(tab);
-    return tab;
+  const strip = tabStrip(ctx, {
+    tabs: NOTICE_TABS.map((t) => ({ id: t.status, text: t.text })),
+    className: 'notice-tabs',
+    tabClass: 'notice-tab',
+    dataKey: 'status',
+    // every tap loads the tab's notices, the tab shown included
+    onTab: (tab) => void load(tab.id),
   });
+  const list = ctx.el('ul', { className: 'notice-list', attrs: { id: 'notice_list' } });
+  ctx.root.append(strip.el, list);
+  const asking = latestCall();
 
-  async function load(next: string): Promise<void> {
-    status = next;
+  async function load(status: string): Promise<void> {
     const isLatest = asking.begin();
-    for (const tab of tabs) tab.classList.toggle('on', tab.dataset.status === status);
+    strip.choose(status);
     list.replaceChildren();
     const { reply } = await request(ctx, 'Oa/get_oa_notice_list', { communist_no: userId(ctx), status });
     if (!isLatest() || !isSuccess(reply)) return;
