@@ -8,6 +8,8 @@ import books from './books.mjs';
 import eduExam from './edu-exam.mjs';
 import { entBd as entBdAccount, entPublic } from './ent-account.mjs';
 import { entBd as entBdDashboard, entOa, entOaapproval } from './ent-dashboard.mjs';
+import { entCrm, entHr, entUpload } from './ent-legwork.mjs';
+import entWorkplan from './ent-workplan.mjs';
 import eduHub from './edu-hub.mjs';
 import eduNotes from './edu-notes.mjs';
 import eduSchool from './edu-school.mjs';
@@ -68,15 +70,17 @@ export const API_MODULES = Object.freeze({
   bd: { ...entBdAccount, ...entBdDashboard },
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   fa: { ...faDues },
-  hr: { ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
+  crm: { ...entCrm },
+  hr: { ...entHr, ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
   hrcommunist: { ...hrcommunist, ...hrcommunistLists },
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords, ...lifeMailbox },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
-  oa: { ...oaAffairs, ...oaWork, ...entOa },
+  oa: { ...oaAffairs, ...oaWork, ...entOa, ...entWorkplan },
   oaapproval: { ...entOaapproval },
   other: { ...otherUploads },
   public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs, ...publicChat, ...entPublic },
+  upload: { ...entUpload },
   publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch, ...publicizeSubmissions },
 });
 
