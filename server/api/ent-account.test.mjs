@@ -57,7 +57,7 @@ describe('enterprise dashboard', () => {
     expect(reminders.list.map((r) => r.alert_type)).toContain('系统消息');
     expect((await post('/Api/Bd/get_notice_list', { staff_no: 'S003' })).list.length).toBeGreaterThan(3);
     const mine = await post('/Api/Oa/get_workplan_list', { executor_staff: 'S003', status: '11,21', page: '1', pagesize: '999999999' });
-    expect(mine.list.map((p) => p.status).sort()).toEqual([11, 21]);
+    expect(mine.list.map((p) => p.status).sort()).toEqual([11, 11, 21, 21]);
     const arranged = await post('/api/oa/get_workplan_list', { arranger_staff: 'S003', plan_returntype: '2', status: '31', page: '1', pagesize: '1000000' });
     expect(arranged.list.map((p) => p.executor_name).sort()).toEqual(['吴婷', '陈思远']);
     expect((await post('/Api/Oa/get_workplan_list', { executor_staff: 'S003', status: '11) or (1=1' })).list).toEqual([]);
