@@ -27,6 +27,18 @@ describe('the topic content lists', () => {
     expect(page.text('#more')).toBe(empty);
   });
 
+  it('a page without rows adds no end line and the counter moves on; a refused page then ends the list', async () => {
+    const h = host();
+    h.reply('get_edu_material', (req: { values: Record<string, unknown> }) => (req.values.page === 1 ? { status: 1, data: [] } : { status: 0 }));
+    const page = await h.mount(contentList, { pageName: 'edu_special_twostudies_list', pageParam: { id: '16', type: '21' } });
+    await h.flush();
+    expect(page.$('#more')).toBeNull();
+    page.fireSystem('scrolltobottom');
+    await h.flush();
+    expect(h.requests.map((r) => r.values.page)).toEqual([1, 2]);
+    expect(page.text('#more')).toBe('已经到底啦~');
+  });
+
   it('an article card shows the first eight characters of its title, with no ellipsis', async () => {
     const h = host();
     h.reply('get_edu_material', { status: 1, data: [{ material_id: 1, material_title: '一二三四五六七八九十', add_time: '2026-12-01' }] });

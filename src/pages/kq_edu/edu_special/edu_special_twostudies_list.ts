@@ -76,6 +76,8 @@ function contentList(kind: Kind) {
       return kind === 'notes' ? noteRow(ctx, record) : examRow(ctx, record);
     },
     empty: EMPTY[kind],
+    // a successful page without rows shows nothing and moves the counter on; only a refusal ends the list
+    neverEnds: true,
   });
 }
 
