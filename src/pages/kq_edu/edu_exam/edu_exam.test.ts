@@ -69,7 +69,8 @@ describe('the exam centre', () => {
 describe('my exams', () => {
   it('pages the taken exams with their picture, and ends with "暂无考试" on an empty first page', async () => {
     const host = new TestHost({ settings: { baseUrl: 'http://party.test' }, storage: { user_id: '1001' } });
-    host.reply('get_edu_exam_list', { status: 1, data: rows(300, 2, { exam_thumb: '/Public/exam/exam-1.svg' }).map((r, i) => (i ? { ...r, exam_thumb: '' } : r)) });
+    // any status but 0 is a page of rows
+    host.reply('get_edu_exam_list', { status: 2, data: rows(300, 2, { exam_thumb: '/Public/exam/exam-1.svg' }).map((r, i) => (i ? { ...r, exam_thumb: '' } : r)) });
     const page = await host.mount(myExams, { winName: 'edu_exam_my_header', frameName: 'edu_exam_my', pageName: 'edu_exam_my' });
     await host.flush();
     expect(host.requests[0]?.values).toEqual({ communist_no: '1001', is_exam: 2, page: 1, pagesize: 10 });

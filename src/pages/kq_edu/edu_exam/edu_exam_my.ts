@@ -2,7 +2,7 @@
 import type { PageContext } from '../../../platform/api';
 import { listPage } from '../../../lib/kits/listPage';
 import { serverPath } from '../../../lib/net/request';
-import { fieldText, type Row } from '../../../lib/read/reply';
+import { dataRows, fieldText, isNotZero, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import './edu_exam_my.css';
 import { actionRow } from '../../../lib/kits/actionRow';
@@ -31,6 +31,8 @@ function myExamRow(ctx: PageContext, record: Row): HTMLElement {
 export default listPage({
   endpoint: 'Edu/get_edu_exam_list',
   fields: (ctx) => ({ communist_no: userId(ctx), is_exam: 2 }),
+  // any status but 0 brings a page of rows; 0 ends the list
+  rows: (_ctx, reply) => (isNotZero(reply) ? dataRows(reply) : undefined),
   pull: 'page',
   row: myExamRow,
   empty: '暂无考试',
