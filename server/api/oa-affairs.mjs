@@ -189,7 +189,7 @@ function set_oa_notice({ fields, state }) {
   const viewers = memberNumbers(state, field(fields, 'notice_communist'));
   const title = field(fields, 'notice_title').trim();
   const content = field(fields, 'notice_content');
-  if (!viewers) return fail('查看人员不存在', -1);
+  if (!viewers) return fail('查看人员不存在');
   if (viewers.length === 0) return fail('请选择查看人员');
   if (title === '') return fail('请输入公告标题');
   const problem = textProblem(title, content);

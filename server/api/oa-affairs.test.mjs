@@ -91,5 +91,7 @@ describe('notices', () => {
     expect((await post('/Api/Oa/get_oa_notice_list', { communist_no: '1002', status: '1' })).data[0]).toMatchObject({ notice_title: '通知', add_staff: '张建国' });
     expect(await post('/Api/Oa/set_oa_notice', { communist_no: '1001', notice_communist: '', notice_title: '通知' })).toEqual({ status: 0, msg: '请选择查看人员' });
     expect(await post('/Api/Oa/set_oa_notice', { communist_no: '1001', notice_communist: '1004', notice_title: '' })).toEqual({ status: 0, msg: '请输入公告标题' });
+    // status 0 is the only refusal the publishing form reads
+    expect(await post('/Api/Oa/set_oa_notice', { communist_no: '1001', notice_communist: '8888', notice_title: '通知' })).toEqual({ status: 0, msg: '查看人员不存在' });
   });
 });

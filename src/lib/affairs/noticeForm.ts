@@ -6,6 +6,7 @@
 import { definePage, type PageModule } from '../../platform/api';
 import { mountForm } from '../kits/form';
 import { toastRefusal } from '../net/request';
+import { isNotZero } from '../read/reply';
 import { userId } from '../read/storage';
 
 export const NOTICE_UPLOAD_NOTE = '注：只能上传 jpg、gif、png、jpeg、xls、xlsx、doc、docx、pdf、mp4 格式文件';
@@ -24,6 +25,8 @@ export function noticeFormPage(): PageModule {
       post: (v) => ({ ...v, communist_no: userId(ctx) }),
       done: '发布公告成功',
       reloads: { name: 'oa_notice_header', frameName: 'oa_notice' },
+      // the save is refused with status 0 only
+      succeeded: isNotZero,
       refused: (_ctx, reply) => toastRefusal(ctx, reply),
       submit: '发送',
       guardMs: 1000,

@@ -83,7 +83,7 @@ describe('the publishing form', () => {
   });
 
   it('checks viewers then title; a refusal keeps everything and says why; a second tap within a second is refused', async () => {
-    const h = host().reply('set_oa_notice', { status: -1, msg: '您无权发布公告' });
+    const h = host().reply('set_oa_notice', { status: 0, msg: '您无权发布公告' });
     const page = await h.mount(noticeForm, { winName: 'oa_notice_edit_header', frameName: 'oa_notice_edit', pageName: 'oa_notice_edit' });
     h.answerDialog(1);
     await page.tap('发送');
@@ -106,8 +106,8 @@ describe('the publishing form', () => {
     expect(h.requestsTo('set_oa_notice')).toHaveLength(1);
   });
 
-  it('a saved notice alerts "发布公告成功", reloads the list and closes', async () => {
-    const h = host().reply('set_oa_notice', { status: 1 });
+  it('a saved notice (any status but 0) alerts "发布公告成功", reloads the list and closes', async () => {
+    const h = host().reply('set_oa_notice', { status: 2 });
     const page = await h.mount(noticeForm, { winName: 'oa_notice_edit_header', frameName: 'oa_notice_edit', pageName: 'oa_notice_edit' });
     await page.run('ChoosePeople', '0', '刘海燕   ', '1004');
     page.type('#notice_title', '通知');
