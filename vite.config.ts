@@ -5,7 +5,7 @@ import { APP_PRELOADS } from './src/lib/app/firstScreen.ts';
  * The first screen is drawn by index.html and styled by the entry (`src/main.ts`), which runs
  * the app (`src/app.ts`, a chunk of its own) once that screen has been painted. Everything the
  * app needs to start (the settings `config.json`, the app's chunk and the chunks it imports, its
- * styles) is listed in the page as preload links inside a template, `#app-preloads`: the parser
+ * styles, and the same for the pages the app imports itself, those of the login window) is listed in the page as preload links inside a template, `#app-preloads`: the parser
  * does not act on them, so the first screen's paint does not wait on their requests, and the
  * entry puts them in the document as soon as it runs. The entry's own tag goes at the end of the
  * body, after the first screen.
@@ -23,14 +23,19 @@ function preloadApp(): Plugin {
         const entryTag = /\s*<script type="module"[^>]*><\/script>/.exec(html);
         if (!entryTag) throw new Error('preload-app: no entry script in index.html');
         const isEntry = (file: string): boolean => bundle[file]?.type === 'chunk' && (bundle[file] as { isEntry: boolean }).isEntry;
+        // the app's chunk, and the pages it imports itself (those of the window after the first screen)
+        const pages = app.dynamicImports.map((f) => bundle[f]).filter((c) => c?.type === 'chunk' && c.facadeModuleId?.includes('/src/pages/'));
+        const chunks = [app, ...pages] as (typeof app)[];
+        const modules = [...new Set(chunks.flatMap((c) => [c.fileName, ...c.imports]))].filter((f) => !isEntry(f));
+        const styles = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
         const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { ...attrs, crossorigin: '' } });
         const preloads = {
           tag: 'template',
           attrs: { id: APP_PRELOADS },
           children: [
             link({ rel: 'preload', href: './config.json', as: 'fetch' }),
-            ...[app.fileName, ...app.imports.filter((f) => !isEntry(f))].map((f) => link({ rel: 'modulepreload', href: `./${f}` })),
-            ...[...(app.viteMetadata?.importedCss ?? [])].map((f) => link({ rel: 'preload', href: `./${f}`, as: 'style' })),
+            ...modules.map((f) => link({ rel: 'modulepreload', href: `./${f}` })),
+            ...styles.map((f) => link({ rel: 'preload', href: `./${f}`, as: 'style' })),
           ],
         };
         const moved = html.replace(entryTag[0], '').replace('</body>', `${entryTag[0]}\n  </body>`);

@@ -48,9 +48,9 @@ export async function slowCpu(page, rate = CPU_SLOWDOWN) {
 
 /**
  * What `until` waits for: the target shown (a box, not hidden), its text holding `text`, its
- * attribute `attr` equal to `value` (or present, without `value`), or `count` matches of the
- * selector.
- * @typedef {{ shown: Target } | { text: string, of: Target } | { attr: string, value?: string, of: Target } | { count: number, of: string }} Condition
+ * attribute `attr` equal to `value` (or present, without `value`), `count` matches of the
+ * selector, or the target (a field) taking the focus.
+ * @typedef {{ shown: Target } | { text: string, of: Target } | { attr: string, value?: string, of: Target } | { count: number, of: string } | { focused: Target }} Condition
  */
 
 /**
@@ -79,7 +79,12 @@ function untilInPage({ condition, timeout }) {
   let lastBox;
   const check = () => {
     if ('count' in c) return document.querySelectorAll(c.of).length === c.count ? null : undefined;
-    const el = find(c.shown ?? c.of);
+    const el = find(c.focused ?? c.shown ?? c.of);
+    if ('focused' in c) {
+      // a field takes input once it takes the focus (nothing inert or hidden around it)
+      /** @type {HTMLElement | null} */ (el)?.focus();
+      return el && document.activeElement === el ? null : undefined;
+    }
     const holds = 'shown' in c ? shown(el) : 'text' in c ? (el?.textContent ?? '').includes(c.text) : c.value === undefined ? !!el?.hasAttribute(c.attr) : el?.getAttribute(c.attr) === c.value;
     if (!holds || !el) return undefined;
     const box = el.getBoundingClientRect();
@@ -121,16 +126,17 @@ export const TAP_MS = 80;
 
 /**
  * A real tap at the centre of the target once it shows, given as raw touch input (CDP
- * `Input.dispatchTouchEvent`): the finger down, resting `TAP_MS`, then lifted.
+ * `Input.dispatchTouchEvent`): the finger down, resting `TAP_MS` (or `rest` ms), then lifted.
  * @param {import('playwright-core').Page} page
  * @param {Target} target
+ * @param {number} [rest] ms
  */
-export async function tap(page, target) {
+export async function tap(page, target, rest = TAP_MS) {
   const centre = await until(page, { shown: target });
   if (!centre) throw new Error('nothing to tap: the target has no box');
   const session = await cdp(page);
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: centre.x, y: centre.y }] });
-  await new Promise((resolve) => setTimeout(resolve, TAP_MS));
+  if (rest > 0) await new Promise((resolve) => setTimeout(resolve, rest));
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

@@ -34,6 +34,8 @@ const HEAP_CYCLES = 100;
 const HEAP_WARM_CYCLES = 20;
 const TIMEOUT_MS = 15_000;
 const BLANK_PATH = '/__bench/blank.html';
+/** How long after the first screen's paint the scripts and style sheets loaded are counted (`firstScreenJsCssGzipBytes`). */
+const FIRST_SCREEN_MS = 300;
 /** A later run: the guide was seen, the switches stored. */
 const LATER_RUN = { install: '1', install_app: 'true' };
 
@@ -147,6 +149,22 @@ async function blank(ctx) {
 async function loginForm(ctx) {
   const url = `${ctx.url}/`;
   return { loginFormMs: await medianOfRuns(ctx, url, LATER_RUN, (page) => timed(() => openLoginForm(page, url))) };
+}
+
+/**
+ * From navigation, a quick tap on the start page's close button the moment it shows (raw input,
+ * the page's own queries), until the login form takes input (its first field takes the focus).
+ * @param {BenchContext} ctx
+ */
+async function firstScreenActs(ctx) {
+  const url = `${ctx.url}/`;
+  const field = SELECTORS.loginForm;
+  const firstScreenActsMs = await medianOfRuns(ctx, url, LATER_RUN, (page) => timed(async () => {
+    await page.goto(url, { waitUntil: 'commit' });
+    await tap(page, SELECTORS.closeButton, 0);
+    await until(page, { focused: field });
+  }));
+  return { firstScreenActsMs };
 }
 
 /** @param {BenchContext} ctx */
@@ -263,6 +281,7 @@ async function jsCssBeforeLoginForm({ browser, url }) {
  */
 async function closeButtonPaint(ctx) {
   let jsCssBytes = 0;
+  let afterPaintBytes = 0;
   /**
    * @param {string} path
    * @param {Record<string, unknown> | undefined} storage
@@ -280,7 +299,12 @@ async function closeButtonPaint(ctx) {
       const painted = paintTime(page, mark, TIMEOUT_MS);
       await page.goto(ctx.url + path, { waitUntil: 'commit' });
       const paintMs = await painted;
-      if (mark === 'element') jsCssBytes = await jsCss(paintMs);
+      if (mark === 'element') {
+        jsCssBytes = await jsCss(paintMs);
+        // what came in the first FIRST_SCREEN_MS after the paint (the app's chunk preloaded meanwhile)
+        await page.waitForTimeout(FIRST_SCREEN_MS + 700);
+        afterPaintBytes = await jsCss(paintMs + FIRST_SCREEN_MS);
+      }
       return paintMs;
     },
   });
@@ -296,6 +320,7 @@ async function closeButtonPaint(ctx) {
     closeButtonPaintMs, blankPaintMs, closeButtonPaintRatio: ratio(closeButtonPaintMs, blankPaintMs),
     closeButtonFullSpeedPaintMs, blankFullSpeedPaintMs, closeButtonFullSpeedPaintRatio: ratio(closeButtonFullSpeedPaintMs, blankFullSpeedPaintMs),
     closeButtonJsCssGzipBytes: jsCssBytes,
+    firstScreenJsCssGzipBytes: afterPaintBytes,
   };
 }
 
@@ -524,7 +549,7 @@ async function reader(ctx) {
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChatPoll, reader];
+const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChatPoll, reader];
 
 /** @param {Record<string, number>} results */
 function report(results) {

@@ -25,6 +25,7 @@ import { registerUploadFiles } from './api/public-upload.mjs';
 import { createState } from './state.mjs';
 import { terminalOutbox } from './sms.mjs';
 import { Store } from './store.mjs';
+import { registerApp } from './static-files.mjs';
 
 /** Pictures the organisation's server holds (banners, avatars, thumbnails), served under /Public/. */
 export const ASSETS_DIR = fileURLToPath(new URL('./assets/', import.meta.url));
@@ -181,7 +182,7 @@ export function buildServer({
   // pictures inside book chapters, on the chapter image host
   app.register(fastifyStatic, { root: `${ASSETS_DIR}uploads/`, prefix: '/uploads/', decorateReply: false });
   if (distDir && existsSync(distDir)) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/' });
+    registerApp(app, distDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply.code(503).type('text/plain; charset=utf-8').send('The app is not built yet: run `npm run build`.\n'));

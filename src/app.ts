@@ -11,11 +11,24 @@ import { pageForWindow } from './windows';
 const START_PAGE = 'welcome';
 
 /**
+ * The pages of the window the start page leads on to (the login window, whatever the routing):
+ * loaded without the registry, and preloaded by the page beside the app's own chunk
+ * (`vite.config.ts`), so that a tap on the first screen's close button waits on no table.
+ */
+const NEXT_PAGES: Readonly<Record<string, () => Promise<{ default: PageModule }>>> = {
+  mine_personal_login_header: () => import('./pages/kq_mine/mine_personal/header/mine_personal_login_header'),
+  mine_personal_login: () => import('./pages/kq_mine/mine_personal/mine_personal_login'),
+};
+
+/**
  * Every other page is reached through the page registry, whose table of every page's loader
- * (several hundred entries) is a chunk of its own: the first screen neither loads nor runs it.
+ * (several hundred entries) is a chunk of its own: the first screen and the login window neither
+ * load nor run it.
  */
 function loadPage(name: string): Promise<PageModule | undefined> {
   if (name === START_PAGE) return Promise.resolve(welcome);
+  const next = Object.prototype.hasOwnProperty.call(NEXT_PAGES, name) ? NEXT_PAGES[name] : undefined;
+  if (next) return next().then((m) => m.default);
   return import('./registry').then((r) => r.loadPage(name));
 }
 
