@@ -305,3 +305,29 @@ describe('list page kit: tabs', () => {
     expect(asked().map((v) => v.page)).toEqual([1, 2, 2]);
   });
 });
+
+describe('list page kit: the search bar', () => {
+  it('each tab keeps its own keyword for its later pages; a search starts the tab afresh, a pull-down drops the keyword', async () => {
+    const { host, page, shown, asked, bottom } = await open({ tabs, searchBar: { field: 'keyword', placeholder: '搜索' } }, rows('a'));
+    page.run('doSearch');
+    (page.$('#search-input') as HTMLInputElement).value = ' 华为 ';
+    page.run('search');
+    await host.flush();
+    expect((page.$('#search-input') as HTMLInputElement).value).toBe('');
+    await bottom();
+    await page.tap('a[name="tab2"]');
+    await host.flush();
+    await bottom();
+    await page.tap('a[name="tab1"]');
+    await bottom();
+    expect(asked().map((v) => [v.is_read, v.page, v.keyword])).toEqual([
+      [0, 1, undefined], [0, 1, '华为'], [0, 2, '华为'], [1, 1, undefined], [1, 2, undefined], [0, 3, '华为'],
+    ]);
+    host.pullRefreshes[0]!.onRefresh(() => undefined);
+    await vi.advanceTimersByTimeAsync(1500);
+    await host.flush();
+    expect(asked().at(-1)).toMatchObject({ is_read: 0, page: 1 });
+    expect(asked().at(-1)!.keyword).toBeUndefined();
+    expect(shown('tab1')).toEqual(['tab1:a']);
+  });
+});

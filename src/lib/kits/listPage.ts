@@ -11,6 +11,7 @@ import { type Answer, type RequestOptions } from '../net/request';
 import { PARTY_ROAD, type Road } from '../net/road';
 import { type Reply, type Row } from '../read/reply';
 import { END_TOAST_MS, evenScrolltobottom, LIST_END, ListPager, openPullRefresh, PULL_RELOAD_MS } from './list';
+import { searchBar } from './searchBar';
 import { openTab, tabBox } from './tabs';
 import './listPage.css';
 
@@ -122,6 +123,13 @@ export interface ListRules {
   search?: boolean;
   /** names under which other pages' scripts run the next page and the reload */
   expose?: { next?: string; reload?: string };
+  /**
+   * a search bar above the list (`search-input`): each tab keeps its own keyword, sent as `field` with every page
+   * of that tab (none while it has none); a search reloads the shown tab from page 1 with the bar's text and
+   * closes the bar empty; a pull-down reload drops the tab's keyword. The page exposes `doSearch`, `search`,
+   * `cancelSearch` and `clearInput`
+   */
+  searchBar?: { field: string; placeholder: string; label?: string };
 }
 
 export interface ListHandle {
@@ -173,6 +181,12 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const roadRefused = decl.road?.refused;
   const alsoOnRefusal = decl.alsoOnRefusal ?? (decl.refused || !roadRefused ? undefined : (c: PageContext, reply: Reply) => roadRefused(c, reply));
 
+  /** each tab's search keyword */
+  const keywords = new Map<string, string>();
+  const bar = decl.searchBar
+    ? searchBar(ctx, { placeholder: decl.searchBar.placeholder, label: decl.searchBar.label ?? decl.searchBar.placeholder, inputId: 'search-input', clear: true, onSubmit: (text) => void search(text) })
+    : undefined;
+  if (bar) ctx.root.append(bar.el);
   if (withTabs) ctx.root.append(tabBox(ctx, tabs));
   tabs.forEach((tab, i) => {
     let container: HTMLElement;
@@ -202,6 +216,8 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       clearOnReply: decl.search,
       async load(page) {
         const fields: Record<string, FormValues[string]> = { ...fieldsOf(ctx, decl.fields), ...fieldsOf(ctx, tab.fields) };
+        const keyword = keywords.get(tab.id);
+        if (decl.searchBar && keyword) fields[decl.searchBar.field] = keyword;
         if (!decl.single) {
           fields.page = page;
           if (pagesize > 0) fields.pagesize = pagesize;
@@ -295,8 +311,21 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
     });
   }
 
+  /** the shown tab from page 1 with a keyword (a pull-down drops it) */
+  const search = async (keyword: string): Promise<void> => {
+    keywords.set(current, keyword);
+    bar?.close();
+    await reload();
+  };
+  if (bar) {
+    ctx.win.expose('doSearch', () => bar.open());
+    ctx.win.expose('search', () => void search(bar.input.value.trim()));
+    ctx.win.expose('cancelSearch', () => bar.close());
+    ctx.win.expose('clearInput', () => bar.clearInput());
+  }
+
   const reloadPage = (): void => ctx.win.reload();
-  if (decl.pull !== false) openPullRefresh(ctx, decl.pull === 'page' ? reloadPage : () => void reload());
+  if (decl.pull !== false) openPullRefresh(ctx, decl.pull === 'page' ? reloadPage : () => void search(''));
   if (!decl.firstPageOnly) evenScrolltobottom(ctx, () => void next());
   ctx.win.expose('exec', reloadPage);
   if (decl.expose?.next) ctx.win.expose(decl.expose.next, () => void next());

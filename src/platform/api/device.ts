@@ -104,6 +104,27 @@ export interface DateTimePickerParams {
   on?: PickerEvents<DateTimeChoice>;
 }
 
+/** One entry of a linked picker's tree: its text and the entries of the next wheel below it. */
+export interface LinkedItem {
+  text: string;
+  children?: readonly LinkedItem[];
+}
+
+export interface LinkedPickerParams {
+  /** the first wheel's entries; each wheel after it shows the `children` of the entry turned to in the wheel before */
+  items: readonly LinkedItem[];
+  /** the number of wheels (a wheel whose entry has no children stays empty) */
+  depth: number;
+  title?: string;
+  on?: PickerEvents<LinkedChoice>;
+}
+
+/** The choice of a linked picker: the index of the entry chosen in each wheel, down to the last wheel that had one. */
+export interface LinkedChoice {
+  indices: number[];
+  texts: string[];
+}
+
 /** A picker component: created closed; events by name, as given in params.on or added with on(). */
 export interface PickerComponent<R> {
   open(): void;
@@ -116,6 +137,8 @@ export interface PickerComponent<R> {
 export interface PickerApi {
   create(params: PickerParams): PickerComponent<PickerChoice>;
   createDateTime(params: DateTimePickerParams): PickerComponent<DateTimeChoice>;
+  /** wheels linked over a tree (a region: province, city, district) */
+  createLinked(params: LinkedPickerParams): PickerComponent<LinkedChoice>;
 }
 
 /** The result of a vibration: status true when the device took it; otherwise why not. */

@@ -137,3 +137,28 @@ describe('date-time picker', () => {
     expect(got).toEqual([{ text: '2024-02-29', y: 2024, m: 2, d: 29 }]);
   });
 });
+
+describe('linked picker', () => {
+  const tree = [
+    { text: '广东省', children: [{ text: '深圳市', children: [{ text: '南山区' }, { text: '福田区' }] }, { text: '广州市', children: [{ text: '天河区' }] }] },
+    { text: '北京市' },
+  ];
+
+  it('each wheel shows the children of the entry turned to before it; the choice stops at the last wheel that had an entry', async () => {
+    const pickers = makePickers();
+    const got: unknown[] = [];
+    const p = pickers.createLinked({ items: tree, depth: 3, on: { confirm: (c) => got.push(c) } });
+    p.open();
+    await tick();
+    expect([options(0), options(1), options(2)]).toEqual([['广东省', '北京市'], ['深圳市', '广州市'], ['南山区', '福田区']]);
+    turn(1, 1);
+    expect(options(2)).toEqual(['天河区']);
+    sheet()!.querySelector<HTMLElement>('[data-picker-ok]')!.click();
+    p.open();
+    await tick();
+    turn(0, 1);
+    expect([options(1), options(2)]).toEqual([[], []]);
+    sheet()!.querySelector<HTMLElement>('[data-picker-ok]')!.click();
+    expect(got).toEqual([{ indices: [0, 1, 0], texts: ['广东省', '广州市', '天河区'] }, { indices: [1], texts: ['北京市'] }]);
+  });
+});

@@ -5,8 +5,9 @@
  * over a list of texts, and a date-time picker in Chinese.
  */
 import type {
-  DateTimeChoice, DateTimeKind, DateTimePickerParams, PickerApi, PickerChoice, PickerComponent, PickerEvents, PickerParams,
+  DateTimeChoice, DateTimeKind, DateTimePickerParams, LinkedChoice, PickerApi, PickerChoice, PickerComponent, PickerEvents, PickerParams,
 } from '../api';
+import { linkedChoice, linkedColumns } from '../shared/linked';
 import { pickerListeners } from '../shared/picker-events';
 import { CANCEL, OK } from './dom';
 import type { Kit, KitWheel, KitWheelColumn } from './kit';
@@ -286,6 +287,21 @@ export function createPickers(host: PageUiHost, getKit: () => Promise<Kit>, now:
       return sheetPicker<DateTimeChoice>(host, getKit, {
         ...dateTimeSpec(params ?? {}, new Date(now())),
         title: String(params?.title ?? ''),
+        on: params?.on,
+      });
+    },
+    createLinked(params) {
+      const items = Array.isArray(params?.items) ? params.items : [];
+      const depth = Math.max(1, Math.min(5, Math.floor(Number(params?.depth) || 1)));
+      const texts = (at: readonly number[]) => linkedColumns(items, depth, at).map((c) => ({ texts: c.entries.map((e) => e.text), index: c.index }));
+      return sheetPicker<LinkedChoice>(host, getKit, {
+        title: String(params?.title ?? ''),
+        columns: texts([]),
+        // a wheel turned: the wheels after it show the children of its entry, from their first
+        relink: (at, changed) => texts(at.map((n, col) => (col > changed ? 0 : n)))
+          .map((c, col) => ({ col, ...c }))
+          .filter((c) => c.col > changed),
+        result: (at) => linkedChoice(items, depth, at),
         on: params?.on,
       });
     },

@@ -94,6 +94,7 @@ function lazyPickers(host: PageUiHost, getKit: () => Promise<Kit>): PickerApi {
   return {
     create: (params) => later((m) => m.createPickers(host, getKit, () => Date.now()).create(params)),
     createDateTime: (params) => later((m) => m.createPickers(host, getKit, () => Date.now()).createDateTime(params)),
+    createLinked: (params) => later((m) => m.createPickers(host, getKit, () => Date.now()).createLinked(params)),
   };
 }
 

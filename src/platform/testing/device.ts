@@ -5,9 +5,10 @@
  * unanswered dialog does), vibration and sound recorded, and a visible height a test sets.
  */
 import type {
-  DateTimeChoice, DateTimePickerParams, DeviceServices, DownloadEntry, EnqueueOptions, KeyValueStore, PickerChoice, PickerComponent,
-  PickerEvents, PickerParams, VibrateResult,
+  DateTimeChoice, DateTimePickerParams, DeviceServices, DownloadEntry, EnqueueOptions, KeyValueStore, LinkedChoice, LinkedPickerParams, PickerChoice,
+  PickerComponent, PickerEvents, PickerParams, VibrateResult,
 } from '../api';
+import { linkedChoice, linkedIndices } from '../shared/linked';
 import { DownloadStore } from '../shared/downloads';
 import { LOCATION_TEXTS, LocationScript, scriptedFix } from '../shared/location';
 import { PAY_RESULTS, PaymentScript } from '../shared/payment';
@@ -23,8 +24,8 @@ export type DownloadCall =
   | { call: 'openFile'; id: string };
 
 export interface PickerRecord {
-  kind: 'single' | 'dateTime';
-  params: PickerParams | DateTimePickerParams;
+  kind: 'single' | 'dateTime' | 'linked';
+  params: PickerParams | DateTimePickerParams | LinkedPickerParams;
   opened: number;
   open: boolean;
   destroyed: boolean;
@@ -116,7 +117,7 @@ export function testDevices(script: DeviceScript, prefs: KeyValueStore, isLive: 
     script.downloadCalls.push({ call: 'openFile', id });
     return live(store.get(String(id)) !== undefined);
   };
-  const record = (kind: PickerRecord['kind'], params: PickerParams | DateTimePickerParams): PickerRecord => {
+  const record = (kind: PickerRecord['kind'], params: PickerRecord['params']): PickerRecord => {
     const rec: PickerRecord = { kind, params, opened: 0, open: false, destroyed: false };
     script.pickers.push(rec);
     return rec;
@@ -170,6 +171,13 @@ export function testDevices(script: DeviceScript, prefs: KeyValueStore, isLive: 
       },
       createDateTime(params) {
         return testPicker<DateTimeChoice>(script, isLive, record('dateTime', params), params.on, (text) => ({ text }));
+      },
+      // answered with the chosen texts wheel by wheel, joined by "/" ("广东省/深圳市/南山区"); an unknown text chooses nothing
+      createLinked(params) {
+        return testPicker<LinkedChoice>(script, isLive, record('linked', params), params.on, (text) => {
+          const at = linkedIndices(params.items, text.split('/'));
+          return at ? linkedChoice(params.items, params.depth, at) : { indices: [], texts: [] };
+        });
       },
     },
     hardware: {

@@ -25,7 +25,14 @@ export type FieldKind =
    */
   | 'people'
   /** a group of option buttons over `choices` (`pick`: one, any number, or none); the value is the chosen values in the order shown, joined by "," */
-  | 'choice';
+  | 'choice'
+  /**
+   * a coded value: the entry `textId` shows the chosen name, the hidden field `id` holds its code (the value);
+   * a one-column wheel over the list bound with `setItems` (or the declared `choices`); inert until then
+   */
+  | 'code'
+  /** a coded area over three linked wheels (the tree bound with `setItems`): the names joined by a blank, the deepest level's code */
+  | 'area';
 
 /** One choice of a `select` or `choice` field. */
 export interface Choice {
@@ -36,6 +43,8 @@ export interface Choice {
 export interface FieldSpec {
   /** the element id (the Part's id); also the posted name unless `name` says otherwise */
   id: string;
+  /** `code`, `area`: the id of the entry that shows the chosen name (`id` is the hidden code field) */
+  textId?: string;
   kind?: FieldKind;
   /** the record field it edits (the `name` attribute) */
   name?: string;
@@ -98,6 +107,11 @@ export interface FormDeclaration {
   done?: string | ((data: unknown, ctx: PageContext, form: FormHandle, reply: Reply) => void | Promise<void>);
   /** runs `exec` in this window (and frame) after a save with a `done` text, before the window closes */
   reloads?: { name: WindowName; frameName?: string };
+  /**
+   * functions run in other windows after a save that went through (after the `done` text, in this order; a window
+   * that is not open is passed over), the arguments as data; then the window closes (also without a `done` text)
+   */
+  followUps?: FollowUp[] | ((v: FormValuesOf, ctx: PageContext, reply: Reply) => FollowUp[]);
   /** the submit button's text; none: no button (a bar control runs the exposed save) */
   submit?: string;
   /** a save within this many ms of the last one that passed is refused with "请不要重复点击" */
@@ -123,6 +137,14 @@ export interface FormDeclaration {
   release?: boolean;
 }
 
+/** A function run in another window (and frame) after a save, with its arguments as data. */
+export interface FollowUp {
+  name: WindowName;
+  frameName?: string;
+  fn: string;
+  args?: unknown[];
+}
+
 /** The typed values by field id (upload fields: their `file_no` ids joined by ","; tree fields: the chosen values). */
 export type FormValuesOf = Readonly<Record<string, string>>;
 
@@ -143,4 +165,8 @@ export interface FormHandle {
   setChoices(id: string, choices: readonly Choice[]): void;
   /** fills a `people` field as a picker's answer does (names each followed by three blanks, numbers joined by ",") */
   choosePeople(id: string, names: string, ids: string): void;
+  /** binds a `code` field's list (`{value, text}` each) or an `area` field's tree, replacing the one before */
+  setItems(id: string, items: unknown): void;
+  /** writes a `code` or `area` field's shown name and code (a record loaded for editing) */
+  setCode(id: string, text: string, value: string): void;
 }

@@ -6,9 +6,11 @@ import { fileNoValue, open_uploud, open_uploud_1, open_uploud_2 } from '../../me
 import { toastTop } from '../../net/request';
 import type { Choice, FieldKind, FieldSpec, FormHandle } from './declaration';
 import { peopleRow, peopleValue, wirePeopleEntry } from './people';
+import { codeBinding, type CodeBinding } from './codes';
 
 export const UPLOAD_KINDS = new Set<FieldKind>(['pictures', 'attachments', 'uploads']);
-const CHOSEN = new Set<FieldKind>(['picker', 'date', 'tree', 'people']);
+const CHOSEN = new Set<FieldKind>(['picker', 'date', 'tree', 'people', 'code', 'area']);
+const CODED = new Set<FieldKind>(['code', 'area']);
 const ADD_TEXT: Partial<Record<FieldKind, string>> = { pictures: '添加图片', attachments: '添加附件', uploads: '添加' };
 const UPLOAD_COUNTER: Partial<Record<FieldKind, { id: string; text: string }>> = {
   pictures: { id: 'num', text: '已添加0张' },
@@ -17,9 +19,10 @@ const UPLOAD_COUNTER: Partial<Record<FieldKind, { id: string; text: string }>> =
 
 function entryOf(ctx: PageContext, spec: FieldSpec, look: string): HTMLElement {
   const kind = spec.kind ?? 'text';
+  const coded = CODED.has(kind);
   const attrs: Record<string, string> = {
-    id: spec.id,
-    name: spec.name ?? spec.id,
+    id: coded ? spec.textId ?? `${spec.id}_text` : spec.id,
+    name: coded ? spec.textId ?? `${spec.id}_text` : spec.name ?? spec.id,
     autocomplete: spec.autocomplete ?? 'off',
   };
   if (spec.placeholder) attrs.placeholder = spec.placeholder;
@@ -82,13 +85,15 @@ export function fillChoiceButtons(ctx: PageContext, group: HTMLElement, spec: Fi
 export interface FieldParts {
   entries: Record<string, HTMLElement>;
   hidden: Record<string, HTMLInputElement>;
+  /** the coded fields' bindings by field id */
+  codes: Record<string, CodeBinding>;
 }
 
 /** A field's current value: upload fields their `file_no` ids joined by ","; tree fields the chosen values. */
 export function fieldValue(ctx: PageContext, kind: FieldKind | undefined, id: string, parts: FieldParts): string {
   if (kind === undefined) return '';
   if (UPLOAD_KINDS.has(kind)) return fileNoValue(ctx, id);
-  if (kind === 'tree') return parts.hidden[id]?.value ?? '';
+  if (kind === 'tree' || CODED.has(kind)) return parts.hidden[id]?.value ?? '';
   const el = parts.entries[id];
   if (kind === 'people') return peopleValue(el);
   if (kind === 'choice') return [...(el?.querySelectorAll<HTMLElement>('.kit-choice.chosen') ?? [])].map((b) => b.dataset.value ?? '').join(',');
@@ -119,7 +124,8 @@ export function addField(ctx: PageContext, form: HTMLFormElement, spec: FieldSpe
     return;
   }
   const row = ctx.el('div', { className: `${look}-row${kind === 'textarea' ? ' kit-form-area' : ''}` });
-  if (spec.label) row.append(ctx.el('label', { className: 'kit-form-label', text: spec.label, attrs: UPLOAD_KINDS.has(kind) ? {} : { for: spec.id } }));
+  const entryId = CODED.has(kind) ? spec.textId ?? `${spec.id}_text` : spec.id;
+  if (spec.label) row.append(ctx.el('label', { className: 'kit-form-label', text: spec.label, attrs: UPLOAD_KINDS.has(kind) ? {} : { for: entryId } }));
   if (spec.note) row.append(ctx.el('small', { className: 'kit-form-small', text: spec.note }));
   if (UPLOAD_KINDS.has(kind)) {
     const counter = UPLOAD_COUNTER[kind];
@@ -143,6 +149,13 @@ export function addField(ctx: PageContext, form: HTMLFormElement, spec: FieldSpe
   if (kind === 'picker') entry.addEventListener('click', () => openPicker(ctx, entry, spec.options ?? ''));
   else if (kind === 'date') entry.addEventListener('click', () => openDatePicker(ctx, entry));
   else if (kind === 'people') wirePeopleEntry(ctx, spec, entry);
+  else if (CODED.has(kind)) {
+    // the code goes into the hidden field of the Part's id, right after the shown entry
+    const code = ctx.el('input', { attrs: { type: 'hidden', id: spec.id, name: spec.name ?? spec.id } });
+    hidden[spec.id] = code;
+    row.append(code);
+    parts.codes[spec.id] = codeBinding(ctx, spec, entry as HTMLInputElement, code);
+  }
   else if (kind === 'tree') {
     // the chosen values go into the hidden input right after the shown entry
     const values = ctx.el('input', { attrs: { type: 'hidden', name: spec.name ?? spec.id } });

@@ -120,6 +120,27 @@ describe('form page kit: checks and the save', () => {
     expect(host.closed).toEqual([undefined]);
   });
 
+  it('follow-ups run in other windows in order, their arguments as data, then the window closes (with no done text too)', async () => {
+    const odd = 'a"\');alert(1)//<b>';
+    for (const done of ['保存成功', undefined]) {
+      const { host, page, submit } = await open({
+        checks: undefined,
+        done,
+        followUps: (v) => [{ name: 'edu_notes_header', frameName: 'edu_notes', fn: 'exec' }, { name: 'index', fn: 'get_list', args: [v.notes_title] }],
+      });
+      host.answerDialog(1);
+      page.type('#notes_title', odd);
+      await submit();
+      expect(host.dialogs.map((d) => d.msg)).toEqual(done ? [done] : []);
+      expect(host.scripts).toEqual([
+        { name: 'edu_notes_header', frameName: 'edu_notes', fn: 'exec', args: [] },
+        { name: 'index', fn: 'get_list', args: [odd] },
+      ]);
+      expect(host.closed).toEqual([undefined]);
+      document.body.replaceChildren();
+    }
+  });
+
   it('a done function hears the reply data', async () => {
     const heard: unknown[] = [];
     const { submit } = await open({ checks: undefined, done: (data) => void heard.push(data) }, { status: 1, data: { notes_id: 9 } });

@@ -11,14 +11,14 @@ import { answerPeople, fillPeople } from './people';
 import { formSave } from './save';
 import './form.css';
 
-export type { Check, Choice, FieldButton, FieldKind, FieldSpec, FormDeclaration, FormHandle, FormValuesOf } from './declaration';
-export { firstFailure } from './save';
+export type { Check, Choice, FieldButton, FieldKind, FieldSpec, FollowUp, FormDeclaration, FormHandle, FormValuesOf } from './declaration';
+export { firstFailure, runFollowUps } from './save';
 
 /** Puts the declared form on the page and wires its save. Call it from the page's mount. */
 export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
   const look = decl.look === 'account' ? 'account' : 'kit-form';
   const form = ctx.el('form', { className: look === 'account' ? 'account-form' : 'kit-form', attrs: { novalidate: '' } });
-  const parts: FieldParts = { entries: {}, hidden: {} };
+  const parts: FieldParts = { entries: {}, hidden: {}, codes: {} };
   const { entries } = parts;
   const handle: FormHandle = {
     form,
@@ -34,6 +34,12 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
       if (!el || !spec) return;
       if (el instanceof HTMLSelectElement) fillChoices(ctx, el, [...(spec.choices ?? []), ...choices]);
       else if (spec.kind === 'choice') fillChoiceButtons(ctx, el, spec, [...(spec.choices ?? []), ...choices]);
+    },
+    setItems(id, items) {
+      parts.codes[id]?.bind(items);
+    },
+    setCode(id, text, value) {
+      parts.codes[id]?.set(text, value);
     },
     choosePeople(id, names, ids) {
       const el = entries[id];

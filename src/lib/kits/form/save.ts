@@ -5,7 +5,12 @@ import { alertText, type Answer } from '../../net/request';
 import { PARTY_ROAD } from '../../net/road';
 import { isSuccess, refusalText, type Reply } from '../../read/reply';
 import { RELEASE_FN } from '../headerSave';
-import type { Check, FormDeclaration, FormHandle, FormValuesOf } from './declaration';
+import type { Check, FollowUp, FormDeclaration, FormHandle, FormValuesOf } from './declaration';
+
+/** Runs each function in its window and frame, in order, its arguments as data. */
+export function runFollowUps(ctx: PageContext, followUps: readonly FollowUp[]): void {
+  for (const { name, frameName, fn, args } of followUps) ctx.win.execScript({ name, frameName, fn, args: args ?? [] });
+}
 
 /** Runs the checks in order; the first that fails is alerted. True when one failed. */
 export function firstFailure(ctx: PageContext, checks: Check[], alert: (ctx: PageContext, msg: string) => unknown = alertText): boolean {
@@ -61,11 +66,14 @@ export function formSave(ctx: PageContext, decl: FormDeclaration, handle: FormHa
       ended = true;
       if (handle.submit) handle.submit.disabled = true;
     }
-    if (typeof decl.done === 'string') {
-      await alertText(ctx, decl.done);
+    if (typeof decl.done === 'function') await decl.done(reply.data, ctx, handle, reply);
+    else if (decl.done !== undefined || decl.followUps) {
+      if (decl.done !== undefined) await alertText(ctx, decl.done);
       if (decl.reloads) ctx.win.execScript({ name: decl.reloads.name, frameName: decl.reloads.frameName, fn: 'exec' });
+      const followUps = typeof decl.followUps === 'function' ? decl.followUps(values, ctx, reply) : decl.followUps;
+      runFollowUps(ctx, followUps ?? []);
       ctx.win.close();
-    } else await decl.done?.(reply.data, ctx, handle, reply);
+    }
     return reply;
   }
 
