@@ -49,21 +49,17 @@ export function pageForWindow(name: string, model?: string): string {
 export const PAGES_TO_COME: readonly string[] = [
   // the enterprise office's detail windows the dashboard opens
   'notice_infoHeader',
-  'work_infoHeader',
   'task_infoHeader',
   'approval_infoHeader',
   'reception_infoHeader',
   'memorandum_infoHeader',
   'document_editHeader',
   // the enterprise office's lists the application tab opens
-  'work_listHeader',
-  'arrange_work_listHeader',
   'daily_listHeader',
   'taskHeader',
   'reception_listHeader',
   'sign_listHeader',
   // the create windows of the quick-create launcher
-  'work_editHeader',
   'daily_infoHeader',
   'oa_reception_info_header',
   'customer_public_editHeader',

@@ -208,3 +208,12 @@ export function offeredActions(kind: PlanKind, role: PlanRole, status: PlanStatu
   if (hidden) return [];
   return shownButtons(kind, role, status)?.buttons.map((b) => b.action) ?? [];
 }
+
+/** The lists that show plans, reloaded after every change. */
+export const PLAN_LISTS = [
+  { name: 'work_listHeader', frameName: 'work_list' },
+  { name: 'arrange_work_listHeader', frameName: 'arrange_work_list' },
+] as const;
+
+/** The window that writes a summary before a change (`openNewWin` of the detail). */
+export const SUMMARY_WINDOW = 'work_summaryHeader';

@@ -5,6 +5,8 @@
 export type PageName =
   | 'aboutHeader'
   | 'application'
+  | 'arrange_work_list'
+  | 'arrange_work_listHeader'
   | 'bd_appstore'
   | 'bd_appstore_edit'
   | 'bd_appstore_edit_header'
@@ -76,6 +78,8 @@ export type PageName =
   | 'com_phonebook_slide'
   | 'customerServiceHeader'
   | 'customer_login'
+  | 'dept_work_list'
+  | 'dept_work_listHeader'
   | 'edu_exam'
   | 'edu_exam_analysis'
   | 'edu_exam_analysis_header'
@@ -344,12 +348,23 @@ export type PageName =
   | 'sys_update_pwd_header'
   | 'updatePhoneHeader'
   | 'updatePwdHeader'
-  | 'welcome';
+  | 'welcome'
+  | 'work_delay'
+  | 'work_delayHeader'
+  | 'work_edit'
+  | 'work_editHeader'
+  | 'work_info'
+  | 'work_infoHeader'
+  | 'work_list'
+  | 'work_listHeader'
+  | 'work_list_second'
+  | 'work_list_secondHeader'
+  | 'work_summary'
+  | 'work_summaryHeader';
 
 /** a window name the window table gives: a window showing a page of another name, or a page still to come */
 export type TableWindowName =
   | 'approval_infoHeader'
-  | 'arrange_work_listHeader'
   | 'bd_home'
   | 'book_search'
   | 'com_phoneBook_right_header'
@@ -375,7 +390,4 @@ export type TableWindowName =
   | 'sign_editHeader'
   | 'sign_listHeader'
   | 'taskHeader'
-  | 'task_infoHeader'
-  | 'work_editHeader'
-  | 'work_infoHeader'
-  | 'work_listHeader';
+  | 'task_infoHeader';

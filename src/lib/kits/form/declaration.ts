@@ -71,6 +71,8 @@ export interface FieldSpec {
   addText?: string;
   /** upload kinds: once the box holds `count` rows, the add control toasts `text` (at the top, `ms` long) in place of the chooser */
   limit?: { count: number; text: string; ms?: number };
+  /** upload kinds: the chooser the add control opens in place of the kind's own (another product's upload road) */
+  chooser?: (ctx: PageContext, box: string) => Promise<void>;
   /** small print after the label (a limit the member should know) */
   note?: string;
   /** a control at the right of the entry (the code button "发送验证码"), also exposed by name when `expose` is given */

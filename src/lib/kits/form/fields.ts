@@ -131,7 +131,7 @@ export function addField(ctx: PageContext, form: HTMLFormElement, spec: FieldSpe
     const counter = UPLOAD_COUNTER[kind];
     if (counter) row.append(ctx.el('span', { className: 'kit-upload-count', text: counter.text, attrs: { id: counter.id } }));
     const add = ctx.el('button', { className: 'kit-upload-add', text: spec.addText ?? ADD_TEXT[kind], attrs: { type: 'button' } });
-    const chooser = kind === 'pictures' ? open_uploud_1 : kind === 'attachments' ? open_uploud_2 : open_uploud;
+    const chooser = spec.chooser ?? (kind === 'pictures' ? open_uploud_1 : kind === 'attachments' ? open_uploud_2 : open_uploud);
     const box = ctx.el(kind === 'pictures' ? 'ul' : 'div', { className: `kit-upload-box kit-upload-${kind}`, attrs: { id: spec.id } });
     const { limit } = spec;
     add.addEventListener('click', () => {
