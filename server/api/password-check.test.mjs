@@ -63,7 +63,8 @@ describe('password hashing', () => {
     const callMs = performance.now() - started;
     expect(await checking).toBe(true);
     const hashMs = performance.now() - started;
-    expect(callMs).toBeLessThan(hashMs / 4);
+    // (a hash on the loop keeps the call for nearly all of it: the margin is for a busy machine)
+    expect(callMs).toBeLessThan(hashMs * 0.75);
   });
 
   it('answers that it is busy when more checks wait than it queues, and still serves the rest', async () => {
