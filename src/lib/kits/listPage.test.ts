@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResult } from '../../platform/api';
+import { definePage, type HttpResult } from '../../platform/api';
 import { NO_REPLY, PENDING, TestHost, type Scripted, type TestPage } from '../../platform/testing';
 import { dataRows, fieldText } from '../read/reply';
-import { listPage, type ListDeclaration } from './listPage';
+import { listPage, mountList, type ListDeclaration, type ListHandle } from './listPage';
 
 const BASE = 'http://party.test';
 const rows = (...titles: string[]) => ({ status: 1, data: titles.map((title) => ({ title })) });
@@ -329,5 +329,39 @@ describe('list page kit: the search bar', () => {
     expect(asked().at(-1)).toMatchObject({ is_read: 0, page: 1 });
     expect(asked().at(-1)!.keyword).toBeUndefined();
     expect(shown('tab1')).toEqual(['tab1:a']);
+  });
+});
+
+describe('a list whose page draws its own tab controls, with a "load more" button', () => {
+  it('shows a tab by the handle, pages by the button (not the bottom) and says so when the last page asked was refused', async () => {
+    const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
+    const ten = rows(...Array.from({ length: 10 }, (_, i) => `n${i}`));
+    host.reply('get_notice_list', (req: { values: Record<string, unknown> }) => (req.values.is_read === 1 ? { status: 0, msg: '无' } : ten));
+    const refusals: string[] = [];
+    let list: ListHandle | undefined;
+    const page = await host.mount(definePage((ctx) => {
+      const box = ctx.el('div', { attrs: { id: 'box' } });
+      ctx.root.append(box);
+      list = mountList(ctx, {
+        endpoint: 'Oa/get_notice_list', tabs, tabsIn: box, empty: '', quietEnd: true,
+        moreButton: { text: '点击加载更多', refused: '暂无更多' },
+        refused: (_ctx, reply) => void refusals.push(String(reply.msg)),
+        row: (c, record, tab) => c.el('li', { text: `${tab}:${fieldText(record, 'title')}` }),
+      });
+    }));
+    await host.flush();
+    const more = () => page.$('#load_more') as HTMLButtonElement;
+    const asked = () => host.requestsTo('get_notice_list').map((r) => [r.values.is_read, r.values.page]);
+    expect(page.$$('#box > ul').map((ul) => `${ul.id}${ul.hidden ? ' hidden' : ''}`)).toEqual(['tab1', 'tab2 hidden']);
+    expect([more().hidden, more().textContent]).toEqual([false, '点击加载更多']);
+    page.fireSystem('scrolltobottom');
+    await page.tap('#load_more');
+    expect(asked()).toEqual([[0, 1], [0, 2]]);
+    expect(page.$$('#tab1 > li')).toHaveLength(20);
+    list!.show('tab2');
+    expect([page.$('#tab1')!.hidden, page.$('#tab2')!.hidden, more().hidden]).toEqual([true, false, true]);
+    await list!.next();
+    expect(asked().at(-1)).toEqual([1, 1]);
+    expect([refusals, more().hidden, more().textContent]).toEqual([['无'], false, '暂无更多']);
   });
 });

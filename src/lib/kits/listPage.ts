@@ -25,6 +25,8 @@ export interface ListTab {
   text: string;
   /** this tab's own request fields, over the list's */
   fields?: ListFields;
+  /** this tab's own `Module/action`, in place of the list's */
+  endpoint?: string;
 }
 
 /**
@@ -83,6 +85,12 @@ export interface ListRules {
   tag?: 'ul' | 'div';
   /** the tab strip `tabBox2` above the lists; the first tab shows first */
   tabs?: ListTab[];
+  /** the page draws its own tab controls and shows a tab by the handle's `show`; each tab's list goes into
+   * this element and is hidden while another tab shows */
+  tabsIn?: HTMLElement;
+  /** a "load more" button under the lists asks the next page (the bottom of the page asks nothing): its text,
+   * and its text once the last page asked was refused; it hides at the end and while the list shown is empty */
+  moreButton?: { text: string; refused: string; className?: string };
   /** a tab shown again (`switch`) or any tap on a tab (`tap`) reloads it from page 1 */
   reloadOnTab?: TabReload;
   /** a reply belongs to the tab that asked: its rows, counter and end line go to that tab even after a switch (default:
@@ -143,19 +151,21 @@ export interface ListHandle {
   pager(tab?: string): ListPager | undefined;
   /** the list element of a tab */
   container(tab?: string): HTMLElement | undefined;
+  /** shows that tab's list and makes it the current tab, without asking a page (a reply under way for the tab left is dropped) */
+  show(tab: string): void;
 }
 
 function fieldsOf(ctx: PageContext, fields: ListFields | undefined): FormValues {
   return typeof fields === 'function' ? fields(ctx) : fields ?? {};
 }
 
-function load(ctx: PageContext, decl: ListDeclaration, fields: FormValues): Promise<Answer> {
+function load(ctx: PageContext, decl: ListDeclaration, fields: FormValues, endpoint = decl.endpoint): Promise<Answer> {
   if (decl.fetch) return decl.fetch(ctx, fields);
   const road = decl.road ?? PARTY_ROAD;
   const quiet = decl.noReply !== undefined;
-  if (decl.request === 'blocking') return blockingRequest(ctx, decl.endpoint, fields, { quiet }, road.request);
+  if (decl.request === 'blocking') return blockingRequest(ctx, endpoint, fields, { quiet }, road.request);
   const opts = typeof decl.request === 'object' ? decl.request : {};
-  return road.request(ctx, decl.endpoint, fields, { ...opts, quiet: quiet || opts.quiet });
+  return road.request(ctx, endpoint, fields, { ...opts, quiet: quiet || opts.quiet });
 }
 
 /** How a list reads a page's rows: its own reader, else its road's (from `dataField` or the road's field). */
@@ -172,6 +182,9 @@ function rowsReader(ctx: PageContext, decl: ListDeclaration): (reply: Reply) => 
 export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const tabs: ListTab[] = decl.tabs?.length ? decl.tabs : [{ id: 'tab1', text: '' }];
   const withTabs = Boolean(decl.tabs?.length);
+  const ownTabs = withTabs && decl.tabsIn !== undefined;
+  /** tabs whose last page asked was refused (the "load more" button says so) */
+  const refusedTabs = new Set<string>();
   const pagesize = decl.single ? 0 : decl.pagesize ?? 10;
   const listClass = decl.className ? `kit-list ${decl.className}` : 'kit-list';
   const pagers = new Map<string, ListPager>();
@@ -187,10 +200,14 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
     ? searchBar(ctx, { placeholder: decl.searchBar.placeholder, label: decl.searchBar.label ?? decl.searchBar.placeholder, inputId: 'search-input', clear: true, onSubmit: (text) => void search(text) })
     : undefined;
   if (bar) ctx.root.append(bar.el);
-  if (withTabs) ctx.root.append(tabBox(ctx, tabs));
+  if (withTabs && !ownTabs) ctx.root.append(tabBox(ctx, tabs));
   tabs.forEach((tab, i) => {
     let container: HTMLElement;
-    if (withTabs) {
+    if (ownTabs) {
+      container = ctx.el(decl.tag ?? 'ul', { className: listClass, attrs: { id: tab.id } });
+      container.hidden = i > 0;
+      decl.tabsIn!.append(container);
+    } else if (withTabs) {
       container = ctx.el(decl.tag ?? 'ul', { className: `${listClass} kit-panel${i === 0 ? ' di-b' : ''}`, attrs: { id: tab.id } });
       ctx.root.append(container);
     } else if (decl.container) container = decl.container;
@@ -209,7 +226,10 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       emptyMovesOn: decl.neverEnds,
       quietEnd: decl.quietEnd,
       endToast: decl.endToast,
-      onRefused: decl.refused ? (reply) => decl.refused!(ctx, reply) : undefined,
+      onRefused: decl.refused ? (reply) => {
+        refusedTabs.add(tab.id);
+        decl.refused!(ctx, reply);
+      } : undefined,
       refusalEnds: decl.refusalEnds,
       rows: readRows,
       after: decl.after ? (reply) => decl.after!(ctx, reply) : undefined,
@@ -222,7 +242,8 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
           fields.page = page;
           if (pagesize > 0) fields.pagesize = pagesize;
         }
-        const answer = await load(ctx, decl, fields);
+        if (page === 1) refusedTabs.delete(tab.id);
+        const answer = await load(ctx, decl, fields, tab.endpoint);
         if (!answer.reply) decl.noReply?.(ctx, answer);
         else if (alsoOnRefusal && !readRows(answer.reply)) alsoOnRefusal(ctx, answer.reply);
         return answer;
@@ -237,6 +258,18 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
     ctx.state.page = pagerOf()?.page ?? 1;
   };
   mirror();
+
+  const more = decl.moreButton;
+  const moreButton = more ? ctx.el('button', { className: more.className ?? 'kit-more', text: more.text, attrs: { type: 'button', id: 'load_more', hidden: '' } }) : undefined;
+  if (moreButton) (decl.tabsIn ?? ctx.root).after(moreButton);
+  /** the button after a page of the list shown came (or its tab changed) */
+  const showMore = (): void => {
+    const pager = pagerOf();
+    if (!moreButton || !pager) return;
+    const refusedLast = refusedTabs.has(current);
+    moreButton.textContent = refusedLast ? more!.refused : more!.text;
+    moreButton.hidden = pager.ended || (!refusedLast && (containers.get(current)?.children.length ?? 0) === 0);
+  };
 
   const loadingLine = decl.delay ? ctx.el('div', { className: decl.delay.className ?? 'kit-list-loading', text: decl.delay.text, attrs: { hidden: '' } }) : undefined;
   if (loadingLine) ctx.root.append(loadingLine);
@@ -270,6 +303,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
         loadingLine.hidden = true;
       }
       mirror();
+      if (pagerOf() === pager) showMore();
     }
     if (moved(pager, asked)) await next();
   };
@@ -282,11 +316,22 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       await pager.load(true);
     } finally {
       mirror();
+      if (pagerOf() === pager) showMore();
     }
     if (moved(pager, 1)) await next();
   };
 
-  if (withTabs) {
+  const show = (tabId: string): void => {
+    if (!pagers.has(tabId) || tabId === current) return;
+    if (!decl.keepTabReplies) pagerOf()?.drop();
+    current = tabId;
+    ctx.state.tab_id = current;
+    if (ownTabs) for (const [id, container] of containers) container.hidden = id !== current;
+    mirror();
+    if (moreButton) moreButton.hidden = true;
+  };
+
+  if (withTabs && !ownTabs) {
     // the panel a pull empties: the first until a tab is tapped
     ctx.state.tab_id = current;
     /** the tabs whose first page was asked */
@@ -326,13 +371,14 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
 
   const reloadPage = (): void => ctx.win.reload();
   if (decl.pull !== false) openPullRefresh(ctx, decl.pull === 'page' ? reloadPage : () => void search(''));
-  if (!decl.firstPageOnly) evenScrolltobottom(ctx, () => void next());
+  if (moreButton) moreButton.addEventListener('click', () => void next());
+  else if (!decl.firstPageOnly) evenScrolltobottom(ctx, () => void next());
   ctx.win.expose('exec', reloadPage);
   if (decl.expose?.next) ctx.win.expose(decl.expose.next, () => void next());
   if (decl.expose?.reload) ctx.win.expose(decl.expose.reload, decl.pull === 'page' ? reloadPage : () => void reload());
 
   void next();
-  return { next, reload, tab: () => current, pager: pagerOf, container: (tab = current) => containers.get(tab) };
+  return { next, reload, tab: () => current, pager: pagerOf, container: (tab = current) => containers.get(tab), show };
 }
 
 /** A page that is one list (or one list per tab) and nothing else. */

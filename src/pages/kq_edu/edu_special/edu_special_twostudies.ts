@@ -10,7 +10,7 @@ import { storeExamTime } from '../../../lib/edu/exam';
 import { coverOf, firstDate, openMaterial } from '../../../lib/edu/materials';
 import { NOTE_TYPE, setEduNotes } from '../../../lib/edu/notes';
 import { paramText } from '../../../lib/kits/header';
-import { ListPager } from '../../../lib/kits/list';
+import { mountList } from '../../../lib/kits/listPage';
 import { mountForm } from '../../../lib/kits/form';
 import { request, serverPath, toastRefusal } from '../../../lib/net/request';
 import { dataRecord, fieldText, isRow, isSuccess, textOf, type Row } from '../../../lib/read/reply';
@@ -20,6 +20,8 @@ import './edu_special_twostudies.css';
 import { actionRow } from '../../../lib/kits/actionRow';
 
 type Kind = 'video' | 'article' | 'exam' | 'notes';
+/** the kind of a tab of the topic's list (`video_list`, …) */
+const kindOfTab = (tab: string): Kind => tab.slice(0, -'_list'.length) as Kind;
 const KINDS: readonly { kind: Kind; title: string }[] = [
   { kind: 'video', title: '视频' }, { kind: 'article', title: '文章' }, { kind: 'exam', title: '考试' }, { kind: 'notes', title: '笔记' },
 ];
@@ -185,15 +187,7 @@ export default definePage((ctx) => {
   }
 
   const head = ctx.el('div', { className: 'topic-list-head' });
-  const lists = new Map<Kind, HTMLElement>();
   const listBox = ctx.el('div', { className: 'topic-lists' });
-  for (const { kind } of KINDS) {
-    const list = ctx.el('ul', { className: 'topic-list', attrs: { id: `${kind}_list`, hidden: '' } });
-    lists.set(kind, list);
-    listBox.append(list);
-  }
-  const more = ctx.el('button', { className: 'topic-more', text: '点击加载更多', attrs: { type: 'button', id: 'load_more', hidden: '' } });
-  more.addEventListener('click', () => void load(current));
 
   const hidden = ctx.el('div', { className: 'topic-hidden', attrs: { hidden: '' } });
   for (const [title, type] of HIDDEN_SECTIONS) {
@@ -203,7 +197,7 @@ export default definePage((ctx) => {
     box.append(ctx.el('h3', { text: title }), open);
     hidden.append(box);
   }
-  ctx.root.append(top, compact, cards, head, listBox, more, hidden, dailyNote(ctx, topicId));
+  ctx.root.append(top, compact, cards, head, listBox, hidden, dailyNote(ctx, topicId));
 
   const subTabs = (tabs: readonly (readonly [string, string])[], kind: 'exam' | 'notes'): HTMLElement => {
     const strip = ctx.el('div', { className: 'topic-subtabs' });
@@ -225,52 +219,41 @@ export default definePage((ctx) => {
     else head.replaceChildren(subTabs(EXAM_TABS, 'exam'));
   };
 
-  const endpoint: Record<Kind, string> = { video: 'Edu/get_edu_material', article: 'Edu/get_edu_material', exam: 'Edu/get_edu_exam_list', notes: 'Edu/get_edu_notes_list' };
-  const fieldsOf = (kind: Kind, page: number): Record<string, string | number> => {
-    const base = { communist_no: no, topic_id: topicId, page, pagesize: 10, is_customization: isCustomization };
-    if (kind === 'video') return { ...base, type: 21 };
-    if (kind === 'article') return { ...base, type: 11 };
-    if (kind === 'exam') return { ...base, is_exam: filters.exam };
-    return { ...base, is_notes: filters.notes };
-  };
   const rowOf = (kind: Kind, row: Row): HTMLElement => {
     if (kind === 'video' || kind === 'article') return materialRow(ctx, row, kind);
     if (kind === 'exam') return examRow(ctx, row, filters.exam);
     return noteRow(ctx, row);
   };
-  const pagers = new Map<Kind, ListPager>();
-  /** kinds whose last page the server refused: their "more" row reads "暂无更多" */
-  const refused = new Set<Kind>();
-  for (const { kind } of KINDS) {
-    pagers.set(kind, new ListPager(ctx, {
-      container: () => lists.get(kind) ?? null,
-      row: (record) => rowOf(kind, record),
-      // a page without rows changes nothing more: no end line
-      emptyText: '',
-      quietEnd: true,
-      pagesize: 10,
-      onRefused: () => {
-        ctx.ui.toast('没有更多了...', 3000, 'bottom');
-        refused.add(kind);
-      },
-      load: (page) => request(ctx, endpoint[kind], fieldsOf(kind, page), { progress: { text: '' } }),
-    }));
-  }
+  // one list with a tab a kind (the cards and the compact bar are its tab controls) and a "load more" button
+  const list = mountList(ctx, {
+    endpoint: 'Edu/get_edu_material',
+    fields: { communist_no: no, topic_id: topicId, is_customization: isCustomization },
+    tabs: [
+      { id: 'video_list', text: '视频学习', fields: { type: 21 } },
+      { id: 'article_list', text: '文章学习', fields: { type: 11 } },
+      { id: 'exam_list', text: '参加考试', endpoint: 'Edu/get_edu_exam_list', fields: () => ({ is_exam: filters.exam }) },
+      { id: 'notes_list', text: '学习心得', endpoint: 'Edu/get_edu_notes_list', fields: () => ({ is_notes: filters.notes }) },
+    ],
+    tabsIn: listBox,
+    className: 'topic-list',
+    moreButton: { text: '点击加载更多', refused: '暂无更多', className: 'topic-more' },
+    row: (_ctx, record, tab) => rowOf(kindOfTab(tab), record),
+    // a page without rows changes nothing more: no end line
+    empty: '',
+    quietEnd: true,
+    refused: () => ctx.ui.toast('没有更多了...', 3000, 'bottom'),
+    request: { progress: { text: '' } },
+    pull: false,
+  });
 
   /** Shows a kind's list and loads its next page (with reset: page 1 into an emptied list). */
   const load = async (kind: Kind, reset = false): Promise<void> => {
-    if (kind !== current) pagers.get(current)?.drop();
     current = kind;
-    for (const [k, list] of lists) list.hidden = k !== kind;
+    list.show(`${kind}_list`);
     for (const [k, card] of cardOf) card.classList.toggle('topic-card-open', k === kind);
     for (const tab of compact.querySelectorAll<HTMLElement>('.topic-compact-tab')) tab.classList.toggle('topic-compact-on', tab.dataset.kind === kind);
     showHead(kind);
-    const pager = pagers.get(kind)!;
-    if (reset || pager.page === 1) refused.delete(kind);
-    await pager.load(reset || pager.page === 1);
-    if (current !== kind) return;
-    more.textContent = refused.has(kind) ? '暂无更多' : '点击加载更多';
-    more.hidden = pager.ended || (!refused.has(kind) && (lists.get(kind)?.children.length ?? 0) === 0);
+    await (reset || list.pager()!.page === 1 ? list.reload() : list.next());
   };
 
   const progress = async (): Promise<void> => {
@@ -316,7 +299,9 @@ export default definePage((ctx) => {
 
   void welcomeText();
   void progress();
-  void load('video', true);
+  showHead('video');
+  cardOf.get('video')?.classList.add('topic-card-open');
+  compact.querySelector('.topic-compact-tab')?.classList.add('topic-compact-on');
 
   // the welcome lines carry the share done as well: they follow the progress
   const onKindEvent = (name: string, kind: Kind) => onState(ctx, name, () => {
