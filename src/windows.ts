@@ -58,11 +58,11 @@ export const PAGES_TO_COME: readonly string[] = [
   'daily_listHeader',
   'taskHeader',
   'reception_listHeader',
-  'sign_listHeader',
   // the create windows of the quick-create launcher
   'daily_infoHeader',
   'oa_reception_info_header',
   'customer_public_editHeader',
   'project_addHeader',
-  'sign_editHeader',
+  // the customer relations form the customer picker hands its choice to
+  'business_editHeader',
 ];
