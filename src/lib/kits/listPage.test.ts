@@ -65,7 +65,8 @@ describe('list page kit: one list', () => {
   // declaration, the fields each request carries besides its own, rows shown of a first page of 12
   it.each([
     ['paged (pagesize 10 by default)', {}, [{ page: 1, pagesize: 10 }, { page: 2, pagesize: 10 }], 10],
-    ['paged by the server (pagesize 0)', { pagesize: 0 }, [{ page: 1 }, { page: 2 }], 12],
+    ['paged by the server (pagesize "server")', { pagesize: 'server' }, [{ page: 1 }, { page: 2 }], 12],
+    ['pagesize 0: one reply, no paging field', { pagesize: 0 }, [{}], 12],
     ['first page only', { firstPageOnly: true, pagesize: 5 }, [{ page: 1, pagesize: 5 }], 5],
     ['single: one reply, no paging field', { single: true }, [{}], 12],
   ] as [string, Partial<ListDeclaration>, Record<string, unknown>[], number][])('%s', async (_name, decl, fields, count) => {

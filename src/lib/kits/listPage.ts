@@ -30,14 +30,16 @@ export interface ListTab {
 }
 
 /**
- * How the list is paged. A paged list sends `page` (1, 2, …) and `pagesize` (default 10; `0`: the
- * server decides how many a page holds, none is sent and every row of a page is shown). A list of
- * one reply (`single`) sends neither field and takes no `pagesize`, so it cannot page by accident.
+ * How the list is paged. A paged list sends `page` (1, 2, …) and `pagesize` (default 10), or, with
+ * `pagesize: 'server'`, `page` alone (the server decides how many a page holds; every row of a page
+ * is shown). A list of one reply (`single`, or a `pagesize` of 0) sends neither field and takes every
+ * row at once, so that no one-page list can page by accident.
  */
 export type ListPaging =
   | {
-    /** rows a page: sent as `pagesize`, and at most this many rows of a page are shown; 0 = the server decides (none sent, all shown) */
-    pagesize?: number;
+    /** rows a page: sent as `pagesize`, and at most this many rows of a page are shown; `server`: the server decides
+     * (none sent, all shown); 0 (or less): one reply holds the whole list, as `single` */
+    pagesize?: number | 'server';
     single?: false;
   }
   | {
@@ -185,7 +187,11 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   const ownTabs = withTabs && decl.tabsIn !== undefined;
   /** tabs whose last page asked was refused (the "load more" button says so) */
   const refusedTabs = new Set<string>();
-  const pagesize = decl.single ? 0 : decl.pagesize ?? 10;
+  const size = decl.pagesize ?? 10;
+  /** one reply holds the whole list: no paging field goes out */
+  const single = decl.single === true || (typeof size === 'number' && size <= 0);
+  /** rows a page, sent as `pagesize`; 0: none sent, every row shown */
+  const pagesize = single || size === 'server' ? 0 : size;
   const listClass = decl.className ? `kit-list ${decl.className}` : 'kit-list';
   const pagers = new Map<string, ListPager>();
   const containers = new Map<string, HTMLElement>();
@@ -238,7 +244,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
         const fields: Record<string, FormValues[string]> = { ...fieldsOf(ctx, decl.fields), ...fieldsOf(ctx, tab.fields) };
         const keyword = keywords.get(tab.id);
         if (decl.searchBar && keyword) fields[decl.searchBar.field] = keyword;
-        if (!decl.single) {
+        if (!single) {
           fields.page = page;
           if (pagesize > 0) fields.pagesize = pagesize;
         }
@@ -287,7 +293,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
     const pager = pagerOf();
     if (pager?.ended && decl.endToast) ctx.ui.toast(decl.endToast, END_TOAST_MS, 'bottom');
     if (!pager || (pager.ended && !decl.endAsksAgain) || pager.busy || waiting || !searched) return;
-    if (decl.single && pager.page > 1) return;
+    if (single && pager.page > 1) return;
     const asked = pager.page;
     if (loadingLine) {
       const wait = (waiting = ++waits);

@@ -26,7 +26,7 @@ export default definePage((ctx) => {
     endpoint: 'Other/get_mymeeting_list',
     fields: () => ({ staff_no: userId(ctx) }),
     // the server decides the page size: every row of a page is shown
-    pagesize: 0,
+    pagesize: 'server',
     dataField: 'meeting_list',
     request: 'blocking',
     row: uploadRow,

@@ -10,7 +10,7 @@ export default listPage({
   endpoint: 'Edu/get_edu_material_communist',
   fields: (ctx) => ({ material_id: paramText(ctx, 'type') }),
   // the server decides how many learners a page holds
-  pagesize: 0,
+  pagesize: 'server',
   request: { progress: false },
   pull: 'page',
   className: 'look-list',
