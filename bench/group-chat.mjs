@@ -1,17 +1,21 @@
 // @ts-check
 /**
- * The group chat room under load: a room holding 1,000 messages, then one poll reply of 50 new
- * ones, with the CPU slowed. A poll is no input, so the browser's Event Timing has no entry for
- * it; the figure is the one of the list appends: from the reply's last byte to the end of the
- * frame that drew the 50 bubbles (`groupChatPoll…`).
+ * The group chat room under load, with the CPU slowed: a room holding 1,000 messages opened
+ * (`groupChatOpen…`: the longest task from the window's opening until its newest message shows
+ * at the bottom), one poll reply of 20 new ones (`groupChatPoll…`: the longest task from the
+ * poll until the newest shows; a poll is no input, so Event Timing has no entry for it), and the
+ * taps on the input and on "发送" with a text typed (`groupChatTap…`, Event Timing).
  */
-import { entryUrl, phonePage, win } from '../test/e2e/support.mjs';
-import { appendDrawn, slowCpu, summary } from './interaction.mjs';
+import { phonePage } from '../test/e2e/support.mjs';
+import { fill, interactionMs, longestTaskMs, slowCpu, summary, tap, until } from './interaction.mjs';
 
-const RUNS = 3;
+const RUNS = 6;
 const HISTORY = 1000;
-const NEW = 50;
+const NEW = 20;
 const ROOM = { chat_group_id: '1', chat_group_name: '第一党支部委员会', group_leader_id: '1001' };
+const SIGNED_IN = { install: '1', install_app: 'true', login: '1', user_id: '1001' };
+const WIN = '[data-win="kq_chat_header"]';
+const LIST = `${WIN} [data-frame="kq_chat"] .gc-messages`;
 
 /** @param {number} from @param {number} n */
 function messages(from, n) {
@@ -25,13 +29,30 @@ function messages(from, n) {
 }
 
 /**
+ * Starts the app signed in and leads it on past the start page (which would otherwise lead on
+ * by itself a few seconds later, over what is measured), until it has settled.
+ * @param {import('playwright-core').Page} page
+ * @param {string} url
+ */
+export async function leadOn(page, url) {
+  await page.goto(`${url}/`, { waitUntil: 'commit' });
+  await tap(page, '[data-win="root"] #skip');
+  await until(page, { shown: '[data-win="login"] #user_name' });
+  await page.evaluate(() => window.__container?.idle());
+  await page.waitForTimeout(300);
+}
+
+/** The bubble of message `id`, shown at the list's bottom. @param {number} id */
+const newest = (id) => ({ text: `第${id}条消息`, of: { selector: `${LIST} > .chat-entry:last-child` } });
+
+/**
  * @param {{ browser: import('playwright-core').Browser, url: string }} ctx
  */
-export async function groupChatPoll({ browser, url }) {
-  /** @type {number[]} */
-  const values = [];
+export async function groupChat({ browser, url }) {
+  /** @type {Record<'open' | 'poll' | 'taps', number[]>} */
+  const values = { open: [], poll: [], taps: [] };
   for (let run = 0; run < RUNS; run++) {
-    const page = await phonePage(browser, `${url}/`, { storage: { install: '1', install_app: 'true', login: 1, user_id: '1001' }, goto: false });
+    const page = await phonePage(browser, `${url}/`, { storage: SIGNED_IN, goto: false });
     page.setDefaultTimeout(20_000);
     let armed = false;
     await page.route('**/Api/public/public_chat', (route) => route.fulfill({ json: { status: 1, data: messages(1, HISTORY) } }));
@@ -40,22 +61,24 @@ export async function groupChatPoll({ browser, url }) {
       armed = false;
       return route.fulfill({ json: reply });
     });
+    await page.route('**/Api/public/public_chat_add', (route) => route.fulfill({ json: { status: 1, msg: '1' } }));
     try {
-      await page.goto(entryUrl(url, 'kq_chat_header', ROOM));
-      await win(page, 'root').locator('#skip').click();
-      const list = '[data-win="kq_chat_header"] [data-frame="kq_chat"] .gc-messages';
-      await page.locator(`${list} > .chat-entry`).nth(HISTORY - 1).waitFor({ state: 'attached' });
-      await page.evaluate(() => window.__container?.idle());
-      await page.waitForTimeout(500);
+      await leadOn(page, url);
       await slowCpu(page);
-      const drawn = page.evaluate(appendDrawn, { list, reply: 'public_chat_new' });
-      armed = true;
-      values.push(/** @type {number} */ (await drawn));
-      const count = await page.locator(`${list} > .chat-entry`).count();
-      if (count !== HISTORY + NEW) throw new Error(`the room shows ${count} messages, not ${HISTORY + NEW}`);
+      values.open.push(await longestTaskMs(
+        page,
+        () => page.evaluate((param) => window.__container?.open({ name: 'kq_chat_header', page: 'kq_chat_header', pageParam: param }), ROOM),
+        () => until(page, newest(HISTORY), 20_000),
+      ));
+      await page.waitForTimeout(500);
+      values.poll.push(await longestTaskMs(page, async () => { armed = true; }, () => until(page, newest(HISTORY + NEW), 20_000)));
+      await page.waitForTimeout(300);
+      values.taps.push(await interactionMs(page, () => tap(page, `${WIN} #chat_content`)));
+      await fill(page, `${WIN} #chat_content`, '收到，按时参加');
+      values.taps.push(await interactionMs(page, () => tap(page, `${WIN} .gc-send`)));
     } finally {
       await page.context().close();
     }
   }
-  return summary('groupChatPoll', values);
+  return { ...summary('groupChatOpen', values.open), ...summary('groupChatPoll', values.poll), ...summary('groupChatTap', values.taps) };
 }

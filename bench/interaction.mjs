@@ -185,16 +185,29 @@ function afterFrames() {
  */
 export async function interactionMs(page, act, done) {
   await page.evaluate(observeEvents, EVENT_THRESHOLD_MS);
+  return longestEntry(page, '__benchEvents', EVENT_THRESHOLD_MS, act, done);
+}
+
+/**
+ * The longest of the entries the page collects in `window[list]` from `act` until `done` holds
+ * and two frames more, or `threshold` when there is none (nor a longer one).
+ * @param {import('playwright-core').Page} page
+ * @param {string} list
+ * @param {number} threshold
+ * @param {() => Promise<unknown>} act
+ * @param {() => Promise<unknown>} [done]
+ */
+async function longestEntry(page, list, threshold, act, done) {
   const from = await page.evaluate(() => performance.now());
   await act();
   await done?.();
   await page.evaluate(afterFrames);
   /** @type {number[]} */
   const durations = await page.evaluate(
-    (t) => /** @type {{ start: number, duration: number }[]} */ (/** @type {any} */ (window).__benchEvents).filter((e) => e.start >= t).map((e) => e.duration),
-    from,
+    ([name, t]) => /** @type {{ start: number, duration: number }[]} */ (/** @type {any} */ (window)[name]).filter((e) => e.start >= Number(t)).map((e) => e.duration),
+    [list, from],
   );
-  return Math.max(EVENT_THRESHOLD_MS, ...durations);
+  return Math.round(Math.max(threshold, ...durations) * 10) / 10;
 }
 
 /**
@@ -294,4 +307,31 @@ export function appendDrawn({ list: selector, reply: part }) {
     });
     observer.observe(list, { childList: true });
   });
+}
+
+/** The Long Tasks API's threshold: a stretch of work without an entry took less. */
+export const LONG_TASK_MS = 50;
+
+/** Runs in the page: starts collecting Long Tasks entries, once per document. */
+function observeLongTasks() {
+  const w = /** @type {any} */ (window);
+  if (w.__benchTasks) return;
+  w.__benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__benchTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask' });
+}
+
+/**
+ * The longest task the page runs from `act` until `done` holds and two frames more, in ms, as
+ * the Long Tasks API reports it (the frames' rendering included): for work that no input starts
+ * (a poll's reply drawn, a window's content laid out), which Event Timing does not see. When the
+ * browser reports none, every task took less than the threshold, and the figure is the threshold.
+ * @param {import('playwright-core').Page} page
+ * @param {() => Promise<unknown>} act
+ * @param {() => Promise<unknown>} [done]
+ */
+export async function longestTaskMs(page, act, done) {
+  await page.evaluate(observeLongTasks);
+  return longestEntry(page, '__benchTasks', LONG_TASK_MS, act, done);
 }

@@ -17,14 +17,16 @@
  * To add a measurement, write one more function of the METRICS list; an interaction of a
  * screen is measured with `slowCpu`, `tap`, `interactionMs` and `summary` (see `interactions`).
  * BENCH_RUNS sets the number of runs per measurement (at least 10); BENCH_ONLY, a comma-separated
- * list of METRICS function names, runs only those (`BENCH_ONLY=interactions node bench/run.mjs`).
+ * list of METRICS function names, runs only those (`BENCH_ONLY=interactions node bench/run.mjs`);
+ * BENCH_DIST names another build folder to serve in place of dist/.
  */
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { MEMBERS, entryUrl, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
 import { appendDrawn, fill, heapAfterGc, interactionMs, paintTime, slowCpu, summary, tap, until, watchPaint } from './interaction.mjs';
 import { imSendToBubble } from './im.mjs';
-import { groupChatPoll } from './group-chat.mjs';
+import { groupChat } from './group-chat.mjs';
+import { screens, screensHeap } from './screens.mjs';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
 /** Fresh contexts for the interaction measures (each gives several values; six runs of the footer route give 36 taps, enough for a steady 75th percentile). */
@@ -471,6 +473,9 @@ async function studyTab(ctx) {
 /** The demo exam of 100 questions (server/fixtures/exams.mjs) and the taps measured on it. */
 const HUNDRED_QUESTIONS = '213';
 const NEXT_TAPS = 30;
+/** The answer card's cells tapped after "下一题" (question indexes, from 0), and the bar's button that opens the card. */
+const CARD_CELLS = [4, 17, 0, 23];
+const CARD_BUTTON = '[data-win="edu_exam_info"] #answer_card';
 
 /**
  * "下一题" to the next question drawn on an exam of 100 questions, with the CPU slowed, measured
@@ -480,6 +485,8 @@ const NEXT_TAPS = 30;
 async function examNext({ browser, url }) {
   /** @type {number[]} */
   const values = [];
+  /** @type {number[]} */
+  const cards = [];
   for (let run = 0; run < INTERACTION_RUNS; run++) {
     const storage = { ...LATER_RUN, login: '1', user_id: MEMBERS.secretary.communist_no, user_name: MEMBERS.secretary.name, exam_time: 7200 };
     const page = await phonePage(browser, entryUrl(url, 'edu_exam_info', { id: HUNDRED_QUESTIONS }), { storage });
@@ -492,11 +499,18 @@ async function examNext({ browser, url }) {
       for (let i = 1; i <= NEXT_TAPS; i++) {
         values.push(await interactionMs(page, () => tap(page, `${runner} #next`), () => until(page, { text: `${i + 1}/100`, of: `${runner} #position` })));
       }
+      // the answer card opened, then a cell of it to its question
+      for (const cell of CARD_CELLS) {
+        await tap(page, CARD_BUTTON);
+        await until(page, { shown: `${runner} #card_cells [data-index="${cell}"]` });
+        cards.push(await interactionMs(page, () => tap(page, `${runner} #card_cells [data-index="${cell}"]`), () => until(page, { text: `${cell + 1}/100`, of: `${runner} #position` })));
+        await settled(page);
+      }
     } finally {
       await page.context().close();
     }
   }
-  return summary('examNext', values);
+  return { ...summary('examNext', values), ...summary('examCardCell', cards) };
 }
 
 /** The reader, signed in, on the 20,000-character chapter of the demo book room. */
@@ -549,7 +563,7 @@ async function reader(ctx) {
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChatPoll, reader];
+const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, reader, screens, screensHeap];
 
 /** @param {Record<string, number>} results */
 function report(results) {
@@ -567,6 +581,8 @@ function report(results) {
 
 const blankPage = readFileSync(new URL('./blank.html', import.meta.url));
 const server = await startServer({
+  // another build to measure (BENCH_DIST), so that two builds can take turns on one machine
+  ...(process.env.BENCH_DIST ? { distDir: process.env.BENCH_DIST } : {}),
   setup: (app) => app.get(BLANK_PATH, (_request, reply) => reply.type('text/html; charset=utf-8').send(blankPage)),
 });
 const browser = await launch();

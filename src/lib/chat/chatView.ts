@@ -240,3 +240,44 @@ export function keepAtEnd(ctx: PageContext, list: HTMLElement): EndKeeper {
     },
   };
 }
+
+/** How many bubbles a long history shows at first, and how many more each scroll to its top puts in above. */
+export const HISTORY_STEP = 50;
+
+export interface OlderAbove {
+  /** draws `entries` (oldest first) into the empty list: the newest `HISTORY_STEP` at once, the others as the member scrolls up */
+  history(entries: readonly (() => HTMLElement)[]): void;
+  /** how many are still to come in above */
+  readonly held: number;
+}
+
+/**
+ * A history drawn from its newest end: the list holds the newest bubbles only, so that opening
+ * it and each bubble added later cost the same whatever the history's length; the older ones come
+ * in above, a step at a time, when the member scrolls within a screen of the top, the bubbles in
+ * sight holding still.
+ */
+export function olderAbove(ctx: PageContext, list: HTMLElement): OlderAbove {
+  let held: (() => HTMLElement)[] = [];
+  const putInAbove = (): void => {
+    const step = held.splice(Math.max(0, held.length - HISTORY_STEP));
+    const fromEnd = list.scrollHeight - list.scrollTop;
+    list.prepend(...step.map((make) => make()));
+    list.scrollTop = list.scrollHeight - fromEnd;
+  };
+  list.addEventListener('scroll', () => {
+    if (held.length > 0 && list.scrollTop <= list.clientHeight) putInAbove();
+  }, { passive: true });
+  ctx.onDispose(() => {
+    held = [];
+  });
+  return {
+    history(entries) {
+      held = entries.slice(0, Math.max(0, entries.length - HISTORY_STEP));
+      list.append(...entries.slice(held.length).map((make) => make()));
+    },
+    get held() {
+      return held.length;
+    },
+  };
+}

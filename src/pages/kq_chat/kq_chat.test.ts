@@ -33,6 +33,24 @@ describe('chat room', () => {
     expect(h.requestsTo('public_chat_new')).toHaveLength(1);
   });
 
+  it('shows the newest 50 of a long history, puts the older ones in above as the member scrolls up, and appends polled ones below', async () => {
+    const h = host();
+    const history = Array.from({ length: 130 }, (_, i) => msg(i + 1, 2, `第${i + 1}条`));
+    h.reply('public/public_chat', { status: 1, data: history });
+    h.reply('public/public_chat_new', (req: RecordedRequest) => ({ status: 1, data: req.values.chat_id === '130' ? [msg(131, 1, '新的')] : [] }));
+    const page = await h.mount(room, { pageParam: ROOM });
+    await h.flush();
+    const texts = () => page.$$('.chat-box').map((b) => b.textContent);
+    expect(texts()).toEqual(history.slice(80).map((m) => m.chat_content));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(texts().at(-1)).toBe('新的');
+    const area = page.$('#chat_list')!;
+    for (const shown of [101, 131, 131]) {
+      area.dispatchEvent(new Event('scroll'));
+      expect(texts()).toEqual([...history.slice(131 - shown), msg(131, 1, '新的')].map((m) => m.chat_content));
+    }
+  });
+
   it('shows markup in a message as text and only exact emotion references as pictures', async () => {
     const h = host();
     const emotion = "&lt;img src='../../../statics/pages/images/emotion/Expression_3.png'  class='img'/&gt;";

@@ -1,11 +1,12 @@
 /**
  * The chat room of one group: the history, then a poll for newer messages every 3 s for as
  * long as the room is open (the page's timer ends with it). Replies overlap, so each row is
- * drawn once, in id order (RoomMerge). A message goes out in the escaped form; it shows with
+ * drawn once, in id order (RoomMerge); of a long history the newest show, the older ones coming
+ * in above as the member scrolls up. A message goes out in the escaped form; it shows with
  * the next poll, and a send that fails puts the text back and says so.
  */
 import { definePage, type PageContext } from '../../platform/api';
-import { bubble, keepAtEnd } from '../../lib/chat/chatView';
+import { bubble, keepAtEnd, olderAbove } from '../../lib/chat/chatView';
 import { chatText, escapeChat, POLL_MS, RoomMerge } from '../../lib/chat/groupChat';
 import { avatarUrl } from '../../lib/app/member';
 import { paramText } from '../../lib/kits/header';
@@ -31,15 +32,19 @@ export default definePage((ctx) => {
   // the bubbles of a reply go in at once, and the area scrolls to its end once they are in (and
   // stays there while their pictures load, unless the member has scrolled up)
   const end = keepAtEnd(ctx, area);
+  // a long history shows its newest messages, the older ones coming in as the member scrolls up
+  const older = olderAbove(ctx, area);
+  const entryOf = (row: Row) => (): HTMLElement => bubble(ctx, {
+    own: textOf(row.status) === '1',
+    avatar: avatarUrl(ctx, row.communist_avatar),
+    time: textOf(row.add_time),
+    content: { text: chatText(row.chat_content) },
+  });
   const draw = (rows: readonly Row[]): void => {
-    const fresh = merge.take(rows);
+    const fresh = merge.take(rows).map(entryOf);
     if (fresh.length === 0) return;
-    area.append(...fresh.map((row) => bubble(ctx, {
-      own: textOf(row.status) === '1',
-      avatar: avatarUrl(ctx, row.communist_avatar),
-      time: textOf(row.add_time),
-      content: { text: chatText(row.chat_content) },
-    })));
+    if (area.childElementCount === 0) older.history(fresh);
+    else area.append(...fresh.map((make) => make()));
     end.toEnd();
   };
   const ask = async (c: PageContext, path: string, fields: Record<string, string>): Promise<void> => {
