@@ -21,9 +21,9 @@ const SIGNED_IN = { install: '1', install_app: 'true', login: '1', user_id: '100
 
 /** @type {Screen[]} */
 export const SCREENS = [
-  { key: 'examCentre', open: { name: 'edu_exam_header', page: 'edu_exam_header' }, shown: { shown: '[data-win="edu_exam_header"] li' } },
-  { key: 'orgTree', open: { name: 'hr_matrix_header', page: 'hr_matrix_header' }, shown: { shown: '[data-win="hr_matrix_header"] li' } },
-  { key: 'forum', open: { name: 'life_bbs_header', page: 'life_bbs_header', pageParam: { id: '1' } }, shown: { shown: '[data-win="life_bbs_header"] li' } },
+  { key: 'examCentre', open: { name: 'edu_exam_header', page: 'edu_exam_header' }, shown: { shown: '[data-win="edu_exam_header"] .centre-title' } },
+  { key: 'orgTree', open: { name: 'hr_matrix_header', page: 'hr_matrix_header' }, shown: { shown: '[data-win="hr_matrix_header"] .matrix-cell' } },
+  { key: 'forum', open: { name: 'life_bbs_header', page: 'life_bbs_header', pageParam: { id: '1' } }, shown: { shown: '[data-win="life_bbs_header"] .bbs-post-body' } },
   { key: 'partyIm', open: { name: 'com_chat_header', page: 'com_chat_header', pageParam: { id: '1002', conversationType: 'PRIVATE', targetId: '1002' } }, shown: { shown: '[data-win="com_chat_header"] .chat-entry' } },
   { key: 'readerFirstPage', open: { name: 'book_read', page: 'book_read', pageParam: { book_id: '10', chapterId: '1002' } }, shown: { attr: 'data-pages', of: '[data-win="book_read"] .book-read' } },
 ];
