@@ -10,6 +10,7 @@
  * field, the post grid and the tree narrow the list too.
  */
 import type { PageContext, WindowName } from '../../platform/api';
+import { actionRow } from '../kits/actionRow';
 import { avatarUrl } from '../app/member';
 import { latestCall } from '../net/latest';
 import { alertText, request, toastRefusal, toastTop } from '../net/request';
@@ -48,17 +49,20 @@ function personOf(row: Row, staff: boolean): Person {
 export function setChosen(el: Element, on: boolean): void {
   if (on) el.setAttribute('confirm', 'true');
   else el.removeAttribute('confirm');
-  el.setAttribute('aria-checked', String(on));
+  // a row's tick box is the button it holds; a post cell is its own
+  (el.matches('[role="checkbox"]') ? el : el.querySelector('[role="checkbox"]') ?? el).setAttribute('aria-checked', String(on));
 }
 
 /** One person row with its tick box: a tap toggles it (single choice: chooses it alone in `list`). */
 export function pickerRow(ctx: PageContext, p: { no: string; name: string; avatar: string; second: string }, list: HTMLElement, single: boolean): HTMLElement {
-  const li = ctx.el('li', { className: 'picker-row', attrs: { role: 'checkbox', 'aria-checked': 'false', tabindex: '0', communistNo: p.no } });
+  const { item: li, tap } = actionRow(ctx, 'picker-row', { communistNo: p.no });
+  tap.setAttribute('role', 'checkbox');
+  tap.setAttribute('aria-checked', 'false');
   const img = ctx.el('img', { className: 'picker-avatar', attrs: { alt: '' } });
   img.src = avatarUrl(ctx, p.avatar);
   const text = ctx.el('div', { className: 'picker-text' });
   text.append(ctx.el('div', { className: 'picker-name', text: p.name }), ctx.el('div', { className: 'picker-second', text: cutText(p.second, NO_BRANCH, 16) }));
-  li.append(img, text, ctx.el('span', { className: 'picker-tick', attrs: { 'aria-hidden': 'true' } }));
+  tap.append(img, text, ctx.el('span', { className: 'picker-tick', attrs: { 'aria-hidden': 'true' } }));
   const toggle = (): void => {
     const on = li.getAttribute('confirm') === 'true';
     if (single) {
@@ -67,9 +71,6 @@ export function pickerRow(ctx: PageContext, p: { no: string; name: string; avata
     } else setChosen(li, !on);
   };
   li.addEventListener('click', toggle);
-  li.addEventListener('keydown', (ev) => {
-    if (ev.key === 'Enter' || ev.key === ' ') toggle();
-  });
   return li;
 }
 

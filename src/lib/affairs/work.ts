@@ -4,6 +4,7 @@
  * (attachments: ./attachments).
  */
 import type { FormValues, PageContext } from '../../platform/api';
+import { actionRow } from '../kits/actionRow';
 import { avatarUrl } from '../app/member';
 import { mountList, type ListHandle, type ListPaging, type ListRules } from '../kits/listPage';
 import { clearText } from '../read/text';
@@ -45,23 +46,13 @@ export function fillTimeline(ctx: PageContext, box: HTMLElement, entries: unknow
 export function timelineSection(ctx: PageContext, title: string): { section: HTMLElement; timeline: HTMLElement } {
   const section = ctx.el('section', { className: 'work-section' });
   const timeline = ctx.el('ul', { className: 'work-timeline', attrs: { id: 'timeline' } });
-  section.append(ctx.el('h3', { text: title }), timeline);
+  section.append(ctx.el('h2', { text: title }), timeline);
   return { section, timeline };
-}
-
-/** A tappable list row (Enter too). */
-export function tapRow(ctx: PageContext, className: string, onTap: () => void, tag: 'li' | 'div' = 'li'): HTMLElement {
-  const row = ctx.el(tag, { className, attrs: { role: 'button', tabindex: '0' } });
-  row.addEventListener('click', onTap);
-  row.addEventListener('keydown', (ev) => {
-    if ((ev as KeyboardEvent).key === 'Enter') onTap();
-  });
-  return row;
 }
 
 /** A member card of the development and flow lists: picture, name, badge, a line, "详情". */
 export function memberCard(ctx: PageContext, o: { avatar: unknown; name: unknown; badge: unknown; line?: string; onTap: () => void }): HTMLElement {
-  const row = tapRow(ctx, 'work-card', o.onTap);
+  const { item: row, tap: rowTap } = actionRow(ctx, 'work-card', {}, o.onTap);
   const img = ctx.el('img', { className: 'work-card-avatar', attrs: { alt: '', loading: 'lazy' } });
   img.src = avatarUrl(ctx, o.avatar);
   const body = ctx.el('div', { className: 'work-card-body' });
@@ -69,7 +60,7 @@ export function memberCard(ctx: PageContext, o: { avatar: unknown; name: unknown
   head.append(ctx.el('span', { className: 'work-card-name', text: clearText(o.name, '无') }), ctx.el('span', { className: 'work-badge grey', text: clearText(o.badge, '无') }));
   body.append(head);
   if (o.line !== undefined) body.append(ctx.el('div', { className: 'work-card-line', text: o.line }));
-  row.append(img, body, ctx.el('span', { className: 'work-card-more', text: '详情' }));
+  rowTap.append(img, body, ctx.el('span', { className: 'work-card-more', text: '详情' }));
   return row;
 }
 
@@ -107,9 +98,9 @@ export function searchedList(ctx: PageContext, placeholder: string, decl: ListPa
 
 /** A row of the plan and report lists: the title and a date (in `dateClass`) at the top, the text, the foot line; a tap runs `onTap`. */
 export function workRow(ctx: PageContext, o: { title: string; date: string; dateClass: string; text: string; foot: string; onTap: () => void }): HTMLElement {
-  const row = tapRow(ctx, 'work-row', o.onTap);
+  const { item: row, tap: rowTap } = actionRow(ctx, 'work-row', {}, o.onTap);
   const head = ctx.el('div', { className: 'work-row-head' });
   head.append(ctx.el('span', { className: 'work-row-title', text: o.title }), ctx.el('span', { className: o.dateClass, text: o.date }));
-  row.append(head, ctx.el('div', { className: 'work-row-text', text: o.text }), ctx.el('div', { className: 'work-row-foot', text: o.foot }));
+  rowTap.append(head, ctx.el('div', { className: 'work-row-text', text: o.text }), ctx.el('div', { className: 'work-row-foot', text: o.foot }));
   return row;
 }

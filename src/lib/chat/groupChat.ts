@@ -115,12 +115,18 @@ export class RoomMerge {
 export interface MemberRowOptions {
   /** a tick box carrying the member number */
   tick?: boolean;
+  /** without a tick box: the row is a button that runs this */
+  onTap?: () => void;
 }
 
 /** One member of the management lists: tick box (where the screen has them), avatar, name as text. */
 export function groupMemberRow(ctx: PageContext, record: Row, opts: MemberRowOptions = {}): HTMLElement {
   const li = ctx.el('li', { className: 'gc-member' });
-  const label = ctx.el(opts.tick ? 'label' : 'div', { className: 'gc-member-line' });
+  const label = ctx.el(opts.tick ? 'label' : opts.onTap ? 'button' : 'div', { className: 'gc-member-line' });
+  if (!opts.tick && opts.onTap) {
+    label.setAttribute('type', 'button');
+    li.addEventListener('click', opts.onTap);
+  }
   if (opts.tick) {
     label.append(ctx.el('input', { className: 'gc-tick', attrs: { type: 'checkbox', name: 'member', value: textOf(record.communist_no) } }));
   }

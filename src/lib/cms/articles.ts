@@ -111,7 +111,7 @@ export function articleRow(ctx: PageContext, row: Row, opts: ArticleRowOptions):
   const id = fieldText(row, 'article_id');
   const { item, tap } = actionRow(ctx, 'cms-article', {}, () => openArticle(ctx, id));
   const body = ctx.el('div', { className: 'cms-article-body' });
-  const title = ctx.el('h3', { className: 'cms-article-title' });
+  const title = ctx.el('h2', { className: 'cms-article-title' });
   ctx.ui.setHtml(title, titleText(row, opts.title));
   const staff = ctx.el('span', { className: 'cms-article-staff', text: String(clearNull(rawField(row, 'add_staff'), '0')) });
   const time = ctx.el('span', { className: 'cms-article-time', text: String(clearNull(rawField(row, 'add_time'), '0')).slice(0, 10) });

@@ -72,6 +72,8 @@ export default definePage((ctx: PageContext) => {
     const mark = ctx.el('span', { className: 'shelf-mark', attrs: { 'aria-hidden': 'true' } });
     mark.hidden = !editing;
     itemTap.append(coverPicture(ctx, book.cover, 'shelf-cover'), mark);
+    // the cover shows the book; the button is named by its title
+    itemTap.setAttribute('aria-label', fieldText(book, 'book_title') || '书籍');
     item.addEventListener('click', () => tapBook(id, mark));
     return item;
   };

@@ -27,7 +27,7 @@ describe('the news page', () => {
     expect(host.progress).toEqual([]);
     expect(sections()).toEqual([['工作通知', false, 5], ['民生公示', false, 2]]);
     const first = view.$('.cms-news-section li')!;
-    expect(first.querySelector('h3')?.textContent).toBe(`${Array.from(long).slice(0, 19).join('')}...`);
+    expect(first.querySelector('.cms-article-title')?.textContent).toBe(`${Array.from(long).slice(0, 19).join('')}...`);
     expect([...first.querySelector('.cms-article-meta')!.children].map((el) => el.textContent)).toEqual(['2026-11-27', '|', '组织部']);
     await view.tap('.cms-news-section li');
     expect(host.opened).toEqual([{ name: 'cms_partyWork_info_header', page: 'cms_partyWork_info_header', pageParam: { id: '9' } }]);

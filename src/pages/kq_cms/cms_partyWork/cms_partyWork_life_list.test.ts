@@ -16,7 +16,7 @@ async function open(answers: Record<string, unknown> = {}) {
   });
   const view = await host.mount(page, { winName: 'cms_partyWork_life_list_header', frameName: 'cms_partyWork_life_list', pageName: 'cms_partyWork_life_list' });
   const sections = () => view.$$('h2.cms-section-head').map((h) => [h.textContent, h.hidden]);
-  const titles = (id: string) => view.$$(`#${id} > li`).map((li) => li.querySelector('h3')?.textContent);
+  const titles = (id: string) => view.$$(`#${id} > li`).map((li) => li.querySelector('.cms-article-title')?.textContent);
   return { host, view, sections, titles };
 }
 

@@ -17,7 +17,7 @@ async function open(reply: Scripted, pageParam: Record<string, unknown> = {}) {
   host.reply(LIST, reply);
   const view = await host.mount(page, { winName: 'bd_index', frameName: 'partywork', pageName: 'cms_partyWork_list', pageParam });
   const asked = () => host.requestsTo(LIST).map((r) => [r.values.cat_id, r.values.page]);
-  const shown = () => view.$$('.kit-panel.di-b > li, #tab1:not(.kit-panel) > li').map((li) => li.querySelector('h3')?.textContent);
+  const shown = () => view.$$('.kit-panel.di-b > li, #tab1:not(.kit-panel) > li').map((li) => li.querySelector('.cms-article-title')?.textContent);
   const bottom = async () => {
     view.fireSystem('scrolltobottom');
     await host.flush();
@@ -54,13 +54,13 @@ describe('the party-work tab list', () => {
       { article_id: 3, article_title: 'null' },
     ] });
     const items = view.$$('#tab1 > li');
-    expect(items.map((li) => [li.querySelector('h3')?.textContent, li.querySelector('.cms-article-staff')?.textContent, li.querySelector('.cms-article-time')?.textContent])).toEqual([
+    expect(items.map((li) => [li.querySelector('.cms-article-title')?.textContent, li.querySelector('.cms-article-staff')?.textContent, li.querySelector('.cms-article-time')?.textContent])).toEqual([
       [`${Array.from(long).slice(0, 24).join('')}...`, '市直机关工委', '2026-12-01'],
       ['短', '0', '0'],
       ['无', '0', '0'],
     ]);
     expect(items.map((li) => li.querySelector('img')?.getAttribute('src'))).toEqual([`${BASE}/uploads/a.svg`, 'img/list-default.svg', 'img/list-default.svg']);
-    expect(items[1]!.querySelector('h3 b')?.textContent).toBe('短');
+    expect(items[1]!.querySelector('.cms-article-title b')?.textContent).toBe('短');
     expect(items[1]!.innerHTML).not.toContain('onclick');
   });
 

@@ -29,7 +29,7 @@ describe('the one-category list', () => {
     expect(asked()).toEqual([{ cat_id: '19', page: 1, pagesize: 10 }]);
     expect(host.progress[0]).toMatchObject({ title: '努力加载中...' });
     expect(host.progressVisible).toBe(false);
-    expect(rows().map((li) => [li.querySelector('h3')?.textContent, li.querySelector('.cms-article-staff')?.textContent, li.querySelector('.cms-article-time')?.textContent])).toEqual([
+    expect(rows().map((li) => [li.querySelector('.cms-article-title')?.textContent, li.querySelector('.cms-article-staff')?.textContent, li.querySelector('.cms-article-time')?.textContent])).toEqual([
       [Array.from(long).slice(0, 25).join(''), '第一党支部', '2026-08-23'],
       ['无', '第一党支部', '2026-08-23'],
       ['无', '0', '0'],

@@ -33,14 +33,11 @@ export default definePage((ctx) => {
   const names = new Map<string, string>();
 
   const row = (c: PageContext, r: Row): HTMLElement => {
-    const li = groupMemberRow(c, r, { tick: addMode });
     const no = textOf(r.communist_no);
+    const open = (): void => c.win.open({ name: CARD_WIN, pageParam: { id: no, nochat: paramText(c, 'nochat') } });
+    const li = groupMemberRow(c, r, addMode ? { tick: true } : { onTap: open });
     names.set(no, textOf(r.communist_name));
-    if (!addMode) {
-      li.classList.add('pb-member-open');
-      li.setAttribute('role', 'button');
-      li.addEventListener('click', () => c.win.open({ name: CARD_WIN, pageParam: { id: no, nochat: paramText(c, 'nochat') } }));
-    }
+    if (!addMode) li.classList.add('pb-member-open');
     return li;
   };
   const handle = mountList(ctx, {

@@ -24,7 +24,7 @@ export default definePage(async (ctx) => {
   line('身份证号', 'communist_idnumber');
   const body = ctx.el('div', { className: 'discover-body' });
   body.append(picture, lines);
-  info.append(ctx.el('h3', { text: '党员信息' }), body);
+  info.append(ctx.el('h2', { text: '党员信息' }), body);
   const { section: history, timeline } = timelineSection(ctx, '党员发展历程');
   ctx.root.append(info, history);
   const record = await showDetail(ctx, {

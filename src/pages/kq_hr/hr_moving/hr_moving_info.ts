@@ -19,7 +19,7 @@ export default definePage(async (ctx) => {
   detailField(ctx, ctx.root, '原党支部', 'old_party');
   detailField(ctx, ctx.root, '现党支部', 'new_party');
   const reason = ctx.el('section', { className: 'work-section' });
-  reason.append(ctx.el('h3', { text: '流动事由' }), ctx.el('p', { className: 'work-rich', attrs: { id: 'memo' } }));
+  reason.append(ctx.el('h2', { text: '流动事由' }), ctx.el('p', { className: 'work-rich', attrs: { id: 'memo' } }));
   const { section: track, timeline } = timelineSection(ctx, '流动轨迹');
   ctx.root.append(reason, track);
   const record = await showDetail(ctx, {

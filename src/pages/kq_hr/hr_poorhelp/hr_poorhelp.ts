@@ -27,7 +27,7 @@ function section(ctx: PageContext, title: string, type: string, list: HTMLElemen
   const head = ctx.el('div', { className: 'aid-head' });
   const more = ctx.el('button', { className: 'aid-more', text: '更多', attrs: { type: 'button' } });
   more.addEventListener('click', () => ctx.win.open({ name: 'hr_poorhelp_list_header', pageParam: { type } }));
-  head.append(ctx.el('h3', { text: title }), more);
+  head.append(ctx.el('h2', { text: title }), more);
   box.append(head, list);
   ctx.root.append(box);
   return box;

@@ -22,5 +22,5 @@ export default definePage((ctx) => {
     submit: '提交',
     guardMs: 1000,
   });
-  form.form.prepend(ctx.el('h3', { className: 'work-section-title', text: '帮扶申请事由' }));
+  form.form.prepend(ctx.el('h2', { className: 'work-section-title', text: '帮扶申请事由' }));
 });

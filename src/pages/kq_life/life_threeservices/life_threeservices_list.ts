@@ -18,7 +18,7 @@ export default listPage({
   row: (ctx, row) => {
     const { item, tap: itemTap } = actionRow(ctx, 'cms-article');
     const body = ctx.el('div', { className: 'cms-article-body' });
-    body.append(ctx.el('h3', { className: 'cms-article-title', text: fieldText(row, 'article_title') || '无' }), ctx.el('div', { className: 'cms-article-meta', text: fieldText(row, 'add_time').slice(0, 10) || '0' }));
+    body.append(ctx.el('h2', { className: 'cms-article-title', text: fieldText(row, 'article_title') || '无' }), ctx.el('div', { className: 'cms-article-meta', text: fieldText(row, 'add_time').slice(0, 10) || '0' }));
     itemTap.append(thumbPicture(ctx, row.article_thumb), body);
     item.addEventListener('click', () => ctx.win.open({ name: 'life_threeservices_info_header', page: 'life_threeservices_info_header', pageParam: { id: fieldText(row, 'article_id') } }));
     return item;

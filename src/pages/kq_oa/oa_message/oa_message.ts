@@ -2,7 +2,7 @@
  * Message reminders: the member's reminders under "未读" and "已读", ten a page; a row opens
  * its detail, whose back control reloads this list from scratch.
  */
-import { tapRow } from '../../../lib/affairs/work';
+import { actionRow } from '../../../lib/kits/actionRow';
 import { listPage } from '../../../lib/kits/listPage';
 import { textOf } from '../../../lib/read/reply';
 import { clearText, cutText } from '../../../lib/read/text';
@@ -22,10 +22,10 @@ export default listPage({
   quietEnd: true,
   row: (ctx, r) => {
     const id = textOf(r.alert_id);
-    const row = tapRow(ctx, 'work-row', () => ctx.win.open({ name: INFO_WINDOW, pageParam: { id, isRead: '' } }));
+    const { item: row, tap: rowTap } = actionRow(ctx, 'work-row', {}, () => ctx.win.open({ name: INFO_WINDOW, pageParam: { id, isRead: '' } }));
     const head = ctx.el('div', { className: 'work-row-head' });
     head.append(ctx.el('span', { className: 'work-row-title', text: clearText(r.alert_man, '无提醒人') }), ctx.el('span', { className: 'work-row-date', text: clearText(r.add_time, '0').slice(0, 10) }));
-    row.append(head, ctx.el('div', { className: 'work-row-text', text: cutText(r.alert_title, '无标题', 15) }));
+    rowTap.append(head, ctx.el('div', { className: 'work-row-text', text: cutText(r.alert_title, '无标题', 15) }));
     return row;
   },
   empty: '暂无内容',

@@ -20,12 +20,12 @@ export default definePage((ctx) => {
   ctx.root.classList.add('work-page', 'secretary-page');
   const intro = ctx.el('section', { className: 'work-section' });
   const introText = ctx.el('div', { className: 'work-rich', attrs: { id: 'intro' } });
-  intro.append(ctx.el('h3', { text: '第一书记工作简介' }), introText);
+  intro.append(ctx.el('h2', { text: '第一书记工作简介' }), introText);
   const news = ctx.el('section', { className: 'work-section secretary-news' });
   const head = ctx.el('div', { className: 'secretary-news-head' });
   const more = ctx.el('button', { className: 'secretary-more', text: '更多', attrs: { type: 'button', id: 'more_news' } });
   more.addEventListener('click', () => ctx.win.open({ name: 'oa_secretary_list_header', pageParam: { id: '工作动态' } }));
-  head.append(ctx.el('h3', { text: '工作动态' }), more);
+  head.append(ctx.el('h2', { text: '工作动态' }), more);
   const list = ctx.el('ul', { className: 'work-list', attrs: { id: 'news' } });
   news.append(head, list);
   const bar = ctx.el('div', { className: 'work-bar', attrs: { id: 'sign_bar' } });

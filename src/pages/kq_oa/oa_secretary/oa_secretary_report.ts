@@ -1,6 +1,7 @@
 /** The first secretary's own work records (work reports of type 5) as a timeline, with a keyword search. */
 import { definePage } from '../../../platform/api';
-import { searchedList, tapRow } from '../../../lib/affairs/work';
+import { actionRow } from '../../../lib/kits/actionRow';
+import { searchedList } from '../../../lib/affairs/work';
 import { toastRefusal } from '../../../lib/net/request';
 import { textOf } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
@@ -18,10 +19,10 @@ export default definePage((ctx) => {
     refused: (c, reply) => toastRefusal(c, reply),
     row: (c, r) => {
       const id = textOf(r.worklog_id);
-      const row = tapRow(c, 'secretary-record', () => c.win.open({ name: 'oa_secretary_report_info_header', pageParam: { id } }));
+      const { item: row, tap: rowTap } = actionRow(c, 'secretary-record', {}, () => c.win.open({ name: 'oa_secretary_report_info_header', pageParam: { id } }));
       const body = c.el('div', { className: 'secretary-record-body' });
       body.append(c.el('div', { className: 'secretary-record-time', text: textOf(r.add_time).slice(0, 11) }), c.el('div', { className: 'secretary-record-title', text: textOf(r.worklog_title) }));
-      row.append(c.el('span', { className: 'secretary-author', text: textOf(r.add_communist) }), c.el('span', { className: 'secretary-mark', attrs: { 'aria-hidden': 'true' } }), body);
+      rowTap.append(c.el('span', { className: 'secretary-author', text: textOf(r.add_communist) }), c.el('span', { className: 'secretary-mark', attrs: { 'aria-hidden': 'true' } }), body);
       return row;
     },
     empty: '',

@@ -58,7 +58,7 @@ export default definePage(async (ctx) => {
   typeRow.append(ctx.el('label', { className: 'kit-form-label', text: '日报类型', attrs: { for: 'worklog_type' } }), select);
   form.form.prepend(top, typeRow);
   const auditors = ctx.el('div', { className: 'work-section' });
-  auditors.append(ctx.el('h3', { text: '审核人' }), people);
+  auditors.append(ctx.el('h2', { text: '审核人' }), people);
   form.form.insertBefore(ctx.el('p', { className: 'work-note', text: FILE_NOTE }), form.submit ?? null);
   form.form.insertBefore(auditors, form.submit ?? null);
 

@@ -22,7 +22,7 @@ export default definePage(async (ctx) => {
   );
   const intro = ctx.el('div', { className: 'version-intro rich-text' });
   const log = ctx.el('section', { className: 'version-log' });
-  log.append(ctx.el('h3', { className: 'version-log-title', text: '【版本日志】' }));
+  log.append(ctx.el('h2', { className: 'version-log-title', text: '【版本日志】' }));
   for (const release of VERSION_LOG) {
     const notes = ctx.el('ul', { className: 'version-notes' });
     for (const note of release.notes) notes.append(ctx.el('li', { text: note }));
