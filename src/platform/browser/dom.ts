@@ -142,6 +142,8 @@ export function buildProgress(doc: Document): { el: HTMLElement; update(title: s
       title.hidden = t === '';
       text.textContent = x;
       text.hidden = x === '';
+      // named by what it says
+      root.setAttribute('aria-label', [t, x].filter(Boolean).join(' ') || '加载中');
       root.classList.toggle('ct-progress-modal', modal);
     },
   };

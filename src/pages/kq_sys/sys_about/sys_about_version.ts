@@ -26,7 +26,7 @@ export default definePage(async (ctx) => {
   for (const release of VERSION_LOG) {
     const notes = ctx.el('ul', { className: 'version-notes' });
     for (const note of release.notes) notes.append(ctx.el('li', { text: note }));
-    log.append(ctx.el('h4', { className: 'version-release', text: release.version }), notes);
+    log.append(ctx.el('h3', { className: 'version-release', text: release.version }), notes);
   }
   ctx.root.classList.add('sys-about', 'sys-version');
   ctx.root.append(head, intro, log);
