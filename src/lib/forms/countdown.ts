@@ -51,3 +51,12 @@ export function startCountdown(ctx: PageContext, button: HTMLElement, seconds = 
 export function countdownRunning(ctx: PageContext): boolean {
   return ctx.state.timer !== undefined;
 }
+
+/** Stops a running countdown and gives the button back with the text. */
+export function stopCountdown(ctx: PageContext, button: HTMLElement, text: string): void {
+  if (ctx.state.timer !== undefined) ctx.clearInterval(ctx.state.timer as number);
+  ctx.state.timer = undefined;
+  button.textContent = text;
+  button.removeAttribute('aria-disabled');
+  if (button instanceof HTMLButtonElement) button.disabled = false;
+}

@@ -155,6 +155,8 @@ export interface HardwareApi {
   playSound(path: string): Promise<boolean>;
   /** the visible height of the page in px; it shrinks while the on-screen keyboard shows */
   viewportHeight(): number;
+  /** opens the system's text-message composer for the number; true once it reports the message sent */
+  sms(number: string): Promise<boolean>;
 }
 
 /** The device services one page gets. */

@@ -50,6 +50,14 @@ export function createHardware(host: PageUiHost): HardwareApi {
         return live(false);
       }
     },
+    // a browser hands the number to the system's messages app and hears nothing back
+    sms(number) {
+      if (!host.isLive() || !/^[+\d][\d\s-]*$/.test(number)) return live(false);
+      const link = doc.createElement('a');
+      link.href = `sms:${number.replace(/[\s-]/g, '')}`;
+      link.click();
+      return live(false);
+    },
     viewportHeight() {
       const view = doc.defaultView;
       return Math.round(view?.visualViewport?.height ?? view?.innerHeight ?? 0);

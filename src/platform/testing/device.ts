@@ -48,6 +48,9 @@ export class DeviceScript {
   vibrateResult: VibrateResult = { status: true };
   /** whether sounds play */
   soundPlays = true;
+  /** the numbers the text-message composer was opened for, and whether it reports the message sent */
+  readonly smsCalls: string[] = [];
+  smsSent = true;
   /** the page's visible height (px); the keyboard watcher reads it */
   viewportHeight: number;
   /** set: every download is refused with this message */
@@ -190,6 +193,10 @@ export function testDevices(script: DeviceScript, prefs: KeyValueStore, isLive: 
         return live(script.soundPlays);
       },
       viewportHeight: () => script.viewportHeight,
+      sms(number) {
+        script.smsCalls.push(number);
+        return live(script.smsSent);
+      },
     },
   };
 }

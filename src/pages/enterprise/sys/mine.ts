@@ -1,16 +1,11 @@
 /** The personal tab of both enterprise homes: the user's card and the account pages. */
-import { definePage, type PageContext, type WindowName } from '../../../platform/api';
+import { definePage } from '../../../platform/api';
 import { menuList, menuRow } from '../../../lib/app/menuRows';
 import { get_head } from '../../../lib/media/upload';
 import { fieldText } from '../../../lib/read/reply';
-import { storedText } from '../../../lib/read/storage';
+import { openAccountWin } from '../../../lib/enterprise/account';
 import { staffProfile } from '../../../lib/enterprise/profile';
 import '../../../lib/enterprise/account.css';
-
-/** Opens an account page's header window with `id` = the user. */
-export function openAccountWin(ctx: PageContext, name: WindowName): void {
-  ctx.win.open({ name, pageParam: { id: storedText(ctx, 'user_id') } });
-}
 
 export default definePage(async (ctx) => {
   const card = ctx.el('section', { className: 'ent-card pt-25em' });
