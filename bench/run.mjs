@@ -27,6 +27,7 @@ import { appendDrawn, fill, heapAfterGc, interactionMs, paintTime, slowCpu, summ
 import { imSendToBubble } from './im.mjs';
 import { groupChat } from './group-chat.mjs';
 import { screens, screensHeap } from './screens.mjs';
+import { dashboardPoll } from './dashboard.mjs';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
 /** Fresh contexts for the interaction measures (each gives several values; six runs of the footer route give 36 taps, enough for a steady 75th percentile). */
@@ -563,7 +564,7 @@ async function reader(ctx) {
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, reader, screens, screensHeap];
+const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, reader, screens, screensHeap, dashboardPoll];
 
 /** @param {Record<string, number>} results */
 function report(results) {

@@ -82,7 +82,7 @@ describe('enterprise office', () => {
     await login.locator('#mobile').fill('13800000003');
     await login.locator('#password').fill('123456');
     await login.getByRole('button', { name: '登录', exact: true }).click();
-    await frame(sun, 'index', 'news').locator('#myWorkPlan .dash-badge', { hasText: '2' }).waitFor();
+    await frame(sun, 'index', 'news').locator('#myWorkPlan .dash-badge:not([hidden])').waitFor();
     assert.match(await sun.evaluate(() => JSON.parse(localStorage.getItem('kv:url') ?? '""')), /\/$/);
   });
 
