@@ -3,7 +3,7 @@
  * Field sign-ins of the enterprise staff (`Api/Hr/get_att_legwork_list`,
  * `Api/Hr/save_att_legwork`), the uploads of the enterprise forms (`Api/Upload/file_upload`,
  * the same store as the party forms' uploads) and the customers a sign-in names
- * (`Api/Crm/get_cust_list`, paged, searched by name).
+ * (the customers of `Api/Crm/…`, ent-crm.mjs).
  */
 import { fail, field } from '../envelope.mjs';
 import { dayAfter } from '../clock.mjs';
@@ -14,6 +14,7 @@ import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
 import { CRM_CUSTOMERS, LEGWORKS } from '../fixtures/enterprise.mjs';
 import publicUpload from './public-upload.mjs';
 import { staffProfiles } from './ent-state.mjs';
+import { customerOf } from './ent-crm.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -70,7 +71,7 @@ function save_att_legwork({ fields, state }) {
   if (!DATETIME.test(time)) return fail('签到时间不正确');
   const custNo = field(fields, 'visit_cust_no').trim();
   const custName = field(fields, 'visit_cust_name').trim();
-  const customer = custNo ? CRM_CUSTOMERS.find((c) => c.cust_no === custNo) : undefined;
+  const customer = custNo ? customerOf(state, custNo) : undefined;
   if (custNo && (!customer || customer.cust_name !== custName)) return fail('客户不存在，请重新选择');
   const uploads = uploadsOf(state);
   const ids = field(fields, 'legwork_attach').split(',').map((s) => s.trim()).filter(Boolean);
@@ -92,13 +93,5 @@ function save_att_legwork({ fields, state }) {
   return { status: 1, msg: '签到成功' };
 }
 
-/** @param {HandlerContext} ctx */
-function get_cust_list({ fields }) {
-  const keyword = field(fields, 'cust_keyword').trim();
-  const rows = CRM_CUSTOMERS.filter((c) => !keyword || c.cust_name.includes(keyword));
-  return { status: 1, msg: '获取成功', list: pageOf(rows, fields, 10) };
-}
-
 export const entHr = { get_att_legwork_list, save_att_legwork };
 export const entUpload = { file_upload: publicUpload.file_upload };
-export const entCrm = { get_cust_list };

@@ -5,6 +5,7 @@
  */
 import { field } from '../envelope.mjs';
 import { DEPARTMENTS, STAFF } from '../fixtures/staff.mjs';
+import { DEPT_TREE } from '../fixtures/crm.mjs';
 
 /** @param {string} text */
 const numbers = (text) => text.split(',').map((s) => s.trim()).filter(Boolean);
@@ -20,7 +21,8 @@ export const hr = {
       .map(({ staff_no, staff_name, staff_avatar, is_hide }) => ({ staff_no, staff_name, staff_avatar, is_hide }));
     return { status: 1, msg: '获取成功', list };
   },
-  get_dept_list: () => ({ status: 1, msg: '获取成功', data: DEPARTMENTS.map((d) => ({ ...d, staff_count: STAFF.filter((s) => s.dept_no === d.dept_no).length })) }),
+  /** the departments as the staff picker lists them (`data`), and as a tree under the company (`list`, the customer form's) */
+  get_dept_list: () => ({ status: 1, msg: '获取成功', data: DEPARTMENTS.map((d) => ({ ...d, staff_count: STAFF.filter((s) => s.dept_no === d.dept_no).length })), list: DEPT_TREE }),
 };
 
 /** @type {import('./index.mjs').ApiModule} */

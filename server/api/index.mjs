@@ -8,7 +8,8 @@ import books from './books.mjs';
 import eduExam from './edu-exam.mjs';
 import { entBd as entBdAccount, entPublic } from './ent-account.mjs';
 import { entBd as entBdDashboard, entOa, entOaapproval } from './ent-dashboard.mjs';
-import { entCrm, entHr, entUpload } from './ent-legwork.mjs';
+import { entHr, entUpload } from './ent-legwork.mjs';
+import { entBdCodes, entCrmRecords } from './ent-crm.mjs';
 import entWorkplan from './ent-workplan.mjs';
 import eduHub from './edu-hub.mjs';
 import eduNotes from './edu-notes.mjs';
@@ -67,10 +68,10 @@ import publicizeSubmissions from './publicize-submissions.mjs';
 export const API_MODULES = Object.freeze({
   // the book service, /api/books/<action>: replies in its own forms
   books: { ...books },
-  bd: { ...entBdAccount, ...entBdDashboard },
+  bd: { ...entBdAccount, ...entBdDashboard, ...entBdCodes },
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   fa: { ...faDues },
-  crm: { ...entCrm },
+  crm: { ...entCrmRecords },
   hr: { ...entHr, ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
   hrcommunist: { ...hrcommunist, ...hrcommunistLists },
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords, ...lifeMailbox },

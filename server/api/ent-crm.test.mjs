@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { useServer } from '../test-support.mjs';
+
+const { post } = useServer({ each: true });
+const crm = (action, fields = {}) => post(`/Api/Crm/${action}`, fields);
+
+describe('enterprise customer relations on the demo server', () => {
+  it('code lists by group, the area tree, the department tree under the company', async () => {
+    expect((await post('/Api/Bd/get_type_list', { type_group: 'cust_status' })).list.map((e) => e.type_no)).toEqual(['01', '02', '03']);
+    expect((await post('/Api/Bd/get_code_list', { code_group: 'filing_cycle' })).list.length).toBeGreaterThan(1);
+    expect((await post('/Api/Bd/get_type_list', { type_group: 'nothing' })).status).toBe(0);
+    const areas = (await post('/Api/Bd/get_area_list', { area_pid: '0' })).list;
+    expect(areas[0].children[0].children.length).toBeGreaterThan(1);
+    const [company] = (await post('/Api/Hr/get_dept_list')).list;
+    expect(company.dept_name).toBe('Vantrel软件');
+    expect(company.list.filter((d) => d.dept_name === '销售部').map((d) => d.dept_no)).toEqual(['21', '22']);
+  });
+
+  it('the customer list pages past six pages of ten, by status tab and keyword; rows carry staff names', async () => {
+    const all = [];
+    for (let page = 1; page <= 8; page++) {
+      const reply = await crm('get_cust_list', { page: String(page), pagesize: '10' });
+      if (reply.status !== 1) break;
+      all.push(...reply.cust_list);
+    }
+    expect(all.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(all.map((c) => c.cust_no)).size).toBe(all.length);
+    const tab1 = await crm('get_cust_list', { page: '1', pagesize: '10', status: '01' });
+    expect(tab1.cust_list).toHaveLength(10);
+    expect(tab1.cust_list[0]).toMatchObject({ sale_man: expect.stringMatching(/\S/) });
+    const found = await crm('get_cust_list', { page: '1', pagesize: '10', cust_keyword: '长风' });
+    expect(found.cust_list.every((c) => c.cust_name.includes('长风'))).toBe(true);
+    expect(await crm('get_cust_list', { page: '9', pagesize: '10' })).toMatchObject({ status: 0, msg: '未查到相关数据' });
+  });
+
+  it('a customer saved, then changed by a shorter request, keeps what that request left out', async () => {
+    const saved = await crm('save_cust_info_app', {
+      cust_no: '', cust_name: '测试“引号”\\公司', cust_type: '1', cust_source: '2', cust_area: '440305', cust_level: '1', status: '1', cust_addr: '深圳',
+      sale_man: 'S003,S004', business_man: 'S008', other: '', cust_url: 'www.a.com', cust_email: 'a@a.com', cust_acct_bank: '', cust_acct_no: '', cust_tax_no: '', cust_zip: '518000', add_staff: 'S003',
+    });
+    expect(saved.status).toBe(1);
+    await crm('save_cust_info_app', { cust_no: saved.cust_no, contract_no: '', cust_tax_no: '9144' });
+    const info = await crm('get_cust_info', { cust_no: saved.cust_no });
+    expect(info).toMatchObject({ cust_name: '测试“引号”\\公司', sale_man: 'S003,S004', sale_man_name: '孙浩,李娜', area_name: '广东省 深圳市 南山区', cust_tax_no: '9144', cust_zip: '518000' });
+    expect((await crm('save_cust_info_app', { cust_no: '', cust_name: '某公司', sale_man: 'S999' })).status).toBe(0);
+  });
+
+  it('contacts: added, edited without a customer number (it keeps its customer), deleted', async () => {
+    const fields = { custcontact_name: '林', custcontact_post: '', custcontact_addr: '', custcontact_tel: '', custcontact_mobile: '13812345678', custcontact_email: 'l@x.com', custcontact_im: '' };
+    expect((await crm('save_contact_info', { cust_no: 'C1007', custcontact_no: '', ...fields })).status).toBe(1);
+    const [added] = (await crm('get_cust_contact_list', { cust_no: 'C1007' })).contact_list;
+    expect(added.custcontact_name).toBe('林');
+    await crm('save_contact_info', { cust_no: '', custcontact_no: added.custcontact_no, ...fields, custcontact_post: '经理' });
+    expect(await crm('get_cust_contact_info', { custcontact_no: added.custcontact_no })).toMatchObject({ cust_no: 'C1007', custcontact_post: '经理' });
+    expect((await crm('del_cust_contact', { custcontact_no: added.custcontact_no })).status).toBe(1);
+    expect(await crm('get_cust_contact_list', { cust_no: 'C1007' })).toMatchObject({ status: 0, msg: '未查到相关数据' });
+  });
+
+  it('opportunities: saved with a contact of the customer, ended by hand, listed by tab with their quotes', async () => {
+    const [contact] = (await crm('get_cust_contact_list', { cust_no: 'C1002' })).contact_list;
+    expect((await crm('save_cust_business_info', { cust_no: 'C1002', business_name: '新商机', business_contact: '5001', business_content: '', add_staff: 'S003' })).status).toBe(0);
+    const saved = await crm('save_cust_business_info', { cust_no: 'C1002', business_name: '新商机', business_contact: contact.custcontact_no, business_content: '', add_staff: 'S003' });
+    expect(saved.status).toBe(1);
+    expect((await crm('save_cust_quote_info', { quote_no: '', business_no: saved.business_no, produt_id: 'P02', qdetails_price: '1200', qdetails_num: '3', qdetails_content: '含培训', add_staff: 'S003' })).status).toBe(1);
+    const { business_list: [first] } = await crm('get_cust_business_list', { type: '1', cust_no: 'C1002' });
+    expect(first).toMatchObject({ business_no: saved.business_no, status: '1', business_contact_name: contact.custcontact_name });
+    expect(first.quote_list).toEqual([expect.objectContaining({ produt_name: '客户关系管理系统', qdetails_amount: '3600' })]);
+    const tab1 = await crm('get_cust_business_list', { type: '1', page: '1', pagesize: '10', keywords: '新商机', status: '1' });
+    expect(tab1.business_list.map((b) => b.business_no)).toEqual([saved.business_no]);
+    expect((await crm('save_cust_business_info', { business_no: saved.business_no, add_staff: 'S003', status: '4' })).status).toBe(1);
+    expect((await crm('get_cust_business_list', { type: '1', page: '1', pagesize: '10', keywords: '新商机', status: '1' })).status).toBe(0);
+    expect((await crm('get_business_info', { business_no: saved.business_no })).business_name).toBe('新商机');
+  });
+});
