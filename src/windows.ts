@@ -63,6 +63,7 @@ export const PAGES_TO_COME: readonly string[] = [
   'oa_reception_info_header',
   'customer_public_editHeader',
   'project_addHeader',
-  // the customer relations form the customer picker hands its choice to
-  'business_editHeader',
+  // the customer-relations windows the customer screens open
+  'customer_relation_addHeader',
+  'customer_contract_editHeader',
 ];

@@ -31,6 +31,11 @@ export type FieldKind =
    * a one-column wheel over the list bound with `setItems` (or the declared `choices`); inert until then
    */
   | 'code'
+  /**
+   * staff chosen with the staff picker (departments set with `setStaffDepts`): the row `rowId` opens it for the
+   * field's `target`, the label `textId` shows the names, the hidden field `id` holds their numbers joined by ","
+   */
+  | 'staff'
   /** a coded area over three linked wheels (the tree bound with `setItems`): the names joined by a blank, the deepest level's code */
   | 'area';
 
@@ -43,8 +48,14 @@ export interface Choice {
 export interface FieldSpec {
   /** the element id (the Part's id); also the posted name unless `name` says otherwise */
   id: string;
-  /** `code`, `area`: the id of the entry that shows the chosen name (`id` is the hidden code field) */
+  /** `code`, `area`, `staff`: the id of the entry that shows the chosen name (`id` is the hidden code field) */
   textId?: string;
+  /** `staff`: the id of the row that opens the picker */
+  rowId?: string;
+  /** `staff`: the picker's target id, handed back to `evaluate` (default the field's id) */
+  target?: string;
+  /** `staff`: the picker's mode word ("接待": one person; default several) */
+  stats?: string;
   kind?: FieldKind;
   /** the record field it edits (the `name` attribute) */
   name?: string;
@@ -90,7 +101,7 @@ export interface FieldButton {
   onTap: (ctx: PageContext, form: { value(id: string): string }, button: HTMLButtonElement) => void;
 }
 
-/** One check: [fails, what the alert says]. `fails` may be a function (it then runs only when those before it passed). */
+/** One check: [fails, what the alert says ('' : nothing, the check toasted its own)]. `fails` may be a function (it then runs only when those before it passed). */
 export type Check = [boolean | (() => boolean), string];
 
 export interface FormDeclaration {
@@ -120,6 +131,8 @@ export interface FormDeclaration {
   guardMs?: number;
   /** the name under which the save is exposed to other pages' scripts (default `save`) */
   expose?: string;
+  /** the staff picker's answers for targets that are no `staff` field of the form */
+  evaluate?: (ctx: PageContext, target: string, names: string, nos: string) => void;
   /** how a refusal is told (default: a plain alert of its msg) */
   refused?: (ctx: PageContext, reply: Reply) => void;
   /** the service's own success test of a save reply (default: status 1) */
@@ -169,6 +182,8 @@ export interface FormHandle {
   choosePeople(id: string, names: string, ids: string): void;
   /** binds a `code` field's list (`{value, text}` each) or an `area` field's tree, replacing the one before */
   setItems(id: string, items: unknown): void;
-  /** writes a `code` or `area` field's shown name and code (a record loaded for editing) */
+  /** writes a `code` or `area` field's shown name and code, or a `staff` field's names and numbers (a record loaded for editing) */
   setCode(id: string, text: string, value: string): void;
+  /** the departments a `staff` field's picker lists (one number, or several joined by ","); the row is inert until then */
+  setStaffDepts(id: string, depts: string): void;
 }

@@ -7,6 +7,7 @@ import { toastTop } from '../../net/request';
 import type { Choice, FieldKind, FieldSpec, FormHandle } from './declaration';
 import { peopleRow, peopleValue, wirePeopleEntry } from './people';
 import { codeBinding, type CodeBinding } from './codes';
+import { staffField, type StaffBinding } from './staff';
 
 export const UPLOAD_KINDS = new Set<FieldKind>(['pictures', 'attachments', 'uploads']);
 const CHOSEN = new Set<FieldKind>(['picker', 'date', 'tree', 'people', 'code', 'area']);
@@ -87,6 +88,8 @@ export interface FieldParts {
   hidden: Record<string, HTMLInputElement>;
   /** the coded fields' bindings by field id */
   codes: Record<string, CodeBinding>;
+  /** the staff fields' bindings by field id */
+  staff: Record<string, StaffBinding>;
 }
 
 /** A field's current value: upload fields their `file_no` ids joined by ","; tree fields the chosen values. */
@@ -94,6 +97,7 @@ export function fieldValue(ctx: PageContext, kind: FieldKind | undefined, id: st
   if (kind === undefined) return '';
   if (UPLOAD_KINDS.has(kind)) return fileNoValue(ctx, id);
   if (kind === 'tree' || CODED.has(kind)) return parts.hidden[id]?.value ?? '';
+  if (kind === 'staff') return parts.staff[id]?.code.value ?? '';
   const el = parts.entries[id];
   if (kind === 'people') return peopleValue(el);
   if (kind === 'choice') return [...(el?.querySelectorAll<HTMLElement>('.kit-choice.chosen') ?? [])].map((b) => b.dataset.value ?? '').join(',');
@@ -108,6 +112,13 @@ export function addField(ctx: PageContext, form: HTMLFormElement, spec: FieldSpe
     const chooser = peopleRow(ctx, spec, look);
     entries[spec.id] = chooser;
     form.append(chooser);
+    return;
+  }
+  if (kind === 'staff') {
+    const { el, binding } = staffField(ctx, spec, look);
+    parts.staff[spec.id] = binding;
+    entries[spec.id] = binding.row;
+    form.append(el);
     return;
   }
   if (kind === 'choice') {

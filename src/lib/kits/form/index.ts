@@ -9,6 +9,7 @@ import type { FormDeclaration, FormHandle } from './declaration';
 import { addField, fieldValue, fillChoiceButtons, fillChoices, type FieldParts } from './fields';
 import { answerPeople, fillPeople } from './people';
 import { formSave } from './save';
+import { answerStaff } from './staff';
 import './form.css';
 
 export type { Check, Choice, FieldButton, FieldKind, FieldSpec, FollowUp, FormDeclaration, FormHandle, FormValuesOf } from './declaration';
@@ -18,7 +19,7 @@ export { firstFailure, runFollowUps } from './save';
 export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
   const look = decl.look === 'account' ? 'account' : 'kit-form';
   const form = ctx.el('form', { className: look === 'account' ? 'account-form' : 'kit-form', attrs: { novalidate: '' } });
-  const parts: FieldParts = { entries: {}, hidden: {}, codes: {} };
+  const parts: FieldParts = { entries: {}, hidden: {}, codes: {}, staff: {} };
   const { entries } = parts;
   const handle: FormHandle = {
     form,
@@ -40,6 +41,10 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     },
     setCode(id, text, value) {
       parts.codes[id]?.set(text, value);
+      parts.staff[id]?.set(text, value);
+    },
+    setStaffDepts(id, depts) {
+      parts.staff[id]?.setDepts(depts);
     },
     choosePeople(id, names, ids) {
       const el = entries[id];
@@ -52,6 +57,7 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
 
   for (const spec of decl.fields) addField(ctx, form, spec, look, handle, parts);
   answerPeople(ctx, decl.fields, (id, names, ids) => handle.choosePeople(id, names, ids));
+  answerStaff(ctx, decl.fields, parts.staff, decl.evaluate ? (t, names, nos) => decl.evaluate!(ctx, t, names, nos) : undefined);
 
   if (decl.submit) {
     handle.submit = ctx.el('button', { className: `${look}-submit`, text: decl.submit, attrs: { type: 'submit' } });

@@ -12,10 +12,10 @@ export function runFollowUps(ctx: PageContext, followUps: readonly FollowUp[]): 
   for (const { name, frameName, fn, args } of followUps) ctx.win.execScript({ name, frameName, fn, args: args ?? [] });
 }
 
-/** Runs the checks in order; the first that fails is alerted. True when one failed. */
+/** Runs the checks in order; the first that fails is alerted (a check with no message has told its own: a toast). True when one failed. */
 export function firstFailure(ctx: PageContext, checks: Check[], alert: (ctx: PageContext, msg: string) => unknown = alertText): boolean {
   const failed = checks.find(([fails]) => (typeof fails === 'function' ? fails() : fails));
-  if (failed) void alert(ctx, failed[1]);
+  if (failed?.[1]) void alert(ctx, failed[1]);
   return failed !== undefined;
 }
 
@@ -68,7 +68,7 @@ export function formSave(ctx: PageContext, decl: FormDeclaration, handle: FormHa
     }
     if (typeof decl.done === 'function') await decl.done(reply.data, ctx, handle, reply);
     else if (decl.done !== undefined || decl.followUps) {
-      if (decl.done !== undefined) await alertText(ctx, decl.done);
+      if (decl.done !== undefined) await (decl.road?.alert ?? alertText)(ctx, decl.done);
       if (decl.reloads) ctx.win.execScript({ name: decl.reloads.name, frameName: decl.reloads.frameName, fn: 'exec' });
       const followUps = typeof decl.followUps === 'function' ? decl.followUps(values, ctx, reply) : decl.followUps;
       runFollowUps(ctx, followUps ?? []);

@@ -1,0 +1,41 @@
+/**
+ * What the customer-relations screens share: the opportunity status labels, the badge and the
+ * row of their lists, the last two characters of a name as a portrait, and the opener of their
+ * windows (page parameters as data).
+ */
+import type { PageContext, WindowName } from '../../platform/api';
+import { actionRow } from '../kits/actionRow';
+import { textOf, type Row } from '../read/reply';
+import { entDate } from './dates';
+import './crm.css';
+
+/** Opportunity status → label; any other value reads "删除". */
+export const BUSINESS_STATUS: Readonly<Record<string, string>> = { '1': '沟通', '2': '合作', '3': '完成', '4': '终止', '5': '被抢单' };
+export const businessStatus = (status: unknown): string => BUSINESS_STATUS[textOf(status)] ?? '删除';
+
+/** The last two characters of a name (the whole name when shorter; nothing for none). */
+export const lastTwo = (name: unknown): string => [...textOf(name)].slice(-2).join('');
+
+/** Opens a customer-relations window with its page parameters. */
+export function openCrm(ctx: PageContext, name: WindowName, pageParam: Record<string, unknown>): void {
+  ctx.win.open({ name, pageParam });
+}
+
+/** A square badge word ("客户", "商机"). */
+export function crmBadge(ctx: PageContext, word: string, className = 'crm-badge'): HTMLElement {
+  return ctx.el('span', { className, text: word, attrs: { 'aria-hidden': 'true' } });
+}
+
+/** A row of a customer-relations list: badge, title (one line), date, then its lines; a tap opens. */
+export function crmRow(ctx: PageContext, opts: { badge: string; title: unknown; date: unknown; lines: string[]; onTap: () => void }): HTMLLIElement {
+  const { item, tap } = actionRow(ctx, 'crm-row', {}, opts.onTap);
+  const body = ctx.el('span', { className: 'crm-row-body' });
+  const head = ctx.el('span', { className: 'crm-row-head' });
+  head.append(ctx.el('span', { className: 'crm-row-title', text: textOf(opts.title) }), ctx.el('span', { className: 'crm-row-date', text: entDate(opts.date) }));
+  body.append(head, ...opts.lines.map((line) => ctx.el('span', { className: 'crm-row-line', text: line })));
+  tap.append(crmBadge(ctx, opts.badge), body);
+  return item;
+}
+
+/** The customer detail of a row's customer. */
+export const openCustomer = (ctx: PageContext, row: Row): void => openCrm(ctx, 'customer_infoHeader', { id: textOf(row.cust_no) });

@@ -1,0 +1,31 @@
+/** The customers in three tabs by status, ten a page, with the name search; a row opens the customer. */
+import { crmRow, openCustomer } from '../../../lib/enterprise/crm';
+import { ENT_END, ENTERPRISE } from '../../../lib/enterprise/request';
+import { listPage } from '../../../lib/kits/listPage';
+import { textOf } from '../../../lib/read/reply';
+
+export default listPage({
+  title: '客户管理',
+  pageClass: 'crm-page',
+  road: ENTERPRISE,
+  endpoint: 'Crm/get_cust_list',
+  dataField: 'cust_list',
+  tabs: [
+    { id: 'tab1', text: '意向客户', fields: { status: '01' } },
+    { id: 'tab2', text: '签约客户', fields: { status: '02' } },
+    { id: 'tab3', text: '流失客户', fields: { status: '03' } },
+  ],
+  searchBar: { field: 'cust_keyword', placeholder: '搜索客户名称' },
+  row: (ctx, r) => crmRow(ctx, {
+    badge: '客户',
+    title: r.cust_name,
+    date: r.add_time,
+    lines: [`销售:${textOf(r.sale_man)}`, `商务:${textOf(r.business_man)}`],
+    onTap: () => openCustomer(ctx, r),
+  }),
+  empty: ENT_END,
+  end: ENT_END,
+  // a page that brought nothing ends its tab with the end line alone; the next bottom asks it again
+  alsoOnRefusal: () => undefined,
+  endAsksAgain: true,
+});
