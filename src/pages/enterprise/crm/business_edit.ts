@@ -89,7 +89,9 @@ export default definePage(async (ctx) => {
   });
 
   const quotes = ctx.el('ul', { className: 'be-quotes', attrs: { id: 'cust_quote_list', 'aria-label': '报价' } });
-  form.form.after(ctx.el('h2', { className: 'be-title', text: '报价' }), quotes);
+  const quoteBox = ctx.el('section', { className: 'be-quote-box' });
+  quoteBox.append(ctx.el('h2', { className: 'be-title', text: '报价' }), quotes);
+  form.form.after(quoteBox);
 
   const getContactsList = async (custNo: string): Promise<void> => {
     form.setCode('contacts_id', '', '');

@@ -1,0 +1,175 @@
+// @ts-check
+/**
+ * Customer relations: a staff member adds a customer with two sales staff from the staff
+ * picker, a contact and an opportunity with a quote; the customer detail shows them. The
+ * customer list pages past its first pages and searches by name.
+ */
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { dialog, entryUrl, frame, phonePage, screenshot, useApp, win } from './support.mjs';
+
+/** @param {string} url */
+const staffStorage = (url) => ({ install: '1', install_app: 'true', url: `${url}/`, user_id: 'S003', login: '1', pro: 'index' });
+
+/** @param {import('playwright-core').Page} page */
+const picker = (page) => page.locator('[data-picker]');
+
+/**
+ * Turns a wheel column to the item of that text, as a finger would.
+ * @param {import('playwright-core').Page} page @param {number} col @param {string} text
+ */
+async function turnTo(page, col, text) {
+  const column = picker(page).locator('.picker-column').nth(col);
+  await column.locator('.picker-item').filter({ hasText: text }).first().evaluate((el) => /** @type {HTMLElement} */ (el).click());
+  await column.locator('.picker-item-selected').filter({ hasText: text }).waitFor();
+}
+
+/**
+ * Opens the wheel of a coded field, turns each column, confirms.
+ * @param {import('playwright-core').Page} page @param {import('playwright-core').Locator} field @param {string[]} texts
+ */
+async function choose(page, field, texts) {
+  await field.click();
+  await picker(page).locator('.picker-item').first().waitFor();
+  for (const [col, text] of texts.entries()) await turnTo(page, col, text);
+  await picker(page).getByRole('button', { name: '确定' }).click();
+  await picker(page).waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens the app at a window by the test entry, as the signed-in staff member.
+ * @param {import('node:test').TestContext} t @param {string} url @param {string} name @param {Record<string, string>} [params]
+ */
+async function openAt(app, t, name, params = {}) {
+  const page = await phonePage(app.browser, entryUrl(app.server.url, name, params), { t, storage: staffStorage(app.server.url) });
+  await win(page, 'root').locator('#skip').click();
+  await win(page, name).waitFor();
+  return page;
+}
+
+describe('customer relations', () => {
+  const app = useApp({ env: { APP_MODEL: 'index' } });
+  /** @param {string} action @param {Record<string, string>} fields */
+  const api = async (action, fields) => (await fetch(`${app.server.url}/Api/Crm/${action}`, {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString(),
+  })).json();
+
+  it('a customer with two sales staff, a contact and an opportunity with a quote; the detail shows them', async (t) => {
+    const page = await openAt(app, t, 'customer_addHeader');
+    const form = frame(page, 'customer_addHeader', 'customer_add');
+    await form.locator('#cust_name').fill('沪上“云图”数据科技有限公司');
+    await choose(page, form.locator('#type_name'), ['企业客户']);
+    await choose(page, form.locator('#source_name'), ['展会']);
+    await choose(page, form.locator('#area_name'), ['江苏省', '苏州市', '苏州工业园区']);
+    assert.equal(await form.locator('#area_name').inputValue(), '江苏省 苏州市 苏州工业园区');
+    await choose(page, form.locator('#grade_name'), ['A级（重点）']);
+    await choose(page, form.locator('#status_name'), ['意向客户']);
+    await form.locator('#address').fill('苏州工业园区星湖街328号');
+    await screenshot(page, 'crm-customer-form');
+
+    // two sales staff from both sales departments
+    await form.locator('#sale_no').click();
+    for (const name of ['孙浩', '吴婷']) await page.locator(`.pb-choice[aria-label="选择${name}"]`).check();
+    await screenshot(page, 'crm-staff-picker');
+    await page.locator('.pb-confirm').click();
+    await form.locator('#sale_man', { hasText: '孙浩，吴婷' }).waitFor();
+    await form.locator('#market_no').click();
+    await page.locator('.pb-choice[aria-label="选择王芳"]').check();
+    await page.locator('.pb-confirm').click();
+    await form.locator('#business_man', { hasText: '王芳' }).waitFor();
+
+    // the checks in order: the web address, then the e-mail address
+    await form.locator('#save_btn').click();
+    await page.locator('[data-toast]', { hasText: '网址输入不正确' }).waitFor();
+    await form.locator('#cust_url').fill('www.yuntu-data.com');
+    await form.locator('#cust_email').fill('service@yuntu-data.com');
+    // a double tap saves once
+    await form.locator('#save_btn').dblclick();
+    await win(page, 'customer_relation_addHeader').waitFor();
+    await form.locator('#save_btn', { hasText: '下一步' }).waitFor();
+    const list = await api('get_cust_list', { cust_keyword: '云图' });
+    assert.equal(list.cust_list.length, 1, 'saved once');
+    const custNo = list.cust_list[0].cust_no;
+    assert.equal((await api('get_cust_info', { cust_no: custNo })).sale_man, 'S003,S006');
+
+    // a contact for it
+    await page.goto(entryUrl(app.server.url, 'customer_contact_editHeader', { cust_no: custNo }));
+    await win(page, 'root').locator('#skip').click();
+    const contact = frame(page, 'customer_contact_editHeader', 'customer_contact_edit');
+    await contact.locator('#custcontact_name').fill('顾晓岚');
+    await contact.locator('#custcontact_post').fill('信息中心主任');
+    await contact.locator('#custcontact_mobile').fill('13962512345');
+    await contact.locator('#custcontact_email').fill('gu.xl@yuntu-data.com');
+    await contact.getByRole('button', { name: '保存' }).click();
+    await win(page, 'customer_contact_editHeader').waitFor({ state: 'detached' });
+
+    // an opportunity of this customer, then its quote
+    await page.goto(entryUrl(app.server.url, 'business_editHeader', { cust_no: custNo }));
+    await win(page, 'root').locator('#skip').click();
+    const business = frame(page, 'business_editHeader', 'business_edit');
+    await business.locator('#business_name').fill('数据中台建设');
+    await choose(page, business.locator('#contacts'), ['顾晓岚']);
+    await business.locator('#business_content').fill('一期覆盖销售与财务数据。');
+    await screenshot(page, 'crm-business-edit');
+    await business.locator('#save_btn').click();
+    assert.equal(await dialog(page).text(), '添加商机成功');
+    await dialog(page).tap('确定');
+    await win(page, 'customer_public_editHeader').waitFor();
+    await business.locator('#save_btn', { hasText: '添加报价' }).waitFor();
+    // the quote editor is a screen still to come: the quote goes in as it would save it
+    const { business_list: [opportunity] } = await api('get_cust_business_list', { type: '1', cust_no: custNo });
+    const quote = await api('save_cust_quote_info', { quote_no: '', business_no: opportunity.business_no, produt_id: 'P01', qdetails_price: '128000', qdetails_num: '1', qdetails_content: '五十个用户', add_staff: 'S003' });
+    assert.equal(quote.status, 1);
+
+    // the detail: the customer, its contact, the opportunity and its quote
+    await page.goto(entryUrl(app.server.url, 'customer_infoHeader', { id: custNo }));
+    await win(page, 'root').locator('#skip').click();
+    const info = frame(page, 'customer_infoHeader', 'customer_info');
+    await info.locator('#cust_name', { hasText: '沪上“云图”数据科技有限公司' }).waitFor();
+    assert.equal(await info.locator('#cust_addr').textContent(), '苏州工业园区星湖街328号');
+    await info.locator('.ci-contact', { hasText: '晓岚' }).waitFor();
+    await info.locator('.ci-line', { hasText: '数据中台建设' }).waitFor();
+    await info.locator('.ci-section', { hasText: '报价' }).first().click();
+    await info.locator('#price_list0 .ci-row', { hasText: '总价：￥128000' }).waitFor();
+    await screenshot(page, 'crm-customer-info');
+
+    // the contact detail's edit keeps its customer
+    await info.locator('.ci-contact', { hasText: '晓岚' }).click();
+    const card = frame(page, 'customer_contact_infoHeader', 'customer_contact_info');
+    await card.locator('#custcontact_name', { hasText: '姓名：顾晓岚' }).waitFor();
+    await screenshot(page, 'crm-contact-info');
+    await win(page, 'customer_contact_infoHeader').getByRole('button', { name: '编辑' }).click();
+    await dialog(page).tap('修改');
+    const edit = frame(page, 'customer_contact_editHeader', 'customer_contact_edit');
+    await edit.locator('#custcontact_post').fill('首席信息官');
+    await edit.getByRole('button', { name: '保存' }).click();
+    await card.locator('#custcontact_post', { hasText: '职务：首席信息官' }).waitFor();
+    const contacts = await api('get_cust_contact_list', { cust_no: custNo });
+    assert.equal(contacts.contact_list[0].custcontact_post, '首席信息官');
+  });
+
+  it('the customer list: tabs, page after page at the bottom, one end line, a search by name', async (t) => {
+    const page = await openAt(app, t, 'customer_listHeader');
+    const list = frame(page, 'customer_listHeader', 'customer_list');
+    await list.locator('#tab1 .crm-row').first().waitFor();
+    await screenshot(page, 'crm-customer-list');
+    for (let i = 0; i < 8; i++) {
+      await list.locator('.kit-list-page, .crm-page').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(150);
+    }
+    await list.locator('#tab1 #more').waitFor();
+    assert.equal(await list.locator('#tab1 #more').count(), 1);
+    assert.ok(await list.locator('#tab1 .crm-row').count() > 20);
+    await list.locator('a[name="tab2"]').click();
+    await list.locator('#tab2 .crm-row').first().waitFor();
+    await list.locator('.pb-search-closed').click();
+    await list.locator('#search-input').fill('恒通');
+    await list.locator('#search-input').press('Enter');
+    await page.waitForFunction(() => {
+      const rows = [...document.querySelectorAll('[data-frame="customer_list"] #tab2 .crm-row-title')];
+      return rows.length > 0 && rows.every((r) => r.textContent?.includes('恒通'));
+    });
+    await list.locator('#tab2 .crm-row').first().click();
+    await frame(page, 'customer_infoHeader', 'customer_info').locator('#cust_name', { hasText: '恒通' }).waitFor();
+  });
+});
