@@ -212,7 +212,7 @@ describe('the back key over a page\'s layers', () => {
 });
 
 describe('progress indicator', () => {
-  it('one per page, updated in place, removed by hide and with the page; title and text visible', () => {
+  it('one per page, updated in place, removed by hide and with the page; title and text visible and its name', () => {
     const ui = makeUi();
     ui.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
     ui.showProgress({ title: '文件上传进度', text: '40%' });
@@ -220,6 +220,8 @@ describe('progress indicator', () => {
     expect(all).toHaveLength(1);
     expect(all[0]!.textContent).toContain('文件上传进度');
     expect(all[0]!.textContent).toContain('40%');
+    // named by what it says, for assistive technology
+    expect(all[0]!.getAttribute('aria-label')).toBe('文件上传进度 40%');
     expect(all[0]!.classList.contains('ct-progress-modal')).toBe(false);
     ui.hideProgress();
     expect(page.holder.querySelector('[data-progress]')).toBeNull();
