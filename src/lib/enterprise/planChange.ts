@@ -19,12 +19,17 @@ export function planChangeFields(ctx: PageContext, workplanId: string, status: s
   return { staff_no: userId(ctx), workplan_id: workplanId, chenge_status: status, ...more };
 }
 
-/** Posts the change; true when the server made it. */
+/**
+ * Posts the change; true when the server made it, once its alert is answered (the lists reload at
+ * once; the page that reloads itself after it would take the alert with it). A refusal's alert
+ * is not waited for.
+ */
 export async function postPlanChange(ctx: PageContext, fields: FormValues): Promise<boolean> {
   const { reply } = await entRequest(ctx, 'Oa/set_workplan_status', fields);
   if (!reply) return false;
-  void alertTip(ctx, refusalText(reply));
+  const told = alertTip(ctx, refusalText(reply));
   if (!isSuccess(reply)) return false;
   reloadPlanLists(ctx);
+  await told;
   return true;
 }

@@ -36,9 +36,9 @@ export default definePage(async (ctx) => {
     expose: 'set_delay_add',
     guardMs: 1000,
     release: true,
-    done: (_d, c, _f, reply) => {
-      void alertTip(c, refusalText(reply));
+    done: async (_d, c, _f, reply) => {
       reloadPlanLists(c);
+      await alertTip(c, refusalText(reply));
       c.win.reload();
     },
   });

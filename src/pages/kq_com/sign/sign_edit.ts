@@ -111,6 +111,7 @@ export default definePage(async (ctx) => {
   // an earlier sign-in, read only
   head.title.readOnly = true;
   head.title.tabIndex = -1;
+  select.hidden = true;
   customer.disabled = true;
   content.disabled = true;
   const files = ctx.el('section', { className: 'sign-files', attrs: { id: 'hinfo_upload' } });
