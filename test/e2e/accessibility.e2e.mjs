@@ -74,6 +74,14 @@ const SCREENS = {
     await frame(page, 'bd_index', 'home').locator('.cms-article').first().waitFor();
     return page;
   },
+  'main window, left pane open': async (/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url, /** @type {import('node:test').TestContext} */ t) => {
+    const page = await phonePage(browser, `${url}/`, { t });
+    await logIn(page, secretary);
+    await frame(page, 'bd_index', 'home').locator('.cms-article').first().waitFor();
+    await win(page, 'bd_index').locator('.main-row:not([hidden])').getByRole('button', { name: '设置' }).click();
+    await win(page, 'bd_home_left').locator('.left-name', { hasText: secretary.name }).waitFor();
+    return page;
+  },
   notices: entry('oa_notice_header', '.notice-row'),
   dues: entry('kq_fa_header', '#dues_amount'),
   'book room': entry('bd_home', '.book-cell'),
