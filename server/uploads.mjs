@@ -16,6 +16,8 @@ import { storedWithState } from './kept.mjs';
  */
 
 export const UPLOAD_PREFIX = '/Public/upload/';
+/** What attachment paths are joined by in a detail. */
+export const ATTACH_SEPARATOR = '&nbsp;&nbsp;&nbsp;&nbsp;';
 
 /**
  * @typedef {object} UploadStore

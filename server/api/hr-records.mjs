@@ -11,7 +11,7 @@ import { pageReply } from '../paging.mjs';
 import { picturePaths } from '../uploads.mjs';
 import { dayText, nowText } from '../clock.mjs';
 import { partySubtree } from '../parties.mjs';
-import { TYPE_LISTS } from './public-types.mjs';
+import { TYPE_LISTS } from '../fixtures/types.mjs';
 import { storedWithState } from '../kept.mjs';
 import { nextId } from '../ids.mjs';
 import { tooLong } from '../lengths.mjs';

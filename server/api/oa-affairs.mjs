@@ -9,7 +9,7 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { MISSIVES, NOTICES } from '../fixtures/documents.mjs';
-import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
+import { ATTACH_SEPARATOR, UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
 import { storedWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';
 import { dayText, nowText } from '../clock.mjs';
@@ -20,8 +20,6 @@ import { dayText, nowText } from '../clock.mjs';
 /** @typedef {import('../fixtures/documents.mjs').NoticeRecord} NoticeRecord */
 /** @typedef {{ missives: MissiveRecord[], notices: NoticeRecord[], nextMissive: number, nextNotice: number }} OaStore */
 
-/** What attachment paths are joined by in a detail. */
-export const ATTACH_SEPARATOR = '&nbsp;&nbsp;&nbsp;&nbsp;';
 export const TITLE_MAX = 100;
 export const CONTENT_MAX = 5000;
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../test-support.mjs';
-import { ATTACH_SEPARATOR } from './oa-affairs.mjs';
+import { ATTACH_SEPARATOR } from '../uploads.mjs';
 
 const { app, get, post } = useServer({ each: true, form: true });
 

@@ -7,10 +7,9 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { ALERTS, PERFORMANCE, WORKLOGS, WORKPLANS } from '../fixtures/work.mjs';
 import { pageReply } from '../paging.mjs';
-import { picturePaths } from '../uploads.mjs';
 import { dayText, nowText } from '../clock.mjs';
-import { ATTACH_SEPARATOR } from './oa-affairs.mjs';
-import { TYPE_LISTS } from './public-types.mjs';
+import { ATTACH_SEPARATOR, picturePaths } from '../uploads.mjs';
+import { TYPE_LISTS } from '../fixtures/types.mjs';
 import { storedWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';
 import { nextId } from '../ids.mjs';
