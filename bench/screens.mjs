@@ -2,7 +2,7 @@
 /**
  * The heaviest screens of the subsystems, each opened over the settled app with the CPU slowed:
  * the longest task from the window's opening until its first rows show (`<screen>Open…`, Long
- * Tasks), and the heap after open/close cycles of all of them at full speed (`screensHeapRatio`).
+ * Tasks), and the heap after open/close cycles of all of them at full speed (`screensHeap…`).
  */
 import { phonePage } from '../test/e2e/support.mjs';
 import { leadOn } from './group-chat.mjs';
@@ -10,6 +10,8 @@ import { heapAfterGc, longestTaskMs, slowCpu, summary, until } from './interacti
 
 const RUNS = 6;
 const HEAP_CYCLES = 100;
+/** Cycles after which V8 has compiled and optimised the screens' code (its code and feedback grow by some 200 KB a screen over the first ten). */
+const WARM_CYCLES = 10;
 const SIGNED_IN = { install: '1', install_app: 'true', login: '1', user_id: '1001', user_name: '张建国', party_no: '1' };
 
 /**
@@ -59,7 +61,8 @@ export async function screens({ browser, url }) {
 
 /**
  * The heap (after forced GC) after HEAP_CYCLES cycles, each opening every screen until its
- * first rows show and closing it again (the back key), against the heap after the first cycle.
+ * first rows show and closing it again (the back key), against the heap after the first cycle
+ * (`screensHeapRatio`) and after the tenth (`screensHeapWarmRatio`, the code's own growth past).
  * @param {{ browser: import('playwright-core').Browser, url: string }} ctx
  */
 export async function screensHeap({ browser, url }) {
@@ -76,13 +79,16 @@ export async function screensHeap({ browser, url }) {
         await until(page, { count: below, of: '[data-win]' }, 20_000);
       }
     };
-    await cycle();
-    await page.waitForTimeout(500);
-    const before = await heapAfterGc(page);
-    for (let i = 1; i < HEAP_CYCLES; i++) await cycle();
-    await page.waitForTimeout(500);
-    const after = await heapAfterGc(page);
-    return { screensHeapFirstBytes: before, screensHeapAfterBytes: after, screensHeapRatio: Math.round((after / before) * 1000) / 1000 };
+    const heapAfter = async (/** @type {number} */ cycles) => {
+      for (let i = 0; i < cycles; i++) await cycle();
+      await page.waitForTimeout(500);
+      return heapAfterGc(page);
+    };
+    const first = await heapAfter(1);
+    const warm = await heapAfter(WARM_CYCLES - 1);
+    const after = await heapAfter(HEAP_CYCLES - WARM_CYCLES);
+    const ratio = (/** @type {number} */ base) => Math.round((after / base) * 1000) / 1000;
+    return { screensHeapFirstBytes: first, screensHeapWarmBytes: warm, screensHeapAfterBytes: after, screensHeapRatio: ratio(first), screensHeapWarmRatio: ratio(warm) };
   } finally {
     await page.context().close();
   }
