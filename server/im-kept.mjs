@@ -1,13 +1,13 @@
 // @ts-check
 /**
- * The IM relay's chats in the server's store: each member's conversation (`im-conv:<user, key>`), the
- * messages of a conversation in chunks by their ids (`im-msgs:<chunk>`: a new message changes one
- * chunk, not the whole history), the rest (`im`: the id counters, the discussions, the files'
+ * The IM relay's chats in the server's store: each member's conversation (`im-conv:<user, key>`)
+ * and each message of it (`im-msg:<user, key, id>`: a new message writes itself, not the history
+ * before it), the rest (`im`: the id counters, the discussions, the files'
  * types), and each file sent (pictures, recordings) as a file of the data folder. A write of the relay is answered once
  * the boxes it reached, the rest and its files are on disk. Open connections and frame counts are
  * not kept.
  */
-import { chunkName, storeOfBoxes } from './im-store.mjs';
+import { conversationName, messageIn, storeOfBoxes } from './im-store.mjs';
 
 /** @typedef {import('./state.mjs').State} State */
 /** @typedef {import('./im-relay.mjs').Relay} Relay */
@@ -15,7 +15,7 @@ import { chunkName, storeOfBoxes } from './im-store.mjs';
 
 const REST = 'im';
 const CONVERSATIONS = 'im-conv:';
-const MESSAGES = 'im-msgs:';
+const MESSAGES = 'im-msg:';
 const FILE = 'im-';
 
 /**
@@ -34,16 +34,27 @@ function keptBoxes(keeping) {
     }
     return box;
   };
+  /** @type {[Box, string, import('./im-store.mjs').Conversation][]} */
+  const conversations = [];
   for (const [name, conversation] of keeping.takeNamed(CONVERSATIONS)) {
     const [userId, key] = name.slice(CONVERSATIONS.length).split('\u0001');
-    boxOfUser(userId).conversations.set(key, /** @type {import('./im-store.mjs').Conversation} */ (conversation));
+    const c = /** @type {import('./im-store.mjs').Conversation} */ (conversation);
+    const box = boxOfUser(userId);
+    box.conversations.set(key, c);
+    conversations.push([box, key, c]);
   }
-  for (const [name, chunk] of keeping.takeNamed(MESSAGES)) {
+  for (const [name, message] of keeping.takeNamed(MESSAGES)) {
     const [userId, key] = name.slice(MESSAGES.length).split('\u0001');
     const { messages } = boxOfUser(userId);
-    messages.set(key, [...(messages.get(key) ?? []), .../** @type {import('./im-store.mjs').Message[]} */ (chunk)]);
+    const list = messages.get(key) ?? [];
+    messages.set(key, list);
+    list.push(/** @type {import('./im-store.mjs').Message} */ (message));
   }
   for (const box of boxes.values()) for (const list of box.messages.values()) list.sort((a, b) => a.messageId - b.messageId);
+  // a conversation kept without its latest message takes it from that message
+  for (const [box, key, c] of conversations) {
+    if (c.latestMessage === undefined) c.latestMessage = { ...messageIn(box, key, c.latestMessageId)?.content };
+  }
   return boxes;
 }
 
@@ -58,6 +69,25 @@ function keptBoxes(keeping) {
 
 /** @type {WeakMap<Relay, Set<string>>} the files of a relay on disk */
 const filesOnDisk = new WeakMap();
+
+/**
+ * A conversation as kept: without its latest message while that message is kept beside it as it
+ * stands (most are: a message's text is then written once, not twice).
+ * @param {Box | undefined} box @param {string} key @param {import('./im-store.mjs').Conversation} c
+ */
+function keptConversation(box, key, c) {
+  const latest = messageIn(box, key, c.latestMessageId)?.content;
+  const same = latest !== undefined && sameContent(latest, c.latestMessage);
+  if (!same) return c;
+  const { latestMessage: _latest, ...rest } = c;
+  return rest;
+}
+
+/** @param {Record<string, unknown>} a @param {Record<string, unknown>} b */
+function sameContent(a, b) {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
 
 /**
  * The relay of a state: as the store holds it, else empty.
@@ -111,18 +141,22 @@ export async function saveRelay(state, relay) {
     store?.removeFile(FILE + name);
   }
   await Promise.all(written);
-  const { boxes, touched, touchedChunks } = relay.store;
+  const { boxes, touched, touchedMessages } = relay.store;
+  for (const name of touchedMessages) {
+    const [userId, key, id] = name.split('\u0001');
+    const message = messageIn(boxes.get(userId), key, Number(id));
+    keeping.keep(MESSAGES + name, message ?? null);
+    // a conversation whose latest message is gone keeps that message's content itself
+    if (!message) touched.add(conversationName(userId, key));
+  }
+  touchedMessages.clear();
   for (const name of touched) {
     const [userId, key] = name.split('\u0001');
-    keeping.keep(CONVERSATIONS + name, boxes.get(userId)?.conversations.get(key) ?? null);
+    const box = boxes.get(userId);
+    const c = box?.conversations.get(key);
+    keeping.keep(CONVERSATIONS + name, c ? keptConversation(box, key, c) : null);
   }
   touched.clear();
-  for (const name of touchedChunks) {
-    const [userId, key] = name.split('\u0001');
-    const list = (boxes.get(userId)?.messages.get(key) ?? []).filter((m) => chunkName(userId, key, m.messageId) === name);
-    keeping.keep(MESSAGES + name, list.length ? list : null);
-  }
-  touchedChunks.clear();
   /** @type {KeptRest} */
   const rest = {
     nextMessageId: relay.nextMessageId,

@@ -38,6 +38,9 @@ describe('the IM relay\'s chats', () => {
     expect(sent.status).toBe('success');
     const [, picture] = await a.call('sendImageMessage', { conversationType: 'PRIVATE', targetId: '2002', file: { type: 'image/png', data: PNG.toString('base64') } }, 2);
     expect(picture.status).toBe('success');
+    // a conversation whose latest message its member deleted still shows that message
+    const [, last] = await a.call('sendTextMessage', { conversationType: 'PRIVATE', targetId: '2003', text: '材料已发邮箱' }, 2);
+    expect((await a.call('deleteMessages', { messageIds: [last.result.message.messageId] })).status).toBe('success');
     // what a killed server leaves: the folder as it is now
     cpSync(dataDir, copy, { recursive: true });
     a.ws.terminate();
@@ -51,6 +54,10 @@ describe('the IM relay\'s chats', () => {
     const url = new URL(picture.result.message.content.imageUrl);
     const served = await second.inject({ url: url.pathname });
     expect(served.rawPayload).toEqual(PNG);
+    const c = await imMember(second, '2001');
+    const own = (await c.call('getConversationList')).result.find((/** @type {{ targetId: string }} */ x) => x.targetId === '2003');
+    expect(own.latestMessage.text).toBe('材料已发邮箱');
+    c.ws.terminate();
     // ids go on past those kept
     const [, next] = await b.call('sendTextMessage', { conversationType: 'PRIVATE', targetId: '2001', text: '收到' }, 2);
     expect(next.result.message.messageId).toBeGreaterThan(picture.result.message.messageId);

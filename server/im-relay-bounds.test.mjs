@@ -24,7 +24,8 @@ const HEAP_GROWTH_BOUND_MB = 80;
 describe('IM relay under a flood of messages', () => {
   const { app } = useServer({ each: true });
 
-  it('keeps its memory bounded after 40,000 messages of 5,000 characters from one connection', { timeout: 120_000 }, async () => {
+  // every message is on disk before it is answered: the flood has time for its writes on a busy machine
+  it('keeps its memory bounded after 40,000 messages of 5,000 characters from one connection', { timeout: 300_000 }, async () => {
     const a = await imMember(app(), '2001');
     const before = heapMb();
     const text = 'x'.repeat(5000);

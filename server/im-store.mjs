@@ -39,18 +39,15 @@ const CONVERSATION_BYTES = 1000;
  * @property {Write[]} writes what was written, oldest first, from `firstWrite` on (those before are done with)
  * @property {number} firstWrite
  * @property {Set<string>} touched conversations changed since the relay last saved them, as `conversationName` gives them
- * @property {Set<string>} touchedChunks message chunks changed since then, as `chunkName` gives them
+ * @property {Set<string>} touchedMessages messages stored or removed since then, as `messageName` gives them
  * @property {WeakMap<Box, string>} owners the user of each box
  */
 
 /** @returns {Store} */
-export const emptyStore = () => ({ boxes: new Map(), bytes: 0, writes: [], firstWrite: 0, touched: new Set(), touchedChunks: new Set(), owners: new WeakMap() });
-
-/** Messages are saved in chunks of a conversation by their ids: a new message changes one chunk. */
-export const CHUNK_IDS = 8;
+export const emptyStore = () => ({ boxes: new Map(), bytes: 0, writes: [], firstWrite: 0, touched: new Set(), touchedMessages: new Set(), owners: new WeakMap() });
 
 /** @param {string} userId @param {string} key @param {number} messageId */
-export const chunkName = (userId, key, messageId) => `${userId}\u0001${key}\u0001${Math.floor(messageId / CHUNK_IDS)}`;
+export const messageName = (userId, key, messageId) => `${userId}\u0001${key}\u0001${messageId}`;
 
 /** @param {string} userId @param {string} key */
 export const conversationName = (userId, key) => `${userId}\u0001${key}`;
@@ -64,9 +61,9 @@ export function touchConversation(store, userId, key) {
 }
 
 /** @param {Store} store @param {Box} box @param {string} key @param {Message} message */
-function touchChunk(store, box, key, message) {
+function touchMessage(store, box, key, message) {
   const owner = store.owners.get(box);
-  if (owner !== undefined) store.touchedChunks.add(chunkName(owner, key, message.messageId));
+  if (owner !== undefined) store.touchedMessages.add(messageName(owner, key, message.messageId));
 }
 
 /** @param {string} type @param {string} targetId */
@@ -110,12 +107,12 @@ export function putMessage(store, userId, message, conversation) {
   const list = box.messages.get(key) ?? [];
   box.messages.set(key, list);
   list.push(message);
-  touchChunk(store, box, key, message);
+  touchMessage(store, box, key, message);
   store.bytes += messageBytes(message);
   store.writes.push({ userId, key, messageId: message.messageId });
   if (list.length > MAX_MESSAGES_PER_CONVERSATION) {
     const oldest = /** @type {Message} */ (list.shift());
-    touchChunk(store, box, key, oldest);
+    touchMessage(store, box, key, oldest);
     store.bytes -= messageBytes(oldest);
   }
   const old = box.conversations.get(key);
@@ -146,13 +143,23 @@ export function removeMessages(store, box, test, key) {
   for (const [k, list] of key === undefined ? box.messages : [[key, box.messages.get(key) ?? []]]) {
     const kept = /** @type {Message[]} */ (list).filter((m) => {
       if (!test(m)) return true;
-      touchChunk(store, box, /** @type {string} */ (k), m);
+      touchMessage(store, box, /** @type {string} */ (k), m);
       store.bytes -= messageBytes(m);
       return false;
     });
     if (kept.length > 0) box.messages.set(/** @type {string} */ (k), kept);
     else box.messages.delete(/** @type {string} */ (k));
   }
+}
+
+/**
+ * A message of a member's conversation by its id.
+ * @param {Box | undefined} box @param {string} key @param {number} messageId @returns {Message | undefined}
+ */
+export function messageIn(box, key, messageId) {
+  const list = box?.messages.get(key) ?? [];
+  const at = placeOf(list, messageId);
+  return at >= 0 ? list[at] : undefined;
 }
 
 /** @param {readonly Message[]} list @param {number} messageId the message's place in the list (ids rise), or -1 */
@@ -189,7 +196,7 @@ function undo(store, w) {
   } else {
     const list = /** @type {Message[]} */ (box.messages.get(w.key));
     const [gone] = list.splice(placeOf(list, w.messageId), 1);
-    touchChunk(store, box, w.key, gone);
+    touchMessage(store, box, w.key, gone);
     store.bytes -= messageBytes(gone);
     if (list.length === 0) box.messages.delete(w.key);
   }

@@ -38,7 +38,7 @@ export class Keeping {
       ...[...this.#written].filter(([, text]) => text !== 'null'),
       ...[...store.loaded].map(([name, value]) => /** @type {[string, string]} */ ([name, encode(value)])),
     ]);
-    store?.changesFrom(() => this.#changes());
+    store?.changesFrom(() => this.#changes(), () => this.#reached.size > 0);
   }
 
   /**
@@ -115,6 +115,11 @@ export class Keeping {
       if (this.#written.get(name) !== text) {
         this.#written.set(name, text);
         changes.push([name, text]);
+      }
+      // a collection gone (written as null) is forgotten once that is written
+      if (text === 'null') {
+        this.#written.delete(name);
+        this.live.delete(name);
       }
     }
     this.#reached.clear();

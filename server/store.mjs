@@ -113,6 +113,8 @@ export class Store {
   #current = () => [];
   /** @type {() => [string, string][]} the collections changed since the last sync, encoded */
   #changed = () => [];
+  /** @type {() => boolean} whether any collection may have changed since the last sync */
+  #mayHaveChanged = () => false;
   #closed = false;
   #compactAfter;
 
@@ -157,9 +159,11 @@ export class Store {
   /**
    * Tells the store what changed since its last sync, asked at the start of each sync.
    * @param {() => [string, string][]} changed
+   * @param {() => boolean} mayHaveChanged whether there may be anything to ask for
    */
-  changesFrom(changed) {
+  changesFrom(changed, mayHaveChanged) {
     this.#changed = changed;
+    this.#mayHaveChanged = mayHaveChanged;
   }
 
   /**
@@ -174,6 +178,7 @@ export class Store {
 
   /** @returns {Promise<void>} settled once every commit and change made so far is on disk */
   synced() {
+    if (!this.#syncing && this.#lines.length === 0 && !this.#mayHaveChanged()) return Promise.resolve();
     return new Promise((resolve, reject) => {
       this.#waiting.push({ resolve, reject });
       if (!this.#syncing) this.#syncSoon();
