@@ -85,6 +85,40 @@ describe('work-plan create form', () => {
   });
 });
 
+describe('work-plan attachments', () => {
+  it('sends each chosen item itself, adds no row for a refused one, and deletes a removed one on the server only once the form is saved', async () => {
+    const host = new TestHost({ storage: { ...storage, openList: 'false' } });
+    host.reply('get_user_info', { status: 1, staff_name: '孙浩' });
+    let n = 0;
+    host.reply('Upload/file_upload', () => (++n === 2 ? { status: 0, msg: '文件内容与类型不符' } : { status: 1, upload_id: `u${n}`, upload_path: `/Public/upload/u${n}.png` }));
+    host.reply('save_workplan_info', { status: 1, msg: '保存成功' });
+    host.reply('del_upload_info', { status: 1, msg: '删除成功' });
+    const page = await host.mount(workEdit, { winName: 'work_editHeader', frameName: 'work_edit', pageParam: { type: 'work' } });
+    await vi.runAllTimersAsync();
+    host.answerDialog(2).pickFiles([
+      { name: '现场照片1.jpg', type: 'image/jpeg', bytes: 'jpeg-1' }, { name: '现场照片2.jpg', type: 'image/jpeg', bytes: 'jpeg-2' }, { name: '验收视频.mp4', type: 'video/mp4', bytes: 'mp4' },
+    ]);
+    await page.tap('.kit-upload-add');
+    await vi.runAllTimersAsync();
+    const uploads = host.requests.filter((r) => r.method === 'UPLOAD');
+    expect(uploads.map((r) => [r.url, r.fileName])).toEqual([
+      ['http://ent.test/Api/Upload/file_upload', '现场照片1.jpg'], ['http://ent.test/Api/Upload/file_upload', '现场照片2.jpg'], ['http://ent.test/Api/Upload/file_upload', '验收视频.mp4'],
+    ]);
+    expect(host.dialogs.at(-1)).toMatchObject({ title: '提示', msg: '文件内容与类型不符' });
+    expect(page.$$('.ent-upload-row .ent-upload-name').map((e) => e.textContent)).toEqual(['现场照片1.jpg', '验收视频.mp4']);
+    await page.tap('.ent-upload-row .ent-upload-del');
+    expect(host.requests.filter((r) => r.url.includes('del_upload_info'))).toHaveLength(0);
+    await page.type('#title', '验收');
+    await page.type('#content', '现场验收');
+    (page.$('#end_time') as HTMLInputElement).value = '2026-12-31';
+    host.answerDialog(1);
+    await page.run('save_workplan_info');
+    await vi.runAllTimersAsync();
+    expect(host.requests.find((r) => r.url.includes('save_workplan_info'))!.values).toMatchObject({ file_id: 'u3' });
+    expect(host.requests.filter((r) => r.url.includes('del_upload_info')).map((r) => r.values)).toEqual([{ upload_id: 'u1' }]);
+  });
+});
+
 describe('work-plan first-level list', () => {
   it('shows ten rows of a group of twelve, the full count in the badge and "查看更多>>"; an empty group has neither', async () => {
     const host = new TestHost({ storage });
