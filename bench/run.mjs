@@ -13,7 +13,7 @@
  * `<name>P75Ms` / `<name>MaxMs` / `<name>N`, the close button's paint after navigation against
  * the blank page's first paint (`closeButtonPaintMs`, `blankPaintMs`, `closeButtonPaintRatio`;
  * the same at full speed as `…FullSpeed…`), a list page drawn after its reply
- * (`homeListAppend…`), and the heap after open/close cycles (`heapCycleRatio`).
+ * (`homeListAppend…`, the customer list's `customerListAppend…`), and the heap after open/close cycles (`heapCycleRatio`).
  * To add a measurement, write one more function of the METRICS list; an interaction of a
  * screen is measured with `slowCpu`, `tap`, `interactionMs` and `summary` (see `interactions`).
  * BENCH_RUNS sets the number of runs per measurement (at least 10); BENCH_ONLY, a comma-separated
@@ -401,6 +401,47 @@ async function listAppend(ctx) {
 }
 
 /**
+ * The enterprise customer list scrolled to its end page by page with the CPU slowed: each page
+ * of ten customers, from its reply's last byte to the end of the frame that draws it (as the
+ * home list's append is measured), over six fresh runs.
+ * @param {BenchContext} ctx
+ */
+async function customerListAppend({ browser, url }) {
+  const frameSel = '[data-win="customer_listHeader"] [data-frame="customer_list"]';
+  const storage = { ...LATER_RUN, url: `${url}/`, user_id: 'S003', login: '1' };
+  /** @type {number[]} */
+  const values = [];
+  for (let run = 0; run < INTERACTION_RUNS; run++) {
+    const page = await phonePage(browser, `${url}/?open=customer_listHeader`, { storage });
+    page.setDefaultTimeout(TIMEOUT_MS);
+    try {
+      await until(page, { shown: SELECTORS.closeButton });
+      await tap(page, SELECTORS.closeButton);
+      await until(page, { shown: `${frameSel} #tab1 .crm-row` });
+      await settled(page);
+      await slowCpu(page);
+      // page after page until the end line stands
+      for (let next = 0; next < 10; next++) {
+        if (await page.evaluate((sel) => document.querySelector(`${sel} #tab1 #more`) !== null, frameSel)) break;
+        const drawn = page.evaluate(appendDrawn, { list: `${frameSel} #tab1`, reply: 'get_cust_list' }).catch(() => undefined);
+        await page.evaluate((sel) => {
+          const box = document.querySelector(`${sel} .kit-list-page`);
+          box?.scrollTo(0, box.scrollHeight);
+        }, frameSel);
+        const ended = until(page, { shown: `${frameSel} #tab1 #more` }).then(() => undefined, () => undefined);
+        const ms = await Promise.race([drawn, ended]);
+        if (ms === undefined) break;
+        values.push(ms);
+        await settled(page);
+      }
+    } finally {
+      await page.context().close();
+    }
+  }
+  return summary('customerListAppend', values);
+}
+
+/**
  * Fresh app runs, each led on to the home page and settled, then with the CPU slowed; gathers
  * the figures `measure` gives in each run.
  * @param {BenchContext} ctx
@@ -564,7 +605,7 @@ async function reader(ctx) {
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, reader, screens, screensHeap, dashboardPoll];
+const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, customerListAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, reader, screens, screensHeap, dashboardPoll];
 
 /** @param {Record<string, number>} results */
 function report(results) {
