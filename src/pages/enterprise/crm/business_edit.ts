@@ -84,6 +84,7 @@ export default definePage(async (ctx) => {
   const contactsAdd = ctx.el('button', { className: 'be-contacts-add', text: '+', attrs: { type: 'button', id: 'contacts_add', 'aria-label': '添加联系人' } });
   contacts.closest('.kit-form-row')!.append(contactsAdd);
   let addFor = '';
+  contactsAdd.hidden = true;
   contactsAdd.addEventListener('click', () => {
     if (addFor) ctx.win.open({ name: 'customer_contact_editHeader', pageParam: { cust_no: addFor } });
   });
@@ -98,6 +99,7 @@ export default definePage(async (ctx) => {
     contacts.disabled = false;
     contacts.placeholder = '请选择联系人';
     addFor = '';
+    contactsAdd.hidden = true;
     const { reply } = await entRequest(ctx, 'Crm/get_cust_contact_list', { cust_no: custNo });
     if (!reply) return;
     const list = entRows(reply, 'contact_list');
@@ -106,6 +108,7 @@ export default definePage(async (ctx) => {
     contacts.placeholder = NO_CONTACT;
     contacts.disabled = true;
     addFor = custNo;
+    contactsAdd.hidden = false;
   };
   const getOpportunityInfo = async (no: string): Promise<void> => {
     const { reply } = await entRequest(ctx, 'Crm/get_cust_quote_list', { business_no: no });

@@ -22,4 +22,6 @@ export default listPage({
   end: ENT_END,
   alsoOnRefusal: () => undefined,
   endAsksAgain: true,
+  // a first page that leaves the screen unfilled asks the next at once, so that the list shows its end
+  fill: true,
 });

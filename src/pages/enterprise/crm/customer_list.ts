@@ -28,4 +28,6 @@ export default listPage({
   // a page that brought nothing ends its tab with the end line alone; the next bottom asks it again
   alsoOnRefusal: () => undefined,
   endAsksAgain: true,
+  // a first page that leaves the screen unfilled asks the next at once, so that the list shows its end
+  fill: true,
 });
