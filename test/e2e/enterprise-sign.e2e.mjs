@@ -25,7 +25,12 @@ describe('enterprise field sign-in', () => {
 
     await form.locator('#select').click();
     const picker = frame(page, 'project_customer_list', 'project_customer');
-    await picker.locator('.cust-row', { hasText: '销售：吴婷' }).filter({ hasText: '华东智造' }).getByRole('button').click();
+    // two customers share the name: the second one listed is picked
+    const same = await fetch(`${app.server.url}/Api/Crm/get_cust_list`, {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `cust_keyword=${encodeURIComponent('华东智造')}&page=1&pagesize=10`,
+    }).then((r) => r.json());
+    assert.equal(same.list.length, 2);
+    await picker.locator('.cust-row', { hasText: '华东智造' }).nth(1).getByRole('button').click();
     await win(page, 'project_customer_list').getByRole('button', { name: '确定', exact: true }).click();
     await win(page, 'project_customer_list').waitFor({ state: 'detached' });
     assert.equal(await form.locator('#customer').inputValue(), '华东智造科技有限公司');
@@ -42,7 +47,7 @@ describe('enterprise field sign-in', () => {
     }).then((r) => r.json());
     assert.deepEqual(
       { cust_no: kept.list[0].cust_no, legwork_area: kept.list[0].legwork_area },
-      { cust_no: 'C1005', legwork_area: '121.5905,31.204' },
+      { cust_no: same.list[1].cust_no, legwork_area: '121.5905,31.204' },
     );
 
     await row.getByRole('button').click();
