@@ -2,7 +2,7 @@
 /**
  * The enterprise customer relations on the demo server (`Api/Crm/…`, the code lists of
  * `Api/Bd/…`): customers with their sales and business staff, contacts, business opportunities
- * with their quotes. What members save is kept (a stored collection) for as long as the server
+ * with their quotes, and the communications on them. What members save is kept (a stored collection) for as long as the server
  * runs, and past a restart when it has a data folder. A save changes only the fields it sends;
  * an empty `cust_no` never detaches a contact from its customer.
  */
@@ -13,7 +13,7 @@ import { nextId } from '../ids.mjs';
 import { pageOf } from '../paging.mjs';
 import { tooLong } from '../lengths.mjs';
 import { STAFF } from '../fixtures/staff.mjs';
-import { AREAS, CODE_GROUPS, CONTACT_SEEDS, CUSTOMER_SEEDS, OPPORTUNITY_SEEDS, QUOTE_SEEDS, STATUS_GROUPS, TYPE_GROUPS } from '../fixtures/crm.mjs';
+import { AREAS, CODE_GROUPS, CONTACT_SEEDS, COMMUNICATION_SEEDS, CUSTOMER_SEEDS, OPPORTUNITY_SEEDS, QUOTE_SEEDS, STATUS_GROUPS, TYPE_GROUPS } from '../fixtures/crm.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -35,7 +35,28 @@ const fresh = () => ({
     quote_no: String(9001 + i), business_no, produt_id, qdetails_price: price, qdetails_num: num,
     qdetails_amount: String(Number(price) * Number(num)), qdetails_content: content, add_time: time(i + 1, '14:20:00'), add_staff: 'S003',
   })),
+  communications: COMMUNICATION_SEEDS.map(({ day, clock, alert, ...c }) => {
+    const commu_time = time(day, clock);
+    return { ...rec(c), commu_time, alert_time: reminderTime(commu_time, alert), add_staff: 'S003', add_time: time(Math.max(day, 0) + 2) };
+  }),
 });
+
+/** A reminder code → how long before the appointment it rings, in ms ("01": none). */
+const REMINDER_MS = Object.freeze({ '02': 3 * 86400000, '03': 2 * 86400000, '04': 86400000, '05': 3600000 });
+
+/**
+ * The reminder's date and time for an appointment "yyyy-MM-dd hh:mm[:ss]" and a reminder code;
+ * empty for no reminder or an appointment without a readable time. Worked out on the wall-clock
+ * texts, so the zone of the machine plays no part.
+ * @param {string} commuTime @param {string} code
+ */
+function reminderTime(commuTime, code) {
+  const ms = Object.hasOwn(REMINDER_MS, code) ? REMINDER_MS[/** @type {keyof typeof REMINDER_MS} */ (code)] : 0;
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(commuTime.trim());
+  if (!ms || !m) return '';
+  const at = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) - ms);
+  return at.toISOString().slice(0, 19).replace('T', ' ');
+}
 
 export const crmOf = storedWithState('entCrm', fresh);
 
@@ -216,7 +237,8 @@ function opportunityRow(state, o) {
     add_time: o.add_time, status: o.status, business_contact: o.business_contact,
     business_contact_name: contactOf(state, o.business_contact ?? '')?.custcontact_name ?? '', business_content: o.business_content,
     quote_list: crm.quotes.filter((q) => q.business_no === o.business_no).map((q) => quoteRow(state, q)),
-    filing_list: [], commu_list: [], contract_list: [], project_list: [],
+    filing_list: [], commu_list: crm.communications.filter((c) => c.business_no === o.business_no).map((c) => communicationRow(state, c)),
+    contract_list: [], project_list: [],
   };
 }
 
@@ -309,9 +331,78 @@ function save_cust_quote_info({ fields, state }) {
   return { status: 1, msg: '保存成功' };
 }
 
+/* ---- communications ---- */
+
+/** The states of a communication. */
+const COMMU_STATUS = Object.freeze({ 1: '预约', 2: '完成', 3: '延期', 4: '取消' });
+/** @param {string | null | undefined} code */
+const commuStatus = (code) => (Object.hasOwn(COMMU_STATUS, code ?? '') ? COMMU_STATUS[/** @type {1|2|3|4} */ (Number(code))] : '');
+
+/** @param {State} state @param {Rec} c */
+function communicationRow(state, c) {
+  return {
+    commu_id: c.commu_id, cust_no: c.cust_no, business_no: c.business_no,
+    business_name: crmOf(state).opportunities.find((o) => o.business_no === c.business_no)?.business_name ?? null,
+    commu_time: c.commu_time, commu_type: c.commu_type, commu_type_name: textOf(TYPE_GROUPS.communication_type, c.commu_type),
+    status_no: c.status, status_name: commuStatus(c.status), commu_man: c.commu_man, commu_man_name: staffNames(c.commu_man),
+    reception_man: c.reception_man, reception_man_name: contactOf(state, c.reception_man ?? '')?.custcontact_name ?? '',
+    commu_content: c.commu_content, alert_time: c.alert_time, memo: c.memo,
+  };
+}
+
+/** @param {HandlerContext} ctx */
+function get_cust_communication_list({ fields, state }) {
+  const custNo = field(fields, 'cust_no');
+  const keyword = field(fields, 'keywords').trim();
+  const statuses = numbers(field(fields, 'status'));
+  const rows = crmOf(state).communications
+    .map((c) => communicationRow(state, c))
+    .filter((c) => (!custNo || c.cust_no === custNo) && (statuses.length === 0 || statuses.includes(c.status_no ?? ''))
+      && (!keyword || [c.business_name, c.commu_content, c.commu_type_name, c.reception_man_name].some((t) => (t ?? '').includes(keyword))))
+    .sort((a, b) => String(b.commu_time).localeCompare(String(a.commu_time)));
+  const list = pageOf(rows, fields, 10);
+  return list.length ? { status: 1, msg: '获取成功', list } : { status: 0, msg: NONE };
+}
+
+/** @param {HandlerContext} ctx */
+function get_cust_communication_info({ fields, state }) {
+  const c = crmOf(state).communications.find((r) => r.commu_id === field(fields, 'commu_id'));
+  return c ? { status: 1, msg: '获取成功', ...communicationRow(state, c) } : { status: 0, msg: NONE };
+}
+
+/** A new communication or a change of one; the reminder comes as its code, kept as its time. @param {HandlerContext} ctx */
+function save_communication_info({ fields, state }) {
+  const crm = crmOf(state);
+  const no = field(fields, 'commu_id').trim();
+  const existing = no ? crm.communications.find((c) => c.commu_id === no) : undefined;
+  if (no && !existing) return { status: 0, msg: '沟通记录不存在' };
+  const custNo = field(fields, 'cust_no').trim() || existing?.cust_no || '';
+  const businessNo = field(fields, 'business_no').trim() || existing?.business_no || '';
+  if (!customerOf(state, custNo)) return { status: 0, msg: '请选择客户' };
+  const business = crm.opportunities.find((o) => o.business_no === businessNo);
+  if (!business || business.cust_no !== custNo) return { status: 0, msg: '请选择商机' };
+  if (!TYPE_GROUPS.communication_type.some((t) => t.value === field(fields, 'commu_type'))) return { status: 0, msg: '请选择类型' };
+  if (!commuStatus(field(fields, 'status'))) return { status: 0, msg: '请选择状态' };
+  if (!field(fields, 'commu_man').trim()) return { status: 0, msg: '请选择沟通人' };
+  const contact = contactOf(state, field(fields, 'reception_man'));
+  if (!contact || contact.cust_no !== custNo) return { status: 0, msg: '请选择对接人' };
+  const long = tooLong(fields, [['commu_content', 4000, '说明'], ['memo', 500, '备注']]);
+  if (long) return long;
+  const commuTime = field(fields, 'commu_time').trim();
+  const record = existing ?? { commu_id: newNo(state, 'entCommunication', crm.communications, 'commu_id', String), add_time: nowText() };
+  Object.assign(record, {
+    cust_no: custNo, business_no: businessNo, commu_time: commuTime, commu_type: field(fields, 'commu_type'), commu_content: field(fields, 'commu_content'),
+    status: field(fields, 'status'), commu_man: field(fields, 'commu_man'), reception_man: contact.custcontact_no,
+    alert_time: reminderTime(commuTime, field(fields, 'alert_time')), memo: field(fields, 'memo'), add_staff: field(fields, 'add_staff'),
+  });
+  if (!existing) crm.communications.unshift(record);
+  return { status: 1, msg: '操作成功' };
+}
+
 /** @type {import('./index.mjs').ApiModule} */
 export const entCrmRecords = {
   get_cust_list, get_cust_info, save_cust_info_app,
   get_cust_contact_list, get_cust_contact_info, save_contact_info, del_cust_contact,
   get_business_info, save_cust_business_info, get_cust_business_list, get_cust_quote_list, get_cust_quote_info, save_cust_quote_info,
+  get_cust_communication_list, get_cust_communication_info, save_communication_info,
 };

@@ -73,3 +73,35 @@ describe('enterprise customer relations on the demo server', () => {
     expect((await crm('get_business_info', { business_no: saved.business_no })).business_name).toBe('新商机');
   });
 });
+
+describe('communications on the demo server', () => {
+  it('page by state and keyword across customers; a saved one reads back with its reminder worked out', async () => {
+    const open = [];
+    for (let page = 1; page <= 5; page++) {
+      const reply = await crm('get_cust_communication_list', { status: '1,3,4', page: String(page), pagesize: '10', keywords: '' });
+      if (reply.status !== 1) break;
+      open.push(...reply.list);
+    }
+    expect(open.length).toBeGreaterThan(10);
+    expect(open.every((r) => ['预约', '延期', '取消'].includes(r.status_name))).toBe(true);
+    const done = (await crm('get_cust_communication_list', { status: '2', page: '1', pagesize: '10' })).list;
+    expect(done.every((r) => r.status_name === '完成')).toBe(true);
+    const found = (await crm('get_cust_communication_list', { status: '1,3,4', page: '1', pagesize: '10', keywords: open[0].business_name })).list;
+    expect(found.every((r) => r.business_name.includes(open[0].business_name))).toBe(true);
+    expect(await crm('get_cust_communication_list', { status: '2', page: '99', pagesize: '10' })).toMatchObject({ status: 0, msg: '未查到相关数据' });
+
+    const [row] = open;
+    const info = await crm('get_cust_communication_info', { commu_id: row.commu_id });
+    const fields = {
+      cust_no: info.cust_no, business_no: info.business_no, commu_id: '', commu_time: '2027-01-10 09:30', commu_type: '2', commu_content: '<p>上门</p>',
+      status: '1', commu_man: 'S003', reception_man: info.reception_man, memo: '带样机', add_staff: 'S003',
+    };
+    for (const [code, alert] of [['05', '2027-01-10 08:30:00'], ['03', '2027-01-08 09:30:00'], ['01', '']]) {
+      expect(await crm('save_communication_info', { ...fields, alert_time: code })).toMatchObject({ status: 1, msg: '操作成功' });
+      const [saved] = (await crm('get_cust_communication_list', { cust_no: info.cust_no, keywords: '上门', page: '1', pagesize: '10' })).list;
+      const back = await crm('get_cust_communication_info', { commu_id: saved.commu_id });
+      expect(back).toMatchObject({ commu_time: '2027-01-10 09:30', alert_time: alert, status_name: '预约', commu_type_name: '上门拜访', commu_man_name: '孙浩', memo: '带样机' });
+    }
+    expect((await crm('save_communication_info', { ...fields, reception_man: '' })).msg).toBe('请选择对接人');
+  });
+});

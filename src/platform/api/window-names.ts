@@ -81,6 +81,8 @@ export type PageName =
   | 'com_phonebook_select'
   | 'com_phonebook_select_header'
   | 'com_phonebook_slide'
+  | 'connect_list'
+  | 'connect_listHeader'
   | 'customerService'
   | 'customerServiceHeader'
   | 'customer_add'
