@@ -172,4 +172,20 @@ describe('customer relations', () => {
     await list.locator('#tab2 .crm-row').first().click();
     await frame(page, 'customer_infoHeader', 'customer_info').locator('#cust_name', { hasText: '恒通' }).waitFor();
   });
+
+  it('the communications: not completed then completed, paged at the bottom; a row opens its customer', async (t) => {
+    const page = await openAt(app, t, 'connect_listHeader');
+    const list = frame(page, 'connect_listHeader', 'connect_list');
+    await list.locator('#tab1 .crm-row').first().waitFor();
+    await screenshot(page, 'crm-communication-list');
+    await list.locator('.kit-list-page, .crm-page').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction(() => document.querySelectorAll('[data-frame="connect_list"] #tab1 .crm-row').length > 10);
+    await list.locator('a[name="tab2"]').click();
+    await list.locator('#tab2 .crm-row').first().waitFor();
+    const first = await list.locator('#tab2 .crm-row-title').first().textContent();
+    const [row] = (await api('get_cust_communication_list', { status: '2', page: '1', pagesize: '10' })).list;
+    assert.equal(first, row.business_name);
+    await list.locator('#tab2 .crm-row').first().click();
+    await frame(page, 'customer_infoHeader', 'customer_info').locator('#cust_name').filter({ hasText: /\S/ }).waitFor();
+  });
 });
