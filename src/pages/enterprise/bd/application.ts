@@ -14,6 +14,7 @@ export const APPLICATION_TILES: readonly Tile[] = [
   { id: 'sign', label: '外勤签到', colour: '#43a047', mark: '签', open: opens('sign_listHeader') },
   { id: 'crm', label: '客户管理', colour: '#5e35b1', mark: '客', open: opens('customer_listHeader') },
   { id: 'bo', label: '商机管理', colour: '#f4511e', mark: '商', open: opens('business_listHeader') },
+  { id: 'commu', label: '沟通记录', colour: '#6d4c41', mark: '沟', open: opens('connect_listHeader') },
 ];
 
 export default definePage(async (ctx) => {
