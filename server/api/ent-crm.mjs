@@ -2,7 +2,7 @@
 /**
  * The enterprise customer relations on the demo server (`Api/Crm/…`, the code lists of
  * `Api/Bd/…`): customers with their sales and business staff, contacts, business opportunities
- * with their quotes, and the communications on them. What members save is kept (a stored collection) for as long as the server
+ * with their quotes, filings and communications. What members save is kept (a stored collection) for as long as the server
  * runs, and past a restart when it has a data folder. A save changes only the fields it sends;
  * an empty `cust_no` never detaches a contact from its customer.
  */
@@ -13,7 +13,7 @@ import { nextId } from '../ids.mjs';
 import { pageOf } from '../paging.mjs';
 import { tooLong } from '../lengths.mjs';
 import { STAFF } from '../fixtures/staff.mjs';
-import { AREAS, CODE_GROUPS, CONTACT_SEEDS, COMMUNICATION_SEEDS, CUSTOMER_SEEDS, OPPORTUNITY_SEEDS, QUOTE_SEEDS, STATUS_GROUPS, TYPE_GROUPS } from '../fixtures/crm.mjs';
+import { AREAS, CODE_GROUPS, CONTACT_SEEDS, COMMUNICATION_SEEDS, CUSTOMER_SEEDS, FILING_SEEDS, OPPORTUNITY_SEEDS, QUOTE_SEEDS, STATUS_GROUPS, TYPE_GROUPS } from '../fixtures/crm.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -35,6 +35,10 @@ const fresh = () => ({
     quote_no: String(9001 + i), business_no, produt_id, qdetails_price: price, qdetails_num: num,
     qdetails_amount: String(Number(price) * Number(num)), qdetails_content: content, add_time: time(i + 1, '14:20:00'), add_staff: 'S003',
   })),
+  filings: FILING_SEEDS.map(([business_no, filing_cycle, filing_content, day], i) => ({
+    filing_no: String(9501 + i), business_no: String(business_no), filing_cycle: String(filing_cycle), filing_content: String(filing_content),
+    ...filingPeriod(Number(day), String(filing_cycle)), add_staff: 'S003', add_time: time(Number(day)),
+  })),
   communications: COMMUNICATION_SEEDS.map(({ day, clock, alert, ...c }) => {
     const commu_time = time(day, clock);
     return { ...rec(c), commu_time, alert_time: reminderTime(commu_time, alert), add_staff: 'S003', add_time: time(Math.max(day, 0) + 2) };
@@ -44,18 +48,37 @@ const fresh = () => ({
 /** A reminder code → how long before the appointment it rings, in ms ("01": none). */
 const REMINDER_MS = Object.freeze({ '02': 3 * 86400000, '03': 2 * 86400000, '04': 86400000, '05': 3600000 });
 
+/** A wall-clock text "yyyy-MM-dd hh:mm[:ss]" as milliseconds of its own (no zone); NaN when it reads as none. @param {string | null | undefined} text */
+function wallMs(text) {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec((text ?? '').trim());
+  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) : Number.NaN;
+}
+/** @param {number} ms */
+const wallText = (ms) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
 /**
- * The reminder's date and time for an appointment "yyyy-MM-dd hh:mm[:ss]" and a reminder code;
- * empty for no reminder or an appointment without a readable time. Worked out on the wall-clock
- * texts, so the zone of the machine plays no part.
- * @param {string} commuTime @param {string} code
+ * The reminder's date and time for an appointment and a reminder code; empty for no reminder
+ * ("01") or an appointment without a readable time. An empty code keeps the reminder that was
+ * kept (`kept`: the record's appointment and reminder), as far before the appointment as it was.
+ * @param {string} commuTime @param {string} code @param {{ commu_time?: string | null, alert_time?: string | null }} [kept]
  */
-function reminderTime(commuTime, code) {
+function reminderTime(commuTime, code, kept) {
+  const at = wallMs(commuTime);
+  if (Number.isNaN(at)) return '';
+  if (code === '' && kept) {
+    const before = wallMs(kept.commu_time) - wallMs(kept.alert_time);
+    return Number.isNaN(before) ? '' : wallText(at - before);
+  }
   const ms = Object.hasOwn(REMINDER_MS, code) ? REMINDER_MS[/** @type {keyof typeof REMINDER_MS} */ (code)] : 0;
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(commuTime.trim());
-  if (!ms || !m) return '';
-  const at = new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) - ms);
-  return at.toISOString().slice(0, 19).replace('T', ' ');
+  return ms ? wallText(at - ms) : '';
+}
+
+/** A filing's period from the day it was filed, `days` ago, for a period of `cycle` months. @param {number} days @param {string} cycle */
+function filingPeriod(days, cycle) {
+  const start = dayAfter(new Date(), -days);
+  const end = new Date(`${start}T00:00:00Z`);
+  end.setUTCMonth(end.getUTCMonth() + (Number(cycle) || 0));
+  return { filing_start_time: `${start} 00:00:00`, filing_end_time: `${end.toISOString().slice(0, 10)} 23:59:59` };
 }
 
 export const crmOf = storedWithState('entCrm', fresh);
@@ -237,7 +260,7 @@ function opportunityRow(state, o) {
     add_time: o.add_time, status: o.status, business_contact: o.business_contact,
     business_contact_name: contactOf(state, o.business_contact ?? '')?.custcontact_name ?? '', business_content: o.business_content,
     quote_list: crm.quotes.filter((q) => q.business_no === o.business_no).map((q) => quoteRow(state, q)),
-    filing_list: [], commu_list: crm.communications.filter((c) => c.business_no === o.business_no).map((c) => communicationRow(state, c)),
+    filing_list: crm.filings.filter((f) => f.business_no === o.business_no).map(filingRow), commu_list: crm.communications.filter((c) => c.business_no === o.business_no).map((c) => communicationRow(state, c)),
     contract_list: [], project_list: [],
   };
 }
@@ -331,6 +354,39 @@ function save_cust_quote_info({ fields, state }) {
   return { status: 1, msg: '保存成功' };
 }
 
+/* ---- filings ---- */
+
+/** @param {Rec} f */
+const filingRow = (f) => ({
+  filing_no: f.filing_no, business_no: f.business_no, filing_cycle: f.filing_cycle, filing_cycle_name: textOf(CODE_GROUPS.filing_cycle, f.filing_cycle),
+  filing_content: f.filing_content, filing_start_time: f.filing_start_time, filing_end_time: f.filing_end_time, add_time: f.add_time,
+});
+
+/** @param {HandlerContext} ctx */
+function get_cust_filing_info({ fields, state }) {
+  const f = crmOf(state).filings.find((r) => r.filing_no === field(fields, 'filing_no'));
+  return f ? { status: 1, msg: '获取成功', ...filingRow(f) } : { status: 0, msg: NONE };
+}
+
+/** A new filing (its period starts today) or a change of one; an empty period keeps none. @param {HandlerContext} ctx */
+function save_cust_filing_info({ fields, state }) {
+  const crm = crmOf(state);
+  const no = field(fields, 'filing_no').trim();
+  const existing = no ? crm.filings.find((f) => f.filing_no === no) : undefined;
+  if (no && !existing) return { status: 0, msg: '报备不存在' };
+  const businessNo = field(fields, 'business_no').trim() || existing?.business_no || '';
+  if (!crm.opportunities.some((o) => o.business_no === businessNo)) return { status: 0, msg: '商机不存在' };
+  const cycle = field(fields, 'filing_cycle');
+  if (cycle && !CODE_GROUPS.filing_cycle.some((c) => c.value === cycle)) return { status: 0, msg: '报备周期不正确' };
+  const long = tooLong(fields, [['filing_content', 4000, '报备事项']]);
+  if (long) return long;
+  const record = existing ?? { filing_no: newNo(state, 'entFiling', crm.filings, 'filing_no', String), add_time: nowText() };
+  const period = existing && existing.filing_cycle === cycle ? {} : filingPeriod(0, cycle);
+  Object.assign(record, { business_no: businessNo, filing_cycle: cycle, filing_content: field(fields, 'filing_content'), add_staff: field(fields, 'add_staff'), ...period });
+  if (!existing) crm.filings.push(record);
+  return { status: 1, msg: '保存成功' };
+}
+
 /* ---- communications ---- */
 
 /** The states of a communication. */
@@ -370,7 +426,11 @@ function get_cust_communication_info({ fields, state }) {
   return c ? { status: 1, msg: '获取成功', ...communicationRow(state, c) } : { status: 0, msg: NONE };
 }
 
-/** A new communication or a change of one; the reminder comes as its code, kept as its time. @param {HandlerContext} ctx */
+/**
+ * A new communication or a change of one; the reminder comes as its code and is kept as its time
+ * (a change without a code keeps the reminder as far before the appointment as it was).
+ * @param {HandlerContext} ctx
+ */
 function save_communication_info({ fields, state }) {
   const crm = crmOf(state);
   const no = field(fields, 'commu_id').trim();
@@ -393,7 +453,7 @@ function save_communication_info({ fields, state }) {
   Object.assign(record, {
     cust_no: custNo, business_no: businessNo, commu_time: commuTime, commu_type: field(fields, 'commu_type'), commu_content: field(fields, 'commu_content'),
     status: field(fields, 'status'), commu_man: field(fields, 'commu_man'), reception_man: contact.custcontact_no,
-    alert_time: reminderTime(commuTime, field(fields, 'alert_time')), memo: field(fields, 'memo'), add_staff: field(fields, 'add_staff'),
+    alert_time: reminderTime(commuTime, field(fields, 'alert_time'), existing), memo: field(fields, 'memo'), add_staff: field(fields, 'add_staff'),
   });
   if (!existing) crm.communications.unshift(record);
   return { status: 1, msg: '操作成功' };
@@ -404,5 +464,6 @@ export const entCrmRecords = {
   get_cust_list, get_cust_info, save_cust_info_app,
   get_cust_contact_list, get_cust_contact_info, save_contact_info, del_cust_contact,
   get_business_info, save_cust_business_info, get_cust_business_list, get_cust_quote_list, get_cust_quote_info, save_cust_quote_info,
+  get_cust_filing_info, save_cust_filing_info,
   get_cust_communication_list, get_cust_communication_info, save_communication_info,
 };

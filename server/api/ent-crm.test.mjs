@@ -102,6 +102,24 @@ describe('communications on the demo server', () => {
       const back = await crm('get_cust_communication_info', { commu_id: saved.commu_id });
       expect(back).toMatchObject({ commu_time: '2027-01-10 09:30', alert_time: alert, status_name: '预约', commu_type_name: '上门拜访', commu_man_name: '孙浩', memo: '带样机' });
     }
+    // a change that names no reminder code keeps the reminder as far before the appointment as it was
+    const kept = (await crm('get_cust_communication_list', { status: '1,3,4', page: '1', pagesize: '10' })).list.find((r) => r.commu_time === '2027-01-10 09:30');
+    await crm('save_communication_info', { ...fields, commu_id: kept.commu_id, alert_time: '05' });
+    await crm('save_communication_info', { ...fields, commu_id: kept.commu_id, commu_time: '2027-02-01 15:00', alert_time: '' });
+    expect(await crm('get_cust_communication_info', { commu_id: kept.commu_id })).toMatchObject({ commu_time: '2027-02-01 15:00', alert_time: '2027-02-01 14:00:00' });
     expect((await crm('save_communication_info', { ...fields, reception_man: '' })).msg).toBe('请选择对接人');
+  });
+});
+
+describe('filings on the demo server', () => {
+  it('an opportunity lists its filings; one saved reads back with its period', async () => {
+    const [business] = (await crm('get_cust_business_list', { cust_no: (await crm('get_business_info', { business_no: '7001' })).cust_no })).business_list;
+    expect(business.filing_list[0]).toMatchObject({ filing_cycle_name: '三个月', filing_start_time: expect.stringMatching(/^\d{4}-/) });
+    expect(await crm('save_cust_filing_info', { business_no: '7001', filing_no: '', filing_cycle: '6', filing_content: '<p>报备</p>', add_staff: 'S003' })).toMatchObject({ status: 1 });
+    const saved = (await crm('get_cust_business_list', { cust_no: business.cust_no })).business_list.find((b) => b.business_no === '7001').filing_list.at(-1);
+    expect(await crm('get_cust_filing_info', { filing_no: saved.filing_no })).toMatchObject({ filing_cycle: '6', filing_cycle_name: '半年', filing_content: '<p>报备</p>' });
+    expect(await crm('save_cust_filing_info', { business_no: '7001', filing_no: saved.filing_no, filing_cycle: '', filing_content: 'x' })).toMatchObject({ status: 1 });
+    expect((await crm('get_cust_filing_info', { filing_no: saved.filing_no })).filing_cycle_name).toBe('');
+    expect((await crm('save_cust_filing_info', { business_no: '0', filing_content: 'x' })).msg).toBe('商机不存在');
   });
 });
