@@ -51,16 +51,13 @@ export const PAGES_TO_COME: readonly string[] = [
   'notice_infoHeader',
   'task_infoHeader',
   'approval_infoHeader',
-  'reception_infoHeader',
   'memorandum_infoHeader',
   'document_editHeader',
   // the enterprise office's lists the application tab opens
   'daily_listHeader',
   'taskHeader',
-  'reception_listHeader',
   // the create windows of the quick-create launcher
   'daily_infoHeader',
-  'oa_reception_info_header',
   'customer_public_editHeader',
   'project_addHeader',
   // the customer-relations windows the customer screens open

@@ -11,6 +11,7 @@ import { entBd as entBdDashboard, entOa, entOaapproval } from './ent-dashboard.m
 import { entHr, entUpload } from './ent-legwork.mjs';
 import { entBdCodes, entCrmRecords } from './ent-crm.mjs';
 import entWorkplan from './ent-workplan.mjs';
+import { entCms, entReception } from './ent-reception.mjs';
 import eduHub from './edu-hub.mjs';
 import eduNotes from './edu-notes.mjs';
 import eduSchool from './edu-school.mjs';
@@ -71,6 +72,7 @@ export const API_MODULES = Object.freeze({
   bd: { ...entBdAccount, ...entBdDashboard, ...entBdCodes },
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   fa: { ...faDues },
+  cms: { ...entCms },
   crm: { ...entCrmRecords },
   hr: { ...entHr, ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
   hrcommunist: { ...hrcommunist, ...hrcommunistLists },
@@ -78,7 +80,7 @@ export const API_MODULES = Object.freeze({
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
   oa: { ...oaAffairs, ...oaWork, ...entOa, ...entWorkplan },
-  oaapproval: { ...entOaapproval },
+  oaapproval: { ...entOaapproval, ...entReception },
   other: { ...otherUploads },
   public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs, ...publicChat, ...entPublic },
   upload: { ...entUpload },

@@ -66,7 +66,7 @@ export function usableUploadId(reply: Reply | undefined): string | undefined {
  * The indicator is down once the file is sent (100 %) and in every outcome; with several
  * uploads under way it stays up while any of them is still sending.
  */
-export function sendFile(ctx: PageContext, url: string, file: PickedFile): Promise<UploadOutcome> {
+export function sendFile(ctx: PageContext, url: string, file: PickedFile, fields: Record<string, string> = {}): Promise<UploadOutcome> {
   return new Promise<UploadOutcome>((resolve) => {
     const active = uploadsOf(ctx);
     const token = {};
@@ -88,7 +88,7 @@ export function sendFile(ctx: PageContext, url: string, file: PickedFile): Promi
     };
     active.set(token, 0);
     try {
-      ctx.http.upload(url, file.blob, file.name, {}, (r) => {
+      ctx.http.upload(url, file.blob, file.name, fields, (r) => {
         if (done) return;
         if (r.status === 0) {
           const p = Number(r.progress);

@@ -11,6 +11,7 @@ export const APPLICATION_TILES: readonly Tile[] = [
   { id: 'dp', label: '工作日志', colour: '#00897b', mark: '志', open: opens('daily_listHeader') },
   { id: 'mdtt', label: '必做任务', colour: '#8e24aa', mark: '必', open: opens('taskHeader') },
   { id: 'vr', label: '来访接待', colour: '#d81b60', mark: '访', open: opens('reception_listHeader') },
+  { id: 'md', label: '影音库', colour: '#6d4c41', mark: '影', open: opens('media_listHeader') },
   { id: 'sign', label: '外勤签到', colour: '#43a047', mark: '签', open: opens('sign_listHeader') },
   { id: 'crm', label: '客户管理', colour: '#5e35b1', mark: '客', open: opens('customer_listHeader') },
   { id: 'bo', label: '商机管理', colour: '#f4511e', mark: '商', open: opens('business_listHeader') },
