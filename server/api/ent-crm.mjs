@@ -20,6 +20,7 @@ import { AREAS, CODE_GROUPS, CONTACT_SEEDS, COMMUNICATION_SEEDS, CUSTOMER_SEEDS,
 /** @typedef {import('../fixtures/crm.mjs').CodeEntry} CodeEntry */
 /** @typedef {import('../fixtures/crm.mjs').AreaEntry} AreaEntry */
 /** @typedef {Record<string, string | null>} Rec */
+/** @typedef {import('../envelope.mjs').Fields} Fields */
 
 const NONE = '未查到相关数据';
 const time = (day = 0, clock = '10:30:00') => `${dayAfter(new Date(), -day)} ${clock}`;
@@ -131,12 +132,37 @@ export const entBdCodes = {
 /** a customer status's tab code ("01") from its value ("1") @param {string | null} value */
 const statusCode = (value) => TYPE_GROUPS.cust_status.find((e) => e.value === value)?.type_no ?? '';
 
+/** @param {string} from @param {string} to @param {string | null | undefined} at "yyyy-MM-dd…" within the days from–to (either may be empty) */
+const withinDays = (from, to, at) => {
+  const day = (at ?? '').slice(0, 10);
+  return (!from || day >= from.slice(0, 10)) && (!to || day <= to.slice(0, 10));
+};
+/** @param {string[]} chosen @param {string | null | undefined} value */
+const oneOf = (chosen, value) => chosen.length === 0 || chosen.includes(value ?? '');
+/** @param {string[]} chosen @param {string | null | undefined} nos a record's staff numbers, joined by "," */
+const anyOf = (chosen, nos) => chosen.length === 0 || numbers(nos ?? '').some((no) => chosen.includes(no));
+
+/**
+ * The customer criteria of the advanced filter: area (a chosen level takes every area under it),
+ * types, sources, levels, sales and business staff, each a set joined by ",".
+ * @param {Fields} fields @returns {(c: Rec | undefined) => boolean}
+ */
+function customerCriteria(fields) {
+  const area = field(fields, 'cust_area').trim();
+  const [types, sources, levels, sales, market] = ['cust_type', 'cust_source', 'cust_level', 'sale_man', 'business_man'].map((name) => numbers(field(fields, name)));
+  return (c) => !!c && (!area || (c.area ?? '').startsWith(area)) && oneOf(types ?? [], c.type) && oneOf(sources ?? [], c.source)
+    && oneOf(levels ?? [], c.level) && anyOf(sales ?? [], c.sale_man) && anyOf(market ?? [], c.business_man);
+}
+
 /** @param {HandlerContext} ctx */
 function get_cust_list({ fields, state }) {
   const keyword = field(fields, 'cust_keyword').trim();
   const statuses = numbers(field(fields, 'status'));
+  const criteria = customerCriteria(fields);
+  const [from, to] = [field(fields, 'start_time'), field(fields, 'end_time')];
   const rows = crmOf(state).customers
-    .filter((c) => (!keyword || (c.cust_name ?? '').includes(keyword)) && (statuses.length === 0 || statuses.includes(statusCode(c.status))))
+    .filter((c) => (!keyword || (c.cust_name ?? '').includes(keyword)) && (statuses.length === 0 || statuses.includes(statusCode(c.status)))
+      && criteria(c) && withinDays(from, to, c.add_time))
     .sort((a, b) => String(b.add_time).localeCompare(String(a.add_time)));
   const page = pageOf(rows, fields, 10).map((c) => ({
     cust_no: c.cust_no, cust_name: c.cust_name, add_time: c.add_time, sale_man: staffNames(c.sale_man), business_man: staffNames(c.business_man),
@@ -270,8 +296,11 @@ function get_cust_business_list({ fields, state }) {
   const custNo = field(fields, 'cust_no');
   const keyword = field(fields, 'keywords').trim();
   const statuses = numbers(field(fields, 'status'));
+  const criteria = customerCriteria(fields);
+  const [from, to] = [field(fields, 'start_time'), field(fields, 'end_time')];
   const rows = crmOf(state).opportunities
-    .filter((o) => (!custNo || o.cust_no === custNo) && (!keyword || (o.business_name ?? '').includes(keyword)) && (statuses.length === 0 || statuses.includes(o.status ?? '')))
+    .filter((o) => (!custNo || o.cust_no === custNo) && (!keyword || (o.business_name ?? '').includes(keyword)) && (statuses.length === 0 || statuses.includes(o.status ?? ''))
+      && criteria(customerOf(state, o.cust_no ?? '')) && withinDays(from, to, o.add_time))
     .sort((a, b) => String(b.add_time).localeCompare(String(a.add_time)));
   // a customer's opportunities come whole; the list pages by `page` (the relations page sends `psge`)
   const paged = Object.hasOwn(fields, 'page') ? pageOf(rows, fields, 10) : rows;
@@ -411,9 +440,12 @@ function get_cust_communication_list({ fields, state }) {
   const custNo = field(fields, 'cust_no');
   const keyword = field(fields, 'keywords').trim();
   const statuses = numbers(field(fields, 'status'));
+  const criteria = customerCriteria(fields);
+  const [from, to] = [field(fields, 'start_time'), field(fields, 'end_time')];
   const rows = crmOf(state).communications
     .map((c) => communicationRow(state, c))
     .filter((c) => (!custNo || c.cust_no === custNo) && (statuses.length === 0 || statuses.includes(c.status_no ?? ''))
+      && criteria(customerOf(state, c.cust_no ?? '')) && withinDays(from, to, c.commu_time)
       && (!keyword || [c.business_name, c.commu_content, c.commu_type_name, c.reception_man_name].some((t) => (t ?? '').includes(keyword))))
     .sort((a, b) => String(b.commu_time).localeCompare(String(a.commu_time)));
   const list = pageOf(rows, fields, 10);

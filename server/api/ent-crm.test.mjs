@@ -123,3 +123,28 @@ describe('filings on the demo server', () => {
     expect((await crm('save_cust_filing_info', { business_no: '0', filing_content: 'x' })).msg).toBe('商机不存在');
   });
 });
+
+describe('the advanced filter criteria on the demo server', () => {
+  it('every criterion narrows each of the three lists', async () => {
+    const base = { page: '1', pagesize: '100', type: '1' };
+    const all = (await crm('get_cust_list', base)).cust_list;
+    const [one] = all;
+    const info = await crm('get_cust_info', { cust_no: one.cust_no });
+    const cases = [
+      { cust_area: info.area_no.slice(0, 2) }, { cust_type: info.type_no }, { cust_source: info.cust_source_no }, { cust_level: info.cust_level_no },
+      { sale_man: 'S003' }, { start_time: one.add_time.slice(0, 10), end_time: one.add_time.slice(0, 10) },
+    ];
+    for (const criterion of cases) {
+      const found = (await crm('get_cust_list', { ...base, ...criterion })).cust_list;
+      expect(found.some((c) => c.cust_no === one.cust_no), JSON.stringify(criterion)).toBe(true);
+      expect(found.length, JSON.stringify(criterion)).toBeLessThan(all.length);
+    }
+    expect(await crm('get_cust_list', { ...base, cust_type: info.type_no, cust_level: '999' })).toMatchObject({ status: 0 });
+    const opportunities = (await crm('get_cust_business_list', { ...base, cust_area: info.area_no, status: '1,2' })).business_list;
+    expect(opportunities.length).toBeGreaterThan(0);
+    expect(opportunities.every((o) => ['1', '2'].includes(o.status))).toBe(true);
+    const talks = (await crm('get_cust_communication_list', { ...base, status: '2', sale_man: 'S003', start_time: '2000-01-01', end_time: '2100-01-01' })).list;
+    expect(talks.length).toBeGreaterThan(0);
+    expect((await crm('get_cust_communication_list', { ...base, end_time: '2000-01-01' })).status).toBe(0);
+  });
+});

@@ -188,4 +188,15 @@ describe('customer relations', () => {
     await list.locator('#tab2 .crm-row').first().click();
     await frame(page, 'customer_infoHeader', 'customer_info').locator('#cust_name').filter({ hasText: /\S/ }).waitFor();
   });
+
+  it('the filtered results of each kind list only what matches, and a row opens its customer', async (t) => {
+    const page = await openAt(app, t, 'customer_search_listHeader', { type: '2', cust_area: '31', status: '1,2' });
+    const list = frame(page, 'customer_search_listHeader', 'customer_search_list');
+    await list.locator('#tab1 .crm-row').first().waitFor();
+    await screenshot(page, 'crm-search-results');
+    const expected = (await api('get_cust_business_list', { type: '1', cust_area: '31', status: '1,2', page: '1', pagesize: '10' })).business_list;
+    assert.deepEqual(await list.locator('#tab1 .crm-row-title').allTextContents(), expected.map((b) => b.business_name));
+    await list.locator('#tab1 .crm-row').first().click();
+    await frame(page, 'customer_infoHeader', 'customer_info').locator('#cust_name', { hasText: expected[0].cust_name }).waitFor();
+  });
 });

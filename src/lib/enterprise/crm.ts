@@ -39,3 +39,19 @@ export function crmRow(ctx: PageContext, opts: { badge: string; title: unknown; 
 
 /** The customer detail of a row's customer. */
 export const openCustomer = (ctx: PageContext, row: Row): void => openCrm(ctx, 'customer_infoHeader', { id: textOf(row.cust_no) });
+
+/** The rows of the three customer-relations lists, each opening the customer of its row. */
+export const customerListRow = (ctx: PageContext, r: Row): HTMLLIElement => crmRow(ctx, {
+  badge: '客户', title: r.cust_name, date: r.add_time,
+  lines: [`销售:${textOf(r.sale_man)}`, `商务:${textOf(r.business_man)}`],
+  onTap: () => openCustomer(ctx, r),
+});
+export const opportunityListRow = (ctx: PageContext, r: Row): HTMLLIElement => crmRow(ctx, {
+  badge: '商机', title: r.business_name, date: r.add_time, lines: [textOf(r.cust_name)], onTap: () => openCustomer(ctx, r),
+});
+/** A communication: its opportunity ("无标题" for none), kind and time; `params` go with the customer's opening. */
+export const communicationListRow = (ctx: PageContext, r: Row, params: Record<string, unknown> = {}): HTMLLIElement => crmRow(ctx, {
+  badge: '沟通', title: textOf(r.business_name) || '无标题', date: null,
+  lines: [textOf(r.commu_type_name), entDate(r.commu_time, 'yyyy-MM-dd hh:mm')].filter(Boolean),
+  onTap: () => openCrm(ctx, 'customer_infoHeader', { id: textOf(r.cust_no), ...params }),
+});

@@ -96,6 +96,8 @@ export type PageName =
   | 'customer_list'
   | 'customer_listHeader'
   | 'customer_login'
+  | 'customer_search_list'
+  | 'customer_search_listHeader'
   | 'dept_work_list'
   | 'dept_work_listHeader'
   | 'edu_exam'

@@ -1,8 +1,7 @@
 /** The opportunities in three tabs by status (沟通, 合作, 完成), ten a page, with the search; a row opens its customer. */
-import { crmRow, openCustomer } from '../../../lib/enterprise/crm';
+import { opportunityListRow } from '../../../lib/enterprise/crm';
 import { ENT_END, ENTERPRISE } from '../../../lib/enterprise/request';
 import { listPage } from '../../../lib/kits/listPage';
-import { textOf } from '../../../lib/read/reply';
 
 export default listPage({
   title: '商机管理',
@@ -17,7 +16,7 @@ export default listPage({
     { id: 'tab3', text: '完成', fields: { status: '3' } },
   ],
   searchBar: { field: 'keywords', placeholder: '搜索商机名称' },
-  row: (ctx, r) => crmRow(ctx, { badge: '商机', title: r.business_name, date: r.add_time, lines: [textOf(r.cust_name)], onTap: () => openCustomer(ctx, r) }),
+  row: opportunityListRow,
   empty: ENT_END,
   end: ENT_END,
   alsoOnRefusal: () => undefined,

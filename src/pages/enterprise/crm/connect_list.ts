@@ -1,9 +1,7 @@
 /** The communications across customers in two tabs (not completed, completed), ten a page, with the search; a row opens its customer. */
-import { crmRow, openCustomer } from '../../../lib/enterprise/crm';
-import { entDate } from '../../../lib/enterprise/dates';
+import { communicationListRow } from '../../../lib/enterprise/crm';
 import { ENT_END, ENTERPRISE } from '../../../lib/enterprise/request';
 import { listPage } from '../../../lib/kits/listPage';
-import { textOf } from '../../../lib/read/reply';
 
 export default listPage({
   title: '沟通记录',
@@ -15,11 +13,7 @@ export default listPage({
     { id: 'tab2', text: '已完成', fields: { status: '2' } },
   ],
   searchBar: { field: 'keywords', placeholder: '搜索商机名称' },
-  row: (ctx, r) => crmRow(ctx, {
-    badge: '沟通', title: textOf(r.business_name) || '无标题', date: null,
-    lines: [textOf(r.commu_type_name), entDate(r.commu_time, 'yyyy-MM-dd hh:mm')].filter(Boolean),
-    onTap: () => openCustomer(ctx, r),
-  }),
+  row: (ctx, r) => communicationListRow(ctx, r),
   empty: ENT_END,
   end: ENT_END,
   alsoOnRefusal: () => undefined,

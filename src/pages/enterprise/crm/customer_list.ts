@@ -1,8 +1,7 @@
 /** The customers in three tabs by status, ten a page, with the name search; a row opens the customer. */
-import { crmRow, openCustomer } from '../../../lib/enterprise/crm';
+import { customerListRow } from '../../../lib/enterprise/crm';
 import { ENT_END, ENTERPRISE } from '../../../lib/enterprise/request';
 import { listPage } from '../../../lib/kits/listPage';
-import { textOf } from '../../../lib/read/reply';
 
 export default listPage({
   title: '客户管理',
@@ -16,13 +15,7 @@ export default listPage({
     { id: 'tab3', text: '流失客户', fields: { status: '03' } },
   ],
   searchBar: { field: 'cust_keyword', placeholder: '搜索客户名称' },
-  row: (ctx, r) => crmRow(ctx, {
-    badge: '客户',
-    title: r.cust_name,
-    date: r.add_time,
-    lines: [`销售:${textOf(r.sale_man)}`, `商务:${textOf(r.business_man)}`],
-    onTap: () => openCustomer(ctx, r),
-  }),
+  row: customerListRow,
   empty: ENT_END,
   end: ENT_END,
   // a page that brought nothing ends its tab with the end line alone; the next bottom asks it again
