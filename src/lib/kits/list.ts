@@ -153,7 +153,8 @@ export class ListPager {
       }
       endLineOf(container)?.remove();
       this.ended = false;
-      for (const record of rows.slice(0, this.opts.pagesize ?? 10)) container.append(this.opts.row(record));
+      // the page's rows go in at once: one insertion to restyle and lay out
+      container.append(...rows.slice(0, this.opts.pagesize ?? 10).map((record) => this.opts.row(record)));
       this.page = page + 1;
     } finally {
       if (isLatest()) this.loading = false;

@@ -123,11 +123,18 @@ export function buildToast(doc: Document, msg: string, location: ToastLocation):
   return root;
 }
 
-/** The progress indicator of one page: a spinner, the title and the text. */
-export function buildProgress(doc: Document): { el: HTMLElement; update(title: string, text: string, modal: boolean): void } {
+/** The progress indicator of one page, a spinner, the title and the text: built once and shown again in place. */
+export interface BuiltProgress {
+  el: HTMLElement;
+  update(title: string, text: string, modal: boolean): void;
+  /** shows or hides it; hidden, it is no `data-progress` of the page and runs no animation */
+  show(shown: boolean): void;
+}
+
+export function buildProgress(doc: Document): BuiltProgress {
   const root = el(doc, 'div', 'ct-progress');
-  root.setAttribute('data-progress', '');
   root.setAttribute('role', 'progressbar');
+  root.hidden = true;
   const box = el(doc, 'div', 'ct-progress-box');
   const spinner = el(doc, 'span', 'ct-spinner');
   spinner.setAttribute('aria-hidden', 'true');
@@ -135,16 +142,24 @@ export function buildProgress(doc: Document): { el: HTMLElement; update(title: s
   const text = el(doc, 'div', 'ct-progress-text');
   box.append(spinner, title, text);
   root.append(box);
+  // only what changed is written, so that a request shown again with the same texts restyles nothing
+  const put = (node: HTMLElement, value: string): void => {
+    if (node.textContent !== value) node.textContent = value;
+    node.hidden = value === '';
+  };
   return {
     el: root,
     update(t, x, modal) {
-      title.textContent = t;
-      title.hidden = t === '';
-      text.textContent = x;
-      text.hidden = x === '';
+      put(title, t);
+      put(text, x);
       // named by what it says
-      root.setAttribute('aria-label', [t, x].filter(Boolean).join(' ') || '加载中');
+      const label = [t, x].filter(Boolean).join(' ') || '加载中';
+      if (root.getAttribute('aria-label') !== label) root.setAttribute('aria-label', label);
       root.classList.toggle('ct-progress-modal', modal);
+    },
+    show(shown) {
+      root.hidden = !shown;
+      root.toggleAttribute('data-progress', shown);
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { Component, UiApi } from '../api';
-import { buildActionSheet, buildDialog, buildProgress, buildToast, CANCEL, OK, type BuiltDialog } from './dom';
+import { buildActionSheet, buildDialog, buildProgress, buildToast, CANCEL, OK, type BuiltDialog, type BuiltProgress } from './dom';
 import type { Kit, KitModal, KitToast } from './kit';
 import type { Overlays } from './layers';
 import { createPager } from './pager';
@@ -68,7 +68,10 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
   const position = (i: number): number => i + 1;
   const buttonsOr = (given: string[] | undefined, fallback: string[]): string[] => (given && given.length > 0 ? given : fallback);
 
-  let progress: { el: HTMLElement; update(title: string, text: string, modal: boolean): void; release(): void } | undefined;
+  /** the page's indicator, built at its first showing and kept for the later ones */
+  let progress: BuiltProgress | undefined;
+  /** while it shows: takes it off the page's components */
+  let releaseShown: (() => void) | undefined;
 
   return {
     toast(msg, duration, location) {
@@ -117,12 +120,14 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
     showProgress(opts) {
       if (!host.isLive()) return;
       if (!progress) {
-        const built = buildProgress(doc);
-        host.holder.append(built.el);
-        const release = host.own({ destroy: () => hide() });
-        progress = { ...built, release };
+        progress = buildProgress(doc);
+        host.holder.append(progress.el);
       }
       progress.update(opts.title ?? '', opts.text ?? '', opts.modal === true);
+      if (!releaseShown) {
+        progress.show(true);
+        releaseShown = host.own({ destroy: () => hide() });
+      }
     },
     hideProgress() {
       hide();
@@ -233,10 +238,10 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
   };
 
   function hide(): void {
-    if (!progress) return;
-    const p = progress;
-    progress = undefined;
-    p.el.remove();
-    p.release();
+    if (!releaseShown) return;
+    const release = releaseShown;
+    releaseShown = undefined;
+    progress?.show(false);
+    release();
   }
 }
