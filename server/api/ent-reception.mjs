@@ -60,7 +60,7 @@ export const receptions = storedWithState('entReceptions', () => RECEPTIONS.map(
     },
     visitors: RECEPTION_VISITORS.filter((v) => v[0] === no).map(([, role, vname, post, tel]) => ({ visitor_role: String(role), visitor_name: String(vname), visitor_post: String(post), visitor_tel: String(tel) })),
     receptionists: [{ visitor_role: '1', visitor_receptionist: String(staff) }],
-    files: i === 0 ? [{ upload_id: 'F502', upload_path: '/Public/attach/客户现场照片.jpg', upload_size: 24 }, { upload_id: 'F501', upload_path: '/Public/attach/华东智造二期需求调研提纲.docx', upload_size: null }] : [],
+    files: i === 0 || i === 4 ? [{ upload_id: 'F502', upload_path: '/Public/attach/客户现场照片.jpg', upload_size: 24 }, { upload_id: 'F501', upload_path: '/Public/attach/华东智造二期需求调研提纲.docx', upload_size: null }] : [],
     nodes: RECEPTION_CHAIN.map(([node_name, post], n) => ({
       log_id: `${no}-${n + 1}`, node_name: String(node_name), node_post_no: String(post), staff: /** @type {string[]} */ (approvers)[n] ? [/** @type {string[]} */ (approvers)[n]] : [],
       status: /** @type {number[]} */ (decisions)[n] ? 1 : 0, log_type: /** @type {number[]} */ (decisions)[n] ?? 0,
