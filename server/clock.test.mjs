@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayAfter, dayText, TIME_ZONE, timeText } from './clock.mjs';
 import { chatOf } from './api/public-chat.mjs';
-import { lifeOf } from './api/life-state.mjs';
+import { lifeOf } from './life-state.mjs';
 import { useServer } from './test-support.mjs';
 
 const { app, post } = useServer({ each: true, form: true, prefix: '/Api/' });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextId } from './ids.mjs';
 import { createState } from './state.mjs';
-import { lifeOf } from './api/life-state.mjs';
+import { lifeOf } from './life-state.mjs';
 import { buildServer } from './app.mjs';
 
 describe('new ids', () => {

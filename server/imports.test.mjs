@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The demo server's modules import one another without a circle: a module that two routes
-// need stands in a shared module, never in one of the routes.
+// The demo server's modules import one another without a circle, and a route (a module of api/)
+// imports shared modules only: what two routes need stands in a shared module beside api/.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,14 +40,36 @@ function circles(graph) {
   return found;
 }
 
+const API = join(SERVER, 'api');
+/** The route table, which gathers the routes. */
+const ROUTE_TABLE = join(API, 'index.mjs');
+
+/** @returns {Map<string, string[]>} each module → the server modules it imports */
+function importGraph() {
+  const files = modules(SERVER);
+  return new Map(files.map((f) => [f, [...readFileSync(f, 'utf8').matchAll(/^(?:import|export)\b[^;]*?\bfrom '(\.[^']+)'/gm)]
+    .map((m) => normalize(join(dirname(f), m[1] ?? '')))
+    .filter((target) => files.includes(target))]));
+}
+
+/** @param {string} file */
+const named = (file) => file.slice(SERVER.length + 1);
+
 describe('the demo server\'s imports', () => {
   it('form no circle', () => {
-    const files = modules(SERVER);
-    const graph = new Map(files.map((f) => [f, [...readFileSync(f, 'utf8').matchAll(/^(?:import|export)\b[^;]*?\bfrom '(\.[^']+)'/gm)]
-      .map((m) => normalize(join(dirname(f), m[1] ?? '')))
-      .filter((target) => files.includes(target))]));
+    const graph = importGraph();
     expect(graph.size).toBeGreaterThan(40);
-    expect(circles(graph).map((c) => c.map((f) => f.slice(SERVER.length + 1)).join(' → '))).toEqual([]);
+    expect(circles(graph).map((c) => c.map(named).join(' → '))).toEqual([]);
+  });
+
+  it('lead from no route to another route', () => {
+    const inApi = (/** @type {string} */ f) => dirname(f) === API;
+    const crossings = [...importGraph()]
+      .filter(([from]) => inApi(from) && from !== ROUTE_TABLE)
+      .flatMap(([from, targets]) => targets.filter(inApi).map((to) => `${named(from)} → ${named(to)}`));
+    // a route needs what another route has: move that (with the state it needs) into a shared
+    // module beside api/, named by what it is about, and let both routes import it from there
+    expect(crossings, 'move what both routes need into a shared module of server/').toEqual([]);
   });
 
   it('finds a circle', () => {

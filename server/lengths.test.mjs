@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { cutForList, LIST_TEXT, tooLong } from './lengths.mjs';
-import { lifeOf } from './api/life-state.mjs';
+import { lifeOf } from './life-state.mjs';
 import { workOf } from './api/oa-work.mjs';
 import { recordsOf } from './api/hr-records.mjs';
 import { useServer } from './test-support.mjs';

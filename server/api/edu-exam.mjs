@@ -7,12 +7,12 @@ import { fail, field, ok } from '../envelope.mjs';
 import { EXAMS, questionById } from '../fixtures/exams.mjs';
 import { pageOf } from '../paging.mjs';
 import { nowText } from '../clock.mjs';
-import { clockText, examById, normaliseLetters, score, takenExams } from './edu-records.mjs';
-import { markTaskItemDone, recordExamTaken } from './edu-study.mjs';
+import { clockText, examById, normaliseLetters, score, takenExams } from '../exam-records.mjs';
+import { markTaskItemDone, recordExamTaken } from '../study.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../fixtures/exams.mjs').ExamRecord} ExamRecord */
-/** @typedef {import('./edu-records.mjs').TakenExam} TakenExam */
+/** @typedef {import('../exam-records.mjs').TakenExam} TakenExam */
 
 const LETTERS = 'ABCDEF';
 

@@ -5,9 +5,8 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { BRANCH_CHOICES, LEARNING_KINDS, MEMBER_GROUPS, PLAN_EXAMS, PLAN_NOTES_TARGET } from '../fixtures/customization.mjs';
-import { planMaterialIds } from './edu-notes.mjs';
-import { progressOf } from './edu-topic.mjs';
-import { rate, studiedMaterials } from './edu-study.mjs';
+import { planMaterialIds, rate, studiedMaterials } from '../study.mjs';
+import { progressOf } from '../study-progress.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */

@@ -7,9 +7,9 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { nowText } from '../clock.mjs';
 import { NOTE_TYPES } from '../fixtures/notes.mjs';
-import { LEARNING_KINDS } from '../fixtures/customization.mjs';
 import { picturePaths } from '../uploads.mjs';
 import { tooLong } from '../lengths.mjs';
+import { planMaterialIds } from '../study.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -89,12 +89,6 @@ function subjectMaterials(state, no, topicId, customization) {
   }
   const topic = state.edu.topics.find((t) => String(t.topic_id) === topicId);
   return topic ? new Set(topic.material_ids.map(String)) : undefined;
-}
-
-/** The materials of the learning kinds chosen. @param {State} state @param {number[]} kinds */
-export function planMaterialIds(state, kinds) {
-  const topics = new Set(kinds.flatMap((k) => LEARNING_KINDS.find((l) => l.group_id === k)?.material_topics ?? []));
-  return state.materials.filter((m) => topics.has(m.material_topic)).map((m) => m.material_id);
 }
 
 /**

@@ -6,6 +6,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { MATERIAL_CATEGORIES } from '../fixtures/library.mjs';
 import { pageOf } from '../paging.mjs';
+import { materialsOf } from '../study.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../fixtures/materials.mjs').MaterialRecord} MaterialRecord */
@@ -13,16 +14,6 @@ import { pageOf } from '../paging.mjs';
 
 /** The request's kind: 21 videos, 11 articles, as `material_cat` (2, 1); undefined for another value. */
 const CAT_OF_TYPE = /** @type {Record<string, 1 | 2>} */ ({ 11: 1, 21: 2 });
-
-/** @param {State} state @param {number} id */
-export function materialById(state, id) {
-  return state.materials.find((m) => m.material_id === id);
-}
-
-/** @param {State} state @param {readonly number[]} ids */
-export function materialsOf(state, ids) {
-  return ids.map((id) => materialById(state, id)).filter((m) => m !== undefined);
-}
 
 /** Newest first; materials without a date last. @param {MaterialRecord} a @param {MaterialRecord} b */
 const newestFirst = (a, b) => (b.add_time || '0').localeCompare(a.add_time || '0');

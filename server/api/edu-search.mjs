@@ -1,7 +1,7 @@
 // @ts-check
 /** `Api/Edu/search_edu_material_list`: the study materials a keyword finds, as one list. */
 import { field } from '../envelope.mjs';
-import { searchRows } from './publicize-search.mjs';
+import { searchRows } from '../search.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 

@@ -1,52 +1,22 @@
 // @ts-check
 /**
  * `Api/Edu/…` of study and learning tasks: one material with its learners and notes, the timed
- * points claim, and a task's progress and items. Other services record what members did through
- * the helpers exported here: `markTaskItemDone` (a task exam submitted, a task survey answered)
- * and `recordExamTaken`.
+ * points claim, and a task's progress and items. What members did elsewhere (a task exam submitted,
+ * a task survey answered) the other services record through ../study.mjs.
  */
 import { fail, field, ok } from '../envelope.mjs';
+import { findMaterial, markTaskItemDone, rate } from '../study.mjs';
 import { dayText, timeText } from '../clock.mjs';
 import { cutForList, LIST_TEXT } from '../lengths.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
 /** @typedef {import('../fixtures/tasks.mjs').TaskRecord} TaskRecord */
-/** @typedef {'article' | 'video' | 'exam' | 'survey' | 'book'} ItemKind */
+/** @typedef {import('../study.mjs').ItemKind} ItemKind */
 
 /** Points granted for a studied article and a studied video. */
 export const POINTS = Object.freeze({ article: 2, video: 3 });
 export const ITEM_KINDS = /** @type {const} */ (['article', 'video', 'exam', 'survey', 'book']);
-
-/** @param {State} state @param {string} id */
-export function findMaterial(state, id) {
-  const n = Number(id);
-  return id.trim() !== '' && Number.isInteger(n) ? state.materials.find((m) => m.material_id === n) : undefined;
-}
-
-/** The materials a member has studied (been granted points for, on any day). @param {State} state @param {string} no */
-export function studiedMaterials(state, no) {
-  return new Set(state.edu.claims.filter((c) => c.communist_no === no).map((c) => c.material_id));
-}
-
-/** A share as a bare number with at most one decimal. @param {number} done @param {number} total */
-export function rate(done, total) {
-  return total > 0 ? Math.round((done / total) * 1000) / 10 : 0;
-}
-
-/**
- * Records that a member did an item of a learning task.
- * @param {State} state
- * @param {{ communist_no: string, task_id: string | number, kind: ItemKind, id: string | number }} item
- */
-export function markTaskItemDone(state, { communist_no, task_id, kind, id }) {
-  state.edu.taskDone.add(`${communist_no}|${task_id}|${kind}|${id}`);
-}
-
-/** Records that a member took an exam. @param {State} state @param {string} no @param {string | number} examId */
-export function recordExamTaken(state, no, examId) {
-  state.edu.examsTaken.add(`${no}|${examId}`);
-}
 
 /** @param {HandlerContext} ctx */
 function get_edu_material_info({ fields, state }) {

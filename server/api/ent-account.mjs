@@ -6,12 +6,12 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { setPassword } from '../state.mjs';
-import { checkPassword, TOO_MANY_WRONG_PASSWORDS } from './password-check.mjs';
-import { CODE_REFUSALS, sendCode, useCode } from './public-register.mjs';
-import { entAccounts, staffProfiles } from './ent-state.mjs';
+import { checkPassword, TOO_MANY_WRONG_PASSWORDS } from '../password-check.mjs';
+import { CODE_REFUSALS, sendCode, useCode } from '../codes.mjs';
+import { entAccounts, staffProfiles } from '../ent-state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
-/** @typedef {import('./ent-state.mjs').EntAccount} EntAccount */
+/** @typedef {import('../ent-state.mjs').EntAccount} EntAccount */
 
 /** The two account tables the app may name: anything else is refused, never looked up. */
 const TABLES = Object.freeze({ hr_staff: 'staff_no', crm_cust: 'cust_no' });

@@ -7,13 +7,13 @@
  * an empty `cust_no` never detaches a contact from its customer.
  */
 import { field } from '../envelope.mjs';
-import { dayAfter, nowText } from '../clock.mjs';
-import { storedWithState } from '../kept.mjs';
+import { nowText } from '../clock.mjs';
+import { crmOf, customerOf, filingPeriod, reminderTime } from '../crm.mjs';
 import { nextId } from '../ids.mjs';
 import { pageOf } from '../paging.mjs';
 import { tooLong } from '../lengths.mjs';
 import { STAFF } from '../fixtures/staff.mjs';
-import { AREAS, CODE_GROUPS, CONTACT_SEEDS, COMMUNICATION_SEEDS, CUSTOMER_SEEDS, FILING_SEEDS, OPPORTUNITY_SEEDS, QUOTE_SEEDS, STATUS_GROUPS, TYPE_GROUPS } from '../fixtures/crm.mjs';
+import { AREAS, CODE_GROUPS, STATUS_GROUPS, TYPE_GROUPS } from '../fixtures/crm.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -23,67 +23,6 @@ import { AREAS, CODE_GROUPS, CONTACT_SEEDS, COMMUNICATION_SEEDS, CUSTOMER_SEEDS,
 /** @typedef {import('../envelope.mjs').Fields} Fields */
 
 const NONE = '未查到相关数据';
-const time = (day = 0, clock = '10:30:00') => `${dayAfter(new Date(), -day)} ${clock}`;
-
-/** @param {Readonly<Record<string, string | null | number>>} seed @returns {Rec} */
-const rec = (seed) => Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, v === null ? null : String(v)]));
-
-const fresh = () => ({
-  customers: CUSTOMER_SEEDS.map(({ day, ...c }) => ({ ...rec(c), add_time: time(day, `${String(9 + (day % 9)).padStart(2, '0')}:15:00`) })),
-  contacts: CONTACT_SEEDS.map(rec),
-  opportunities: OPPORTUNITY_SEEDS.map(({ day, ...o }) => ({ ...rec(o), add_time: time(day) })),
-  quotes: QUOTE_SEEDS.map(([business_no, produt_id, price, num, content], i) => ({
-    quote_no: String(9001 + i), business_no, produt_id, qdetails_price: price, qdetails_num: num,
-    qdetails_amount: String(Number(price) * Number(num)), qdetails_content: content, add_time: time(i + 1, '14:20:00'), add_staff: 'S003',
-  })),
-  filings: FILING_SEEDS.map(([business_no, filing_cycle, filing_content, day], i) => ({
-    filing_no: String(9501 + i), business_no: String(business_no), filing_cycle: String(filing_cycle), filing_content: String(filing_content),
-    ...filingPeriod(Number(day), String(filing_cycle)), add_staff: 'S003', add_time: time(Number(day)),
-  })),
-  communications: COMMUNICATION_SEEDS.map(({ day, clock, alert, ...c }) => {
-    const commu_time = time(day, clock);
-    return { ...rec(c), commu_time, alert_time: reminderTime(commu_time, alert), add_staff: 'S003', add_time: time(Math.max(day, 0) + 2) };
-  }),
-});
-
-/** A reminder code → how long before the appointment it rings, in ms ("01": none). */
-const REMINDER_MS = Object.freeze({ '02': 3 * 86400000, '03': 2 * 86400000, '04': 86400000, '05': 3600000 });
-
-/** A wall-clock text "yyyy-MM-dd hh:mm[:ss]" as milliseconds of its own (no zone); NaN when it reads as none. @param {string | null | undefined} text */
-function wallMs(text) {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec((text ?? '').trim());
-  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) : Number.NaN;
-}
-/** @param {number} ms */
-const wallText = (ms) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-
-/**
- * The reminder's date and time for an appointment and a reminder code; empty for no reminder
- * ("01") or an appointment without a readable time. An empty code keeps the reminder that was
- * kept (`kept`: the record's appointment and reminder), as far before the appointment as it was.
- * @param {string} commuTime @param {string} code @param {{ commu_time?: string | null, alert_time?: string | null }} [kept]
- */
-function reminderTime(commuTime, code, kept) {
-  const at = wallMs(commuTime);
-  if (Number.isNaN(at)) return '';
-  if (code === '' && kept) {
-    const before = wallMs(kept.commu_time) - wallMs(kept.alert_time);
-    return Number.isNaN(before) ? '' : wallText(at - before);
-  }
-  const ms = Object.hasOwn(REMINDER_MS, code) ? REMINDER_MS[/** @type {keyof typeof REMINDER_MS} */ (code)] : 0;
-  return ms ? wallText(at - ms) : '';
-}
-
-/** A filing's period from the day it was filed, `days` ago, for a period of `cycle` months. @param {number} days @param {string} cycle */
-function filingPeriod(days, cycle) {
-  const start = dayAfter(new Date(), -days);
-  const end = new Date(`${start}T00:00:00Z`);
-  end.setUTCMonth(end.getUTCMonth() + (Number(cycle) || 0));
-  return { filing_start_time: `${start} 00:00:00`, filing_end_time: `${end.toISOString().slice(0, 10)} 23:59:59` };
-}
-
-export const crmOf = storedWithState('entCrm', fresh);
-
 /** @param {string} text */
 const numbers = (text) => text.split(',').map((s) => s.trim()).filter(Boolean);
 /** @param {string | null | undefined} nos */
@@ -103,8 +42,6 @@ function areaName(code) {
   };
   return (walk(AREAS, []) ?? []).join(' ');
 }
-/** @param {State} state @param {string} no */
-export const customerOf = (state, no) => crmOf(state).customers.find((c) => c.cust_no === no);
 /** @param {State} state @param {string} no */
 const contactOf = (state, no) => crmOf(state).contacts.find((c) => c.custcontact_no === no);
 /** @param {string} name @param {(n: number) => string} make @param {State} state @param {Rec[]} rows @param {string} key */

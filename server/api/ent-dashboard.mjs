@@ -6,7 +6,7 @@
  */
 import { field } from '../envelope.mjs';
 import { pageOf } from '../paging.mjs';
-import { approvals, backlog, notices, reminders, staffProfiles, workplans } from './ent-state.mjs';
+import { approvals, backlog, notices, reminders, staffProfiles, workplans } from '../ent-state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 

@@ -12,9 +12,8 @@ import { pageOf } from '../paging.mjs';
 import { storedWithState } from '../kept.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
 import { CRM_CUSTOMERS, LEGWORKS } from '../fixtures/enterprise.mjs';
-import publicUpload from './public-upload.mjs';
-import { staffProfiles } from './ent-state.mjs';
-import { customerOf } from './ent-crm.mjs';
+import { staffProfiles } from '../ent-state.mjs';
+import { customerOf } from '../crm.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
@@ -94,4 +93,3 @@ function save_att_legwork({ fields, state }) {
 }
 
 export const entHr = { get_att_legwork_list, save_att_legwork };
-export const entUpload = { file_upload: publicUpload.file_upload };

@@ -17,7 +17,7 @@ import { storedWithState } from '../kept.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
 import { MEDIA_FILES, MEDIA_FOLDERS, RECEPTION_CHAIN, RECEPTION_VISITORS, RECEPTIONS } from '../fixtures/reception.mjs';
 import { STAFF } from '../fixtures/staff.mjs';
-import { staffProfiles } from './ent-state.mjs';
+import { staffProfiles } from '../ent-state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */

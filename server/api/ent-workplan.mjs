@@ -13,10 +13,10 @@ import { dayAfter, dayText, nowText } from '../clock.mjs';
 import { tooLong } from '../lengths.mjs';
 import { uploadsOf, UPLOAD_PREFIX } from '../uploads.mjs';
 import { PLAN_FILES, PLAN_LOGS } from '../fixtures/enterprise.mjs';
-import { staffProfiles, workplans } from './ent-state.mjs';
+import { staffProfiles, workplans } from '../ent-state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
-/** @typedef {import('./ent-state.mjs').Workplan} Workplan */
+/** @typedef {import('../ent-state.mjs').Workplan} Workplan */
 /** @typedef {{ status: number, add_time: string, planlog_summary: string }} PlanLog */
 /** @typedef {{ upload_id: string, upload_path: string, upload_size: number }} PlanFile */
 

@@ -9,42 +9,17 @@
  * (a material's points claim, an exam's points) stand in the points log each as its own entry.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { MEETING_TYPES } from '../fixtures/meetings.mjs';
 import { branchOf, partySubtree } from '../parties.mjs';
-import { hr as volunteerPoints } from './life-volunteer.mjs';
-import { meetingsOf, signKey } from './manage-meetings.mjs';
-import { examById, takenExams } from './edu-records.mjs';
-import { findMaterial } from './edu-study.mjs';
-
-export { SIGN_POINTS } from './manage-meetings.mjs';
+import { LOG_TYPES, partyLifeLog, seedOf } from '../party-life.mjs';
+import { volunteerPoints } from '../volunteer-points.mjs';
+import { meetingsOf, signKey } from '../meetings.mjs';
+import { examById, takenExams } from '../exam-records.mjs';
+import { findMaterial } from '../study.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */
 /** @typedef {import('../state.mjs').MemberRecord} MemberRecord */
-/** @typedef {{ log_content: string, add_time: string }} LogRow */
 /** @typedef {{ memo: string, add_time: string, change_integral: string }} PointsRow */
-
-/** Party-life log types: the meeting types whose sign-ins they list, or none for kept logs. */
-export const LOG_TYPES = Object.freeze([
-  { type_no: 10, type_name: '三会一课', meetings: [2001, 2002, 2003, 2004] },
-  { type_no: 11, type_name: '主题党日', meetings: [2000] },
-  { type_no: 12, type_name: '民主生活会', meetings: [2005, 2006] },
-  { type_no: 13, type_name: '志愿服务', meetings: [] },
-  { type_no: 14, type_name: '学习教育', meetings: [] },
-]);
-
-/** Kept logs of the types without meetings; a member gets some of them, by number. */
-const KEPT_LOGS = Object.freeze({
-  13: [
-    ['参加幸福里社区环境整治志愿服务，清理楼道杂物', '2026-11-15 08:40:00'],
-    ['参加“关爱空巢老人”上门服务，走访独居老人3户', '2026-10-24 09:00:00'],
-    ['参加义务植树活动，种植香樟树苗', '2026-03-12 08:00:00'],
-  ],
-  14: [
-    ['完成“学习党章党规”专题网络培训，学时8小时', '2026-11-30 20:15:00'],
-    ['参加机关党委理论学习中心组扩大学习', '2026-09-12 14:30:00'],
-  ],
-});
 
 /** Points that the demo members' accounts hold besides their sign-ins, newest first. */
 const POINTS_ACTIVITIES = Object.freeze([
@@ -52,37 +27,6 @@ const POINTS_ACTIVITIES = Object.freeze([
   ['在线考试合格', 10], ['参加志愿服务', 8], ['参加支部党员大会', 5], ['提交学习心得', 3],
   ['参加党小组学习会', 3], ['完成学习任务', 5], ['参加红色教育基地现场学习', 8],
 ]);
-
-/** @param {string} no */
-function seedOf(no) {
-  return [...no].reduce((sum, ch) => sum * 31 + ch.charCodeAt(0), 7) >>> 0;
-}
-
-/**
- * The logs of one type for a member, newest first.
- * @param {State} state @param {MemberRecord} member @param {number} typeNo
- * @returns {LogRow[]}
- */
-export function partyLifeLog(state, member, typeNo) {
-  const type = LOG_TYPES.find((t) => t.type_no === typeNo);
-  if (!type) return [];
-  if (type.meetings.length === 0) {
-    const kept = KEPT_LOGS[/** @type {keyof typeof KEPT_LOGS} */ (typeNo)] ?? [];
-    const take = seedOf(member.communist_no + typeNo) % (kept.length + 1);
-    return kept.slice(0, member.communist_no === '1001' ? kept.length : take).map(([log_content, add_time]) => ({ log_content, add_time }));
-  }
-  const store = meetingsOf(state);
-  /** @type {LogRow[]} */
-  const rows = [];
-  for (const m of store.meetings) {
-    if (!type.meetings.includes(m.meeting_type)) continue;
-    const sign = store.signs.get(signKey(m.meeting_no, member.communist_no));
-    if (!sign) continue;
-    const kind = MEETING_TYPES.find((t) => t.type_no === m.meeting_type)?.type_name ?? '会议';
-    rows.push({ log_content: `参加${kind}“${m.meeting_name}”，签到地点：${sign.sign_address}`, add_time: sign.sign_time });
-  }
-  return rows.sort((a, b) => b.add_time.localeCompare(a.add_time));
-}
 
 /**
  * The member's points log, newest first; the oldest entry carries over what the others do not
@@ -144,7 +88,7 @@ function get_communist_log_type({ fields, state }) {
 function get_hr_communist_integral_info(ctx) {
   const { fields, state } = ctx;
   // the volunteer account is the volunteer service's
-  if (field(fields, 'type') === 'integral_volunteer_communist') return volunteerPoints.get_hr_communist_integral_info(ctx);
+  if (field(fields, 'type') === 'integral_volunteer_communist') return volunteerPoints(ctx);
   const member = state.members.get(field(fields, 'communist_no').trim());
   if (!member) return fail('未找到该党员信息');
   const log = pointsLog(state, member);

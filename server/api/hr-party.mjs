@@ -5,8 +5,8 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { POSTS } from '../fixtures/members.mjs';
-import { lifeOf } from './life-state.mjs';
-import { meetingsOf } from './manage-meetings.mjs';
+import { lifeOf } from '../life-state.mjs';
+import { meetingsOf } from '../meetings.mjs';
 import { candidateList } from '../candidates.mjs';
 import { partySubtree } from '../parties.mjs';
 

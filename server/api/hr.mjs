@@ -1,7 +1,7 @@
 // @ts-check
 /** `Api/Hr/…`: the member record. */
 import { fail, field, ok } from '../envelope.mjs';
-import { partyLifeLog } from './hr-integral.mjs';
+import { partyLifeLog } from '../party-life.mjs';
 import { candidateDetail, candidateOf } from '../candidates.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */

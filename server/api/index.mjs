@@ -8,7 +8,7 @@ import books from './books.mjs';
 import eduExam from './edu-exam.mjs';
 import { entBd as entBdAccount, entPublic } from './ent-account.mjs';
 import { entBd as entBdDashboard, entOa, entOaapproval } from './ent-dashboard.mjs';
-import { entHr, entUpload } from './ent-legwork.mjs';
+import { entHr } from './ent-legwork.mjs';
 import { entBdCodes, entCrmRecords } from './ent-crm.mjs';
 import entWorkplan from './ent-workplan.mjs';
 import { entCms, entReception } from './ent-reception.mjs';
@@ -83,7 +83,8 @@ export const API_MODULES = Object.freeze({
   oaapproval: { ...entOaapproval, ...entReception },
   other: { ...otherUploads },
   public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs, ...publicChat, ...entPublic },
-  upload: { ...entUpload },
+  // the enterprise app's upload: the same as the member app's
+  upload: { file_upload: publicUpload.file_upload },
   publicize: { ...publicize, ...publicizeArticles, ...publicizeSearch, ...publicizeSubmissions },
 });
 

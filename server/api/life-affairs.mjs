@@ -4,7 +4,7 @@
  * read (`Api/Hr/get_hr_party_list`, `Api/Hr/get_hr_party_info`).
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { lifeOf, pageOf, positiveField } from './life-state.mjs';
+import { lifeOf, pageOf, positiveField } from '../life-state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 

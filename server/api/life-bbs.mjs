@@ -4,7 +4,7 @@
  * and replies, likes and favourites per member, and new posts with a picture.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { lifeOf, pageOf, positiveField } from './life-state.mjs';
+import { lifeOf, pageOf, positiveField } from '../life-state.mjs';
 import { nowText } from '../clock.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
 import { nextId } from '../ids.mjs';

@@ -6,7 +6,7 @@
  * at a time.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { lifeOf } from './life-state.mjs';
+import { lifeOf } from '../life-state.mjs';
 import { nowText } from '../clock.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
 import { nextId } from '../ids.mjs';

@@ -1,7 +1,7 @@
 // @ts-check
 /** `Api/Life/…` the guestbook: a member's messages to the organisation and its replies. */
 import { fail, field, ok } from '../envelope.mjs';
-import { lifeOf, pageOf, positiveField } from './life-state.mjs';
+import { lifeOf, pageOf, positiveField } from '../life-state.mjs';
 import { nowText } from '../clock.mjs';
 import { nextId } from '../ids.mjs';
 

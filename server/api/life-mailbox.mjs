@@ -6,7 +6,7 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { LETTERS } from '../fixtures/chat.mjs';
-import { pageOf } from './life-state.mjs';
+import { pageOf } from '../life-state.mjs';
 import { nowText } from '../clock.mjs';
 import { storedWithState } from '../kept.mjs';
 import { memberName as nameOf } from '../state.mjs';

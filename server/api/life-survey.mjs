@@ -6,8 +6,8 @@
  * whole. Every question also lists its options as a list (`questions_item_list`).
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { markTaskItemDone } from './edu-study.mjs';
-import { lifeOf } from './life-state.mjs';
+import { markTaskItemDone } from '../study.mjs';
+import { lifeOf } from '../life-state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../fixtures/life.mjs').SurveyQuestion} SurveyQuestion */

@@ -5,8 +5,9 @@
  * Only a volunteer applies for an activity; a rejected application may be made again.
  */
 import { fail, field, ok } from '../envelope.mjs';
-import { lifeOf } from './life-state.mjs';
+import { lifeOf } from '../life-state.mjs';
 import { tooLong } from '../lengths.mjs';
+import { volunteerPoints } from '../volunteer-points.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 
@@ -96,20 +97,8 @@ function get_life_volunteer_activity_list({ fields, state }) {
 }
 
 /** Points of a kind; the volunteer service asks for "integral_volunteer_communist". */
-/** @param {HandlerContext} ctx */
-function get_hr_communist_integral_info({ fields, state }) {
-  const member = field(fields, 'communist_no');
-  if (!state.members.has(member)) return fail('党员不存在');
-  if (field(fields, 'type') !== 'integral_volunteer_communist') return fail('暂无积分记录');
-  const rows = lifeOf(state).points.filter(([m]) => m === member);
-  return ok({
-    integral: rows.reduce((sum, [, , , points]) => sum + (Number(points) || 0), 0),
-    log_list: rows.map(([, memo, add_time, change_integral]) => ({ memo, add_time, change_integral })),
-  });
-}
-
 export const life = {
   get_life_volunteer_list, get_life_volunteer_activity_info, get_life_volunteer_status, get_life_volunteer_activity_status,
   set_life_volunteer, set_life_volunteer_activity, get_life_volunteer_activity_list,
 };
-export const hr = { get_hr_communist_integral_info };
+export const hr = { get_hr_communist_integral_info: volunteerPoints };

@@ -5,8 +5,8 @@
  */
 import { fail, field, ok } from '../envelope.mjs';
 import { findAccount, PASSWORD_MAX, PASSWORD_MIN, passwordLengthOk, setPassword } from '../state.mjs';
-import { checkPassword, TOO_MANY_WRONG_PASSWORDS } from './password-check.mjs';
-import { staffProfiles } from './ent-state.mjs';
+import { checkPassword, TOO_MANY_WRONG_PASSWORDS } from '../password-check.mjs';
+import { staffProfiles } from '../ent-state.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 /** @typedef {import('../state.mjs').State} State */

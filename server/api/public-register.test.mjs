@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_AUTH_CODE, useServer } from '../test-support.mjs';
-import { MAX_WRONG_CODES, NAME_MAX } from './public-register.mjs';
+import { MAX_WRONG_CODES } from '../codes.mjs';
+import { NAME_MAX } from './public-register.mjs';
 import { MEMBERS } from '../fixtures/members.mjs';
 
 const { app, post } = useServer({ each: true, prefix: '/Api/Public/', form: true });

@@ -2,7 +2,7 @@
 /** `Api/Public/…`: login, the organisation's configuration texts and verification codes. */
 import { fail, field, ok } from '../envelope.mjs';
 import { findAccount } from '../state.mjs';
-import { checkPassword, TOO_MANY_WRONG_PASSWORDS } from './password-check.mjs';
+import { checkPassword, TOO_MANY_WRONG_PASSWORDS } from '../password-check.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 

@@ -6,7 +6,7 @@
 import { fail, field, ok } from '../envelope.mjs';
 import { picturePaths } from '../uploads.mjs';
 import { nowText } from '../clock.mjs';
-import { setSecretaryActivity } from './hr-records.mjs';
+import { setSecretaryActivity } from '../secretary-activity.mjs';
 import { nextId } from '../ids.mjs';
 import { tooLong } from '../lengths.mjs';
 

@@ -4,11 +4,11 @@
  * MAX_WRONG_PASSWORDS wrong passwords in a row the account takes no password (not even the
  * right one) until PASSWORD_LOCK_MS after the last wrong one.
  */
-import { passwordMatches } from '../state.mjs';
-import { keptWithState } from '../kept.mjs';
+import { passwordMatches } from './state.mjs';
+import { keptWithState } from './kept.mjs';
 
-/** @typedef {import('../state.mjs').State} State */
-/** @typedef {import('../state.mjs').Account} Account */
+/** @typedef {import('./state.mjs').State} State */
+/** @typedef {import('./state.mjs').Account} Account */
 /** @typedef {{ count: number, last: number }} Strikes */
 
 export const MAX_WRONG_PASSWORDS = 5;

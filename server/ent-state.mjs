@@ -7,12 +7,12 @@
  */
 import { randomBytes, scryptSync } from 'node:crypto';
 import { createHash } from 'node:crypto';
-import { dayAfter } from '../clock.mjs';
-import { storedWithState } from '../kept.mjs';
-import { DEPARTMENTS, STAFF } from '../fixtures/staff.mjs';
-import { APPROVALS, BACKLOG, CUSTOMERS, NOTICES, REMINDERS, STAFF_LOGINS, WORKPLANS, staffOf } from '../fixtures/enterprise.mjs';
+import { dayAfter } from './clock.mjs';
+import { storedWithState } from './kept.mjs';
+import { DEPARTMENTS, STAFF } from './fixtures/staff.mjs';
+import { APPROVALS, BACKLOG, CUSTOMERS, NOTICES, REMINDERS, STAFF_LOGINS, WORKPLANS, staffOf } from './fixtures/enterprise.mjs';
 
-/** @typedef {import('../state.mjs').State} State */
+/** @typedef {import('./state.mjs').State} State */
 
 /**
  * @typedef {object} StaffProfile

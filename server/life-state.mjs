@@ -6,10 +6,10 @@
 import {
   ACTIVITY_APPLICATIONS, AFFAIRS, BBS_CATEGORIES, BBS_COMMENT_ROWS, BBS_POSTS, CONDITION_CATEGORIES, CONDITIONS, GUESTBOOK,
   PARTY_MEMOS, SURVEYS, VOLUNTEER_ACTIVITIES, VOLUNTEER_APPLICATIONS, VOLUNTEER_POINTS, VOTES,
-} from '../fixtures/life.mjs';
-import { storedWithState } from '../kept.mjs';
+} from './fixtures/life.mjs';
+import { storedWithState } from './kept.mjs';
 
-/** @typedef {import('../state.mjs').State} State */
+/** @typedef {import('./state.mjs').State} State */
 
 function fresh() {
   const posts = structuredClone([...BBS_POSTS]);
@@ -49,7 +49,7 @@ function fresh() {
 export const lifeOf = storedWithState('life', fresh);
 
 /** A whole number of at least 1 from a form field; anything else gives the fallback. */
-export { wholeField as positiveField } from '../paging.mjs';
+export { wholeField as positiveField } from './paging.mjs';
 
 /** One page of rows (pages from 1). @template T @param {T[]} rows @param {number} page @param {number} size */
 export function pageOf(rows, page, size) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useServer } from '../test-support.mjs';
-import { findAccount, HASH_QUEUE_MAX, passwordMatches } from '../state.mjs';
+import { useServer } from './test-support.mjs';
+import { findAccount, HASH_QUEUE_MAX, passwordMatches } from './state.mjs';
 import { MAX_WRONG_PASSWORDS, PASSWORD_LOCK_MS, TOO_MANY_WRONG_PASSWORDS } from './password-check.mjs';
 
 const { app, post, send } = useServer({ each: true, prefix: '/Api/Public/', form: true });

@@ -4,12 +4,12 @@
  * the server runs; seeded from the fixtures, per server state. Every record also stands in the
  * education state's set of exams taken, which learning tasks and study plans read.
  */
-import { EXAMS, TAKEN, questionById } from '../fixtures/exams.mjs';
-import { recordExamTaken } from './edu-study.mjs';
-import { storedWithState } from '../kept.mjs';
+import { EXAMS, TAKEN, questionById } from './fixtures/exams.mjs';
+import { recordExamTaken } from './study.mjs';
+import { storedWithState } from './kept.mjs';
 
-/** @typedef {import('../state.mjs').State} State */
-/** @typedef {import('../fixtures/exams.mjs').ExamRecord} ExamRecord */
+/** @typedef {import('./state.mjs').State} State */
+/** @typedef {import('./fixtures/exams.mjs').ExamRecord} ExamRecord */
 
 /**
  * One taken exam.
