@@ -47,7 +47,7 @@ const ROUTE_TABLE = join(API, 'index.mjs');
 /** @returns {Map<string, string[]>} each module → the server modules it imports */
 function importGraph() {
   const files = modules(SERVER);
-  return new Map(files.map((f) => [f, [...readFileSync(f, 'utf8').matchAll(/^(?:import|export)\b[^;]*?\bfrom '(\.[^']+)'/gm)]
+  return new Map(files.map((f) => [f, [...readFileSync(f, 'utf8').matchAll(/^(?:import|export)\b(?:[^;]*?\bfrom)?\s*'(\.[^']+)'/gm)]
     .map((m) => normalize(join(dirname(f), m[1] ?? '')))
     .filter((target) => files.includes(target))]));
 }
