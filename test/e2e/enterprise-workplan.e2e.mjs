@@ -94,7 +94,7 @@ describe('enterprise work plans', () => {
     await arranged.locator('#wait_approval .wp-group-head').click();
     await arranged.locator('#wait_approval_list .wp-row', { hasText: TITLE }).getByRole('button').click();
     const review = frame(zhao, 'work_infoHeader', 'work_info');
-    assert.equal(await review.locator('#person_line').textContent(), '执行人：孙浩');
+    await review.locator('#person_line', { hasText: '执行人：孙浩' }).waitFor();
     await review.locator('#auditing_btn').click();
     await writeSummary(zhao, '准备充分，审核通过。', '审核成功');
     await review.locator('#status_text', { hasText: '已审核' }).waitFor();

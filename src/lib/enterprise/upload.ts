@@ -12,6 +12,7 @@ import { sendFile, upold_img } from '../media/upload';
 import { NET_FAIL, toastTop } from '../net/request';
 import { alertTip } from '../net/request';
 import { entRequest, entUrl } from './request';
+import './upload.css';
 
 /** characters of a file name a row shows (its end) */
 export const ENT_NAME_CHARS = 10;
