@@ -10,6 +10,8 @@ import { entBd as entBdAccount, entPublic } from './ent-account.mjs';
 import { entBd as entBdDashboard, entOa, entOaapproval } from './ent-dashboard.mjs';
 import { entHr } from './ent-legwork.mjs';
 import { entBdCodes, entCrmRecords } from './ent-crm.mjs';
+import { entBug } from './ent-bug.mjs';
+import { entPms } from './ent-pms.mjs';
 import entWorkplan from './ent-workplan.mjs';
 import { entCms, entReception } from './ent-reception.mjs';
 import eduHub from './edu-hub.mjs';
@@ -79,6 +81,7 @@ export const API_MODULES = Object.freeze({
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords, ...lifeMailbox },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
+  pms: { ...entPms, ...entBug },
   oa: { ...oaAffairs, ...oaWork, ...entOa, ...entWorkplan },
   oaapproval: { ...entOaapproval, ...entReception },
   other: { ...otherUploads },
