@@ -4,7 +4,7 @@ import { APP_PRELOADS } from './src/lib/app/firstScreen.ts';
 /**
  * The first screen is drawn by index.html and styled by the entry (`src/main.ts`), which runs
  * the app (`src/app.ts`, a chunk of its own) once that screen has been painted. Everything the
- * app needs to start (the settings `config.json`, the app's chunk and the chunks it imports, its
+ * app needs to start (the settings `config.json`, the app's chunk and every chunk it imports, at any depth, its
  * styles, and the same for the pages the app imports itself, those of the login window) is listed in the page as preload links inside a template, `#app-preloads`: the parser
  * does not act on them, so the first screen's paint does not wait on their requests, and the
  * entry puts them in the document as soon as it runs. The entry's own tag goes at the end of the
@@ -25,8 +25,18 @@ function preloadApp(): Plugin {
         const isEntry = (file: string): boolean => bundle[file]?.type === 'chunk' && (bundle[file] as { isEntry: boolean }).isEntry;
         // the app's chunk, and the pages it imports itself (those of the window after the first screen)
         const pages = app.dynamicImports.map((f) => bundle[f]).filter((c) => c?.type === 'chunk' && c.facadeModuleId?.includes('/src/pages/'));
-        const chunks = [app, ...pages] as (typeof app)[];
-        const modules = [...new Set(chunks.flatMap((c) => [c.fileName, ...c.imports]))].filter((f) => !isEntry(f));
+        // with every chunk they import, however deep, so none waits to be found by its importer
+        const chunks: (typeof app)[] = [];
+        const take = (c: typeof app): void => {
+          if (chunks.includes(c)) return;
+          chunks.push(c);
+          for (const f of c.imports) {
+            const imported = bundle[f];
+            if (imported?.type === 'chunk') take(imported);
+          }
+        };
+        for (const c of [app, ...pages] as (typeof app)[]) take(c);
+        const modules = chunks.map((c) => c.fileName).filter((f) => !isEntry(f));
         const styles = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
         const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { ...attrs, crossorigin: '' } });
         const preloads = {
