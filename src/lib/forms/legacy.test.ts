@@ -98,6 +98,7 @@ describe('formhtml', () => {
     const box = p.$('#box')!;
     const setHtml = vi.spyOn(p.ctx.ui, 'setHtml').mockImplementation((el) => {
       el.textContent = 'sanitised';
+      return Promise.resolve();
     });
     const result = formhtml(p.ctx, box, '<p onclick="steal()">第一段</p>');
     expect(setHtml).toHaveBeenCalledWith(box, '<p onclick="steal()">第一段</p>');

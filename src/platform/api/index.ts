@@ -367,8 +367,11 @@ export interface UiApi {
    * layer ends when its element leaves the page, with the page, or by destroy().
    */
   layer(el: HTMLElement, close: () => void): Component;
-  /** fills the element with server markup after the allow-list sanitiser (rich content only) */
-  setHtml(el: HTMLElement, html: string): void;
+  /**
+   * fills the element with server markup after the allow-list sanitiser (rich content only);
+   * resolves once it is filled (or left: a later fill of the element, the page gone)
+   */
+  setHtml(el: HTMLElement, html: string): Promise<void>;
   /** a ring chart inside the element */
   gauge(opts: GaugeOptions): GaugeComponent;
   /** an inline calendar inside the element */

@@ -165,7 +165,7 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
       const token = {};
       sanitizing.set(el, token);
       el.replaceChildren();
-      void import('../shared/sanitize').then((m) => {
+      return import('../shared/sanitize').then((m) => {
         if (sanitizing.get(el) === token && host.isLive()) m.setSafeHtml(el, html);
       });
     },

@@ -602,6 +602,7 @@ export class TestPage {
         },
         setHtml: (el: HTMLElement, html: string) => {
           el.innerHTML = testSanitizer(html);
+          return Promise.resolve();
         },
         gauge: (opts: GaugeOptions) => {
           host.gauges.push(opts);
