@@ -90,6 +90,8 @@ export interface FieldSpec {
   button?: FieldButton;
   /** `people`: the picker's slot ("0", "1"), handed back to the form's `ChoosePeople` */
   slot?: string;
+  /** the section (element id) the field's row stands in: one `section` of the form a name, placed where its first field stands */
+  section?: string;
   /** `people`: "entry", a labelled read-only entry with the names joined by "，"; "row" (default), a chooser row with the names as sent */
   peopleIn?: 'row' | 'entry';
 }

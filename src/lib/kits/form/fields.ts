@@ -105,7 +105,7 @@ export function fieldValue(ctx: PageContext, kind: FieldKind | undefined, id: st
 }
 
 /** Adds one field to the form, by its kind, and keeps its entry in `parts`. */
-export function addField(ctx: PageContext, form: HTMLFormElement, spec: FieldSpec, look: string, handle: FormHandle, parts: FieldParts): void {
+export function addField(ctx: PageContext, form: HTMLElement, spec: FieldSpec, look: string, handle: FormHandle, parts: FieldParts): void {
   const { entries, hidden } = parts;
   const kind = spec.kind ?? 'text';
   if (kind === 'people' && spec.peopleIn !== 'entry') {

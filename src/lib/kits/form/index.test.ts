@@ -71,6 +71,23 @@ describe('form page kit: fields', () => {
     await page.tap('提交');
     expect(saves()[0]!.values).toEqual({ title: '标题', type: '其他', communist_no: '1001' });
   });
+
+  it('fields of a section stand together in it, where its first field stands; their values post as any other', async () => {
+    const { page, saves } = await open({
+      fields: [
+        { id: 'notes_title', label: '标题' },
+        { id: 'notes_type', kind: 'picker', options: '学习笔记', section: 'more' },
+        { id: 'notes_place', label: '地点' },
+        { id: 'notes_content', kind: 'textarea', section: 'more' },
+      ],
+      checks: () => [],
+    });
+    expect([...page.$('form')!.children].map((el) => el.id || el.querySelector('input, textarea')?.id || el.tagName)).toEqual(['notes_title', 'more', 'notes_place', 'BUTTON']);
+    expect(page.$$('#more input, #more textarea').map((el) => el.id)).toEqual(['notes_type', 'notes_content']);
+    page.type('#notes_content', '内容');
+    await page.tap('提交');
+    expect(saves()[0]!.values).toMatchObject({ notes_content: '内容', notes_place: '' });
+  });
 });
 
 describe('form page kit: checks and the save', () => {

@@ -55,7 +55,17 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
 
   const valueOf = (id: string): string => fieldValue(ctx, kindOf.get(id), id, parts);
 
-  for (const spec of decl.fields) addField(ctx, form, spec, look, handle, parts);
+  const sections = new Map<string, HTMLElement>();
+  const sectionOf = (id: string): HTMLElement => {
+    let section = sections.get(id);
+    if (!section) {
+      section = ctx.el('section', { className: 'kit-form-section', attrs: { id } });
+      sections.set(id, section);
+      form.append(section);
+    }
+    return section;
+  };
+  for (const spec of decl.fields) addField(ctx, spec.section ? sectionOf(spec.section) : form, spec, look, handle, parts);
   answerPeople(ctx, decl.fields, (id, names, ids) => handle.choosePeople(id, names, ids));
   answerStaff(ctx, decl.fields, parts.staff, decl.evaluate ? (t, names, nos) => decl.evaluate!(ctx, t, names, nos) : undefined);
 
