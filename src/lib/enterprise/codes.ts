@@ -7,7 +7,7 @@
 import type { PageContext } from '../../platform/api';
 import { openDatePicker } from '../forms/pickers';
 import type { FormHandle } from '../kits/form';
-import { isRow, textOf } from '../read/reply';
+import { isRow, textOf, type Reply } from '../read/reply';
 import { alertRefusal, entRequest, entRows } from './request';
 
 /** Which list: a type group, a code group, a status group, or the area tree. */
@@ -29,8 +29,8 @@ export interface CodeListOptions {
   codeField?: 'value' | 'type_no';
   /** the request's time-out (default the road's 100) */
   timeout?: number;
-  /** a refused list shows its msg (default: nothing) */
-  tellRefusal?: boolean;
+  /** a refused list shows its msg under "提示" (default: nothing), or as this function tells it */
+  tellRefusal?: boolean | ((ctx: PageContext, reply: Reply) => void);
 }
 
 /** Asks a code list and binds the form's `code` or `area` field `id` with it; resolves with whether it was bound. */
@@ -40,7 +40,8 @@ export async function bindCodeList(ctx: PageContext, form: FormHandle, id: strin
   if (!reply) return false;
   const rows = entRows(reply);
   if (!rows) {
-    if (opts.tellRefusal) void alertRefusal(ctx, reply);
+    if (typeof opts.tellRefusal === 'function') opts.tellRefusal(ctx, reply);
+    else if (opts.tellRefusal) void alertRefusal(ctx, reply);
     return false;
   }
   const codeField = opts.codeField ?? 'value';
