@@ -58,7 +58,6 @@ export const PAGES_TO_COME: readonly string[] = [
   'taskHeader',
   // the create windows of the quick-create launcher
   'daily_infoHeader',
-  'customer_public_editHeader',
   'project_addHeader',
   // the customer-relations windows the customer screens open
   'customer_relation_addHeader',
