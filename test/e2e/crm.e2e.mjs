@@ -1,7 +1,8 @@
 // @ts-check
 /**
  * Customer relations: a staff member adds a customer with two sales staff from the staff
- * picker, a contact and an opportunity with a quote; the customer detail shows them. The
+ * picker, a contact and an opportunity with a quote and a filing; the customer detail shows
+ * them. A communication with a reminder, reopened and saved unchanged, keeps its reminder. The
  * customer list pages past its first pages and searches by name.
  */
 import assert from 'node:assert/strict';
@@ -9,7 +10,7 @@ import { describe, it } from 'node:test';
 import { dialog, entryUrl, frame, phonePage, screenshot, useApp, win } from './support.mjs';
 
 /** @param {string} url */
-const staffStorage = (url) => ({ install: '1', install_app: 'true', url: `${url}/`, user_id: 'S003', login: '1', pro: 'index' });
+const staffStorage = (url) => ({ install: '1', install_app: 'true', url: `${url}/`, user_id: 'S003', user_name: '孙浩', login: '1', pro: 'index' });
 
 /** @param {import('playwright-core').Page} page */
 const picker = (page) => page.locator('[data-picker]');
@@ -54,7 +55,7 @@ describe('customer relations', () => {
     method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString(),
   })).json();
 
-  it('a customer with two sales staff, a contact and an opportunity with a quote; the detail shows them', async (t) => {
+  it('a customer with two sales staff, a contact and an opportunity with a quote and a filing; the detail shows them', async (t) => {
     const page = await openAt(app, t, 'customer_addHeader');
     const form = frame(page, 'customer_addHeader', 'customer_add');
     await form.locator('#cust_name').fill('沪上“云图”数据科技有限公司');
@@ -114,12 +115,24 @@ describe('customer relations', () => {
     await business.locator('#save_btn').click();
     assert.equal(await dialog(page).text(), '添加商机成功');
     await dialog(page).tap('确定');
-    await win(page, 'customer_public_editHeader').waitFor();
+    // the quote editor opens for the new opportunity
+    const quote = frame(page, 'customer_public_editHeader', 'customer_public_edit');
     await business.locator('#save_btn', { hasText: '添加报价' }).waitFor();
-    // the quote editor is a screen still to come: the quote goes in as it would save it
+    await choose(page, quote.locator('#produt'), ['协同办公平台']);
+    await quote.locator('#qdetails_price').fill('128000');
+    await quote.locator('#qdetails_num').fill('2');
+    assert.equal(await quote.locator('#qdetails_amount').inputValue(), '256000');
+    await quote.locator('#qdetails_content').fill('五十个用户，含培训');
+    await screenshot(page, 'crm-quote-edit');
+    // a double tap saves once
+    await win(page, 'customer_public_editHeader').getByRole('button', { name: '保存' }).dblclick();
+    assert.equal(await dialog(page).text(), '添加报价成功');
+    await dialog(page).tap('确定');
+    await win(page, 'customer_public_editHeader').waitFor({ state: 'detached' });
+    // the opportunity editor lists the quote it reloaded
+    await business.locator('.be-quote', { hasText: '总价：￥256000' }).waitFor();
     const { business_list: [opportunity] } = await api('get_cust_business_list', { type: '1', cust_no: custNo });
-    const quote = await api('save_cust_quote_info', { quote_no: '', business_no: opportunity.business_no, produt_id: 'P01', qdetails_price: '128000', qdetails_num: '1', qdetails_content: '五十个用户', add_staff: 'S003' });
-    assert.equal(quote.status, 1);
+    assert.equal(opportunity.quote_list.length, 1, 'saved once');
 
     // the detail: the customer, its contact, the opportunity and its quote
     await page.goto(entryUrl(app.server.url, 'customer_infoHeader', { id: custNo }));
@@ -130,7 +143,21 @@ describe('customer relations', () => {
     await info.locator('.ci-contact', { hasText: '晓岚' }).waitFor();
     await info.locator('.ci-line', { hasText: '数据中台建设' }).waitFor();
     await info.locator('.ci-section', { hasText: '报价' }).first().click();
-    await info.locator('#price_list0 .ci-row', { hasText: '总价：￥128000' }).waitFor();
+    await info.locator('#price_list0 .ci-row', { hasText: '总价：￥256000' }).waitFor();
+
+    // a filing from the detail, which then shows it
+    await info.locator('.ci-section', { hasText: '报备' }).first().click();
+    await info.locator('#record_list0 .ci-add').click();
+    const filing = frame(page, 'customer_public_editHeader', 'customer_public_edit');
+    await choose(page, filing.locator('#customer_record'), ['三个月']);
+    await filing.locator('#filing_content').fill('已向客户信息中心报备数据中台项目');
+    await screenshot(page, 'crm-filing-edit');
+    await win(page, 'customer_public_editHeader').getByRole('button', { name: '保存' }).click();
+    assert.equal(await dialog(page).text(), '添加报备成功');
+    await dialog(page).tap('确定');
+    await win(page, 'customer_public_editHeader').waitFor({ state: 'detached' });
+    await info.locator('.ci-section', { hasText: '报备' }).first().click();
+    await info.locator('#record_list0 .ci-row', { hasText: '报备事项：已向客户信息中心报备数据中台项目' }).waitFor();
     await screenshot(page, 'crm-customer-info');
 
     // the contact detail's edit keeps its customer
@@ -146,6 +173,54 @@ describe('customer relations', () => {
     await card.locator('#custcontact_post', { hasText: '职务：首席信息官' }).waitFor();
     const contacts = await api('get_cust_contact_list', { cust_no: custNo });
     assert.equal(contacts.contact_list[0].custcontact_post, '首席信息官');
+  });
+
+  it('a communication with a reminder, written from the customer detail, reopened and saved unchanged: the reminder stays as it was', async (t) => {
+    const custNo = 'C1001';
+    const page = await openAt(app, t, 'customer_infoHeader', { id: custNo });
+    const info = frame(page, 'customer_infoHeader', 'customer_info');
+    await info.locator('.ci-section', { hasText: '沟通' }).first().click();
+    await info.locator('#connect_list0 .ci-add').click();
+    const edit = frame(page, 'customer_public_editHeader', 'customer_public_edit');
+    const save = win(page, 'customer_public_editHeader').getByRole('button', { name: '保存' });
+    await save.click();
+    assert.equal(await dialog(page).text(), '请选择类型');
+    await dialog(page).tap('确定');
+    await choose(page, edit.locator('#customer_type'), ['上门拜访']);
+    await choose(page, edit.locator('#customer_status'), ['预约']);
+    const [contact] = (await api('get_cust_contact_list', { cust_no: custNo })).contact_list;
+    await choose(page, edit.locator('#given_name'), [contact.custcontact_name]);
+    await edit.locator('#commu_time').click();
+    await page.locator('[data-picker]').getByRole('button', { name: '确定', exact: true }).click();
+    await page.locator('[data-picker]').waitFor({ state: 'detached' });
+    const commuTime = await edit.locator('#commu_time').inputValue();
+    assert.match(commuTime, /^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    await choose(page, edit.locator('#remind'), ['1天']);
+    await edit.locator('#commu_content').fill('演示移动审批，<b>带样机</b>');
+    await screenshot(page, 'crm-communication-edit');
+    await save.click();
+    assert.equal(await dialog(page).text(), '操作成功');
+    await dialog(page).tap('确定');
+    await win(page, 'customer_public_editHeader').waitFor({ state: 'detached' });
+
+    const [saved] = (await api('get_cust_communication_list', { cust_no: custNo, keywords: '演示移动审批', page: '1', pagesize: '10' })).list;
+    const stored = await api('get_cust_communication_info', { commu_id: saved.commu_id });
+    const day = (text) => new Date(text.replace(' ', 'T')).getTime();
+    assert.equal(day(stored.commu_time) - day(stored.alert_time), 86400000);
+
+    // reopened from the detail, which reloaded: the reminder reads back as it was saved
+    await info.locator('.ci-section', { hasText: '沟通' }).first().click();
+    await info.locator('#connect_list0 .ci-row', { hasText: '演示移动审批' }).click();
+    await page.waitForFunction(() => (/** @type {HTMLInputElement | null} */ (document.querySelector('[data-frame="customer_public_edit"] #remind')))?.value === '1天');
+    assert.equal(await edit.locator('#remind_time').inputValue(), '04');
+    assert.equal(await edit.locator('#commu_content b').textContent(), '带样机');
+    await screenshot(page, 'crm-communication-reopened');
+    await save.click();
+    assert.equal(await dialog(page).text(), '操作成功');
+    await dialog(page).tap('确定');
+    await win(page, 'customer_public_editHeader').waitFor({ state: 'detached' });
+    const again = await api('get_cust_communication_info', { commu_id: saved.commu_id });
+    assert.deepEqual([again.alert_time, again.commu_time, again.reception_man, again.commu_content], [stored.alert_time, stored.commu_time, stored.reception_man, stored.commu_content]);
   });
 
   it('the customer list: tabs, page after page at the bottom, one end line, a search by name', async (t) => {
