@@ -223,6 +223,35 @@ describe('customer relations', () => {
     assert.deepEqual([again.alert_time, again.commu_time, again.reception_man, again.commu_content], [stored.alert_time, stored.commu_time, stored.reception_man, stored.commu_content]);
   });
 
+  it('a communication from the quick-create launcher: the customer from the customer picker, then its opportunity and contact; the list shows it', async (t) => {
+    const page = await openAt(app, t, 'customer_public_editHeader', { type: '沟通', type_id: '沟通' });
+    const edit = frame(page, 'customer_public_editHeader', 'customer_public_edit');
+    assert.equal(await edit.locator('#business_name').isDisabled(), true);
+    await edit.locator('#customer').click();
+    const picker = frame(page, 'project_customer_list', 'project_customer');
+    await picker.locator('.cust-row', { hasText: '恒通' }).first().locator('button').click();
+    const custName = (await picker.locator('.cust-row [aria-pressed="true"] .cust-name').textContent()) ?? '';
+    await win(page, 'project_customer_list').getByRole('button', { name: '确定' }).click();
+    await win(page, 'project_customer_list').waitFor({ state: 'detached' });
+    assert.equal(await edit.locator('#customer_name').inputValue(), custName);
+    const custNo = await edit.locator('#customer_id').inputValue();
+    const [opportunity] = (await api('get_cust_business_list', { cust_no: custNo })).business_list;
+    const [contact] = (await api('get_cust_contact_list', { cust_no: custNo })).contact_list;
+    await edit.locator('#business_name:not([disabled])').waitFor();
+    await choose(page, edit.locator('#business_name'), [opportunity.business_name]);
+    await choose(page, edit.locator('#given_name'), [contact.custcontact_name]);
+    await choose(page, edit.locator('#customer_type'), ['电话沟通']);
+    await choose(page, edit.locator('#customer_status'), ['完成']);
+    await edit.locator('#commu_content').fill('电话确认二期需求范围');
+    await screenshot(page, 'crm-communication-launcher');
+    await win(page, 'customer_public_editHeader').getByRole('button', { name: '保存' }).click();
+    assert.equal(await dialog(page).text(), '操作成功');
+    await dialog(page).tap('确定');
+    await win(page, 'customer_public_editHeader').waitFor({ state: 'detached' });
+    const [saved] = (await api('get_cust_communication_list', { status: '2', keywords: '电话确认二期需求范围', page: '1', pagesize: '10' })).list;
+    assert.deepEqual([saved.cust_no, saved.business_name, saved.reception_man_name, saved.commu_man_name], [custNo, opportunity.business_name, contact.custcontact_name, '孙浩']);
+  });
+
   it('the customer list: tabs, page after page at the bottom, one end line, a search by name', async (t) => {
     const page = await openAt(app, t, 'customer_listHeader');
     const list = frame(page, 'customer_listHeader', 'customer_list');
