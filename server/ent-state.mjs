@@ -2,15 +2,16 @@
 /**
  * The enterprise product's data on the demo server: staff profiles and the logins of staff and
  * customers (a slow salted hash of the MD5 digest the app sends, never the digest itself),
- * reminders, notices, work plans, must-do items and approvals. Each is a stored collection, so
- * what members save survives a restart; the enterprise modules add theirs beside them.
+ * reminders, notices, work plans and approvals. Each is a stored collection, so what members
+ * save survives a restart; the enterprise modules add theirs beside them (the must-do tasks in
+ * willdo.mjs).
  */
 import { randomBytes, scryptSync } from 'node:crypto';
 import { createHash } from 'node:crypto';
 import { dayAfter } from './clock.mjs';
 import { storedWithState } from './kept.mjs';
 import { DEPARTMENTS, STAFF } from './fixtures/staff.mjs';
-import { APPROVALS, BACKLOG, CUSTOMERS, NOTICES, REMINDERS, STAFF_LOGINS, WORKPLANS, staffOf } from './fixtures/enterprise.mjs';
+import { APPROVALS, CUSTOMERS, NOTICES, REMINDERS, STAFF_LOGINS, WORKPLANS, staffOf } from './fixtures/enterprise.mjs';
 
 /** @typedef {import('./state.mjs').State} State */
 
@@ -115,12 +116,6 @@ export const workplans = storedWithState('entWorkplans', () => WORKPLANS.map(([i
     add_time: `${dayAfter(today(), Number(start) - 1)} 10:00:00`,
   };
 }));
-
-/** @type {(state: State) => Record<string, string>[]} */
-export const backlog = storedWithState('entBacklog', () => BACKLOG.map(([id, staff, title, cycle, start, end]) => ({
-  id: String(id), staff_no: String(staff), title: String(title), willdo_cyda: String(cycle),
-  willdo_start_time: String(start), willdo_end_time: String(end), status: '0', willdo_content: `${title}，请按时完成。`,
-})));
 
 /** @type {(state: State) => Record<string, string>[]} */
 export const approvals = storedWithState('entApprovals', () => APPROVALS.map(([no, staff, name, type, day, time]) => ({

@@ -49,13 +49,11 @@ export function pageForWindow(name: string, model?: string): string {
 export const PAGES_TO_COME: readonly string[] = [
   // the enterprise office's detail windows the dashboard opens
   'notice_infoHeader',
-  'task_infoHeader',
   'approval_infoHeader',
   'memorandum_infoHeader',
   'document_editHeader',
   // the enterprise office's lists the application tab opens
   'daily_listHeader',
-  'taskHeader',
   // the create windows of the quick-create launcher
   'daily_infoHeader',
   'project_addHeader',

@@ -61,7 +61,7 @@ describe('enterprise dashboard', () => {
     const arranged = await post('/api/oa/get_workplan_list', { arranger_staff: 'S003', plan_returntype: '2', status: '31', page: '1', pagesize: '1000000' });
     expect(arranged.list.map((p) => p.executor_name).sort()).toEqual(['吴婷', '陈思远']);
     expect((await post('/Api/Oa/get_workplan_list', { executor_staff: 'S003', status: '11) or (1=1' })).list).toEqual([]);
-    expect((await post('/Api/Bd/get_backlog_list', { staff_no: 'S003' })).list).toHaveLength(3);
+    expect((await post('/Api/Bd/get_backlog_list', { staff_no: 'S003' })).list.map((t) => t.id)).toEqual(['T801', 'T807', 'T802', 'T810', 'T803', 'T812', 'T814', 'T815']);
     expect((await post('/Api/Oaapproval/get_my_approval_list', { staff_no: 'S001' })).approval_list.map((a) => a.approval_type)).toContain('reception');
   });
 });

@@ -6,7 +6,8 @@
  */
 import { field } from '../envelope.mjs';
 import { pageOf } from '../paging.mjs';
-import { approvals, backlog, notices, reminders, staffProfiles, workplans } from '../ent-state.mjs';
+import { approvals, notices, reminders, staffProfiles, workplans } from '../ent-state.mjs';
+import { pendingItems } from '../willdo.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
 
@@ -36,8 +37,7 @@ function get_notice_list({ fields, state }) {
 
 /** @param {HandlerContext} ctx */
 function get_backlog_list({ fields, state }) {
-  const no = field(fields, 'staff_no').trim();
-  return listed(backlog(state).filter((t) => t.staff_no === no && t.status === '0').map(({ staff_no: _s, ...row }) => row));
+  return listed(pendingItems(state, field(fields, 'staff_no').trim()));
 }
 
 /** @param {HandlerContext} ctx */

@@ -13,6 +13,7 @@ import { entBdCodes, entCrmRecords } from './ent-crm.mjs';
 import { entBug } from './ent-bug.mjs';
 import { entPms } from './ent-pms.mjs';
 import entWorkplan from './ent-workplan.mjs';
+import { entWilldo } from './ent-willdo.mjs';
 import { entCms, entReception } from './ent-reception.mjs';
 import eduHub from './edu-hub.mjs';
 import eduNotes from './edu-notes.mjs';
@@ -82,7 +83,7 @@ export const API_MODULES = Object.freeze({
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
   pms: { ...entPms, ...entBug },
-  oa: { ...oaAffairs, ...oaWork, ...entOa, ...entWorkplan },
+  oa: { ...oaAffairs, ...oaWork, ...entOa, ...entWorkplan, ...entWilldo },
   oaapproval: { ...entOaapproval, ...entReception },
   other: { ...otherUploads },
   public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs, ...publicChat, ...entPublic },

@@ -394,6 +394,12 @@ export type PageName =
   | 'sys_update_phone_header'
   | 'sys_update_pwd'
   | 'sys_update_pwd_header'
+  | 'task'
+  | 'taskHeader'
+  | 'task_info'
+  | 'task_infoHeader'
+  | 'task_summary'
+  | 'task_summaryHeader'
   | 'updatePhone'
   | 'updatePhoneHeader'
   | 'updatePwd'
@@ -434,6 +440,4 @@ export type TableWindowName =
   | 'phoneBook'
   | 'phoneBook_type'
   | 'phonebook_select'
-  | 'project_addHeader'
-  | 'taskHeader'
-  | 'task_infoHeader';
+  | 'project_addHeader';
