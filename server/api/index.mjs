@@ -15,6 +15,7 @@ import { entPms } from './ent-pms.mjs';
 import entWorkplan from './ent-workplan.mjs';
 import { entWilldo } from './ent-willdo.mjs';
 import { entCms, entReception } from './ent-reception.mjs';
+import { entHrWorklog, entOaWorklog } from './ent-worklog.mjs';
 import eduHub from './edu-hub.mjs';
 import eduNotes from './edu-notes.mjs';
 import eduSchool from './edu-school.mjs';
@@ -77,13 +78,13 @@ export const API_MODULES = Object.freeze({
   fa: { ...faDues },
   cms: { ...entCms },
   crm: { ...entCrmRecords },
-  hr: { ...entHr, ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
+  hr: { ...entHr, ...entHrWorklog, ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
   hrcommunist: { ...hrcommunist, ...hrcommunistLists },
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords, ...lifeMailbox },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
   pms: { ...entPms, ...entBug },
-  oa: { ...oaAffairs, ...oaWork, ...entOa, ...entWorkplan, ...entWilldo },
+  oa: { ...oaAffairs, ...oaWork, ...entOa, ...entWorkplan, ...entWilldo, ...entOaWorklog },
   oaapproval: { ...entOaapproval, ...entReception },
   other: { ...otherUploads },
   public: { ...publicModule, ...publicRegister, ...publicAccount, ...publicUpload, ...publicTypes, ...publicAffairs, ...publicChat, ...entPublic },
