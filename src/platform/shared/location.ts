@@ -31,8 +31,8 @@ export class LocationScript {
   mode: LocationMode;
   /** ms every fix takes (a slow fix); a fix slower than its time-out fails with `timeout` */
   delayMs = 0;
-  /** the geocoder's answer in the test double; undefined = the service's own */
-  geocode: GeocodeResult | undefined;
+  /** the geocoder's answer in the test double (or its answer for each position asked); undefined = the service's own */
+  geocode: GeocodeResult | ((position: { longitude: number; latitude: number }) => GeocodeResult | Promise<GeocodeResult>) | undefined;
   readonly calls: LocationCall[] = [];
 
   constructor(mode: LocationMode = { kind: 'device' }) {

@@ -147,7 +147,8 @@ export function testDevices(script: DeviceScript, prefs: KeyValueStore, isLive: 
       },
       getNameFromCoords(position) {
         loc.calls.push({ call: 'getNameFromCoords', position });
-        return liveAfter(Promise.resolve(loc.geocode ?? { status: true as const, address: TEST_ADDRESS }));
+        const answer = typeof loc.geocode === 'function' ? loc.geocode({ ...position }) : loc.geocode;
+        return liveAfter(Promise.resolve(answer ?? { status: true as const, address: TEST_ADDRESS }));
       },
     },
     downloads: {
