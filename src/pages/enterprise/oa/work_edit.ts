@@ -10,7 +10,8 @@ import { mountForm } from '../../../lib/kits/form';
 import { openSlidLayout } from '../../../lib/forms/staffPicker';
 import { alertTip } from '../../../lib/net/request';
 import { textOf } from '../../../lib/read/reply';
-import { storedText, userId } from '../../../lib/read/storage';
+import { userId } from '../../../lib/read/storage';
+import { leadOnToList } from '../../../lib/enterprise/createSave';
 import { ENTERPRISE, entRecord, entRequest, alertRefusal } from '../../../lib/enterprise/request';
 import { deleteRemovedUploads, entOpenUploud } from '../../../lib/enterprise/upload';
 import '../../../lib/enterprise/workplan.css';
@@ -56,12 +57,10 @@ export default definePage((ctx) => {
     done: async (_d, c) => {
       await deleteRemovedUploads(c);
       await alertTip(c, '保存成功');
-      if (storedText(c, 'openList') === 'true') {
-        c.win.open({ name: 'work_listHeader' });
-        c.storage.set('openList', 'false');
-      } else if (mine) c.win.execScript({ name: 'work_listHeader', frameName: 'work_list', fn: 'exec' });
-      else c.win.execScript({ name: 'arrange_work_listHeader', frameName: 'arrange_work_list', fn: 'exec' });
-      c.win.close();
+      leadOnToList(c, {
+        open: 'work_listHeader',
+        reload: mine ? { name: 'work_listHeader', frameName: 'work_list' } : { name: 'arrange_work_listHeader', frameName: 'arrange_work_list' },
+      });
     },
   });
   const person = form.entries.person as HTMLInputElement;
