@@ -52,10 +52,7 @@ export const PAGES_TO_COME: readonly string[] = [
   'approval_infoHeader',
   'memorandum_infoHeader',
   'document_editHeader',
-  // the enterprise office's lists the application tab opens
-  'daily_listHeader',
   // the create windows of the quick-create launcher
-  'daily_infoHeader',
   'project_addHeader',
   // the customer-relations windows the customer screens open
   'customer_relation_addHeader',

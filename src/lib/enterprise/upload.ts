@@ -21,10 +21,10 @@ export const ENT_MAX_MEDIA = 6;
 const PICKER_TEXTS = { selected: '已选择*项', cancel: '取消', done: '完成' };
 const REMOVED = '__entRemovedUploads';
 
-/** The last part of a file path, its last 10 characters when longer. */
-export function entFileName(path: string): string {
+/** The last part of a file path, its last 10 characters (or `chars`) when longer. */
+export function entFileName(path: string, chars = ENT_NAME_CHARS): string {
   const base = path.slice(path.lastIndexOf('/') + 1);
-  return Array.from(base).slice(-ENT_NAME_CHARS).join('');
+  return Array.from(base).slice(-chars).join('');
 }
 
 function removedOf(ctx: PageContext): string[] {
@@ -36,8 +36,8 @@ function removedOf(ctx: PageContext): string[] {
   return list;
 }
 
-/** One attachment row of the list `box`. */
-export function entUploadRow(ctx: PageContext, box: string, name: string, id: string): HTMLElement {
+/** One attachment row of the list `box`, showing the last `chars` characters of the file's name. */
+export function entUploadRow(ctx: PageContext, box: string, name: string, id: string, chars = ENT_NAME_CHARS): HTMLElement {
   const row = ctx.el('li', { className: 'ent-upload-row' });
   const input = ctx.el('input', { attrs: { type: 'hidden', name: 'file_no' } });
   input.value = id;
@@ -47,7 +47,7 @@ export function entUploadRow(ctx: PageContext, box: string, name: string, id: st
     removedOf(ctx).push(id);
     ctx.byId(box)?.dispatchEvent(new Event('change'));
   });
-  row.append(upold_img(ctx, name), ctx.el('span', { className: 'ent-upload-name', text: entFileName(name) }), input, del);
+  row.append(upold_img(ctx, name), ctx.el('span', { className: 'ent-upload-name', text: entFileName(name, chars) }), input, del);
   return row;
 }
 
