@@ -12,4 +12,11 @@ describe('header page kit', () => {
     await page.tap('.bar-right .bar-text');
     expect(host.opened.at(-1)).toEqual({ name: 'life_message_mylist_header', page: 'life_message_mylist_header' });
   });
+
+  it('openControl with page parameters passes them on', async () => {
+    const host = new TestHost();
+    const page = await host.mount(headerPage({ title: '沟通记录', params: [], right: openControl('添加', 'customer_public_editHeader', { type: '沟通', type_id: '沟通' }) }), { pageName: 'connect_listHeader', winName: 'connect_listHeader' });
+    await page.tap('.bar-right .bar-text');
+    expect(host.opened.at(-1)).toEqual({ name: 'customer_public_editHeader', page: 'customer_public_editHeader', pageParam: { type: '沟通', type_id: '沟通' } });
+  });
 });

@@ -128,11 +128,11 @@ export function paramText(ctx: PageContext, key: string): string {
   return textOf(ctx.pageParam[key]);
 }
 
-/** A `right` builder for headerPage: the bar control `text` that opens the window `name` (its own page) without page parameters. */
-export function openControl(text: string, name: PageName): (ctx: PageContext, slot: HTMLElement) => void {
+/** A `right` builder for headerPage: the bar control `text` that opens the window `name` (its own page), with the page parameters given (default none). */
+export function openControl(text: string, name: PageName, pageParam?: PageParams): (ctx: PageContext, slot: HTMLElement) => void {
   return (ctx, slot) => {
     const button = ctx.el('button', { className: 'bar-text', text, attrs: { type: 'button' } });
-    button.addEventListener('click', () => ctx.win.open({ name, page: name }));
+    button.addEventListener('click', () => ctx.win.open(pageParam ? { name, page: name, pageParam: { ...pageParam } } : { name, page: name }));
     slot.append(button);
   };
 }
