@@ -223,9 +223,13 @@ describe('customer relations', () => {
     assert.deepEqual([again.alert_time, again.commu_time, again.reception_man, again.commu_content], [stored.alert_time, stored.commu_time, stored.reception_man, stored.commu_content]);
   });
 
-  it('a communication from the quick-create launcher: the customer from the customer picker, then its opportunity and contact; the list shows it', async (t) => {
-    const page = await openAt(app, t, 'customer_public_editHeader', { type: '沟通', type_id: '沟通' });
+  it('a communication added from the communication list: the customer from the customer picker, then its opportunity and contact; the list shows it', async (t) => {
+    const page = await openAt(app, t, 'connect_listHeader');
+    const list = frame(page, 'connect_listHeader', 'connect_list');
+    await list.locator('#tab1 .crm-row').first().waitFor();
+    await win(page, 'connect_listHeader').getByRole('button', { name: '添加' }).click();
     const edit = frame(page, 'customer_public_editHeader', 'customer_public_edit');
+    await edit.locator('#customer:not([hidden])').waitFor();
     assert.equal(await edit.locator('#business_name').isDisabled(), true);
     await edit.locator('#customer').click();
     const picker = frame(page, 'project_customer_list', 'project_customer');
@@ -241,15 +245,21 @@ describe('customer relations', () => {
     await choose(page, edit.locator('#business_name'), [opportunity.business_name]);
     await choose(page, edit.locator('#given_name'), [contact.custcontact_name]);
     await choose(page, edit.locator('#customer_type'), ['电话沟通']);
-    await choose(page, edit.locator('#customer_status'), ['完成']);
+    await choose(page, edit.locator('#customer_status'), ['预约']);
     await edit.locator('#commu_content').fill('电话确认二期需求范围');
     await screenshot(page, 'crm-communication-launcher');
     await win(page, 'customer_public_editHeader').getByRole('button', { name: '保存' }).click();
     assert.equal(await dialog(page).text(), '操作成功');
     await dialog(page).tap('确定');
     await win(page, 'customer_public_editHeader').waitFor({ state: 'detached' });
-    const [saved] = (await api('get_cust_communication_list', { status: '2', keywords: '电话确认二期需求范围', page: '1', pagesize: '10' })).list;
+    const [saved] = (await api('get_cust_communication_list', { status: '1', keywords: '电话确认二期需求范围', page: '1', pagesize: '10' })).list;
     assert.deepEqual([saved.cust_no, saved.business_name, saved.reception_man_name, saved.commu_man_name], [custNo, opportunity.business_name, contact.custcontact_name, '孙浩']);
+    // the list, reloaded by the save, finds it
+    await list.locator('.pb-search-closed').click();
+    await list.locator('#search-input').fill('电话确认二期需求范围');
+    await list.locator('#search-input').press('Enter');
+    await list.locator('#tab1 .crm-row-title', { hasText: opportunity.business_name }).waitFor();
+    assert.equal(await list.locator('#tab1 .crm-row').count(), 1);
   });
 
   it('the customer list: tabs, page after page at the bottom, one end line, a search by name', async (t) => {
