@@ -272,6 +272,27 @@ describe('communication', () => {
     });
   });
 
+  it('edited without a customer given: a save while the record loads does nothing; then the record\'s customer fills the pickers', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    const h = host({ get_cust_communication_info: new Promise((resolve) => { answer = resolve; }), save_communication_info: { status: 1 } });
+    const mounting = open(h, { type: '沟通', commu_id: '8003' });
+    await h.flush();
+    const page = h.findPage('customer_public_editHeader', 'customer_public_edit')!;
+    expect(hidden(page, ['customer', 'business'])).toEqual([true, false]);
+    page.run('save');
+    await h.flush();
+    expect([h.dialogs.length, h.requestsTo('save_communication_info').length]).toEqual([0, 0]);
+    answer({ status: 1, cust_no: 'C1', business_no: '7001', business_name: '协同办公平台升级', commu_type: '1', commu_type_name: '电话沟通', status_no: '2', status_name: '完成',
+      commu_man: 'S003', commu_man_name: '孙浩', reception_man: '5001', reception_man_name: '王建华', commu_time: '2026-12-30 10:00:00', alert_time: '', commu_content: '', memo: '' });
+    await mounting;
+    expect(h.requestsTo('get_cust_contact_list').at(-1)!.values).toEqual({ cust_no: 'C1' });
+    await choose(h, page, 'business_name', '移动审批');
+    h.answerDialog(1);
+    page.run('save');
+    await h.flush();
+    expect(h.requestsTo('save_communication_info')[0]!.values).toMatchObject({ cust_no: 'C1', business_no: '7002', reception_man: '5001', alert_time: '01' });
+  });
+
   it('a refused save alerts its msg and keeps everything; no reply leaves the network toast; the next try saves', async () => {
     const h = host({ save_communication_info: { status: 0, msg: '请选择对接人' } });
     const page = await open(h, { type: '沟通', id: '7001', cust_no: 'C1' });

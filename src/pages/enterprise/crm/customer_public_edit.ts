@@ -92,8 +92,8 @@ export default definePage(async (ctx) => {
   const editing = recordNo !== '';
   /** the content's editable block once an edited record stands in it */
   let block: RichBlock | undefined;
-  /** an edited record that has not loaded is not saved over */
-  let loaded = !editing;
+  /** an edited record is not saved over before it has loaded (a save meanwhile does nothing), nor after its read failed */
+  let record: 'loading' | 'loaded' | 'failed' = editing ? 'loading' : 'loaded';
   ctx.root.classList.add('crm-page', 'pe-page');
 
   const customerNo = (): string => givenCust || form.value('customer_id');
@@ -106,7 +106,7 @@ export default definePage(async (ctx) => {
   };
 
   const checks = (v: FormValuesOf): Check[] => {
-    const unloaded: Check = [!loaded, '记录未能加载，请返回后重试'];
+    const unloaded: Check = [record === 'failed', '记录未能加载，请返回后重试'];
     if (kind === '报价') {
       return [unloaded, [!editing && businessNo() === '', '请选择商机'], [v.produt_id === '', '请选择产品'],
         [v.qdetails_price!.trim() === '', '请填写单价'], [v.qdetails_num!.trim() === '', '请填写数量'],
@@ -142,7 +142,7 @@ export default definePage(async (ctx) => {
   const form = mountForm(ctx, {
     road,
     fields: FIELDS,
-    skip: () => !rules,
+    skip: () => !rules || record === 'loading',
     checks,
     // a filing saves without the indicator
     send: async (v, c) => entRequest(c, rules!.endpoint, await posted(v), { progress: kind !== '报备' }),
@@ -258,44 +258,48 @@ export default definePage(async (ctx) => {
     block = richBlock(ctx, { id: rules!.content, markup: textOf(markup), label: rules!.contentLabel });
     area.replaceWith(block.el);
   };
-  const loadRecord = async (): Promise<void> => {
+  /** fills the form with the edited record; false when it did not come */
+  const loadRecord = async (): Promise<boolean> => {
     if (kind === '报价') {
       const { reply } = await entRequest(ctx, 'Crm/get_cust_quote_info', { quote_no: recordNo });
-      if (!reply) return;
       const q = entRecord(reply, 'quote');
       if (!q) {
-        void alertRefusal(ctx, reply);
-        return;
+        if (reply) void alertRefusal(ctx, reply);
+        return false;
       }
       editable(q.qdetails_content);
       form.setCode('produt_id', textOf(q.produt_name), textOf(q.produt_id));
       for (const id of ['qdetails_price', 'qdetails_num', 'qdetails_amount']) entryOf(form, id).value = textOf(q[id]);
-    } else if (kind === '报备') {
+      return true;
+    }
+    if (kind === '报备') {
       const f = entRecord((await entRequest(ctx, 'Crm/get_cust_filing_info', { filing_no: recordNo })).reply);
-      if (!f) return;
+      if (!f) return false;
       editable(f.filing_content);
       form.setCode('record_id', textOf(f.filing_cycle_name), textOf(f.filing_cycle));
-    } else {
-      const c = entRecord((await entRequest(ctx, 'Crm/get_cust_communication_info', { commu_id: recordNo })).reply);
-      if (!c) return;
-      editable(c.commu_content);
-      form.setCode('customer_id', '', textOf(c.cust_no));
-      form.setCode('business_no', textOf(c.business_name), textOf(c.business_no));
-      entryOf(form, 'commu_time').value = textOf(c.commu_time);
-      form.setCode('type_id', textOf(c.commu_type_name), textOf(c.commu_type));
-      form.setCode('status_id', textOf(c.status_name), textOf(c.status_no));
-      form.setCode('given_no', textOf(c.reception_man_name), textOf(c.reception_man));
-      form.setCode('connect_no', textOf(c.commu_man_name), textOf(c.commu_man));
-      entryOf(form, 'memo').value = textOf(c.memo);
-      const reminder = readReminder(c.commu_time, c.alert_time);
-      form.setCode('remind_time', reminder.text, reminder.code);
-      loaded = true;
-      // a record opened without its customer: the pickers offer that customer's opportunities and contacts
-      if (!givenCust && textOf(c.cust_no)) await loadCustomer(textOf(c.cust_no));
-      return;
+      return true;
     }
-    loaded = true;
+    const c = entRecord((await entRequest(ctx, 'Crm/get_cust_communication_info', { commu_id: recordNo })).reply);
+    if (!c) return false;
+    editable(c.commu_content);
+    form.setCode('customer_id', '', textOf(c.cust_no));
+    form.setCode('business_no', textOf(c.business_name), textOf(c.business_no));
+    entryOf(form, 'commu_time').value = textOf(c.commu_time);
+    form.setCode('type_id', textOf(c.commu_type_name), textOf(c.commu_type));
+    form.setCode('status_id', textOf(c.status_name), textOf(c.status_no));
+    form.setCode('given_no', textOf(c.reception_man_name), textOf(c.reception_man));
+    form.setCode('connect_no', textOf(c.commu_man_name), textOf(c.commu_man));
+    entryOf(form, 'memo').value = textOf(c.memo);
+    const reminder = readReminder(c.commu_time, c.alert_time);
+    form.setCode('remind_time', reminder.text, reminder.code);
+    return true;
   };
-  if (editing) starts.push(loadRecord());
+  if (editing) {
+    starts.push(loadRecord().then(async (ok) => {
+      record = ok ? 'loaded' : 'failed';
+      // a communication opened without its customer: the pickers offer the record's customer's opportunities and contacts
+      if (ok && kind === '沟通' && !givenCust && customerNo()) await loadCustomer(customerNo());
+    }));
+  }
   await Promise.all(starts);
 }, '跟进记录');
