@@ -8,6 +8,7 @@
  */
 import { field } from '../envelope.mjs';
 import { nowText } from '../clock.mjs';
+import { contractRows } from '../contracts.mjs';
 import { crmOf, customerOf, filingPeriod, reminderTime } from '../crm.mjs';
 import { nextId } from '../ids.mjs';
 import { pageOf } from '../paging.mjs';
@@ -224,7 +225,7 @@ function opportunityRow(state, o) {
     business_contact_name: contactOf(state, o.business_contact ?? '')?.custcontact_name ?? '', business_content: o.business_content,
     quote_list: crm.quotes.filter((q) => q.business_no === o.business_no).map((q) => quoteRow(state, q)),
     filing_list: crm.filings.filter((f) => f.business_no === o.business_no).map(filingRow), commu_list: crm.communications.filter((c) => c.business_no === o.business_no).map((c) => communicationRow(state, c)),
-    contract_list: [], project_list: [],
+    contract_list: contractRows(state, o.business_no), project_list: [],
   };
 }
 

@@ -12,6 +12,7 @@ import { entHr } from './ent-legwork.mjs';
 import { entBdCodes, entCrmRecords } from './ent-crm.mjs';
 import { entBug } from './ent-bug.mjs';
 import { entPms } from './ent-pms.mjs';
+import { entContracts } from './ent-contract.mjs';
 import entWorkplan from './ent-workplan.mjs';
 import { entWilldo } from './ent-willdo.mjs';
 import { entCms, entReception } from './ent-reception.mjs';
@@ -77,7 +78,7 @@ export const API_MODULES = Object.freeze({
   edu: { ...eduSearch, ...eduHub, ...eduNotes, ...eduStudy, ...eduExam, ...eduSchool, ...eduTopic },
   fa: { ...faDues },
   cms: { ...entCms },
-  crm: { ...entCrmRecords },
+  crm: { ...entCrmRecords, ...entContracts },
   hr: { ...entHr, ...entHrWorklog, ...hr, ...hrPersonal, ...hrAffairs, ...hrVolunteer, ...hrParty, ...hrIntegral, ...hrDues, ...hrRecords, ...hrStaff },
   hrcommunist: { ...hrcommunist, ...hrcommunistLists },
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords, ...lifeMailbox },
