@@ -72,6 +72,8 @@ export interface FieldSpec {
   choices?: Choice[];
   /** `choice`: a tap chooses that one alone (default), toggles it among any number, or changes nothing */
   pick?: 'one' | 'many' | 'none';
+  /** `choice` with `pick` one: real radio buttons named after the field, each in its label (two to a line), in place of option buttons */
+  radio?: boolean;
   /** `date`: the picker's settings (written as the field's `data-options`) */
   date?: DateTimePickerParams;
   /** `tree`: the items, or a function giving them when the sheet opens (a reply that came later) */

@@ -63,6 +63,15 @@ export function fillChoices(ctx: PageContext, select: HTMLSelectElement, choices
 
 /** The option buttons of a `choice` group; a tap chooses as the field's `pick` says. */
 export function fillChoiceButtons(ctx: PageContext, group: HTMLElement, spec: FieldSpec, choices: readonly Choice[]): void {
+  if (spec.radio) {
+    group.replaceChildren(...choices.map((c) => {
+      const label = ctx.el('label', { className: 'kit-radio' });
+      const radio = ctx.el('input', { attrs: { type: 'radio', name: spec.name ?? spec.id, value: c.value } });
+      label.append(radio, ctx.el('span', { className: 'kit-radio-text', text: c.text }));
+      return label;
+    }));
+    return;
+  }
   const pick = spec.pick ?? 'one';
   const buttons = choices.map((c) => {
     const button = ctx.el('button', { className: `kit-choice kit-choice-${pick}`, attrs: { type: 'button', 'data-value': c.value, 'aria-pressed': 'false' } });
@@ -100,7 +109,10 @@ export function fieldValue(ctx: PageContext, kind: FieldKind | undefined, id: st
   if (kind === 'staff') return parts.staff[id]?.code.value ?? '';
   const el = parts.entries[id];
   if (kind === 'people') return peopleValue(el);
-  if (kind === 'choice') return [...(el?.querySelectorAll<HTMLElement>('.kit-choice.chosen') ?? [])].map((b) => b.dataset.value ?? '').join(',');
+  if (kind === 'choice') {
+    if (el?.classList.contains('kit-radios')) return el.querySelector<HTMLInputElement>('input:checked')?.value ?? '';
+    return [...(el?.querySelectorAll<HTMLElement>('.kit-choice.chosen') ?? [])].map((b) => b.dataset.value ?? '').join(',');
+  }
   return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement ? el.value : '';
 }
 
@@ -123,7 +135,7 @@ export function addField(ctx: PageContext, form: HTMLElement, spec: FieldSpec, l
   }
   if (kind === 'choice') {
     const row = ctx.el('div', { className: `${look}-row kit-form-choice` });
-    const group = ctx.el('div', { className: 'kit-choices', attrs: { id: spec.id, role: 'group' } });
+    const group = ctx.el('div', { className: spec.radio ? 'kit-choices kit-radios' : 'kit-choices', attrs: { id: spec.id, role: spec.radio ? 'radiogroup' : 'group' } });
     if (spec.label) {
       row.append(ctx.el('div', { className: 'kit-form-label', text: spec.label, attrs: { id: `${spec.id}_label` } }));
       group.setAttribute('aria-labelledby', `${spec.id}_label`);
