@@ -56,5 +56,4 @@ export const PAGES_TO_COME: readonly string[] = [
   'project_addHeader',
   // the customer-relations windows the customer screens open
   'customer_relation_addHeader',
-  'customer_contract_editHeader',
 ];

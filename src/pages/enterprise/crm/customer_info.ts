@@ -90,6 +90,9 @@ export default definePage(async (ctx) => {
   const head = ctx.el('section', { className: 'ci-head' });
   head.append(ctx.el('h1', { className: 'ci-name', attrs: { id: 'cust_name' } }), ctx.el('div', { className: 'ci-type', attrs: { id: 'type_name' } }),
     ctx.el('div', { className: 'ci-addr', attrs: { id: 'cust_addr' } }));
+  const history = ctx.el('button', { className: 'ci-history', text: '客户历程', attrs: { type: 'button' } });
+  history.addEventListener('click', () => openCrm(ctx, 'customer_contract_money_editHeader', { type: '历程', cust_no: id }));
+  head.append(history);
   const contacts = ctx.el('ul', { className: 'ci-contacts', attrs: { id: 'contact_list', 'aria-label': '联系人' } });
   const business = ctx.el('div', { className: 'ci-business', attrs: { id: 'cust_business' } });
   ctx.root.append(head, ctx.el('h2', { className: 'ci-title', text: '联系人' }), contacts, business);
