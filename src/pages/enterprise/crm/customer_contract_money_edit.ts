@@ -113,8 +113,11 @@ export default definePage(async (ctx) => {
     if (paramText(ctx, 'cdetails_id')) for (const id of PRICE_FIELDS) entry(id).value = paramText(ctx, id);
   } else if (mode === '开票') {
     await startInvoice();
-  } else if (mode === '历程') {
+  } else {
+    // the history has no save (nor has an opening without a mode)
     form.submit!.hidden = true;
+  }
+  if (mode === '历程') {
     const { reply } = await entRequest(ctx, 'Crm/get_cust_log_list', { cust_no: custNo });
     const list = entRows(reply);
     if (list) progress.replaceChildren(...historyDays(ctx, list));
