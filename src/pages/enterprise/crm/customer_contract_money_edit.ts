@@ -41,15 +41,6 @@ function historyDays(ctx: PageContext, list: readonly Row[]): HTMLElement[] {
   return groups;
 }
 
-/** Moves the form rows of these fields into one block. */
-function blockOf(ctx: PageContext, entries: Record<string, HTMLElement>, ids: readonly string[], attrs: Record<string, string>): HTMLElement {
-  const block = ctx.el('div', { className: 'cm-block', attrs });
-  const rows = ids.map((id) => entries[id]!.closest('.kit-form-row') as HTMLElement);
-  rows[0]!.before(block);
-  block.append(...rows);
-  return block;
-}
-
 export default definePage(async (ctx) => {
   const mode = paramText(ctx, 'type');
   const contractNo = paramText(ctx, 'contract_no');
@@ -70,17 +61,17 @@ export default definePage(async (ctx) => {
   const form = mountForm(ctx, {
     road: ENTERPRISE,
     fields: [
-      { id: 'cdetails_name', label: '付款名称', placeholder: '如：首付款', maxlength: 40 },
-      { id: 'payment_time', name: 'date', kind: 'date', label: '付款时间', placeholder: '请选择计划付款日期', date: { type: 'date' } },
-      { id: 'payment_amount', kind: 'number', label: '付款金额', placeholder: '请填写金额（元）', maxlength: 12 },
-      { id: 'invoice_type', kind: 'choice', radio: true, label: '发票类型' },
-      { id: 'invoice_form', kind: 'choice', radio: true, label: '发票形式' },
-      { id: 'cust_name', label: '开票名称', placeholder: '请填写开票名称', maxlength: 60 },
-      { id: 'cust_tax_no', label: '税号', placeholder: '请填写纳税人识别号', maxlength: 30 },
-      { id: 'cust_acct_bank', label: '开户行', placeholder: '请填写开户银行', maxlength: 60 },
-      { id: 'custcontact_mobile', kind: 'tel', label: '开票电话', placeholder: '请填写电话', maxlength: 30 },
-      { id: 'custcontact_addr', label: '开票地址', placeholder: '请填写地址', maxlength: 120 },
-      { id: 'cust_acct_no', label: '银行账号', placeholder: '请填写银行账号', maxlength: 40 },
+      { id: 'cdetails_name', section: 'price', label: '付款名称', placeholder: '如：首付款', maxlength: 40 },
+      { id: 'payment_time', section: 'price', name: 'date', kind: 'date', label: '付款时间', placeholder: '请选择计划付款日期', date: { type: 'date' } },
+      { id: 'payment_amount', section: 'price', kind: 'number', label: '付款金额', placeholder: '请填写金额（元）', maxlength: 12 },
+      { id: 'invoice_type', section: 'invoice', kind: 'choice', radio: true, label: '发票类型' },
+      { id: 'invoice_form', section: 'invoice', kind: 'choice', radio: true, label: '发票形式' },
+      { id: 'cust_name', section: 'invoice', label: '开票名称', placeholder: '请填写开票名称', maxlength: 60 },
+      { id: 'cust_tax_no', section: 'invoice', label: '税号', placeholder: '请填写纳税人识别号', maxlength: 30 },
+      { id: 'cust_acct_bank', section: 'invoice', label: '开户行', placeholder: '请填写开户银行', maxlength: 60 },
+      { id: 'custcontact_mobile', section: 'invoice', kind: 'tel', label: '开票电话', placeholder: '请填写电话', maxlength: 30 },
+      { id: 'custcontact_addr', section: 'invoice', label: '开票地址', placeholder: '请填写地址', maxlength: 120 },
+      { id: 'cust_acct_no', section: 'invoice', label: '银行账号', placeholder: '请填写银行账号', maxlength: 40 },
     ],
     checks: (v) => (mode === '开票' ? [] : [[PRICE_FIELDS.some((id) => v[id]!.trim() === ''), '请填全数据']]),
     send: (v, c) => (mode === '开票'
@@ -101,8 +92,8 @@ export default definePage(async (ctx) => {
   const entry = (id: string): HTMLInputElement => form.entries[id] as HTMLInputElement;
   const typeName = (): string => textOf(form.entries.invoice_type!.querySelector('input:checked')?.closest('label')?.textContent);
 
-  const price = blockOf(ctx, form.entries, PRICE_FIELDS, { id: 'price' });
-  const invoice = blockOf(ctx, form.entries, ['invoice_type', 'invoice_form', ...INVOICE_FIELDS], { id: 'invoice' });
+  const price = form.form.querySelector<HTMLElement>('#price')!;
+  const invoice = form.form.querySelector<HTMLElement>('#invoice')!;
   const progress = ctx.el('section', { className: 'cm-progress', attrs: { id: 'progress', 'aria-label': '客户历程' } });
   price.hidden = mode !== '添加付款';
   invoice.hidden = mode !== '开票';
