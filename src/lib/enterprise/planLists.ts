@@ -7,6 +7,7 @@
  */
 import type { PageContext } from '../../platform/api';
 import { actionRow } from '../kits/actionRow';
+import { foldGroup } from '../kits/fold';
 import { paramText } from '../kits/header';
 import { endLine, openPullRefresh } from '../kits/list';
 import { mountList, type ListHandle } from '../kits/listPage';
@@ -81,17 +82,9 @@ export function mountPlanGroups(ctx: PageContext, kind: PlanKind): void {
       refusalEnds: true,
       pull: false,
     });
-    return { header, list };
+    return { el: section, header, body: list };
   });
-  for (const { header, list } of sections) {
-    header.addEventListener('click', () => {
-      const opening = list.hidden;
-      for (const s of sections) {
-        s.list.hidden = !(s === sections.find((x) => x.header === header) && opening);
-        s.header.setAttribute('aria-expanded', String(!s.list.hidden));
-      }
-    });
-  }
+  foldGroup(sections);
   ctx.win.expose('exec', () => ctx.win.reload());
 }
 

@@ -4,6 +4,7 @@
  */
 import { definePage, type PageContext, type WindowName } from '../../../platform/api';
 import { getConfig } from '../../../lib/app/config';
+import { foldGroup } from '../../../lib/kits/fold';
 import { fieldText, textOf } from '../../../lib/read/reply';
 import { avatarAddress, staffProfile } from '../../../lib/enterprise/profile';
 import { pollSections, rowParams, SECTIONS, type SectionRow, type SectionSpec, type SectionView } from '../../../lib/enterprise/dashboard';
@@ -76,20 +77,13 @@ export default definePage(async (ctx) => {
   ctx.root.classList.add('dash-page');
   ctx.root.append(work, im);
 
-  const dropDownSwitch = (header: HTMLButtonElement): void => {
-    for (const s of sections) {
-      const open = s.header === header && s.content.hidden === true;
-      s.content.hidden = !open;
-      s.header.classList.toggle('active', open);
-      s.header.setAttribute('aria-expanded', String(open));
-    }
-  };
-  for (const s of sections) s.header.addEventListener('click', () => dropDownSwitch(s.header));
+  const folds = sections.map((s) => ({ el: s.el, header: s.header, body: s.content }));
+  const { dropDown } = foldGroup(folds);
 
   const open = openNewWin(ctx);
   ctx.win.expose('dropDownSwitch', (id) => {
-    const s = sections.find((x) => x.spec.id === textOf(id));
-    if (s) dropDownSwitch(s.header);
+    const fold = folds[sections.findIndex((x) => x.spec.id === textOf(id))];
+    if (fold) dropDown(fold);
   });
   ctx.win.expose('openOaWin', (win, type, id, workplan_id) =>
     openOaWin(ctx, { name: textOf(win) as WindowName, type: textOf(type), id: textOf(id), workplan_id: textOf(workplan_id) }));
