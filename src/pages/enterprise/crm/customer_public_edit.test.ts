@@ -171,6 +171,9 @@ describe('communication', () => {
     const page = await open(h, { type: '沟通', id: '7001', cust_no: 'C1' });
     expect(hidden(page, ['customer', 'business', 'price', 'recode', 'connect'])).toEqual([true, true, true, true, false]);
     expect([page.text('#connect_name'), value(page, 'connect_no')]).toEqual(['孙浩', 'S003']);
+    // the customer picker answering another form leaves this one's customer alone
+    page.run('change', '恒通物流', 'C2');
+    expect([value(page, 'customer_id'), h.requestsTo('get_cust_contact_list').length]).toEqual(['', 1]);
     for (const msg of ['请选择类型', '请选择状态', '请选择对接人']) {
       h.answerDialog(1);
       page.run('save');

@@ -219,10 +219,11 @@ export default definePage(async (ctx) => {
   }, true);
 
   customerRow.addEventListener('click', () => ctx.win.open({ name: 'project_customer_list', pageParam: {} }));
-  // the customer picker answers every form that picks a customer: a confirm with nobody ticked changes nothing here
+  // the customer picker answers every form that picks a customer: a confirm with nobody ticked changes nothing here,
+  // nor does any answer while the customer is the page's or the record's own (no customer row: another form asked)
   ctx.win.expose('change', (name, no) => {
     const [custName, custNo] = [textOf(name), textOf(no)];
-    if (custName === '' || custNo === '') return;
+    if (custName === '' || custNo === '' || customerRow.hidden) return;
     form.setCode('customer_id', custName, custNo);
     // nothing of the customer before stays chosen or choosable
     form.setCode('business_no', '', '');
