@@ -245,7 +245,7 @@ export default definePage(async (ctx) => {
   const starts: Promise<unknown>[] = [];
   if (givenCust) starts.push(loadCustomer(givenCust));
   // a customer is chosen here when the page names none and the record needs one (a communication, or a new record without its opportunity)
-  customerRow.hidden = givenCust !== '' || editing || (kind !== '沟通' && paramText(ctx, 'type_id') !== '沟通' && givenBusiness !== '');
+  customerRow.hidden = !rules || givenCust !== '' || editing || (kind !== '沟通' && paramText(ctx, 'type_id') !== '沟通' && givenBusiness !== '');
   businessRow.hidden = givenBusiness !== '';
   business.disabled = !givenCust;
   starts.push(bindCodeList(ctx, form, 'produt_id', { type: 'cust_product' }, { codeField: 'type_no', tellRefusal: (c, reply) => void alertText(c, refusalText(reply)) }));
