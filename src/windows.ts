@@ -54,6 +54,8 @@ export const PAGES_TO_COME: readonly string[] = [
   'document_editHeader',
   // the create windows of the quick-create launcher
   'project_addHeader',
+  // the defect list the defect screens reload
+  'bug_listHeader',
   // the customer-relations windows the customer screens open
   'customer_relation_addHeader',
 ];

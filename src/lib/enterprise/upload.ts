@@ -109,6 +109,13 @@ export async function entOpenUploud(ctx: PageContext, box: string): Promise<void
   else if (choice === 3) await entOpenFile(ctx, box);
 }
 
+/** The sheet of photos and media alone ("拍照" / "上传图片视频"); a cancel does nothing. */
+export async function entOpenMediaUploud(ctx: PageContext, box: string): Promise<void> {
+  const choice = await ctx.ui.actionSheet({ buttons: ['拍照', '上传图片视频'] });
+  if (choice === 1) await entCamera(ctx, box);
+  else if (choice === 2) await entOpenPicture(ctx, box);
+}
+
 /** Deletes on the server the stored files whose rows were removed; call it once the form is saved. */
 export async function deleteRemovedUploads(ctx: PageContext): Promise<void> {
   const ids = removedOf(ctx).splice(0);

@@ -41,6 +41,23 @@ export function removeHTMLTag(text: string): string {
     .replace('&lt;/p&gt;', '');
 }
 
+/**
+ * A stored text that may hold markup, as a member edits it again: line-break and block tags
+ * become line breaks, other tags go, entities read as their characters, and every blank and line
+ * break of the text stays (unlike `removeHTMLTag`, which is for showing it).
+ */
+export function editableText(text: string): string {
+  const broken = String(text)
+    // a break or block end that closes the text adds no empty line
+    .replace(/(<br\s*\/?>|<\/(p|div|li|h[1-6])\s*>)\s*$/i, '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|div|li|h[1-6])\s*>/gi, '\n')
+    .replace(/<[^>]*>/g, '');
+  // a text area's content reads entities and no tags; the line break after its start tag is dropped by the parser
+  const doc = new DOMParser().parseFromString(`<textarea>\n${broken.replace(/</g, '&lt;')}</textarea>`, 'text/html');
+  return doc.querySelector('textarea')?.value ?? broken;
+}
+
 /** A number of seconds as text in 天, 小时, 分 and 秒; a unit is carried only above its limit. */
 export function formatSeconds(value: number | string): string {
   let seconds = Math.floor(Number(value));

@@ -63,7 +63,7 @@ export function codeBinding(ctx: PageContext, spec: FieldSpec, entry: HTMLInputE
               level = e.children;
             }
             const deepest = chosen[chosen.length - 1];
-            if (deepest) set(chosen.map((e) => e.text).join(' '), deepest.value);
+            if (deepest) set(chosen.map((e) => e.text).join(spec.join ?? ' '), deepest.value);
           },
         },
       }) as PickerComponent<unknown>;

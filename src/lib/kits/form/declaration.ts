@@ -48,7 +48,7 @@ export interface Choice {
 export interface FieldSpec {
   /** the element id (the Part's id); also the posted name unless `name` says otherwise */
   id: string;
-  /** `code`, `area`, `staff`: the id of the entry that shows the chosen name (`id` is the hidden code field) */
+  /** `code`, `area`, `staff` (and `tree`, optionally): the id of the entry that shows the chosen name (`id` is the hidden code field) */
   textId?: string;
   /** `staff`: the id of the row that opens the picker */
   rowId?: string;
@@ -66,6 +66,8 @@ export interface FieldSpec {
   value?: string;
   maxlength?: number;
   autocomplete?: string;
+  /** `area`: what the chosen levels' names are joined by (default a blank) */
+  join?: string;
   /** `picker`: the comma-separated options */
   options?: string;
   /** `select`, `choice`: the choices it starts with (kept first when `setChoices` adds more) */
@@ -186,7 +188,7 @@ export interface FormHandle {
   choosePeople(id: string, names: string, ids: string): void;
   /** binds a `code` field's list (`{value, text}` each) or an `area` field's tree, replacing the one before */
   setItems(id: string, items: unknown): void;
-  /** writes a `code` or `area` field's shown name and code, or a `staff` field's names and numbers (a record loaded for editing) */
+  /** writes a `code`, `area` or `tree` field's shown name and code, or a `staff` field's names and numbers (a record loaded for editing) */
   setCode(id: string, text: string, value: string): void;
   /** the departments a `staff` field's picker lists (one number, or several joined by ","); the row is inert until then */
   setStaffDepts(id: string, depts: string): void;

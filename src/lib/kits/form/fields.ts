@@ -18,9 +18,15 @@ const UPLOAD_COUNTER: Partial<Record<FieldKind, { id: string; text: string }>> =
   attachments: { id: 'num_fujian', text: '已添加0份' },
 };
 
+/** A field whose shown entry is `textId` and whose value stands in a hidden field of its own id: coded fields, and tree fields given a `textId`. */
+function shownApart(spec: FieldSpec): boolean {
+  const kind = spec.kind ?? 'text';
+  return CODED.has(kind) || (kind === 'tree' && spec.textId !== undefined);
+}
+
 function entryOf(ctx: PageContext, spec: FieldSpec, look: string): HTMLElement {
   const kind = spec.kind ?? 'text';
-  const coded = CODED.has(kind);
+  const coded = shownApart(spec);
   const attrs: Record<string, string> = {
     id: coded ? spec.textId ?? `${spec.id}_text` : spec.id,
     name: coded ? spec.textId ?? `${spec.id}_text` : spec.name ?? spec.id,
@@ -147,7 +153,7 @@ export function addField(ctx: PageContext, form: HTMLElement, spec: FieldSpec, l
     return;
   }
   const row = ctx.el('div', { className: `${look}-row${kind === 'textarea' ? ' kit-form-area' : ''}` });
-  const entryId = CODED.has(kind) ? spec.textId ?? `${spec.id}_text` : spec.id;
+  const entryId = shownApart(spec) ? spec.textId ?? `${spec.id}_text` : spec.id;
   if (spec.label) row.append(ctx.el('label', { className: 'kit-form-label', text: spec.label, attrs: UPLOAD_KINDS.has(kind) ? {} : { for: entryId } }));
   if (spec.note) row.append(ctx.el('small', { className: 'kit-form-small', text: spec.note }));
   if (UPLOAD_KINDS.has(kind)) {
@@ -181,7 +187,7 @@ export function addField(ctx: PageContext, form: HTMLElement, spec: FieldSpec, l
   }
   else if (kind === 'tree') {
     // the chosen values go into the hidden input right after the shown entry
-    const values = ctx.el('input', { attrs: { type: 'hidden', name: spec.name ?? spec.id } });
+    const values = ctx.el('input', { attrs: { type: 'hidden', name: spec.name ?? spec.id, ...(spec.textId ? { id: spec.id } : {}) } });
     hidden[spec.id] = values;
     row.append(values);
     entry.addEventListener('click', () => {

@@ -9,6 +9,7 @@ import type { FormDeclaration, FormHandle } from './declaration';
 import { addField, fieldValue, fillChoiceButtons, fillChoices, type FieldParts } from './fields';
 import { answerPeople, fillPeople } from './people';
 import { formSave } from './save';
+import { setFieldText } from '../../forms/pickers';
 import { answerStaff } from './staff';
 import './form.css';
 
@@ -42,6 +43,11 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
     setCode(id, text, value) {
       parts.codes[id]?.set(text, value);
       parts.staff[id]?.set(text, value);
+      const entry = entries[id];
+      if (kindOf.get(id) === 'tree' && parts.hidden[id] && entry instanceof HTMLInputElement) {
+        parts.hidden[id].value = value;
+        setFieldText(entry, text);
+      }
     },
     setStaffDepts(id, depts) {
       parts.staff[id]?.setDepts(depts);

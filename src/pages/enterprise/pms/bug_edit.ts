@@ -1,0 +1,181 @@
+/**
+ * One status action on a defect (`edit_type`): the defect's fields, the action's note and
+ * attachments, and for receiving the module, the type and the expected end, for reassigning the
+ * new receiver from the project team. Receiving saves the module and type first, then changes
+ * the status. A change that went through refreshes the detail and closes the page; a refusal
+ * says why and the page stays for another try.
+ */
+import { definePage, type FormValues, type PageContext } from '../../../platform/api';
+import { mountForm, type FieldSpec, type FormValuesOf } from '../../../lib/kits/form';
+import { paramText } from '../../../lib/kits/header';
+import { alertTip, type Answer } from '../../../lib/net/request';
+import { isSuccess, textOf, type Row } from '../../../lib/read/reply';
+import { userId } from '../../../lib/read/storage';
+import { ENTERPRISE, entRecord, entRequest, entRows } from '../../../lib/enterprise/request';
+import { entDate } from '../../../lib/enterprise/dates';
+import { entOpenMediaUploud } from '../../../lib/enterprise/upload';
+import {
+  BUG_ACTIONS, BUG_INFO, BUG_TYPES, bugStatusLabel, bugTypeCode, confirmStatus, isBugAction, knownTypeCode, teamChoices, type BugAction,
+} from '../../../lib/enterprise/bugs';
+import '../../../lib/enterprise/bug.css';
+
+const INFO: readonly [string, string][] = [
+  ['id', '缺陷编号'], ['type', '缺陷类型'], ['status', '状态'], ['module_name', '所属模块'], ['urgency', '紧急程度'], ['error_level', '错误等级'],
+  ['add_staff', '提交人'], ['add_date', '提交时间'], ['receive_name', '接收人'], ['os_name', '操作系统'], ['browser', '浏览器'],
+];
+
+function infoBlock(ctx: PageContext): HTMLElement {
+  const block = ctx.el('section', { className: 'bug-block' });
+  block.append(ctx.el('h1', { className: 'bug-title', attrs: { id: 'title' } }), ctx.el('input', { attrs: { type: 'hidden', id: 'project_id' } }));
+  const dl = ctx.el('dl', { className: 'bug-fields' });
+  for (const [id, label] of INFO) {
+    const row = ctx.el('div', { className: 'bug-field' });
+    row.append(ctx.el('dt', { text: label }), ctx.el('dd', { attrs: { id } }));
+    dl.append(row);
+  }
+  block.append(dl);
+  return block;
+}
+
+/** What the page keeps of the loaded defect for the change it sends. */
+interface Loaded {
+  project: string;
+  receiver: string;
+  submitter: string;
+  /** the type code of the defect's type name */
+  type: string;
+}
+
+export default definePage((ctx) => {
+  const editType = paramText(ctx, 'edit_type');
+  const action: BugAction | undefined = isBugAction(editType) ? editType : undefined;
+  const rule = action ? BUG_ACTIONS[action] : undefined;
+  const id = paramText(ctx, 'id');
+  const assistant = paramText(ctx, 'assistant_id');
+  const loaded: Loaded = { project: '', receiver: '', submitter: '', type: '' };
+  ctx.root.classList.add('bug-root');
+  const page = ctx.el('div', { className: 'bug-page bug-edit' });
+  page.append(infoBlock(ctx));
+  ctx.root.append(page);
+  const box = ctx.el('section', { className: 'bug-block bug-action' });
+  page.append(box);
+
+  const fields: FieldSpec[] = [
+    { id: 'module_id', textId: 'module', kind: 'area', join: '->', label: '所属模块', placeholder: '请选择模块' },
+    { id: 'demo', kind: 'choice', label: '缺陷类型', choices: [...BUG_TYPES] },
+    { id: 'end_time', kind: 'date', name: 'date', label: '预计完成', placeholder: '请选择预计完成时间', date: { type: 'datetime' } },
+    { id: 'assign_id', textId: 'assign', kind: 'code', label: '指派给', placeholder: '请选择接收人' },
+    { id: 'memo', kind: 'textarea', label: rule?.title ?? '说明', placeholder: '请输入说明', maxlength: 500 },
+    { id: 'add_upload_list', kind: 'uploads', label: '附件', addText: '添加附件', chooser: entOpenMediaUploud },
+  ];
+
+  /** the change's fields, as the action sends them */
+  const changeFields = (v: FormValuesOf, c: PageContext): FormValues => {
+    const r = rule!;
+    const status = action === 'confirm' ? confirmStatus(userId(c), assistant, loaded.submitter) : r.status;
+    return {
+      status, bug_no: id, add_staff: userId(c), bug_type: action === 'receive' ? v.demo! : loaded.type, [r.note]: v.memo!,
+      ...(r.staff ? { staff_no: r.staff === 'chosen' ? v.assign_id! : loaded.receiver } : {}),
+      ...(r.attachments ? { bug_attachment: v.add_upload_list! } : {}),
+      ...(action === 'receive' ? { bug_expect_endtime: v.end_time!, module_no: v.module_id! } : {}),
+    };
+  };
+
+  const form = mountForm(ctx, {
+    road: ENTERPRISE,
+    into: box,
+    fields,
+    submit: rule?.label ?? '提交',
+    send: async (v, c): Promise<Answer> => {
+      if (action === 'receive') {
+        // the module and type are saved on the defect itself first: it names the defect, so nothing new is made
+        const pre = await entRequest(c, 'Pms/save_project_bug_info', {
+          project_no: loaded.project, add_staff: userId(c), module_no: v.module_id!, bug_type: v.demo!, bug_receiver: '', bug_no: id,
+        });
+        if (!pre.reply || !isSuccess(pre.reply)) return pre;
+      }
+      return entRequest(c, 'Pms/set_project_bug_status', changeFields(v, c));
+    },
+    done: async (_d, c) => {
+      c.win.execScript({ ...BUG_INFO, fn: 'exec' });
+      await alertTip(c, rule!.success);
+      c.win.close();
+    },
+    once: true,
+  });
+  const submit = form.submit!;
+  submit.id = action ?? 'no_action';
+  submit.classList.add('bug-submit');
+  submit.hidden = !action;
+  for (const b of form.entries.demo!.querySelectorAll<HTMLElement>('.kit-choice')) b.id = b.dataset.value ?? '';
+
+  const rowOf = (fieldId: string): HTMLElement => form.entries[fieldId]!.closest<HTMLElement>('.kit-form-row, .kit-form-choice')!;
+  rowOf('end_time').id = 'time';
+  rowOf('assign_id').id = 'sol_name';
+  rowOf('memo').querySelector('label')!.id = 'mome_title';
+  const uploadRow = form.entries.add_upload_list!.previousElementSibling as HTMLElement;
+  uploadRow.id = 'add_upload';
+  const receiving = action === 'receive';
+  for (const f of ['module_id', 'demo', 'end_time']) rowOf(f).hidden = !receiving;
+  rowOf('assign_id').hidden = action !== 'reAssignSol';
+  uploadRow.hidden = receiving;
+  form.entries.add_upload_list!.hidden = receiving;
+  if (!action) box.hidden = true;
+
+  ctx.win.expose('goBack', () => ctx.win.close());
+  ctx.win.expose('exec', () => ctx.win.reload());
+  ctx.win.expose('open_uploud', () => void entOpenMediaUploud(ctx, 'add_upload_list'));
+
+  const moduleName = ctx.el('p', { className: 'bug-module-na', attrs: { id: 'module_na', hidden: '' } });
+  rowOf('module_id').after(moduleName);
+  ctx.root.append(ctx.el('div', { className: 'bug-space', attrs: { id: 'space' } }));
+  void load();
+
+  async function load(): Promise<void> {
+    const { reply } = await entRequest(ctx, 'Pms/get_project_bug_info', { bug_no: id });
+    const r = reply && entRecord(reply);
+    if (!r) return;
+    fillInfo(ctx, id, r);
+    Object.assign(loaded, { project: textOf(r.project_no), receiver: textOf(r.bug_receiver_no), submitter: textOf(r.add_staff_no), type: bugTypeCode(r.type_name) });
+    if (receiving) {
+      const code = knownTypeCode(r.type_name);
+      const chosen = form.entries.demo!.querySelector<HTMLElement>(`[data-value="${code}"]`);
+      chosen?.click();
+      form.setCode('module_id', textOf(r.module_name), textOf(r.module_no));
+      ctx.byId('module_na')!.textContent = textOf(r.module_name);
+      void loadModules();
+    } else if (action === 'reAssignSol') void loadTeam();
+  }
+
+  async function loadModules(): Promise<void> {
+    const { reply } = await entRequest(ctx, 'Pms/get_project_module_list', { project_no: loaded.project });
+    const tree = reply && entRows(reply, 'module_list');
+    if (tree) form.setItems('module_id', tree);
+  }
+
+  async function loadTeam(): Promise<void> {
+    const { reply } = await entRequest(ctx, 'Pms/get_project_info', { project_no: loaded.project });
+    const record = reply && entRecord(reply);
+    if (record) form.setItems('assign_id', teamChoices(record));
+  }
+});
+
+function fillInfo(ctx: PageContext, id: string, r: Row): void {
+  const set = (elId: string, text: string): void => {
+    ctx.byId(elId)!.textContent = text;
+  };
+  set('title', textOf(r.bug_title));
+  set('id', id);
+  (ctx.byId('project_id') as HTMLInputElement).value = textOf(r.project_no);
+  set('type', textOf(r.type_name));
+  set('urgency', textOf(r.bug_urgency_name));
+  set('module_name', textOf(r.module_name));
+  set('add_staff', textOf(r.add_staff));
+  set('add_date', entDate(r.add_time, 'yyyy-MM-dd hh:mm'));
+  set('error_level', textOf(r.bug_error_level_name));
+  set('browser', textOf(r.bug_browser));
+  set('os_name', textOf(r.bug_os_name));
+  set('status', bugStatusLabel(r.status_no));
+  ctx.byId('status')!.dataset.status = textOf(r.status_no);
+  set('receive_name', textOf(r.bug_receiver_name));
+}
