@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearNull, formatSeconds, InterceptField, removeHTMLTag } from './text';
+import { clearNull, editableText, formatSeconds, InterceptField, removeHTMLTag } from './text';
 
 describe('clearNull', () => {
   it.each([
@@ -44,6 +44,18 @@ describe('removeHTMLTag', () => {
     ['行尾 | \t\n下一行|', '行尾\n下一行|'],
   ])('removeHTMLTag(%j) = %j', (input, expected) => {
     expect(removeHTMLTag(input)).toBe(expected);
+  });
+});
+
+describe('editableText', () => {
+  it.each([
+    ['plain text keeps its blanks and line breaks', '  第一行\n\n  第三行 ', '  第一行\n\n  第三行 '],
+    ['paragraphs and breaks become line breaks', '<p>打开  排产页</p><p>页面<br/>空白</p>', '打开  排产页\n页面\n空白'],
+    ['entities read as characters, once', 'a &amp;lt; b &amp; c&nbsp;d', 'a &lt; b & c\u00a0d'],
+    ['a lone "<" stays, nothing runs', 'x < y <img src=x onerror=alert(1)> z', 'x < y  z'],
+    ['an empty text', '', ''],
+  ])('%s', (_name, stored, edited) => {
+    expect(editableText(stored)).toBe(edited);
   });
 });
 

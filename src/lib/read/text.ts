@@ -52,10 +52,11 @@ export function editableText(text: string): string {
     .replace(/(<br\s*\/?>|<\/(p|div|li|h[1-6])\s*>)\s*$/i, '')
     .replace(/<br\s*\/?>/gi, '\n')
     .replace(/<\/(p|div|li|h[1-6])\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '');
-  // a text area's content reads entities and no tags; the line break after its start tag is dropped by the parser
-  const doc = new DOMParser().parseFromString(`<textarea>\n${broken.replace(/</g, '&lt;')}</textarea>`, 'text/html');
-  return doc.querySelector('textarea')?.value ?? broken;
+    // a tag starts with a letter, "/" or "!": a "<" before a blank is the text's own
+    .replace(/<[a-z/!][^>]*>/gi, '');
+  // entities read as their characters; nothing is left to be read as a tag, and the blanks stand inside the block
+  const doc = new DOMParser().parseFromString(`<div>${broken.replace(/</g, '&lt;')}</div>`, 'text/html');
+  return doc.querySelector('div')?.textContent ?? broken;
 }
 
 /** A number of seconds as text in 天, 小时, 分 and 秒; a unit is carried only above its limit. */

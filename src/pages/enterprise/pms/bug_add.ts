@@ -14,7 +14,8 @@ import { editableText } from '../../../lib/read/text';
 import { bindCodeList } from '../../../lib/enterprise/codes';
 import { ENTERPRISE, alertRefusal, entRecord, entRequest, entRows } from '../../../lib/enterprise/request';
 import { deleteRemovedUploads, entOpenMediaUploud, entUploadRow } from '../../../lib/enterprise/upload';
-import { BUG_INFO, BUG_LIST, BUG_TYPES, CUSTOMER_BUG_LIST, productModel, teamChoices } from '../../../lib/enterprise/bugs';
+import { BUG_INFO, BUG_LIST, CUSTOMER_BUG_LIST, productModel, teamChoices } from '../../../lib/enterprise/bugFlow';
+import { BUG_TYPES } from '../../../lib/enterprise/bugCodes';
 import { alertTip } from '../../../lib/net/request';
 import '../../../lib/enterprise/bug.css';
 

@@ -9,33 +9,16 @@ import { definePage, type FormValues, type PageContext } from '../../../platform
 import { mountForm, type FieldSpec, type FormValuesOf } from '../../../lib/kits/form';
 import { paramText } from '../../../lib/kits/header';
 import { alertTip, type Answer } from '../../../lib/net/request';
-import { isSuccess, textOf, type Row } from '../../../lib/read/reply';
+import { isSuccess, textOf } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { ENTERPRISE, entRecord, entRequest, entRows } from '../../../lib/enterprise/request';
-import { entDate } from '../../../lib/enterprise/dates';
 import { entOpenMediaUploud } from '../../../lib/enterprise/upload';
 import {
-  BUG_ACTIONS, BUG_INFO, BUG_TYPES, bugStatusLabel, bugTypeCode, confirmStatus, isBugAction, knownTypeCode, teamChoices, type BugAction,
-} from '../../../lib/enterprise/bugs';
+  BUG_ACTIONS, BUG_FIELDS, BUG_INFO, bugFieldBlock, bugFieldTexts, confirmStatus, isBugAction, teamChoices, type BugAction,
+} from '../../../lib/enterprise/bugFlow';
+import { BUG_TYPES, bugTypeCode, knownTypeCode } from '../../../lib/enterprise/bugCodes';
+import { showDetail } from '../../../lib/kits/detailPage';
 import '../../../lib/enterprise/bug.css';
-
-const INFO: readonly [string, string][] = [
-  ['id', '缺陷编号'], ['type', '缺陷类型'], ['status', '状态'], ['module_name', '所属模块'], ['urgency', '紧急程度'], ['error_level', '错误等级'],
-  ['add_staff', '提交人'], ['add_date', '提交时间'], ['receive_name', '接收人'], ['os_name', '操作系统'], ['browser', '浏览器'],
-];
-
-function infoBlock(ctx: PageContext): HTMLElement {
-  const block = ctx.el('section', { className: 'bug-block' });
-  block.append(ctx.el('h1', { className: 'bug-title', attrs: { id: 'title' } }), ctx.el('input', { attrs: { type: 'hidden', id: 'project_id' } }));
-  const dl = ctx.el('dl', { className: 'bug-fields' });
-  for (const [id, label] of INFO) {
-    const row = ctx.el('div', { className: 'bug-field' });
-    row.append(ctx.el('dt', { text: label }), ctx.el('dd', { attrs: { id } }));
-    dl.append(row);
-  }
-  block.append(dl);
-  return block;
-}
 
 /** What the page keeps of the loaded defect for the change it sends. */
 interface Loaded {
@@ -55,7 +38,9 @@ export default definePage((ctx) => {
   const loaded: Loaded = { project: '', receiver: '', submitter: '', type: '' };
   ctx.root.classList.add('bug-root');
   const page = ctx.el('div', { className: 'bug-page bug-edit' });
-  page.append(infoBlock(ctx));
+  const info = bugFieldBlock(ctx, BUG_FIELDS.map(([f]) => f).filter((f) => f !== 'log_date'));
+  info.append(ctx.el('input', { attrs: { type: 'hidden', id: 'project_id' } }));
+  page.append(info);
   ctx.root.append(page);
   const box = ctx.el('section', { className: 'bug-block bug-action' });
   page.append(box);
@@ -132,10 +117,16 @@ export default definePage((ctx) => {
   void load();
 
   async function load(): Promise<void> {
-    const { reply } = await entRequest(ctx, 'Pms/get_project_bug_info', { bug_no: id });
-    const r = reply && entRecord(reply);
+    const r = await showDetail(ctx, {
+      road: ENTERPRISE,
+      endpoint: 'Pms/get_project_bug_info',
+      fields: { bug_no: id },
+      texts: { ...bugFieldTexts(id), project_id: 'project_no' },
+      // a refused load leaves the info empty, without a message
+      refused: () => undefined,
+    });
     if (!r) return;
-    fillInfo(ctx, id, r);
+    ctx.byId('status')!.dataset.status = textOf(r.status_no);
     Object.assign(loaded, { project: textOf(r.project_no), receiver: textOf(r.bug_receiver_no), submitter: textOf(r.add_staff_no), type: bugTypeCode(r.type_name) });
     if (receiving) {
       const code = knownTypeCode(r.type_name);
@@ -159,23 +150,3 @@ export default definePage((ctx) => {
     if (record) form.setItems('assign_id', teamChoices(record));
   }
 });
-
-function fillInfo(ctx: PageContext, id: string, r: Row): void {
-  const set = (elId: string, text: string): void => {
-    ctx.byId(elId)!.textContent = text;
-  };
-  set('title', textOf(r.bug_title));
-  set('id', id);
-  (ctx.byId('project_id') as HTMLInputElement).value = textOf(r.project_no);
-  set('type', textOf(r.type_name));
-  set('urgency', textOf(r.bug_urgency_name));
-  set('module_name', textOf(r.module_name));
-  set('add_staff', textOf(r.add_staff));
-  set('add_date', entDate(r.add_time, 'yyyy-MM-dd hh:mm'));
-  set('error_level', textOf(r.bug_error_level_name));
-  set('browser', textOf(r.bug_browser));
-  set('os_name', textOf(r.bug_os_name));
-  set('status', bugStatusLabel(r.status_no));
-  ctx.byId('status')!.dataset.status = textOf(r.status_no);
-  set('receive_name', textOf(r.bug_receiver_name));
-}

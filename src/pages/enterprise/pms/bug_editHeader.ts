@@ -1,5 +1,5 @@
 import { headerPage, paramText } from '../../../lib/kits/header';
-import { BUG_ACTIONS, isBugAction } from '../../../lib/enterprise/bugs';
+import { BUG_ACTIONS, isBugAction } from '../../../lib/enterprise/bugFlow';
 
 export default headerPage({
   title: (ctx) => {

@@ -13,29 +13,15 @@ import { userId } from '../../../lib/read/storage';
 import { removeHTMLTag } from '../../../lib/read/text';
 import { ENTERPRISE, entPath } from '../../../lib/enterprise/request';
 import { entDate } from '../../../lib/enterprise/dates';
-import { bugGroup, bugStatusLabel, GROUP_BUTTONS, reloadBugLists, type BugAction } from '../../../lib/enterprise/bugs';
+import { BUG_FIELDS, bugFieldBlock, bugFieldTexts, bugGroup, GROUP_BUTTONS, reloadBugLists, type BugAction } from '../../../lib/enterprise/bugFlow';
 import '../../../lib/enterprise/bug.css';
 
 /** characters of an attachment's path a row shows (its end) */
 const PATH_CHARS = 20;
 
-/** [element id, label] of the field rows, in screen order */
-const ROWS: readonly [string, string][] = [
-  ['id', '缺陷编号'], ['type', '缺陷类型'], ['status', '状态'], ['module_name', '所属模块'], ['urgency', '紧急程度'], ['error_level', '错误等级'],
-  ['add_staff', '提交人'], ['add_date', '提交时间'], ['receive_name', '接收人'], ['log_date', '预计完成'], ['os_name', '操作系统'], ['browser', '浏览器'],
-];
-
 function layout(ctx: PageContext): HTMLElement {
   const page = ctx.el('div', { className: 'bug-page', attrs: { id: 'bug', hidden: '' } });
-  const head = ctx.el('section', { className: 'bug-block' });
-  head.append(ctx.el('h1', { className: 'bug-title', attrs: { id: 'title' } }));
-  const dl = ctx.el('dl', { className: 'bug-fields' });
-  for (const [id, label] of ROWS) {
-    const row = ctx.el('div', { className: 'bug-field', attrs: { id: `${id}_row` } });
-    row.append(ctx.el('dt', { text: label }), ctx.el('dd', { attrs: { id } }));
-    dl.append(row);
-  }
-  head.append(dl);
+  const head = bugFieldBlock(ctx, BUG_FIELDS.map(([id]) => id));
   const content = ctx.el('section', { className: 'bug-block' });
   content.append(ctx.el('h2', { text: '缺陷描述' }), ctx.el('p', { className: 'bug-content', attrs: { id: 'bug_content' } }));
   const files = ctx.el('section', { className: 'bug-block', attrs: { id: 'info_upload', hidden: '' } });
@@ -130,20 +116,8 @@ export default definePage(async (ctx) => {
     endpoint: 'Pms/get_project_bug_info',
     fields: { bug_no: id },
     texts: {
-      title: 'bug_title',
-      id: () => id,
-      type: 'type_name',
-      urgency: 'bug_urgency_name',
-      module_name: 'module_name',
-      status: (r) => bugStatusLabel(r.status_no),
-      add_staff: 'add_staff',
+      ...bugFieldTexts(id),
       status_name: 'status_name',
-      add_date: (r) => entDate(r.add_time, 'yyyy-MM-dd hh:mm'),
-      error_level: 'bug_error_level_name',
-      browser: 'bug_browser',
-      os_name: 'bug_os_name',
-      receive_name: 'bug_receiver_name',
-      log_date: (r) => entDate(r.bug_expect_endtime, 'yyyy-MM-dd hh:mm'),
       bug_content: (r) => (r.bug_operflow === null || r.bug_operflow === undefined ? '' : removeHTMLTag(textOf(r.bug_operflow))),
     },
     shows: page,

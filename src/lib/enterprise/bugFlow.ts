@@ -1,46 +1,14 @@
 /**
- * What the defect screens share: the status codes and their labels, the type codes (one
- * mapping for lists, actions and radios: "01" BUG, "02" 需求, "03" 优化, as the `bug_type` list
- * of the server has them), the status actions with what each sends, who is offered which
- * action group, the project team as receiver choices, and the windows the screens reload.
+ * The defect workflow as the form, the detail and the action page share it: the status actions
+ * with what each sends, who is offered which action group, the project team as receiver
+ * choices, and the windows the screens reload. The codes themselves: `bugCodes.ts`.
  */
 import type { PageContext, WindowName } from '../../platform/api';
+import type { DetailText } from '../kits/detailPage';
 import type { Choice } from '../kits/form';
 import { textOf } from '../read/reply';
-
-/** The status labels by code; any other code reads as "终止". */
-export const BUG_STATUS: Readonly<Record<string, string>> = Object.freeze({
-  11: '待接收', 21: '待解决', 31: '待内测', 32: '待客户测试', 41: '退回发起人', 42: '驳回待解决', 51: '已关闭', 52: '终止',
-});
-
-export function bugStatusLabel(code: unknown): string {
-  const key = textOf(code);
-  return Object.hasOwn(BUG_STATUS, key) ? BUG_STATUS[key]! : '终止';
-}
-
-/** The defect types, code and label, in the order the radios show them. */
-export const BUG_TYPES: readonly Choice[] = Object.freeze([
-  { value: '01', text: 'BUG' },
-  { value: '02', text: '需求' },
-  { value: '03', text: '优化' },
-]);
-
-/** A type code's label: 1 ("01" alike) "BUG", 2 "需求", any other "优化". */
-export function bugTypeLabel(code: unknown): string {
-  const n = Number(textOf(code));
-  return n === 1 ? 'BUG' : n === 2 ? '需求' : '优化';
-}
-
-/** A type name's code: "BUG" "01", "需求" "02", any other "03". */
-export function bugTypeCode(name: unknown): string {
-  const text = textOf(name);
-  return text === 'BUG' ? '01' : text === '需求' ? '02' : '03';
-}
-
-/** The code of a type name that is one of the three; '' for any other name. */
-export function knownTypeCode(name: unknown): string {
-  return BUG_TYPES.find((t) => t.text === textOf(name))?.value ?? '';
-}
+import { bugStatusLabel } from './bugCodes';
+import { entDate } from './dates';
 
 /** User numbers compare as values: a number equals its text; an empty number is nobody. */
 export function sameUser(a: unknown, b: unknown): boolean {
@@ -150,4 +118,43 @@ export function reloadBugLists(ctx: PageContext): void {
 /** The product model of the build: "index" staff, "index-bug" customers, anything else neither. */
 export function productModel(ctx: PageContext): string {
   return ctx.secure.getSync('model') ?? '';
+}
+
+/** [element id, label] of a defect's field rows, in screen order */
+export const BUG_FIELDS: readonly (readonly [string, string])[] = Object.freeze([
+  ['id', '缺陷编号'], ['type', '缺陷类型'], ['status', '状态'], ['module_name', '所属模块'], ['urgency', '紧急程度'], ['error_level', '错误等级'],
+  ['add_staff', '提交人'], ['add_date', '提交时间'], ['receive_name', '接收人'], ['log_date', '预计完成'], ['os_name', '操作系统'], ['browser', '浏览器'],
+]);
+
+/** The defect's title and field rows (each row `<id>_row`), the fields given by their ids. */
+export function bugFieldBlock(ctx: PageContext, ids: readonly string[]): HTMLElement {
+  const block = ctx.el('section', { className: 'bug-block' });
+  block.append(ctx.el('h1', { className: 'bug-title', attrs: { id: 'title' } }));
+  const dl = ctx.el('dl', { className: 'bug-fields' });
+  for (const [id, label] of BUG_FIELDS.filter(([id]) => ids.includes(id))) {
+    const row = ctx.el('div', { className: 'bug-field', attrs: { id: `${id}_row` } });
+    row.append(ctx.el('dt', { text: label }), ctx.el('dd', { attrs: { id } }));
+    dl.append(row);
+  }
+  block.append(dl);
+  return block;
+}
+
+/** What the field rows show of a loaded defect (the detail kit's `texts`); `id` is the page's own defect number. */
+export function bugFieldTexts(id: string): Record<string, DetailText> {
+  return {
+    title: 'bug_title',
+    id: () => id,
+    type: 'type_name',
+    urgency: 'bug_urgency_name',
+    module_name: 'module_name',
+    status: (r) => bugStatusLabel(r.status_no),
+    add_staff: 'add_staff',
+    add_date: (r) => entDate(r.add_time, 'yyyy-MM-dd hh:mm'),
+    error_level: 'bug_error_level_name',
+    browser: 'bug_browser',
+    os_name: 'bug_os_name',
+    receive_name: 'bug_receiver_name',
+    log_date: (r) => entDate(r.bug_expect_endtime, 'yyyy-MM-dd hh:mm'),
+  };
 }
