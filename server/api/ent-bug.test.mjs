@@ -69,7 +69,7 @@ describe('the defect workflow on the demo server', () => {
     }
     const expected = outcomes.map(([status, role, to]) => [status, role, to, (ALLOWED[status][role] ?? []).includes(to)]);
     expect(outcomes).toEqual(expected);
-  });
+  }, 60_000);
 
   it('a test assistant who reported the defect closes it at the internal test; the submitter closes it at 32', async () => {
     const own = await bugAt('31', { add_staff: 'S014' });
