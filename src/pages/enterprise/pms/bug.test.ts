@@ -114,8 +114,8 @@ describe('defect form', () => {
     expect((page.$('#content') as HTMLTextAreaElement).value).toBe('打开  排产页\n  页面&空白');
     expect(page.$('#demo [data-value="03"]')!.classList.contains('chosen')).toBe(true);
     expect([page.text('#upload_length'), page.$$('#add_upload_list [name="file_no"]').length]).toEqual(['2', 1]);
-    // a loaded row shows the last 20 characters of its path
-    expect(page.text('#add_upload_list .ent-upload-name')).toBe('g/很长很长的排产甘特图错位截图.png');
+    // a loaded row shows the end of its file name
+    expect(page.text('#add_upload_list .ent-upload-name')).toBe('很长很长的排产甘特图错位截图.png');
     await page.tap('#add_upload_list .ent-upload-del');
     expect(h.requestsTo('del_upload_info')).toHaveLength(0);
     h.answerDialog(1).answerDialog(1);

@@ -12,11 +12,12 @@ import { dataRows, textOf, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { removeHTMLTag } from '../../../lib/read/text';
 import { ENTERPRISE, entPath } from '../../../lib/enterprise/request';
+import { entFileName } from '../../../lib/enterprise/upload';
 import { entDate } from '../../../lib/enterprise/dates';
 import { BUG_FIELDS, bugFieldBlock, bugFieldTexts, bugGroup, GROUP_BUTTONS, reloadBugLists, type BugAction } from '../../../lib/enterprise/bugFlow';
 import '../../../lib/enterprise/bug.css';
 
-/** characters of an attachment's path a row shows (its end) */
+/** characters of an attachment's file name a row shows (its end) */
 const PATH_CHARS = 20;
 
 function layout(ctx: PageContext): HTMLElement {
@@ -59,7 +60,7 @@ function fillFiles(ctx: PageContext, list: Row[]): string[] {
     const button = ctx.el('button', { className: 'bug-file', attrs: { type: 'button' } });
     const fileNo = ctx.el('input', { attrs: { type: 'hidden', name: 'file_no' } });
     fileNo.value = textOf(entry.upload_id);
-    button.append(upold_img(ctx, path), ctx.el('span', { className: 'bug-file-name', text: Array.from(path).slice(-PATH_CHARS).join('') }), fileNo);
+    button.append(upold_img(ctx, path), ctx.el('span', { className: 'bug-file-name', text: entFileName(path, PATH_CHARS) }), fileNo);
     button.addEventListener('click', () => void openEnqueue(ctx, url));
     li.append(button);
     ul.append(li);
