@@ -29,7 +29,8 @@ interface View {
   start: HTMLElement;
   notCarried: HTMLElement;
   carryOut: HTMLElement;
-  buttons: HTMLButtonElement[];
+  /** the controls by what they do */
+  controls: Record<'start' | 'spread' | 'summary' | 'done' | 'stop', HTMLButtonElement>;
 }
 
 function field(ctx: PageContext, label: string, id: string): { row: HTMLElement; value: HTMLElement } {
@@ -74,7 +75,7 @@ function layout(ctx: PageContext): View {
   ctx.root.append(page);
   return {
     page, statusRow: status.row, status: status.value, content: content.value, logsBlock, logs, start, notCarried, carryOut,
-    buttons: [startButton, spreadButton, summary, done, stop],
+    controls: { start: startButton, spread: spreadButton, summary, done, stop },
   };
 }
 
@@ -97,7 +98,7 @@ export default definePage(async (ctx) => {
   /** the member took the carry-out road on this page: its controls stay out while the task is not carried out */
   let carrying = false;
   const loads = latestCall();
-  const setEnabled = (on: boolean): void => view.buttons.forEach((b) => { b.disabled = !on; });
+  const setEnabled = (on: boolean): void => Object.values(view.controls).forEach((b) => { b.disabled = !on; });
 
   async function getMustData(): Promise<void> {
     const isLatest = loads.begin();
@@ -171,11 +172,12 @@ export default definePage(async (ctx) => {
     ctx.win.open({ name, pageParam: { type: textOf(type), id, ...today } });
   }
 
-  view.buttons[0]!.addEventListener('click', () => void setStatus(SET_STATUS.restart));
-  view.buttons[1]!.addEventListener('click', () => void spread());
-  view.buttons[2]!.addEventListener('click', () => openNewWin(SUMMARY_EDITOR, today.willdolog_id ? 'edit' : 'add'));
-  view.buttons[3]!.addEventListener('click', () => void setStatus(SET_STATUS.done));
-  view.buttons[4]!.addEventListener('click', () => void setStatus(SET_STATUS.stop));
+  const { controls } = view;
+  controls.start.addEventListener('click', () => void setStatus(SET_STATUS.restart));
+  controls.spread.addEventListener('click', () => void spread());
+  controls.summary.addEventListener('click', () => openNewWin(SUMMARY_EDITOR, today.willdolog_id ? 'edit' : 'add'));
+  controls.done.addEventListener('click', () => void setStatus(SET_STATUS.done));
+  controls.stop.addEventListener('click', () => void setStatus(SET_STATUS.stop));
   ctx.win.expose('getMustData', () => void getMustData());
   ctx.win.expose('spread', () => void spread());
   ctx.win.expose('set_willdo_status', (status) => void setStatus(textOf(status)));
