@@ -31,12 +31,14 @@ export interface CodeListOptions {
   timeout?: number;
   /** a refused list shows its msg under "提示" (default: nothing), or as this function tells it */
   tellRefusal?: boolean | ((ctx: PageContext, reply: Reply) => void);
+  /** the loading indicator while it loads (default shown) */
+  progress?: boolean;
 }
 
-/** Asks a code list and binds the form's `code` or `area` field `id` with it; resolves with whether it was bound. */
+/** Asks a code list and binds the form's `code` or `area` field `id` with it (a `choice` group gets one button an entry); resolves with whether it was bound. */
 export async function bindCodeList(ctx: PageContext, form: FormHandle, id: string, list: CodeList, opts: CodeListOptions = {}): Promise<boolean> {
   const [path, fields] = requestOf(list);
-  const { reply } = await entRequest(ctx, path, fields, opts.timeout ? { timeout: opts.timeout } : {});
+  const { reply } = await entRequest(ctx, path, fields, { ...(opts.timeout ? { timeout: opts.timeout } : {}), ...(opts.progress === false ? { progress: false } : {}) });
   if (!reply) return false;
   const rows = entRows(reply);
   if (!rows) {

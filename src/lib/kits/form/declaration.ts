@@ -50,7 +50,7 @@ export interface FieldSpec {
   id: string;
   /** `code`, `area`, `staff` (and `tree`, optionally): the id of the entry that shows the chosen name (`id` is the hidden code field) */
   textId?: string;
-  /** `staff`: the id of the row that opens the picker */
+  /** `staff`: the id of the row that opens the picker; `choice`: the id of the row holding the label and the group */
   rowId?: string;
   /** `staff`: the picker's target id, handed back to `evaluate` (default the field's id) */
   target?: string;
@@ -76,6 +76,8 @@ export interface FieldSpec {
   pick?: 'one' | 'many' | 'none';
   /** `choice` with `pick` one: real radio buttons named after the field, each in its label (two to a line), in place of option buttons */
   radio?: boolean;
+  /** `choice`: the buttons as chips in rows (grey; a chosen chip outlined, with a check mark) */
+  chips?: boolean;
   /** `date`: the picker's settings (written as the field's `data-options`) */
   date?: DateTimePickerParams;
   /** `tree`: the items, or a function giving them when the sheet opens (a reply that came later) */
@@ -186,7 +188,7 @@ export interface FormHandle {
   setChoices(id: string, choices: readonly Choice[]): void;
   /** fills a `people` field as a picker's answer does (names each followed by three blanks, numbers joined by ",") */
   choosePeople(id: string, names: string, ids: string): void;
-  /** binds a `code` field's list (`{value, text}` each) or an `area` field's tree, replacing the one before */
+  /** binds a `code` field's list (`{value, text}` each) or an `area` field's tree, replacing the one before; a `choice` group gets its buttons as `setChoices` gives them */
   setItems(id: string, items: unknown): void;
   /** writes a `code`, `area` or `tree` field's shown name and code, or a `staff` field's names and numbers (a record loaded for editing) */
   setCode(id: string, text: string, value: string): void;

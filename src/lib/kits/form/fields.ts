@@ -80,7 +80,7 @@ export function fillChoiceButtons(ctx: PageContext, group: HTMLElement, spec: Fi
   }
   const pick = spec.pick ?? 'one';
   const buttons = choices.map((c) => {
-    const button = ctx.el('button', { className: `kit-choice kit-choice-${pick}`, attrs: { type: 'button', 'data-value': c.value, 'aria-pressed': 'false' } });
+    const button = ctx.el('button', { className: `kit-choice kit-choice-${pick}${spec.chips ? ' kit-chip' : ''}`, attrs: { type: 'button', 'data-value': c.value, 'aria-pressed': 'false' } });
     button.append(ctx.el('span', { className: 'kit-choice-mark', attrs: { 'aria-hidden': 'true' } }), ctx.el('span', { className: 'kit-choice-text', text: c.text }));
     if (pick === 'none') button.setAttribute('aria-disabled', 'true');
     button.addEventListener('click', () => {
@@ -141,7 +141,8 @@ export function addField(ctx: PageContext, form: HTMLElement, spec: FieldSpec, l
   }
   if (kind === 'choice') {
     const row = ctx.el('div', { className: `${look}-row kit-form-choice` });
-    const group = ctx.el('div', { className: spec.radio ? 'kit-choices kit-radios' : 'kit-choices', attrs: { id: spec.id, role: spec.radio ? 'radiogroup' : 'group' } });
+    const groupClass = spec.radio ? 'kit-choices kit-radios' : spec.chips ? 'kit-choices kit-chips' : 'kit-choices';
+    const group = ctx.el('div', { className: groupClass, attrs: { id: spec.id, role: spec.radio ? 'radiogroup' : 'group' } });
     if (spec.label) {
       row.append(ctx.el('div', { className: 'kit-form-label', text: spec.label, attrs: { id: `${spec.id}_label` } }));
       group.setAttribute('aria-labelledby', `${spec.id}_label`);

@@ -7,6 +7,7 @@
 import { definePage, type PageContext, type PageModule } from '../../../platform/api';
 import type { FormDeclaration, FormHandle } from './declaration';
 import { addField, fieldValue, fillChoiceButtons, fillChoices, type FieldParts } from './fields';
+import { choicesOf } from './codes';
 import { answerPeople, fillPeople } from './people';
 import { formSave } from './save';
 import { setFieldText } from '../../forms/pickers';
@@ -38,7 +39,8 @@ export function mountForm(ctx: PageContext, decl: FormDeclaration): FormHandle {
       else if (spec.kind === 'choice') fillChoiceButtons(ctx, el, spec, [...(spec.choices ?? []), ...choices]);
     },
     setItems(id, items) {
-      parts.codes[id]?.bind(items);
+      if (kindOf.get(id) === 'choice') handle.setChoices(id, choicesOf(items));
+      else parts.codes[id]?.bind(items);
     },
     setCode(id, text, value) {
       parts.codes[id]?.set(text, value);
