@@ -56,6 +56,4 @@ export const PAGES_TO_COME: readonly string[] = [
   'project_addHeader',
   // the defect list the defect screens reload
   'bug_listHeader',
-  // the customer-relations windows the customer screens open
-  'customer_relation_addHeader',
 ];

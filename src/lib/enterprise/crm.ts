@@ -55,3 +55,12 @@ export const communicationListRow = (ctx: PageContext, r: Row, params: Record<st
   lines: [textOf(r.commu_type_name), entDate(r.commu_time, 'yyyy-MM-dd hh:mm')].filter(Boolean),
   onTap: () => openCrm(ctx, 'customer_infoHeader', { id: textOf(r.cust_no), ...params }),
 });
+
+/** A `right` builder of the list headers: the bar control "筛选", the advanced filter of that kind (1 customers, 2 opportunities, 3 communications). */
+export function filterControl(type: '1' | '2' | '3'): (ctx: PageContext, slot: HTMLElement) => void {
+  return (ctx, slot) => {
+    const button = ctx.el('button', { className: 'bar-text', text: '筛选', attrs: { type: 'button' } });
+    button.addEventListener('click', () => openCrm(ctx, 'customer_typeHeader', { type }));
+    slot.append(button);
+  };
+}
