@@ -132,7 +132,8 @@ describe('the advanced filter criteria on the demo server', () => {
     const info = await crm('get_cust_info', { cust_no: one.cust_no });
     const cases = [
       { cust_area: info.area_no.slice(0, 2) }, { cust_type: info.type_no }, { cust_source: info.cust_source_no }, { cust_level: info.cust_level_no },
-      { sale_man: 'S003' }, { start_time: one.add_time.slice(0, 10), end_time: one.add_time.slice(0, 10) },
+      { sale_man: 'S003' }, { business_man: 'S008,S017' }, { cust_keyword: one.cust_name.slice(0, 2) }, { status: '01,03' },
+      { start_time: one.add_time.slice(0, 10), end_time: one.add_time.slice(0, 10) },
     ];
     for (const criterion of cases) {
       const found = (await crm('get_cust_list', { ...base, ...criterion })).cust_list;

@@ -7,53 +7,13 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { dialog, entryUrl, frame, phonePage, screenshot, useApp, win } from './support.mjs';
-
-/** @param {string} url */
-const staffStorage = (url) => ({ install: '1', install_app: 'true', url: `${url}/`, user_id: 'S003', user_name: '孙浩', login: '1', pro: 'index' });
-
-/** @param {import('playwright-core').Page} page */
-const picker = (page) => page.locator('[data-picker]');
-
-/**
- * Turns a wheel column to the item of that text, as a finger would.
- * @param {import('playwright-core').Page} page @param {number} col @param {string} text
- */
-async function turnTo(page, col, text) {
-  const column = picker(page).locator('.picker-column').nth(col);
-  await column.locator('.picker-item').filter({ hasText: text }).first().evaluate((el) => /** @type {HTMLElement} */ (el).click());
-  await column.locator('.picker-item-selected').filter({ hasText: text }).waitFor();
-}
-
-/**
- * Opens the wheel of a coded field, turns each column, confirms.
- * @param {import('playwright-core').Page} page @param {import('playwright-core').Locator} field @param {string[]} texts
- */
-async function choose(page, field, texts) {
-  await field.click();
-  await picker(page).locator('.picker-item').first().waitFor();
-  for (const [col, text] of texts.entries()) await turnTo(page, col, text);
-  await picker(page).getByRole('button', { name: '确定' }).click();
-  await picker(page).waitFor({ state: 'detached' });
-}
-
-/**
- * Opens the app at a window by the test entry, as the signed-in staff member.
- * @param {import('node:test').TestContext} t @param {string} url @param {string} name @param {Record<string, string>} [params]
- */
-async function openAt(app, t, name, params = {}) {
-  const page = await phonePage(app.browser, entryUrl(app.server.url, name, params), { t, storage: staffStorage(app.server.url) });
-  await win(page, 'root').locator('#skip').click();
-  await win(page, name).waitFor();
-  return page;
-}
+import { choose, crmApi, openAt } from './crm-support.mjs';
+import { dialog, entryUrl, frame, screenshot, useApp, win } from './support.mjs';
 
 describe('customer relations', () => {
   const app = useApp({ env: { APP_MODEL: 'index' } });
   /** @param {string} action @param {Record<string, string>} fields */
-  const api = async (action, fields) => (await fetch(`${app.server.url}/Api/Crm/${action}`, {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString(),
-  })).json();
+  const api = (action, fields) => crmApi(app, action, fields);
 
   it('a customer with two sales staff, a contact and an opportunity with a quote and a filing; the detail shows them', async (t) => {
     const page = await openAt(app, t, 'customer_addHeader');
