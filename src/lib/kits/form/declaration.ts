@@ -50,7 +50,7 @@ export interface FieldSpec {
   id: string;
   /** `code`, `area`, `staff` (and `tree`, optionally): the id of the entry that shows the chosen name (`id` is the hidden code field) */
   textId?: string;
-  /** `staff`: the id of the row that opens the picker; `choice`: the id of the row holding the label and the group */
+  /** `staff`: the id of the row that opens the picker */
   rowId?: string;
   /** `staff`: the picker's target id, handed back to `evaluate` (default the field's id) */
   target?: string;

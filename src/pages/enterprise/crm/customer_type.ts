@@ -16,8 +16,8 @@ import './customer_type.css';
 
 type Kind = '1' | '2' | '3';
 
-/** A chip group; `section` names the row a kind may keep hidden. */
-const chips = (id: string, label: string, section?: string): FieldSpec => ({ id, label, kind: 'choice', pick: 'many', chips: true, ...(section ? { rowId: section } : {}) });
+/** A chip group; `section` names the form section a kind may keep hidden. */
+const chips = (id: string, label: string, section?: string): FieldSpec => ({ id, label, kind: 'choice', pick: 'many', chips: true, ...(section ? { section } : {}) });
 
 const FIELDS: FieldSpec[] = [
   { id: 'search-input', label: '关键词', placeholder: '请输入关键词', maxlength: 60 },
