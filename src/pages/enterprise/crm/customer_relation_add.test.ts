@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, TestHost, type TestPage } from '../../../platform/testing';
-import { SLIDE_MS } from '../../../lib/kits/folds';
+import { SLIDE_MS } from '../../../lib/kits/fold';
 import relations from './customer_relation_add';
 
 const CONTACTS = {

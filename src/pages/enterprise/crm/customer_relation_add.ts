@@ -7,7 +7,7 @@ import { definePage, type PageContext, type WindowName } from '../../../platform
 import { openCrm } from '../../../lib/enterprise/crm';
 import { entRequest, entRows } from '../../../lib/enterprise/request';
 import { actionRow } from '../../../lib/kits/actionRow';
-import { foldGroup, type Fold } from '../../../lib/kits/folds';
+import { switchFolds, type SwitchFold } from '../../../lib/kits/fold';
 import { paramText } from '../../../lib/kits/header';
 import { textOf, type Row } from '../../../lib/read/reply';
 import '../../../lib/enterprise/crm.css';
@@ -22,7 +22,7 @@ const CONTACT_FIELDS = [
 ] as const;
 
 /** One fold-out section: its header (a list item with its arrow) and the item holding its block below. */
-function section(ctx: PageContext, list: HTMLElement, id: string, title: string, content: HTMLElement): Fold {
+function section(ctx: PageContext, list: HTMLElement, id: string, title: string, content: HTMLElement): SwitchFold {
   const { item: header, tap: control } = actionRow(ctx, 'cr-head', { id });
   const icon = ctx.el('span', { className: 'cr-arrow', attrs: { 'aria-hidden': 'true' } });
   control.append(ctx.el('span', { className: 'cr-title', text: title }), icon);
@@ -85,7 +85,7 @@ export default definePage((ctx) => {
     section(ctx, list, 'other', '更多', more),
   ];
   ctx.root.append(list);
-  const group = foldGroup(ctx, folds, folds.slice(0, 3));
+  const group = switchFolds(ctx, folds, folds.slice(0, 3));
   ctx.win.expose('dropDownSwitch', (id) => {
     const fold = folds.find((f) => f.header.id === textOf(id));
     if (fold) group.toggle(fold);
