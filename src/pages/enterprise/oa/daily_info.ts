@@ -17,7 +17,7 @@ import { get_head, upold_img } from '../../../lib/media/upload';
 import { alertTip } from '../../../lib/net/request';
 import { dataRows, fieldText, textOf, type Row } from '../../../lib/read/reply';
 import { storedText, userId } from '../../../lib/read/storage';
-import { removeHTMLTag } from '../../../lib/read/text';
+import { editableText, removeHTMLTag } from '../../../lib/read/text';
 import { leadOnToList } from '../../../lib/enterprise/createSave';
 import { entDate, entToday, formatEntDate } from '../../../lib/enterprise/dates';
 import { ENTERPRISE, alertRefusal, entPath, entRecord, entRequest, entRows } from '../../../lib/enterprise/request';
@@ -297,6 +297,11 @@ export default definePage(async (ctx) => {
   form.setCode('worklog_audit_man', fieldText(record, 'audit_man'), fieldText(record, 'worklog_audit_man'));
 
   const editable = canEdit(record, me, entToday(new Date(ctx.device.now())));
+  // a text to change keeps its blanks and line breaks (shown only, it is read as the Part reads it)
+  if (editable) {
+    summary.value = editableText(textOf(record.worklog_summary));
+    memo.value = editableText(textOf(record.memo));
+  }
   for (const area of [summary, memo]) {
     area.readOnly = !editable;
     area.classList.toggle('dl-grey', !editable);

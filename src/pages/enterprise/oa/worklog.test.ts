@@ -195,7 +195,8 @@ describe('a work log shown', () => {
     const host = new TestHost({ storage });
     host.reply('save_worklog_info', { status: 1, msg: '保存成功' });
     host.reply('del_upload_info', { status: 1, msg: '删除成功' });
-    const page = await mountLog(host, LOG);
+    const page = await mountLog(host, { ...LOG, memo: '参会：孙浩 李娜<br>地点：三楼' });
+    expect((page.$('#memo') as HTMLTextAreaElement).value).toBe('参会：孙浩 李娜\n地点：三楼');
     expect(page.text('#title_text')).toBe('拜访华东智造');
     expect(page.text('#type_name')).toBe('日报');
     expect((page.$('#worklog_summary') as HTMLTextAreaElement).value).toBe('上午拜访客户');
@@ -212,7 +213,7 @@ describe('a work log shown', () => {
     await vi.runAllTimersAsync();
     expect(saves(host)[0]!.values).toEqual({
       worklog_id: '3001', worklog_staff: 'S003', worklog_title: '拜访华东智造', worklog_type: '01', worklog_summary: '上午拜访客户，下午写方案',
-      address: '121.4737,31.2304', worklog_attach: 'G2', worklog_audit_man: 'S001', memo: '',
+      address: '121.4737,31.2304', worklog_attach: 'G2', worklog_audit_man: 'S001', memo: '参会：孙浩 李娜\n地点：三楼',
     });
     expect(host.requests.filter((r) => r.url.includes('del_upload_info')).map((r) => r.values)).toEqual([{ upload_id: 'G1' }]);
   });
@@ -224,7 +225,8 @@ describe('a work log shown', () => {
     ['dated with a time', { worklog_date: '2026-12-27 09:00:00' }, 'S003'],
   ])('read only when %s: greyed texts, no save control, an attachment downloads', async (_case, change, user) => {
     const host = new TestHost({ storage: { ...storage, user_id: user } });
-    const page = await mountLog(host, { ...LOG, ...change });
+    const page = await mountLog(host, { ...LOG, ...change, memo: '参会：孙浩 李娜' });
+    expect((page.$('#memo') as HTMLTextAreaElement).value).toBe('参会：孙浩李娜');
     expect((page.$('#worklog_summary') as HTMLTextAreaElement).readOnly).toBe(true);
     expect(page.$('#worklog_summary')!.classList.contains('dl-grey')).toBe(true);
     expect(host.scripts.filter((s) => s.fn === 'showSave')).toHaveLength(0);
