@@ -38,4 +38,25 @@ describe('page context', () => {
     expect(made).toEqual(['ui']);
     expect(Object.keys(ctx)).toContain('win');
   });
+
+  it('gives a lazy picture its loading rule before its address, so that it does not load at once', () => {
+    const ctx = makeContext();
+    const img = document.createElement('img');
+    const order: string[] = [];
+    const set = img.setAttribute.bind(img);
+    const spy = (name: string, value: string): void => {
+      order.push(name);
+      set(name, value);
+    };
+    const created = document.createElement.bind(document);
+    document.createElement = ((tag: string) => (tag === 'img' ? Object.assign(img, { setAttribute: spy }) : created(tag))) as typeof document.createElement;
+    try {
+      ctx.el('img', { className: 'thumb', attrs: { src: 'a.png', alt: '', loading: 'lazy' } });
+    } finally {
+      document.createElement = created;
+    }
+    expect(order.indexOf('loading')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('loading')).toBeLessThan(order.indexOf('src'));
+    expect(img.getAttribute('src')).toBe('a.png');
+  });
 });

@@ -47,7 +47,11 @@ export function createPageContext(page: PageIdentity, life: () => PageLifetime, 
       const e = doc.createElement(tag);
       if (props?.className) e.className = props.className;
       if (props?.text !== undefined) e.textContent = props.text;
-      for (const [k, v] of Object.entries(props?.attrs ?? {})) e.setAttribute(k, v);
+      const attrs = Object.entries(props?.attrs ?? {});
+      // a picture's loading rule goes in before its address, which starts the loading (a lazy picture
+      // given its address first would load at once, wherever it stands)
+      for (const [k, v] of attrs) if (k === 'loading') e.setAttribute(k, v);
+      for (const [k, v] of attrs) if (k !== 'loading') e.setAttribute(k, v);
       return e;
     },
     ...lifetimeContext(life),
