@@ -127,14 +127,17 @@ export function buildToast(doc: Document, msg: string, location: ToastLocation):
 export interface BuiltProgress {
   el: HTMLElement;
   update(title: string, text: string, modal: boolean): void;
-  /** shows or hides it; hidden, it is no `data-progress` of the page and runs no animation */
+  /** shows or hides it; hidden, it is no `data-progress` of the page and its spinner stands still */
   show(shown: boolean): void;
 }
 
+/**
+ * The indicator stays laid out between requests and only its visibility changes (a class), so
+ * that showing and hiding it around each request costs no layout and starts no new animation.
+ */
 export function buildProgress(doc: Document): BuiltProgress {
   const root = el(doc, 'div', 'ct-progress');
   root.setAttribute('role', 'progressbar');
-  root.hidden = true;
   const box = el(doc, 'div', 'ct-progress-box');
   const spinner = el(doc, 'span', 'ct-spinner');
   spinner.setAttribute('aria-hidden', 'true');
@@ -158,7 +161,7 @@ export function buildProgress(doc: Document): BuiltProgress {
       root.classList.toggle('ct-progress-modal', modal);
     },
     show(shown) {
-      root.hidden = !shown;
+      root.classList.toggle('ct-progress-shown', shown);
       root.toggleAttribute('data-progress', shown);
     },
   };
