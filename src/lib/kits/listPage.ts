@@ -157,6 +157,15 @@ export interface ListHandle {
   show(tab: string): void;
 }
 
+/** Resolves once the next frame has been drawn (a task after its frame callback); without frames, after a task. */
+function afterFrame(ctx: PageContext): Promise<void> {
+  const view = ctx.root.ownerDocument.defaultView;
+  return new Promise((resolve) => {
+    if (typeof view?.requestAnimationFrame === 'function') view.requestAnimationFrame(() => ctx.setTimeout(resolve, 0));
+    else ctx.setTimeout(resolve, 0);
+  });
+}
+
 function fieldsOf(ctx: PageContext, fields: ListFields | undefined): FormValues {
   return typeof fields === 'function' ? fields(ctx) : fields ?? {};
 }
@@ -285,9 +294,18 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   /** a search list asks nothing before its first search */
   let searched = !decl.search;
 
-  /** a page came in and the rows still leave the scroll box unfilled: the list should go on (`fill`) */
-  const moved = (pager: ListPager, asked: number): boolean => decl.fill === true && pagerOf() === pager && !pager.ended
-    && pager.page > asked && ctx.root.clientHeight > 0 && ctx.root.scrollHeight <= ctx.root.clientHeight;
+  /** the list shown is still this pager's and can go on */
+  const goesOn = (pager: ListPager): boolean => pagerOf() === pager && !pager.ended;
+  /**
+   * A page came in and the rows still leave the scroll box unfilled: the list should go on (`fill`).
+   * The box is measured once the frame that draws the rows is done, so that the reading forces no
+   * layout of its own.
+   */
+  const moved = async (pager: ListPager, asked: number): Promise<boolean> => {
+    if (decl.fill !== true || !goesOn(pager) || pager.page <= asked) return false;
+    await afterFrame(ctx);
+    return goesOn(pager) && ctx.root.clientHeight > 0 && ctx.root.scrollHeight <= ctx.root.clientHeight;
+  };
 
   const next = async (): Promise<void> => {
     const pager = pagerOf();
@@ -311,7 +329,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       mirror();
       if (pagerOf() === pager) showMore();
     }
-    if (moved(pager, asked)) await next();
+    if (await moved(pager, asked)) await next();
   };
 
   const reload = async (): Promise<void> => {
@@ -324,7 +342,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       mirror();
       if (pagerOf() === pager) showMore();
     }
-    if (moved(pager, 1)) await next();
+    if (await moved(pager, 1)) await next();
   };
 
   const show = (tabId: string): void => {
