@@ -218,7 +218,7 @@ function attachmentBlocks(ctx: PageContext, form: FormHandle): { fill(list: Reco
   for (const b of form.entries.demo!.querySelectorAll<HTMLElement>('.kit-choice')) b.id = b.dataset.value ?? '';
   const upload1 = ctx.el('div', { className: 'bug-uploads', attrs: { id: 'upload1' } });
   const upload2 = ctx.el('p', { className: 'bug-no-upload', text: '暂无附件', attrs: { id: 'upload2' } });
-  const info = ctx.el('button', { className: 'bug-fold', attrs: { type: 'button', id: 'info_upload', hidden: '', 'aria-expanded': 'true' } });
+  const info = ctx.el('button', { className: 'bug-fold active', attrs: { type: 'button', id: 'info_upload', hidden: '', 'aria-expanded': 'true' } });
   info.append('已有附件（', ctx.el('span', { attrs: { id: 'upload_length' } }), '）');
   const fold = ctx.el('div', { className: 'bug-fold-body', attrs: { id: 'info_upload_list' } });
   box.replaceWith(upload1);
