@@ -225,6 +225,18 @@ describe('form page kit: choice groups, upload limits and a form saved once', ()
     expect(host.requestsTo('set_answer')[0]!.values).toEqual({ q1: '乙，含逗号,是一项,丁', q2: 'b', q3: '' });
   });
 
+  it('radio: a group of real radio buttons named after the field, none checked at first; the checked one is the value', async () => {
+    const { host, page } = await choiceForm({ fields: [{ id: 'invoice_type', kind: 'choice', radio: true, choices: [{ value: '01', text: '专票' }, { value: '02', text: '普票' }] }] });
+    const radios = page.$$('#invoice_type input') as HTMLInputElement[];
+    expect([page.$('#invoice_type')!.getAttribute('role'), radios.map((r) => [r.type, r.name, r.value, r.checked, r.closest('label')!.textContent])]).toEqual([
+      'radiogroup', [['radio', 'invoice_type', '01', false, '专票'], ['radio', 'invoice_type', '02', false, '普票']],
+    ]);
+    await page.tap('提交');
+    radios[1]!.click();
+    await page.tap('提交');
+    expect(host.requestsTo('set_answer').map((r) => r.values)).toEqual([{ invoice_type: '' }, { invoice_type: '02' }]);
+  });
+
   it('setChoices gives a choice group its buttons later, none chosen; once: a save that went through ends the form', async () => {
     const saved: unknown[] = [];
     let handle: ReturnType<typeof import('./index').mountForm> | undefined;
