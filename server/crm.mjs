@@ -5,6 +5,7 @@
  * server runs and past a restart when it has a data folder.
  */
 import { dayAfter } from './clock.mjs';
+import { field } from './envelope.mjs';
 import { storedWithState } from './kept.mjs';
 import { COMMUNICATION_SEEDS, CONTACT_SEEDS, CUSTOMER_SEEDS, FILING_SEEDS, OPPORTUNITY_SEEDS, QUOTE_SEEDS } from './fixtures/crm.mjs';
 
@@ -74,3 +75,30 @@ export const crmOf = storedWithState('entCrm', fresh);
 
 /** @param {State} state @param {string} no */
 export const customerOf = (state, no) => crmOf(state).customers.find((c) => c.cust_no === no);
+
+/* ---- the advanced filter's criteria (customer lists and the project list alike) ---- */
+
+/** @param {string} text */
+const numbers = (text) => text.split(',').map((s) => s.trim()).filter(Boolean);
+
+/** @param {string} from @param {string} to @param {string | null | undefined} at "yyyy-MM-dd…" within the days from–to (either may be empty) */
+export const withinDays = (from, to, at) => {
+  const day = (at ?? '').slice(0, 10);
+  return (!from || day >= from.slice(0, 10)) && (!to || day <= to.slice(0, 10));
+};
+/** @param {string[]} chosen @param {string | null | undefined} value */
+const oneOf = (chosen, value) => chosen.length === 0 || chosen.includes(value ?? '');
+/** @param {string[]} chosen @param {string | null | undefined} nos a record's staff numbers, joined by "," */
+const anyOf = (chosen, nos) => chosen.length === 0 || numbers(nos ?? '').some((no) => chosen.includes(no));
+
+/**
+ * The customer criteria of the advanced filter: area (a chosen level takes every area under it),
+ * types, sources, levels, sales and business staff, each a set joined by ",".
+ * @param {import('./envelope.mjs').Fields} fields @returns {(c: Rec | undefined) => boolean}
+ */
+export function customerCriteria(fields) {
+  const area = field(fields, 'cust_area').trim();
+  const [types, sources, levels, sales, market] = ['cust_type', 'cust_source', 'cust_level', 'sale_man', 'business_man'].map((name) => numbers(field(fields, name)));
+  return (c) => !!c && (!area || (c.area ?? '').startsWith(area)) && oneOf(types ?? [], c.type) && oneOf(sources ?? [], c.source)
+    && oneOf(levels ?? [], c.level) && anyOf(sales ?? [], c.sale_man) && anyOf(market ?? [], c.business_man);
+}

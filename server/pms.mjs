@@ -7,6 +7,7 @@
 import { dayAfter } from './clock.mjs';
 import { storedWithState } from './kept.mjs';
 import { staffOf } from './fixtures/enterprise.mjs';
+import { CONTACT_SEEDS } from './fixtures/crm.mjs';
 import { MODULE_SEEDS, PROJECT_SEEDS } from './fixtures/projects.mjs';
 
 /** @typedef {import('./state.mjs').State} State */
@@ -14,7 +15,11 @@ import { MODULE_SEEDS, PROJECT_SEEDS } from './fixtures/projects.mjs';
  * @typedef {object} Project
  * @property {string} project_no @property {string} project_name @property {string} project_abbr
  * @property {string} project_code @property {string} project_logo a picture path or ""
+ * @property {string} project_logo_id the logo's upload id ("" for a seeded logo or none)
  * @property {string} cust_no @property {string} business_no
+ * @property {string} project_person the customer's person in charge (a contact number) or ""
+ * @property {string} contacts the customer's contact person (a contact number) or ""
+ * @property {string} project_contract_time @property {string} project_date contract signed and ends (yyyy-MM-dd or "")
  * @property {string} project_leader @property {string} project_crew staff numbers joined by ","
  * @property {string} staff_no the test assistant
  * @property {string} add_staff @property {string} add_time @property {string} project_start_time
@@ -30,14 +35,22 @@ import { MODULE_SEEDS, PROJECT_SEEDS } from './fixtures/projects.mjs';
 /** @returns {{ projects: Project[], modules: Module[] }} */
 function fresh() {
   const today = new Date();
-  const projects = PROJECT_SEEDS.map(({ day, length, ...p }) => ({
-    ...p,
-    project_logo: '',
-    add_time: `${dayAfter(today, -day)} 09:30:00`,
-    project_start_time: dayAfter(today, -day + 3),
-    project_end_time: dayAfter(today, -day + length),
-    default_of: p.project_no === '101' ? ['S010'] : [],
-  }));
+  const projects = PROJECT_SEEDS.map(({ day, length, logo, ...p }) => {
+    const contacts = CONTACT_SEEDS.filter((c) => c.cust_no === p.cust_no).map((c) => c.custcontact_no);
+    return {
+      ...p,
+      project_logo: logo ? `/Public/project/logo-${p.project_no}.svg` : '',
+      project_logo_id: '',
+      project_person: contacts[0] ?? '',
+      contacts: contacts[1] ?? contacts[0] ?? '',
+      project_contract_time: dayAfter(today, -day - 10),
+      project_date: dayAfter(today, -day + length + 30),
+      add_time: `${dayAfter(today, -day)} 09:30:00`,
+      project_start_time: dayAfter(today, -day + 3),
+      project_end_time: dayAfter(today, -day + length),
+      default_of: p.project_no === '101' ? ['S010'] : [],
+    };
+  });
   /** @type {Module[]} */
   const modules = [];
   /** @param {string} project_no @param {string} pid @param {readonly import('./fixtures/projects.mjs').ModuleSeed[]} seeds */

@@ -9,7 +9,7 @@
 import { field } from '../envelope.mjs';
 import { nowText } from '../clock.mjs';
 import { contractRows } from '../contracts.mjs';
-import { crmOf, customerOf, filingPeriod, reminderTime } from '../crm.mjs';
+import { crmOf, customerCriteria, customerOf, filingPeriod, reminderTime, withinDays } from '../crm.mjs';
 import { nextId } from '../ids.mjs';
 import { pageOf } from '../paging.mjs';
 import { tooLong } from '../lengths.mjs';
@@ -69,28 +69,6 @@ export const entBdCodes = {
 
 /** a customer status's tab code ("01") from its value ("1") @param {string | null} value */
 const statusCode = (value) => TYPE_GROUPS.cust_status.find((e) => e.value === value)?.type_no ?? '';
-
-/** @param {string} from @param {string} to @param {string | null | undefined} at "yyyy-MM-dd…" within the days from–to (either may be empty) */
-const withinDays = (from, to, at) => {
-  const day = (at ?? '').slice(0, 10);
-  return (!from || day >= from.slice(0, 10)) && (!to || day <= to.slice(0, 10));
-};
-/** @param {string[]} chosen @param {string | null | undefined} value */
-const oneOf = (chosen, value) => chosen.length === 0 || chosen.includes(value ?? '');
-/** @param {string[]} chosen @param {string | null | undefined} nos a record's staff numbers, joined by "," */
-const anyOf = (chosen, nos) => chosen.length === 0 || numbers(nos ?? '').some((no) => chosen.includes(no));
-
-/**
- * The customer criteria of the advanced filter: area (a chosen level takes every area under it),
- * types, sources, levels, sales and business staff, each a set joined by ",".
- * @param {Fields} fields @returns {(c: Rec | undefined) => boolean}
- */
-function customerCriteria(fields) {
-  const area = field(fields, 'cust_area').trim();
-  const [types, sources, levels, sales, market] = ['cust_type', 'cust_source', 'cust_level', 'sale_man', 'business_man'].map((name) => numbers(field(fields, name)));
-  return (c) => !!c && (!area || (c.area ?? '').startsWith(area)) && oneOf(types ?? [], c.type) && oneOf(sources ?? [], c.source)
-    && oneOf(levels ?? [], c.level) && anyOf(sales ?? [], c.sale_man) && anyOf(market ?? [], c.business_man);
-}
 
 /** @param {HandlerContext} ctx */
 function get_cust_list({ fields, state }) {
