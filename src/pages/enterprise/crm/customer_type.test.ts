@@ -93,7 +93,7 @@ describe('the advanced filter', () => {
     expect((await search(h, page)).pageParam).toMatchObject({ status: '1,3', sale: 'S003,S007', market: 'S008', cust_type: '2', cust_keyword: '年度 "运维"<b>', type: '3' });
   });
 
-  it('kind 1 sends levels and sources and no staff; an area to its second level sends that level; dates as chosen', async () => {
+  it('kind 1 sends levels and sources and no staff; an area to its second level sends that level; dates as chosen; 重置 starts afresh', async () => {
     const { h, page } = await open('1');
     await tapChip(h, page, 'class_list', 'A级');
     await tapChip(h, page, 'from_list', '展会');
@@ -106,6 +106,9 @@ describe('the advanced filter', () => {
     expect((await search(h, page)).pageParam).toEqual({
       cust_keyword: '', start_time: '2026-12-01', end_time: '', cust_area: '3202', status: '02', cust_type: '', cust_source: '3', cust_level: '1', sale: '', market: '', type: '1',
     });
+    // what a picker chose is unchosen by starting afresh
+    await page.tap('#reset_btn');
+    expect(h.reloads).toBe(1);
   });
 
   it('refusals: an area or type list stays empty and silent; a department or staff list is alerted; no reply toasts; the area tree takes the indicator down', async () => {

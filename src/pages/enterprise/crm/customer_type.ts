@@ -85,7 +85,12 @@ export default definePage((ctx) => {
     if (row) row.hidden = !SECTIONS[kind].includes(section);
   }
   const search = ctx.el('button', { className: 'kit-form-submit ct-search', text: '搜索', attrs: { type: 'button', id: 'search_btn' } });
-  form.form.append(search);
+  // a chosen area or date cannot be unchosen on its picker: the page starts afresh instead
+  const reset = ctx.el('button', { className: 'ct-reset', text: '重置', attrs: { type: 'button', id: 'reset_btn' } });
+  reset.addEventListener('click', () => ctx.win.reload());
+  const controls = ctx.el('div', { className: 'ct-controls' });
+  controls.append(reset, search);
+  form.form.append(controls);
 
   const custome_search = (): void => {
     ctx.win.open({ name: 'customer_search_listHeader', pageParam: searchParams(kind, form.values()) });
