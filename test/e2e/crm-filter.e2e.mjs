@@ -5,7 +5,7 @@
  * communications by state, customer type, market staff and dates. Each time the results list
  * exactly what the server finds for those criteria, and a row opens its customer. Then the
  * customer relations page of a customer: its first contact, opportunities and communications,
- * newest first, folding open and shut.
+ * newest first, folding open and shut; and of a new customer, whose first contact is added from it.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -124,6 +124,27 @@ describe('the advanced filter', () => {
 
 describe('the customer relations page', () => {
   const app = useApp({ env: { APP_MODEL: 'index' } });
+
+  it('a new customer without a contact: its block adds one, and once saved the page shows it and its tap edits it', async (t) => {
+    const added = await crmApi(app, 'save_cust_info_app', {
+      cust_name: '苏州澄湖智能制造有限公司', cust_type: '1', cust_source: '3', cust_area: '320571', cust_level: '1', status: '1',
+      sale_man: 'S003', business_man: 'S008', cust_url: 'www.chenghu-zz.com', cust_email: 'info@chenghu-zz.com', add_staff: 'S003',
+    });
+    const page = await openAt(app, t, 'customer_relation_addHeader', { cust_no: added.cust_no });
+    const rel = frame(page, 'customer_relation_addHeader', 'customer_relation_add');
+    await rel.locator('#contacts', { hasText: '暂无联系人' }).click();
+    const editor = frame(page, 'customer_contact_editHeader', 'customer_contact_edit');
+    await editor.locator('#custcontact_name').fill('沈嘉怡');
+    await editor.locator('#custcontact_post').fill('采购经理');
+    await editor.locator('#custcontact_mobile').fill('13962518888');
+    await editor.locator('#custcontact_email').fill('shen.jy@chenghu-zz.com');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await win(page, 'customer_contact_editHeader').waitFor({ state: 'detached' });
+    await rel.locator('#custcontact_name', { hasText: '沈嘉怡' }).waitFor();
+    assert.equal(await rel.locator('#custcontact_post').textContent(), '采购经理');
+    await rel.locator('#contacts').click();
+    await page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('[data-frame="customer_contact_edit"] #custcontact_name'))?.value === '沈嘉怡');
+  });
 
   it('the first contact, the opportunities and communications newest first; sections fold; a card opens its editor', async (t) => {
     const page = await openAt(app, t, 'customer_relation_addHeader', { cust_no: 'C1001' });
