@@ -2,8 +2,9 @@
 /**
  * A work log between two staff members: 孙浩 logs in, opens the work logs from the application
  * tab and writes a daily report at a set position with a file attached, his superior 赵志远 as
- * its auditor; 赵志远 logs in, finds it among the logs he audits, audits it with a comment; 孙浩
- * sees it audited, with the comment, and downloads the attachment.
+ * its auditor, and finds it still his to change; 赵志远 logs in, finds it among the logs he
+ * audits and audits it with a comment; 孙浩 sees it audited, with the comment, and downloads
+ * the attachment.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -73,6 +74,12 @@ describe('enterprise work logs', () => {
     await mine.locator('.dl-row-place', { hasText: '上海市黄浦区' }).waitFor();
     assert.equal(await mine.locator('.dl-mark').textContent(), '未审核');
     await screenshot(sun, 'enterprise-worklog-list');
+    // his own log of today, not audited yet: still his to change
+    await mine.getByRole('button').click();
+    await frame(sun, 'daily_infoHeader', 'daily_info').locator('#title_text', { hasText: TITLE }).waitFor();
+    await win(sun, 'daily_infoHeader').getByRole('button', { name: '修改', exact: true }).waitFor();
+    await win(sun, 'daily_infoHeader').getByRole('button', { name: '返回' }).first().click();
+    await win(sun, 'daily_infoHeader').waitFor({ state: 'detached' });
 
     // the auditor finds it among the logs he audits and audits it
     const zhao = await phonePage(app.browser, `${app.server.url}/`, { t, storage: FRESH });
