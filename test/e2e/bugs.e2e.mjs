@@ -93,7 +93,7 @@ describe('a defect from the customer to its close', () => {
     await home.locator('.multi_ok').click();
     assert.equal(await add.locator('#module').inputValue(), '扫码签到');
     await add.locator('#title').fill('扫码后巡检点名称显示为空');
-    await add.locator('#demo [data-value="01"]').click();
+    await add.locator('#demo input[value="01"]').check();
     await add.locator('#content').fill('1. 在 A 区扫第一个巡检点\n2. 名称一栏为空，  编号正常');
     await choose(home, add.locator('#assign'), '陈思远');
     await choose(home, add.locator('#error_leve'), '严重');

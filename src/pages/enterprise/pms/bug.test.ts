@@ -86,7 +86,7 @@ describe('defect form', () => {
     await page.tap('.multi_ok');
     page.type('#title', '甘特图 不刷新');
     page.type('#content', '  第一步\n\n  第二步');
-    await page.tap('#demo [data-value="03"]');
+    (page.$('#demo input[value="03"]') as HTMLInputElement).click();
     for (const [id, text] of [['assign', '卫佳琪'], ['error_leve', '严重'], ['urgency', '严重'], ['os', '严重']] as const) {
       h.answerPicker(text);
       await page.tap(`#${id}`);
@@ -112,7 +112,7 @@ describe('defect form', () => {
     await h.flush();
     expect(h.requestsTo('get_project_list')).toHaveLength(0);
     expect((page.$('#content') as HTMLTextAreaElement).value).toBe('打开  排产页\n  页面&空白');
-    expect(page.$('#demo [data-value="03"]')!.classList.contains('chosen')).toBe(true);
+    expect((page.$('#demo input[value="03"]') as HTMLInputElement).checked).toBe(true);
     expect([page.text('#upload_length'), page.$$('#add_upload_list [name="file_no"]').length]).toEqual(['2', 1]);
     // a loaded row shows the end of its file name
     expect(page.text('#add_upload_list .ent-upload-name')).toBe('很长很长的排产甘特图错位截图.png');
@@ -194,7 +194,7 @@ describe('defect action page', () => {
     const h = host('S011', { get_project_bug_info: BUG, get_project_module_list: tree('1001', '生产计划'), save_project_bug_info: { status: 1 }, set_project_bug_status: { status: 1 } });
     const page = await mount(h, bugEdit, 'bug_editHeader', { edit_type: 'receive', id: '5001', assistant_id: 'S014' });
     await h.flush();
-    expect(page.$('#demo [data-value="03"]')!.classList.contains('chosen')).toBe(true);
+    expect((page.$('#demo input[value="03"]') as HTMLInputElement).checked).toBe(true);
     expect([(page.$('#add_upload') as HTMLElement).hidden, (page.$('#sol_name') as HTMLElement).hidden, (page.$('#time') as HTMLElement).hidden]).toEqual([true, true, false]);
     h.answerPicker('2027-01-05 18:00');
     await page.tap('#end_time');

@@ -46,7 +46,7 @@ export default definePage((ctx) => {
       code('project_id', 'project', '所属项目'),
       { id: 'module_id', textId: 'module', kind: 'tree', label: '所属模块', placeholder: editing ? '请选择模块（必填）' : '请先选择项目', mode: '单选', tree: () => moduleTree },
       { id: 'title', label: '缺陷标题', placeholder: '请输入标题（必填）', maxlength: 100 },
-      { id: 'demo', kind: 'choice', label: '缺陷类型', choices: [...BUG_TYPES] },
+      { id: 'demo', kind: 'choice', radio: true, label: '缺陷类型', choices: [...BUG_TYPES] },
       { id: 'content', kind: 'textarea', label: '缺陷描述', placeholder: '请写明操作步骤、看到的结果和期望的结果（必填）', maxlength: 4000 },
       code('assign_id', 'assign', '接收人'),
       code('error_leve_id', 'error_leve', '错误等级'),
@@ -199,13 +199,9 @@ export default definePage((ctx) => {
   }
 });
 
-/** Ticks the type button of a code, the others not. */
+/** Ticks the type radio of a code (none for a code of no radio). */
 function chooseType(group: HTMLElement, code: string): void {
-  for (const b of group.querySelectorAll<HTMLElement>('.kit-choice')) {
-    const on = b.dataset.value === code;
-    b.classList.toggle('chosen', on);
-    b.setAttribute('aria-pressed', String(on));
-  }
+  for (const radio of group.querySelectorAll<HTMLInputElement>('input[type="radio"]')) radio.checked = radio.value === code;
 }
 
 /**
@@ -215,7 +211,7 @@ function chooseType(group: HTMLElement, code: string): void {
  */
 function attachmentBlocks(ctx: PageContext, form: FormHandle): { fill(list: Record<string, unknown>[]): void; fold(): void } {
   const box = form.entries.add_upload_list!;
-  for (const b of form.entries.demo!.querySelectorAll<HTMLElement>('.kit-choice')) b.id = b.dataset.value ?? '';
+  for (const radio of form.entries.demo!.querySelectorAll<HTMLInputElement>('input[type="radio"]')) radio.id = radio.value;
   const upload1 = ctx.el('div', { className: 'bug-uploads', attrs: { id: 'upload1' } });
   const upload2 = ctx.el('p', { className: 'bug-no-upload', text: '暂无附件', attrs: { id: 'upload2' } });
   const info = ctx.el('button', { className: 'bug-fold active', attrs: { type: 'button', id: 'info_upload', hidden: '', 'aria-expanded': 'true' } });

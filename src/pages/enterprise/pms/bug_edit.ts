@@ -47,7 +47,7 @@ export default definePage((ctx) => {
 
   const fields: FieldSpec[] = [
     { id: 'module_id', textId: 'module', kind: 'area', join: '->', label: '所属模块', placeholder: '请选择模块' },
-    { id: 'demo', kind: 'choice', label: '缺陷类型', choices: [...BUG_TYPES] },
+    { id: 'demo', kind: 'choice', radio: true, label: '缺陷类型', choices: [...BUG_TYPES] },
     { id: 'end_time', kind: 'date', name: 'date', label: '预计完成', placeholder: '请选择预计完成时间', date: { type: 'datetime' } },
     { id: 'assign_id', textId: 'assign', kind: 'code', label: '指派给', placeholder: '请选择接收人' },
     { id: 'memo', kind: 'textarea', label: rule?.title ?? '说明', placeholder: '请输入说明', maxlength: 500 },
@@ -92,7 +92,7 @@ export default definePage((ctx) => {
   submit.id = action ?? 'no_action';
   submit.classList.add('bug-submit');
   submit.hidden = !action;
-  for (const b of form.entries.demo!.querySelectorAll<HTMLElement>('.kit-choice')) b.id = b.dataset.value ?? '';
+  for (const radio of form.entries.demo!.querySelectorAll<HTMLInputElement>('input[type="radio"]')) radio.id = radio.value;
 
   const rowOf = (fieldId: string): HTMLElement => form.entries[fieldId]!.closest<HTMLElement>('.kit-form-row, .kit-form-choice')!;
   rowOf('end_time').id = 'time';
@@ -130,8 +130,7 @@ export default definePage((ctx) => {
     Object.assign(loaded, { project: textOf(r.project_no), receiver: textOf(r.bug_receiver_no), submitter: textOf(r.add_staff_no), type: bugTypeCode(r.type_name) });
     if (receiving) {
       const code = knownTypeCode(r.type_name);
-      const chosen = form.entries.demo!.querySelector<HTMLElement>(`[data-value="${code}"]`);
-      chosen?.click();
+      for (const radio of form.entries.demo!.querySelectorAll<HTMLInputElement>('input[type="radio"]')) radio.checked = radio.value === code;
       form.setCode('module_id', textOf(r.module_name), textOf(r.module_no));
       ctx.byId('module_na')!.textContent = textOf(r.module_name);
       void loadModules();
