@@ -29,7 +29,7 @@ function historyDays(ctx: PageContext, list: readonly Row[]): HTMLElement[] {
       day = d;
       const group = ctx.el('section', { className: 'cm-day' });
       items = ctx.el('ol', { className: 'cm-items' });
-      group.append(ctx.el('h3', { className: 'cm-day-head', text: d }), items);
+      group.append(ctx.el('h2', { className: 'cm-day-head', text: d }), items);
       groups.push(group);
     }
     const item = ctx.el('li', { className: 'cm-item' });
@@ -94,7 +94,8 @@ export default definePage(async (ctx) => {
 
   const price = form.form.querySelector<HTMLElement>('#price')!;
   const invoice = form.form.querySelector<HTMLElement>('#invoice')!;
-  const progress = ctx.el('section', { className: 'cm-progress', attrs: { id: 'progress', 'aria-label': '客户历程' } });
+  // a read-only timeline: focusable, so that it scrolls from the keyboard too
+  const progress = ctx.el('section', { className: 'cm-progress', attrs: { id: 'progress', 'aria-label': '客户历程', tabindex: '0' } });
   price.hidden = mode !== '添加付款';
   invoice.hidden = mode !== '开票';
   progress.hidden = mode !== '历程';
