@@ -258,6 +258,24 @@ describe('defect action page', () => {
     expect(page.$$('.bug-submit').filter((b) => !(b as HTMLElement).hidden).map((b) => b.id)).toEqual([editType]);
   });
 
+  it('solving sends the ids of the rows kept; a removed one is deleted once the change went through', async () => {
+    let n = 0;
+    const h = host('S011', { get_project_bug_info: { ...BUG, status_no: '21' }, set_project_bug_status: { status: 1 }, del_upload_info: { status: 1 } });
+    h.reply('Upload/file_upload', () => ({ status: 1, upload_id: `u${++n}`, upload_path: `/Public/upload/u${n}.png` }));
+    const page = await mount(h, bugEdit, 'bug_editHeader', { edit_type: 'solve', id: '5001', assistant_id: 'S014' });
+    await h.flush();
+    h.answerDialog(2).pickFiles([{ name: '修复后截图.png', type: 'image/png', bytes: 'png-1' }, { name: '修复说明.png', type: 'image/png', bytes: 'png-2' }]);
+    await page.tap('.kit-upload-add');
+    await h.flush();
+    await page.tap('.ent-upload-row .ent-upload-del');
+    expect(h.requestsTo('del_upload_info')).toHaveLength(0);
+    h.answerDialog(1);
+    await page.tap('#solve');
+    await h.flush();
+    expect(fieldsOf(h, 'set_project_bug_status')).toMatchObject({ status: '31', bug_attachment: 'u2' });
+    expect(h.requestsTo('del_upload_info').map((r) => r.values)).toEqual([{ upload_id: 'u1' }]);
+  });
+
   it('an edit type outside the eight shows the defect with no action button', async () => {
     const h = host('S011', { get_project_bug_info: BUG });
     const page = await mount(h, bugEdit, 'bug_editHeader', { edit_type: 'anything', id: '5001' });

@@ -12,7 +12,7 @@ import { alertTip, type Answer } from '../../../lib/net/request';
 import { isSuccess, textOf } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { ENTERPRISE, entRecord, entRequest, entRows } from '../../../lib/enterprise/request';
-import { entOpenMediaUploud } from '../../../lib/enterprise/upload';
+import { deleteRemovedUploads, entOpenMediaUploud } from '../../../lib/enterprise/upload';
 import {
   BUG_ACTIONS, BUG_FIELDS, BUG_INFO, bugFieldBlock, bugFieldTexts, confirmStatus, isBugAction, teamChoices, type BugAction,
 } from '../../../lib/enterprise/bugFlow';
@@ -83,6 +83,8 @@ export default definePage((ctx) => {
     },
     done: async (_d, c) => {
       c.win.execScript({ ...BUG_INFO, fn: 'exec' });
+      // the files whose rows were removed go now that the change stands
+      void deleteRemovedUploads(c);
       await alertTip(c, rule!.success);
       c.win.close();
     },
