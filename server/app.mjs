@@ -66,9 +66,10 @@ function requestOrigin(request) {
 const READING_ACTION = /^(get|search)_/;
 /** …and these, which keep nothing past the process (sign-in strikes, codes sent)… */
 const SIGN_IN_ACTIONS = new Set(['check_login', 'login_auth_code', 'register_auth_code']);
-/** …but for these, which also note something: a view, a read mark, a learner, a dues order. */
+/** …but for these, which also note something: a view, a read mark, a learner, a dues order, a module edit staged. */
 const NOTING_READS = new Set([
   'get_bbs_post_info', 'get_oa_missive_info', 'get_oa_notice_info', 'get_alert_info', 'get_edu_material_info', 'get_communist_feepay',
+  'get_project_module_edit',
 ]);
 
 /**

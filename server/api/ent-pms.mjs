@@ -13,6 +13,7 @@ import { tooLong } from '../lengths.mjs';
 import { pageOf } from '../paging.mjs';
 import { isCustomerNo, moduleTree, numbersOf, pmsOf, projectOf, projectsOf, projectVisibleTo } from '../pms.mjs';
 import { UPLOAD_PREFIX, uploadsOf } from '../uploads.mjs';
+import { planProject, trackingOf } from '../pms-plan.mjs';
 import { staffOf } from '../fixtures/enterprise.mjs';
 
 /** @typedef {import('./index.mjs').HandlerContext} HandlerContext */
@@ -83,6 +84,7 @@ function get_project_info({ fields, state }) {
     staff_no: p.staff_no, staff_name: staffOf(p.staff_no)?.staff_name ?? '',
     project_start_time: p.project_start_time, project_end_time: p.project_end_time,
     project_logo: p.project_logo_id, project_logo_path: p.project_logo, project_content: p.project_content,
+    ...trackingOf(state, p),
   };
 }
 
@@ -139,6 +141,7 @@ function save_project_info({ fields, state }) {
     project_content: field(fields, 'project_content').replace(/\r\n?/g, '\n').trim(), default_of: [],
   };
   projects.push(project);
+  planProject(state, project);
   return { status: 1, msg: '提交成功', project_no: project.project_no };
 }
 

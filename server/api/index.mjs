@@ -12,6 +12,7 @@ import { entHr } from './ent-legwork.mjs';
 import { entBdCodes, entCrmRecords } from './ent-crm.mjs';
 import { entBug } from './ent-bug.mjs';
 import { entPms } from './ent-pms.mjs';
+import { entPmsPlan } from './ent-pms-plan.mjs';
 import { entContracts } from './ent-contract.mjs';
 import entWorkplan from './ent-workplan.mjs';
 import { entWilldo } from './ent-willdo.mjs';
@@ -84,7 +85,7 @@ export const API_MODULES = Object.freeze({
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords, ...lifeMailbox },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
-  pms: { ...entPms, ...entBug },
+  pms: { ...entPms, ...entPmsPlan, ...entBug },
   oa: { ...oaAffairs, ...oaWork, ...entOa, ...entWorkplan, ...entWilldo, ...entOaWorklog },
   oaapproval: { ...entOaapproval, ...entReception },
   other: { ...otherUploads },
