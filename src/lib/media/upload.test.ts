@@ -461,7 +461,7 @@ describe('upold_img', () => {
     const { ctx } = await open();
     const el = upold_img(ctx, 'plan.dwg');
     expect(el.getAttribute('data-glyph')).toBe('e634');
-    expect(el.style.backgroundColor).toMatch(/^(#be85f9|rgb\(190, 133, 249\))$/);
+    expect(el.style.backgroundColor).toMatch(/^(#8e44c9|rgb\(142, 68, 201\))$/);
   });
 });
 

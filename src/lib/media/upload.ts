@@ -473,18 +473,18 @@ export interface FileIcon {
 }
 
 const FILE_ICONS: ReadonlyMap<string, FileIcon> = new Map([
-  ['jpg', { glyph: 'e630', colour: '#f5a623', label: 'JPG' }],
-  ['png', { glyph: 'e632', colour: '#f08c00', label: 'PNG' }],
-  ['txt', { glyph: 'e623', colour: '#8e8e93', label: 'TXT' }],
-  ['psd', { glyph: 'e633', colour: '#2d8cf0', label: 'PSD' }],
-  ['dwg', { glyph: 'e634', colour: '#be85f9', label: 'DWG' }],
-  ['doc', { glyph: 'e624', colour: '#2b78e4', label: 'DOC' }],
-  ['excel', { glyph: 'e622', colour: '#1fa463', label: 'XLS' }],
-  ['ppt', { glyph: 'e626', colour: '#e8590c', label: 'PPT' }],
+  ['jpg', { glyph: 'e630', colour: '#a15c00', label: 'JPG' }],
+  ['png', { glyph: 'e632', colour: '#b35900', label: 'PNG' }],
+  ['txt', { glyph: 'e623', colour: '#6b6b70', label: 'TXT' }],
+  ['psd', { glyph: 'e633', colour: '#1565c0', label: 'PSD' }],
+  ['dwg', { glyph: 'e634', colour: '#8e44c9', label: 'DWG' }],
+  ['doc', { glyph: 'e624', colour: '#1a63c7', label: 'DOC' }],
+  ['excel', { glyph: 'e622', colour: '#167a4a', label: 'XLS' }],
+  ['ppt', { glyph: 'e626', colour: '#c2410c', label: 'PPT' }],
   ['vsd', { glyph: 'e6dc', colour: '#3c5a99', label: 'VSD' }],
-  ['pdf', { glyph: 'e62d', colour: '#e53935', label: 'PDF' }],
+  ['pdf', { glyph: 'e62d', colour: '#c62828', label: 'PDF' }],
 ]);
-const GENERIC_ICON: FileIcon = { glyph: 'e625', colour: '#9e9e9e', label: '文件' };
+const GENERIC_ICON: FileIcon = { glyph: 'e625', colour: '#6b6b6b', label: '文件' };
 
 /** The icon of a file by the text after the last "." of its path, compared exactly (so "PDF" is no pdf). */
 export function fileIcon(path: unknown): FileIcon {
@@ -493,7 +493,7 @@ export function fileIcon(path: unknown): FileIcon {
   return (dot >= 0 && FILE_ICONS.get(text.slice(dot + 1))) || GENERIC_ICON;
 }
 
-/** The file-type icon: the glyph's label, white on a small square of the kind's colour. */
+/** The file-type icon: the glyph's label, white on a small square of the kind's colour (each dark enough for the white label to read at AA). */
 export function upold_img(ctx: PageContext, path: unknown): HTMLElement {
   const icon = fileIcon(path);
   const el = ctx.el('span', { className: 'file-icon', text: icon.label, attrs: { 'data-glyph': icon.glyph, 'aria-hidden': 'true' } });
