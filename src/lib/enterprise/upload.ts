@@ -38,7 +38,8 @@ function removedOf(ctx: PageContext): string[] {
 
 /** One attachment row of the list `box`, showing the last `chars` characters of the file's name. */
 export function entUploadRow(ctx: PageContext, box: string, name: string, id: string, chars = ENT_NAME_CHARS): HTMLElement {
-  const row = ctx.el('li', { className: 'ent-upload-row' });
+  // the forms' upload boxes are no lists: a row of its own
+  const row = ctx.el('div', { className: 'ent-upload-row' });
   const input = ctx.el('input', { attrs: { type: 'hidden', name: 'file_no' } });
   input.value = id;
   const del = ctx.el('button', { className: 'ent-upload-del', text: '删除', attrs: { type: 'button', 'aria-label': `删除 ${name}` } });
