@@ -54,6 +54,4 @@ export const PAGES_TO_COME: readonly string[] = [
   'document_editHeader',
   // the create windows of the quick-create launcher
   'project_addHeader',
-  // the defect list the defect screens reload
-  'bug_listHeader',
 ];

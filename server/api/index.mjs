@@ -14,6 +14,7 @@ import { entBug } from './ent-bug.mjs';
 import { entPms } from './ent-pms.mjs';
 import { entPmsPlan } from './ent-pms-plan.mjs';
 import { entContracts } from './ent-contract.mjs';
+import { entBugList } from './ent-bug-list.mjs';
 import entWorkplan from './ent-workplan.mjs';
 import { entWilldo } from './ent-willdo.mjs';
 import { entCms, entReception } from './ent-reception.mjs';
@@ -85,7 +86,7 @@ export const API_MODULES = Object.freeze({
   life: { ...lifeSurvey, ...lifeBbs, ...lifeGuestbook, ...lifeCondition, ...lifeAffairs, ...lifeVolunteer, ...lifeRecords, ...lifeMailbox },
   hrmeeting: { ...hrmeeting },
   manage: { ...manageMeetings },
-  pms: { ...entPms, ...entPmsPlan, ...entBug },
+  pms: { ...entPms, ...entPmsPlan, ...entBug, ...entBugList },
   oa: { ...oaAffairs, ...oaWork, ...entOa, ...entWorkplan, ...entWilldo, ...entOaWorklog },
   oaapproval: { ...entOaapproval, ...entReception },
   other: { ...otherUploads },

@@ -333,6 +333,32 @@ describe('list page kit: the search bar', () => {
   });
 });
 
+describe('list page kit: a deferred list', () => {
+  it('asks nothing (the bottom neither) until the handle searches; an empty search with `empty` alerts and asks nothing', async () => {
+    const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });
+    host.reply('get_notice_list', rows('a'));
+    let list: ListHandle | undefined;
+    const page = await host.mount(definePage((ctx) => {
+      list = mountList(ctx, {
+        endpoint: 'Oa/get_notice_list', deferred: true, row: (c, r) => c.el('li', { text: fieldText(r, 'title') }), empty: '暂无通知',
+        searchBar: { field: 'keyword', placeholder: '搜索', empty: { title: '搜索提示', msg: '您没有输入任何内容' } },
+      });
+    }), { winName: 'w', pageName: 'w' });
+    await host.flush();
+    page.fireSystem('scrolltobottom');
+    await host.flush();
+    expect(host.requestsTo('get_notice_list')).toEqual([]);
+    await list!.search('党建');
+    await list!.next();
+    page.run('search');
+    await host.flush();
+    expect(host.requestsTo('get_notice_list').map((r) => r.values)).toEqual([{ page: 1, pagesize: 10, keyword: '党建' }, { page: 2, pagesize: 10, keyword: '党建' }]);
+    expect(host.lastDialog()).toMatchObject({ title: '搜索提示', msg: '您没有输入任何内容' });
+    await list!.search('');
+    expect(host.requestsTo('get_notice_list').at(-1)!.values).toEqual({ page: 1, pagesize: 10 });
+  });
+});
+
 describe('a list whose page draws its own tab controls, with a "load more" button', () => {
   it('shows a tab by the handle, pages by the button (not the bottom) and says so when the last page asked was refused', async () => {
     const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });

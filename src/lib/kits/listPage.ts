@@ -131,15 +131,18 @@ export interface ListRules {
   /** a search's results: nothing is asked at the start, each `reload()` asks page 1 afresh, and the rows shown stay
    * until its reply comes (a search without reply leaves the last result) */
   search?: boolean;
+  /** nothing is asked at the start (nor at the bottom of the page) until the page asks with the handle's `reload()` or
+   * `search()`, once what the list needs is in (the project whose rows it shows) */
+  deferred?: boolean;
   /** names under which other pages' scripts run the next page and the reload */
   expose?: { next?: string; reload?: string };
   /**
    * a search bar above the list (`search-input`): each tab keeps its own keyword, sent as `field` with every page
    * of that tab (none while it has none); a search reloads the shown tab from page 1 with the bar's text and
    * closes the bar empty; a pull-down reload drops the tab's keyword. The page exposes `doSearch`, `search`,
-   * `cancelSearch` and `clearInput`
+   * `cancelSearch` and `clearInput`; with `empty`, a search without text asks nothing and shows that alert
    */
-  searchBar?: { field: string; placeholder: string; label?: string };
+  searchBar?: { field: string; placeholder: string; label?: string; empty?: { title: string; msg: string } };
 }
 
 export interface ListHandle {
@@ -147,6 +150,8 @@ export interface ListHandle {
   next(): Promise<void>;
   /** the current tab again from page 1 */
   reload(): Promise<void>;
+  /** the current tab again from page 1 with this keyword in force (an empty one drops it), as a search does */
+  search(keyword: string): Promise<void>;
   /** the current tab's id */
   tab(): string;
   /** the pager of a tab (of the list without tabs: `tab1`) */
@@ -212,7 +217,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   /** each tab's search keyword */
   const keywords = new Map<string, string>();
   const bar = decl.searchBar
-    ? searchBar(ctx, { placeholder: decl.searchBar.placeholder, label: decl.searchBar.label ?? decl.searchBar.placeholder, inputId: 'search-input', clear: true, onSubmit: (text) => void search(text) })
+    ? searchBar(ctx, { placeholder: decl.searchBar.placeholder, label: decl.searchBar.label ?? decl.searchBar.placeholder, inputId: 'search-input', clear: true, onSubmit: (text) => searchBarText(text) })
     : undefined;
   if (bar) ctx.root.append(bar.el);
   if (withTabs && !ownTabs) ctx.root.append(tabBox(ctx, tabs));
@@ -291,18 +296,24 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   /** the delayed next page waiting for its turn (0: none); a tab change lets it go */
   let waiting = 0;
   let waits = 0;
-  /** a search list asks nothing before its first search */
-  let searched = !decl.search;
+  /** a search list (or a deferred one) asks nothing before its first search */
+  let searched = !decl.search && !decl.deferred;
 
   /** the list shown is still this pager's and can go on */
   const goesOn = (pager: ListPager): boolean => pagerOf() === pager && !pager.ended;
+  /** the rows the list shows (its end line not counted) */
+  const shownRows = (pager: ListPager): number => {
+    const box = [...containers].find(([id]) => pagers.get(id) === pager)?.[1];
+    return box ? [...box.children].filter((child) => child.id !== 'more').length : 0;
+  };
   /**
-   * A page came in and the rows still leave the scroll box unfilled: the list should go on (`fill`).
-   * The box is measured once the frame that draws the rows is done, so that the reading forces no
-   * layout of its own.
+   * A page came in with rows and they still leave the scroll box unfilled: the list should go on (`fill`).
+   * A page without rows does not go on, so that a server answering empty pages forever is not asked
+   * forever. The box is measured once the frame that draws the rows is done, so that the reading
+   * forces no layout of its own.
    */
-  const moved = async (pager: ListPager, asked: number): Promise<boolean> => {
-    if (decl.fill !== true || !goesOn(pager) || pager.page <= asked) return false;
+  const moved = async (pager: ListPager, asked: number, before: number): Promise<boolean> => {
+    if (decl.fill !== true || !goesOn(pager) || pager.page <= asked || shownRows(pager) <= before) return false;
     await afterFrame(ctx);
     return goesOn(pager) && ctx.root.clientHeight > 0 && ctx.root.scrollHeight <= ctx.root.clientHeight;
   };
@@ -313,6 +324,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
     if (!pager || (pager.ended && !decl.endAsksAgain) || pager.busy || waiting || !searched) return;
     if (single && pager.page > 1) return;
     const asked = pager.page;
+    const before = shownRows(pager);
     if (loadingLine) {
       const wait = (waiting = ++waits);
       loadingLine.hidden = false;
@@ -329,7 +341,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       mirror();
       if (pagerOf() === pager) showMore();
     }
-    if (await moved(pager, asked)) await next();
+    if (await moved(pager, asked, before)) await next();
   };
 
   const reload = async (): Promise<void> => {
@@ -342,7 +354,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       mirror();
       if (pagerOf() === pager) showMore();
     }
-    if (await moved(pager, 1)) await next();
+    if (await moved(pager, 1, 0)) await next();
   };
 
   const show = (tabId: string): void => {
@@ -386,9 +398,19 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
     bar?.close();
     await reload();
   };
+  /** the bar's search: its text, or with nothing typed the declared alert (and nothing asked) */
+  const searchBarText = (text: string): void => {
+    const empty = decl.searchBar?.empty;
+    if (text === '' && empty) {
+      bar?.close();
+      void ctx.ui.alert({ title: empty.title, msg: empty.msg, buttons: ['确定'] });
+      return;
+    }
+    void search(text);
+  };
   if (bar) {
     ctx.win.expose('doSearch', () => bar.open());
-    ctx.win.expose('search', () => void search(bar.input.value.trim()));
+    ctx.win.expose('search', () => searchBarText(bar.input.value.trim()));
     ctx.win.expose('cancelSearch', () => bar.close());
     ctx.win.expose('clearInput', () => bar.clearInput());
   }
@@ -402,7 +424,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   if (decl.expose?.reload) ctx.win.expose(decl.expose.reload, decl.pull === 'page' ? reloadPage : () => void reload());
 
   void next();
-  return { next, reload, tab: () => current, pager: pagerOf, container: (tab = current) => containers.get(tab), show };
+  return { next, reload, search, tab: () => current, pager: pagerOf, container: (tab = current) => containers.get(tab), show };
 }
 
 /** A page that is one list (or one list per tab) and nothing else. */

@@ -151,6 +151,8 @@ export interface FormDeclaration {
   look?: 'account' | 'rows';
   /** the request's time-out (seconds) */
   timeout?: number;
+  /** a form that sends nothing: its submit (after the checks) hands the values to this (a filter page opening its results) */
+  act?: (v: FormValuesOf, ctx: PageContext) => void;
   /** sends the save in place of the form post to `endpoint` (a library service that owns the request) */
   send?: (v: FormValuesOf, ctx: PageContext) => Promise<Answer>;
   /** a save that went through ends the form: the submit button stays disabled and later saves do nothing */

@@ -52,6 +52,10 @@ export function formSave(ctx: PageContext, decl: FormDeclaration, handle: FormHa
     const values = handle.values();
     if (decl.skip?.(values, ctx)) return undefined;
     if (firstFailure(ctx, decl.checks?.(values, ctx) ?? [], decl.road?.alert)) return undefined;
+    if (decl.act) {
+      decl.act(values, ctx);
+      return undefined;
+    }
     const answer = await post(values);
     // no reply: the road has shown the network toast; the entries keep what was typed
     const reply = answer?.reply;

@@ -18,6 +18,8 @@ export const APPLICATION_TILES: readonly Tile[] = [
   { id: 'commu', label: '沟通记录', colour: '#6d4c41', mark: '沟', open: opens('connect_listHeader') },
   // a new defect, from the staff side
   { id: 'bug_add', label: '提交缺陷', colour: '#e53935', mark: '报', open: opens('bug_addHeader') },
+  { id: 'bug', label: '缺陷管理', colour: '#c62828', mark: '缺', open: opens('bug_listHeader') },
+  { id: 'bug_news', label: '缺陷消息', colour: '#00838f', mark: '测', open: opens('news-bugHeader') },
 ];
 
 export default definePage(async (ctx) => {
