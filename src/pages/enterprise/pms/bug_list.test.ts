@@ -114,7 +114,6 @@ describe('defect list: rows, pages, search, switch', () => {
   });
 
   it('pages: an empty page moves on, a refused one ends with one end line and is asked again; the keyword goes with later pages until a pull', async () => {
-    vi.useFakeTimers();
     const h = host();
     h.reply(PROJECTS, { status: 1, cust_list: PROJECT_ROWS });
     h.reply(LIST, (req: { values: Record<string, unknown> }) => {
@@ -142,6 +141,7 @@ describe('defect list: rows, pages, search, switch', () => {
       { project_no: '103', staff_no: 'S003', page: 2, pagesize: 10, key_word: '登录' },
     ]);
     expect((page.$('#search-input') as HTMLInputElement).value).toBe('');
+    vi.useFakeTimers();
     h.pullRefreshes[0]!.onRefresh(() => undefined);
     await vi.advanceTimersByTimeAsync(1500);
     await h.flush();
