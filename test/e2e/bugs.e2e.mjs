@@ -2,8 +2,9 @@
 /**
  * A defect's road against the demo server: a customer raises it in the defect edition's home
  * (the header's save), the receiver takes it and solves it, the test assistant passes the
- * internal test, and the customer confirms it; each step opens the detail by the test entry and
- * acts through the action page. A refused change is told and changes nothing.
+ * internal test, and the customer confirms it; the receiver and the customer reach the detail
+ * through their defect lists, the test assistant by name, and each acts through the action page.
+ * A refused change is told and changes nothing.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -54,9 +55,10 @@ describe('a defect from the customer to its close', () => {
    * Opens the detail as a user, taps the action and sends it with a note.
    * @param {import('node:test').TestContext} t @param {string} bugNo @param {string} user @param {string} model
    * @param {string} button @param {string} action @param {string} success @param {(page: import('playwright-core').Page, form: import('playwright-core').Locator) => Promise<void>} [fill]
+   * @param {() => Promise<import('playwright-core').Page>} [open] how the detail is reached (default: by name)
    */
-  async function act(t, bugNo, user, model, button, action, success, fill) {
-    const page = await openAt(t, 'bug_infoHeader', { id: bugNo }, user, model);
+  async function act(t, bugNo, user, model, button, action, success, fill, open = () => openAt(t, 'bug_infoHeader', { id: bugNo }, user, model)) {
+    const page = await open();
     const info = frame(page, 'bug_infoHeader', 'bug_info');
     await info.locator(`#${button}`).click();
     await win(page, 'bug_editHeader').waitFor();
@@ -69,6 +71,24 @@ describe('a defect from the customer to its close', () => {
     await win(page, 'bug_editHeader').waitFor({ state: 'detached' });
     // the detail reloads with the new status
     await info.locator('#log_list li', { hasText: `${success}：${user}` }).waitFor();
+    return page;
+  }
+
+  /**
+   * A defect list shown (`list`), switched to the project of that name, then the row of the title opened.
+   * @param {import('playwright-core').Page} page @param {import('playwright-core').Locator} list @param {() => Promise<void>} switcher @param {string} project @param {string} title
+   */
+  async function openFromList(page, list, switcher, project, title) {
+    await list.locator('#tab1 .bugl-row').first().waitFor();
+    await switcher();
+    const wheel = picker(page);
+    await wheel.locator('.picker-item', { hasText: project }).first().evaluate((el) => /** @type {HTMLElement} */ (el).click());
+    await wheel.locator('.picker-item-selected', { hasText: project }).waitFor();
+    await wheel.getByRole('button', { name: '确定' }).click();
+    const row = list.locator('#tab1 .bugl-row', { hasText: title });
+    await row.locator('.bugl-head').click();
+    await row.locator('.bugl-open').click();
+    await win(page, 'bug_infoHeader').waitFor();
     return page;
   }
 
@@ -115,11 +135,16 @@ describe('a defect from the customer to its close', () => {
     assert.deepEqual([raised.bug_title, raised.status_no, raised.bug_receiver_no, raised.type_no, raised.bug_operflow],
       ['扫码后巡检点名称显示为空', '11', 'S010', '01', '1. 在 A 区扫第一个巡检点\n2. 名称一栏为空，  编号正常']);
 
-    // the receiver takes it with an expected end, then solves it
+    // the receiver finds it in the project's defect list, takes it with an expected end, then solves it
+    const TITLE = '扫码后巡检点名称显示为空';
     await act(t, bugNo, 'S010', 'index', 'receive_btn', 'receive', '保存成功', async (page, form) => {
       await form.locator('#end_time').click();
       await picker(page).getByRole('button', { name: '确定' }).click();
       await picker(page).waitFor({ state: 'detached' });
+    }, async () => {
+      const page = await openAt(t, 'bug_listHeader', {}, 'S010', 'index');
+      const switcher = () => win(page, 'bug_listHeader').locator('.bar-right').getByRole('button', { name: '切换项目' }).click();
+      return openFromList(page, frame(page, 'bug_listHeader', 'bug_list'), switcher, '华东智造设备巡检App', TITLE);
     });
     assert.equal((await bugOf(bugNo)).status_no, '21');
     const solved = await act(t, bugNo, 'S010', 'index', 'solve_btn', 'solve', '解决成功');
@@ -136,7 +161,13 @@ describe('a defect from the customer to its close', () => {
     // the test assistant passes it to the customer's test, the customer closes it
     await act(t, bugNo, 'S015', 'index', 'comfirm_btn', 'confirm', '确认成功');
     assert.equal((await bugOf(bugNo)).status_no, '32');
-    const closed = await act(t, bugNo, 'C1001', 'index-bug', 'comfirm_btn', 'confirm', '确认成功');
+    // the customer finds it in the home's list tab
+    const closed = await act(t, bugNo, 'C1001', 'index-bug', 'comfirm_btn', 'confirm', '确认成功', undefined, async () => {
+      const page = await openAt(t, 'index_bug', {}, 'C1001', 'index-bug');
+      await win(page, 'index_bug').locator('.ent-home-footer button', { hasText: '缺陷列表' }).click();
+      const list = frame(page, 'index_bug', 'bug_list');
+      return openFromList(page, list, () => list.locator('#hide').click(), '华东智造设备巡检App', TITLE);
+    });
     const done = await bugOf(bugNo);
     assert.equal(done.status_no, '51');
     assert.deepEqual(done.log_list.map((/** @type {any} */ l) => l.staff_name), ['华东智造科技有限公司', '陈思远', '陈思远', '韩冰', '华东智造科技有限公司']);
