@@ -285,15 +285,32 @@ export async function paintTime(page, mark, timeout) {
 
 /**
  * Runs in the page: resolves, once rows have been added to the list, with the time from the
- * end of the last reply whose address holds `reply` to the end of the frame that drew them.
- * @param {{ list: string, reply: string }} where the list's selector and a part of the reply's address
+ * end of the last reply whose address holds `reply` to the end of the frame that drew them; or
+ * with null once the list's end line (`end`, a selector of its children) has come in place of
+ * rows (or when neither came within 15 s). The page itself tells both (a mutation observer):
+ * nothing polls the page meanwhile, so the measure adds no work of its own to the frames it measures.
+ * @param {{ list: string, reply: string, end?: string }} where the list's selector, a part of the reply's address and its end line
+ * @returns {Promise<number | null>}
  */
-export function appendDrawn({ list: selector, reply: part }) {
+export function appendDrawn({ list: selector, reply: part, end }) {
   const list = /** @type {HTMLElement} */ (document.querySelector(selector));
-  const rows = list.children.length;
+  const isRow = (/** @type {Element} */ el) => !end || !el.matches(end);
+  const rows = [...list.children].filter(isRow).length;
   return new Promise((resolve) => {
+    if (end) {
+      setTimeout(() => {
+        observer.disconnect();
+        resolve(null);
+      }, 15_000);
+    }
     const observer = new MutationObserver(() => {
-      if (list.children.length <= rows) return;
+      if ([...list.children].filter(isRow).length <= rows) {
+        if (end && list.querySelector(`:scope > ${end}`)) {
+          observer.disconnect();
+          resolve(null);
+        }
+        return;
+      }
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();

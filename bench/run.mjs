@@ -13,7 +13,7 @@
  * `<name>P75Ms` / `<name>MaxMs` / `<name>N`, the close button's paint after navigation against
  * the blank page's first paint (`closeButtonPaintMs`, `blankPaintMs`, `closeButtonPaintRatio`;
  * the same at full speed as `…FullSpeed…`), a list page drawn after its reply
- * (`homeListAppend…`, the customer list's `customerListAppend…`), and the heap after open/close cycles (`heapCycleRatio`).
+ * (`homeListAppend…`, the customer list's `customerListAppend…`, the forum's `forumListAppend…`), and the heap after open/close cycles (`heapCycleRatio`).
  * To add a measurement, write one more function of the METRICS list; an interaction of a
  * screen is measured with `slowCpu`, `tap`, `interactionMs` and `summary` (see `interactions`).
  * BENCH_RUNS sets the number of runs per measurement (at least 10); BENCH_ONLY, a comma-separated
@@ -25,7 +25,7 @@ import { gzipSync } from 'node:zlib';
 import { MEMBERS, entryUrl, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
 import { appendDrawn, fill, heapAfterGc, interactionMs, paintTime, slowCpu, summary, tap, until, watchPaint } from './interaction.mjs';
 import { imSendToBubble } from './im.mjs';
-import { groupChat } from './group-chat.mjs';
+import { groupChat, leadOn } from './group-chat.mjs';
 import { screens, screensHeap } from './screens.mjs';
 import { dashboardPoll } from './dashboard.mjs';
 
@@ -401,9 +401,35 @@ async function listAppend(ctx) {
 }
 
 /**
+ * A list scrolled to its end page by page with the CPU slowed: each page, from its reply's last
+ * byte to the end of the frame that draws it (as the home list's append is measured), until the
+ * end line stands, or the reply brings no rows, or after `pages` pages.
+ * @param {import('playwright-core').Page} page
+ * @param {{ list: string, box: string, reply: string, end?: string, pages?: number }} where the list, its scroll box,
+ *   a part of the reply's address, the end line (a selector of the list's children)
+ */
+async function appendsToEnd(page, { list, box, reply, end = '#more', pages = 10 }) {
+  /** @type {number[]} */
+  const values = [];
+  for (let next = 0; next < pages; next++) {
+    if (await page.evaluate((sel) => document.querySelector(sel) !== null, `${list} > ${end}`)) break;
+    // rows drawn, or the end line in their place (then the list is at its end)
+    const drawn = page.evaluate(appendDrawn, { list, reply, end });
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      el?.scrollTo(0, el.scrollHeight);
+    }, box);
+    const ms = await drawn;
+    if (ms === null) break;
+    values.push(ms);
+    await settled(page);
+  }
+  return values;
+}
+
+/**
  * The enterprise customer list scrolled to its end page by page with the CPU slowed: each page
- * of ten customers, from its reply's last byte to the end of the frame that draws it (as the
- * home list's append is measured), over six fresh runs.
+ * of ten customers drawn (`appendsToEnd`), over six fresh runs.
  * @param {BenchContext} ctx
  */
 async function customerListAppend({ browser, url }) {
@@ -420,25 +446,53 @@ async function customerListAppend({ browser, url }) {
       await until(page, { shown: `${frameSel} #tab1 .crm-row` });
       await settled(page);
       await slowCpu(page);
-      // page after page until the end line stands
-      for (let next = 0; next < 10; next++) {
-        if (await page.evaluate((sel) => document.querySelector(`${sel} #tab1 #more`) !== null, frameSel)) break;
-        const drawn = page.evaluate(appendDrawn, { list: `${frameSel} #tab1`, reply: 'get_cust_list' }).catch(() => undefined);
-        await page.evaluate((sel) => {
-          const box = document.querySelector(`${sel} .kit-list-page`);
-          box?.scrollTo(0, box.scrollHeight);
-        }, frameSel);
-        const ended = until(page, { shown: `${frameSel} #tab1 #more` }).then(() => undefined, () => undefined);
-        const ms = await Promise.race([drawn, ended]);
-        if (ms === undefined) break;
-        values.push(ms);
-        await settled(page);
-      }
+      values.push(...await appendsToEnd(page, { list: `${frameSel} #tab1`, box: `${frameSel} .kit-list-page`, reply: 'get_cust_list' }));
     } finally {
       await page.context().close();
     }
   }
   return summary('customerListAppend', values);
+}
+
+/** Posts a page of the forum list when its category holds more (the demo server's first category has nine: two pages). */
+const FORUM_PAGES = 6;
+
+/**
+ * The forum (its first category) scrolled to its end page by page with the CPU slowed: each page
+ * of seven posts drawn (`appendsToEnd`), over six fresh runs. The category's pages are the demo
+ * server's posts over again, as a forum of more posts would send them.
+ * @param {BenchContext} ctx
+ */
+async function forumListAppend({ browser, url }) {
+  const frameSel = '[data-win="life_bbs_header"] [data-frame="life_bbs"]';
+  /** @type {number[]} */
+  const values = [];
+  for (let run = 0; run < INTERACTION_RUNS; run++) {
+    const page = await phonePage(browser, `${url}/`, { storage: SIGNED_IN, goto: false });
+    page.setDefaultTimeout(TIMEOUT_MS);
+    try {
+      // every page of a longer category: the first page's posts under other numbers
+      await page.route('**/Api/Life/get_bbs_post_list', async (route) => {
+        const asked = new URLSearchParams(route.request().postData() ?? '');
+        const n = Number(asked.get('page')) || 1;
+        if (n > FORUM_PAGES) return route.fulfill({ json: { status: 0, msg: '已经到底啦' } });
+        asked.set('page', '1');
+        const first = await route.fetch({ postData: asked.toString() });
+        const body = /** @type {{ data?: Record<string, unknown>[] }} */ (await first.json());
+        const data = (body.data ?? []).map((post, i) => ({ ...post, post_id: `${n}${i}`, post_theme: `${post.post_theme}（${n}）` }));
+        return route.fulfill({ json: { ...body, data } });
+      });
+      await leadOn(page, url);
+      await page.evaluate(() => window.__container?.open({ name: 'life_bbs_header', page: 'life_bbs_header', pageParam: { id: '1' } }));
+      await until(page, { shown: `${frameSel} #tab1 .bbs-post-body` });
+      await settled(page);
+      await slowCpu(page);
+      values.push(...await appendsToEnd(page, { list: `${frameSel} #tab1`, box: `${frameSel} .bbs-page`, reply: 'get_bbs_post_list', pages: FORUM_PAGES - 1 }));
+    } finally {
+      await page.context().close();
+    }
+  }
+  return summary('forumListAppend', values);
 }
 
 /**
@@ -605,7 +659,7 @@ async function reader(ctx) {
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, customerListAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, reader, screens, screensHeap, dashboardPoll];
+const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, customerListAppend, forumListAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, reader, screens, screensHeap, dashboardPoll];
 
 /** @param {Record<string, number>} results */
 function report(results) {
