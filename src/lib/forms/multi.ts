@@ -1,5 +1,5 @@
 import type { PageContext } from '../../platform/api';
-import { setFieldText } from './pickers';
+import { setFieldText } from './fieldText';
 import { textOf } from '../read/reply';
 import './multi.css';
 

@@ -1,22 +1,7 @@
 import type { DateTimePickerParams, PageContext, PickerComponent } from '../../platform/api';
+import { fieldValue, setFieldText, type Field } from './fieldText';
 
-type Field = HTMLElement | null | undefined;
-
-const isTextField = (el: HTMLElement): el is HTMLInputElement | HTMLTextAreaElement => el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
-
-/** The text a field shows: an input's value, otherwise its text. */
-export function fieldValue(field: Field): string {
-  if (!field) return '';
-  return isTextField(field) ? field.value : field.textContent ?? '';
-}
-
-/** Writes text into a field (an input's value, otherwise its text) and tells the page it changed. */
-export function setFieldText(field: Field, text: string): void {
-  if (!field) return;
-  if (isTextField(field)) field.value = text;
-  else field.textContent = text;
-  field.dispatchEvent(new Event('change', { bubbles: true }));
-}
+export { fieldValue, setFieldText } from './fieldText';
 
 /** Opens a picker that is destroyed once it has closed. */
 function openOnce<R>(picker: PickerComponent<R>): void {

@@ -12,6 +12,8 @@ import { asReply, fieldText, isSuccess, refusalText, textOf, type Reply } from '
 import { alertText, apiUrl, baseUrl, DEFAULT_TIMEOUT, NET_FAIL, request, serverPath, toastRefusal, toastTop } from '../net/request';
 import './upload.css';
 
+export { fileNoValue } from './fileNo';
+
 export const UPLOAD_TITLE = '文件上传进度';
 export const NOT_PICTURE = '请选择图片文件';
 export const NOT_MEDIA = '请选择图片或视频文件';
@@ -171,16 +173,6 @@ function addRow(ctx: PageContext, box: string, kind: RowKind, file: PickedFile, 
   }
   container.append(row);
   recount(ctx, container, kind);
-}
-
-/** The ids of the page's upload rows (every input named `file_no`, in page order; in one container when given), joined by ",". */
-export function fileNoValue(ctx: PageContext, box?: string): string {
-  const scope = box === undefined ? ctx.root : ctx.byId(box);
-  if (!scope) return '';
-  return [...scope.querySelectorAll<HTMLInputElement>('input[name="file_no"]')]
-    .map((input) => input.value.trim())
-    .filter((v) => v !== '')
-    .join(',');
 }
 
 // ---- the choosers ----

@@ -7,7 +7,10 @@
  * running, in the order asked; a close disposes the mounted pages of that window (or frame); a
  * reload or close drops the page's timers, listeners and replies under way; arguments and
  * payloads travel as copies. `exitApp` is only recorded: the pages stay.
+ *
+ * `flush` also waits for the modules pages load on demand (a chooser's on the tap that opens it).
  */
+import { vi } from 'vitest';
 import type {
   AnyNames, WindowApi,
   ActionSheetOptions, AlertOptions, PromptOptions, CalendarOptions, CarouselOptions, Component, GaugeOptions, DeviceInfo, ExecScriptOptions, ExposedFunction,
@@ -239,6 +242,10 @@ export class TestHost {
     // a bound, so that two pages answering each other's events cannot hang a test
     for (let round = 0; round < 20; round += 1) {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      if (round === 0) {
+        await vi.dynamicImportSettled();
+        for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      }
       if (this.tasks.length === 0) return;
       this.runTasks();
     }

@@ -6,7 +6,7 @@
  * opens one picker with the newest list; a confirm on a picker without entries writes nothing.
  */
 import type { LinkedItem, PageContext, PickerComponent } from '../../../platform/api';
-import { setFieldText } from '../../forms/pickers';
+import { setFieldText } from '../../forms/fieldText';
 import { isRow, textOf, type Row } from '../../read/reply';
 import type { Choice, FieldSpec } from './declaration';
 

@@ -1,13 +1,15 @@
 /** The form's field kinds: each kind's entry, how it is filled, and its value. */
 import type { PageContext } from '../../../platform/api';
-import { openDatePicker, openPicker } from '../../forms/pickers';
-import { openMulti, SINGLE_CHOICE } from '../../forms/multi';
-import { fileNoValue, open_uploud, open_uploud_1, open_uploud_2 } from '../../media/upload';
+import { fileNoValue } from '../../media/fileNo';
 import { toastTop } from '../../net/request';
+import { onceLoaded } from '../../app/later';
 import type { Choice, FieldKind, FieldSpec, FormHandle } from './declaration';
 import { peopleRow, peopleValue, wirePeopleEntry } from './people';
 import { codeBinding, type CodeBinding } from './codes';
 import { staffField, type StaffBinding } from './staff';
+
+/** The choosers of the picker, date and tree kinds, like the upload machinery, load on the tap that opens them, not with the form. */
+const pickers = () => import('../../forms/pickers');
 
 export const UPLOAD_KINDS = new Set<FieldKind>(['pictures', 'attachments', 'uploads']);
 const CHOSEN = new Set<FieldKind>(['picker', 'date', 'tree', 'people', 'code', 'area']);
@@ -161,7 +163,8 @@ export function addField(ctx: PageContext, form: HTMLElement, spec: FieldSpec, l
     const counter = UPLOAD_COUNTER[kind];
     if (counter) row.append(ctx.el('span', { className: 'kit-upload-count', text: counter.text, attrs: { id: counter.id } }));
     const add = ctx.el('button', { className: 'kit-upload-add', text: spec.addText ?? ADD_TEXT[kind], attrs: { type: 'button' } });
-    const chooser = spec.chooser ?? (kind === 'pictures' ? open_uploud_1 : kind === 'attachments' ? open_uploud_2 : open_uploud);
+    const chooser = spec.chooser ?? ((c: PageContext, id: string) => onceLoaded(c, () => import('../../media/upload'), (m) =>
+      (kind === 'pictures' ? m.open_uploud_1 : kind === 'attachments' ? m.open_uploud_2 : m.open_uploud)(c, id)));
     const box = ctx.el(kind === 'pictures' ? 'ul' : 'div', { className: `kit-upload-box kit-upload-${kind}`, attrs: { id: spec.id } });
     const { limit } = spec;
     add.addEventListener('click', () => {
@@ -176,8 +179,8 @@ export function addField(ctx: PageContext, form: HTMLElement, spec: FieldSpec, l
   const entry = entryOf(ctx, spec, look);
   entries[spec.id] = entry;
   row.append(entry);
-  if (kind === 'picker') entry.addEventListener('click', () => openPicker(ctx, entry, spec.options ?? ''));
-  else if (kind === 'date') entry.addEventListener('click', () => openDatePicker(ctx, entry));
+  if (kind === 'picker') entry.addEventListener('click', () => void onceLoaded(ctx, pickers, (m) => m.openPicker(ctx, entry, spec.options ?? '')));
+  else if (kind === 'date') entry.addEventListener('click', () => void onceLoaded(ctx, pickers, (m) => m.openDatePicker(ctx, entry)));
   else if (kind === 'people') wirePeopleEntry(ctx, spec, entry);
   else if (CODED.has(kind)) {
     // the code goes into the hidden field of the Part's id, right after the shown entry
@@ -193,7 +196,7 @@ export function addField(ctx: PageContext, form: HTMLElement, spec: FieldSpec, l
     row.append(values);
     entry.addEventListener('click', () => {
       const tree = typeof spec.tree === 'function' ? (spec.tree as () => unknown)() : spec.tree;
-      openMulti(ctx, entry, tree, spec.mode ?? SINGLE_CHOICE);
+      void onceLoaded(ctx, () => import('../../forms/multi'), (m) => m.openMulti(ctx, entry, tree, spec.mode ?? m.SINGLE_CHOICE));
     });
   }
   if (spec.button) {

@@ -10,7 +10,7 @@ import { addField, fieldValue, fillChoiceButtons, fillChoices, type FieldParts }
 import { choicesOf } from './codes';
 import { answerPeople, fillPeople } from './people';
 import { formSave } from './save';
-import { setFieldText } from '../../forms/pickers';
+import { setFieldText } from '../../forms/fieldText';
 import { answerStaff } from './staff';
 import './form.css';
 

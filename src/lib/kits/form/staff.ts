@@ -6,9 +6,9 @@
  * the page says which departments it lists (`setStaffDepts`).
  */
 import type { PageContext } from '../../../platform/api';
-import { openSlidLayout } from '../../forms/staffPicker';
 import { textOf } from '../../read/reply';
 import type { FieldSpec } from './declaration';
+import { onceLoaded } from '../../app/later';
 
 /** A staff field on the form: its row, label and hidden numbers, and the departments its picker lists. */
 export interface StaffBinding {
@@ -36,7 +36,10 @@ export function staffField(ctx: PageContext, spec: FieldSpec, look: string): { e
   let depts: string | undefined;
   row.addEventListener('click', () => {
     if (depts === undefined) return;
-    openSlidLayout(ctx, spec.target ?? spec.id, ctx.winName, ctx.frameName ?? '', '', spec.stats ?? '', depts);
+    const shown = depts;
+    // the picker's opener loads on the first tap, not with the form
+    void onceLoaded(ctx, () => import('../../forms/staffPicker'), (m) =>
+      m.openSlidLayout(ctx, spec.target ?? spec.id, ctx.winName, ctx.frameName ?? '', '', spec.stats ?? '', shown));
   });
   const binding: StaffBinding = {
     row,

@@ -1,6 +1,5 @@
 import { definePage, type PageContext, type PageName } from '../../../platform/api';
-import { requestAuthCode } from '../../../lib/forms/accountForm';
-import { requestImToken } from '../../../lib/chat/im';
+import { onceLoaded } from '../../../lib/app/later';
 import { widePhoneOk } from '../../../lib/forms/verify';
 import { MAIN_WINDOW_PAGES, openLeft, openMainAfterLogin } from '../../../lib/app/mainWindow';
 import { openTencentPush } from '../../../lib/device/push';
@@ -64,7 +63,9 @@ function signIn(ctx: PageContext, data: Row): void {
   ctx.storage.set('is_volunteer', fieldText(data, 'is_volunteer'));
   ctx.storage.set('is_shuji', fieldText(data, 'is_shuji'));
   // the token belongs to this member: without a new one the last member's token must not stay
-  void requestImToken(ctx, { userId: memberNo, name: memberName, portraitUri: '1' }).then((token) => {
+  // (the IM and code-sending modules load when they are used, not with the login form)
+  const issued = import('../../../lib/chat/im').then((m) => m.requestImToken(ctx, { userId: memberNo, name: memberName, portraitUri: '1' }), () => undefined);
+  void issued.then((token) => {
     if (token) ctx.storage.set('token', token);
     else {
       ctx.storage.remove('token');
@@ -93,7 +94,8 @@ export default definePage((ctx) => {
       if (!data || !fieldText(data, 'communist_no')) void alertTip(ctx, LOGIN_FAILED);
       else signIn(ctx, data);
     },
-  }, (button, phone) => void requestAuthCode(ctx, { button, phone, phoneOk: loginPhoneOk, path: 'Public/login_auth_code' }));
+  }, (button, phone) => void onceLoaded(ctx, () => import('../../../lib/forms/accountForm'), (m) =>
+    m.requestAuthCode(ctx, { button, phone, phoneOk: loginPhoneOk, path: 'Public/login_auth_code' })));
 
   ui.register.addEventListener('click', (event) => {
     event.preventDefault();
