@@ -24,7 +24,7 @@ const windowOf = (value: unknown): WindowName | undefined => (textOf(value) ? (t
 
 function chatSection(ctx: PageContext) {
   const section = ctx.el('section', { className: 'news-bug-im' });
-  const head = ctx.el('h2', { className: 'news-bug-head', text: '消息' });
+  const head = ctx.el('h2', { className: 'news-bug-head', text: '消息', attrs: { hidden: '' } });
   const total = ctx.el('span', { className: 'ent-badge ent-badge-red', attrs: { id: 'num_6', hidden: '' } });
   head.append(total);
   // the pinned conversations, with their own count
@@ -35,14 +35,15 @@ function chatSection(ctx: PageContext) {
   topSection.append(topHead, topList);
   const chatlist = ctx.el('ul', { className: 'ent-list', attrs: { id: 'chatlist' } });
   section.append(head, topSection, chatlist);
-  return { section, total, topHead, topList, topSection, chatlist, topCount: topHead.lastElementChild as HTMLElement };
+  return { section, head, total, topHead, topList, topSection, chatlist, topCount: topHead.lastElementChild as HTMLElement };
 }
 
 export default definePage(async (ctx) => {
   ctx.root.classList.add('bugl-page', 'news-bug-page');
   const chat = chatSection(ctx);
   const bugs = ctx.el('section', { className: 'news-bug-defects' });
-  bugs.append(ctx.el('h2', { className: 'news-bug-head', text: '待我测试的缺陷' }));
+  const bugsHead = ctx.el('h2', { className: 'news-bug-head', text: '待我测试的缺陷', attrs: { hidden: '' } });
+  bugs.append(bugsHead);
   const content_list = ctx.el('ul', { className: 'kit-list', attrs: { id: 'content_list' } });
   bugs.append(content_list);
   const news_alert = ctx.el('p', { className: 'news-bug-empty', text: '暂无新消息', attrs: { id: 'news_alert', hidden: '' } });
@@ -73,6 +74,9 @@ export default definePage(async (ctx) => {
   /** the empty notice: shown while neither the conversations nor the defects have content (pinned ones do not count) */
   const get_html = (): void => {
     news_alert.hidden = chat.chatlist.childNodes.length > 0 || content_list.childNodes.length > 0;
+    // a section's heading shows only over rows
+    chat.head.hidden = chat.chatlist.childNodes.length === 0 && chat.topList.childNodes.length === 0;
+    bugsHead.hidden = content_list.childNodes.length === 0;
   };
   ctx.win.expose('get_html', get_html);
 
