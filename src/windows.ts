@@ -52,6 +52,6 @@ export const PAGES_TO_COME: readonly string[] = [
   'approval_infoHeader',
   'memorandum_infoHeader',
   'document_editHeader',
-  // the create windows of the quick-create launcher
-  'project_addHeader',
+  // the project's tracking dashboard the project lists open
+  'project_trackingHeader',
 ];

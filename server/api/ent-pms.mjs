@@ -28,11 +28,11 @@ const namesOf = (nos) => numbersOf(nos).map((no) => staffOf(no)?.staff_name ?? '
 
 /**
  * Whether a project runs within the days from–to (either may be empty): it starts no later than
- * `to` and ends no earlier than `from`.
+ * `to` and ends no earlier than `from` (a project without an end date runs on).
  * @param {string} from @param {string} to @param {Project} p
  */
-const runsWithin = (from, to, p) => (!to || p.project_start_time.slice(0, 10) <= to.slice(0, 10))
-  && (!from || (p.project_end_time || p.project_start_time).slice(0, 10) >= from.slice(0, 10));
+const runsWithin = (from, to, p) => (!to || (p.project_start_time !== '' && p.project_start_time.slice(0, 10) <= to.slice(0, 10)))
+  && (!from || p.project_end_time === '' || p.project_end_time.slice(0, 10) >= from.slice(0, 10));
 
 /**
  * The keyword and the filter page's criteria: the keyword in the project's name, short name or

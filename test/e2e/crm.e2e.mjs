@@ -192,11 +192,11 @@ describe('customer relations', () => {
     await edit.locator('#customer:not([hidden])').waitFor();
     assert.equal(await edit.locator('#business_name').isDisabled(), true);
     await edit.locator('#customer').click();
-    const picker = frame(page, 'project_customer_list', 'project_customer');
-    await picker.locator('.cust-row', { hasText: '恒通' }).first().locator('button').click();
-    const custName = (await picker.locator('.cust-row [aria-pressed="true"] .cust-name').textContent()) ?? '';
-    await win(page, 'project_customer_list').getByRole('button', { name: '确定' }).click();
-    await win(page, 'project_customer_list').waitFor({ state: 'detached' });
+    const picker = frame(page, 'project_customer_listHeader', 'project_customer_list');
+    await picker.locator('.pc-row', { hasText: '恒通' }).first().locator('input[type=radio]').check();
+    const custName = (await picker.locator('.pc-row', { has: page.locator('input:checked') }).locator('.pc-name').textContent()) ?? '';
+    await win(page, 'project_customer_listHeader').getByRole('button', { name: '确定' }).click();
+    await win(page, 'project_customer_listHeader').waitFor({ state: 'detached' });
     assert.equal(await edit.locator('#customer_name').inputValue(), custName);
     const custNo = await edit.locator('#customer_id').inputValue();
     const [opportunity] = (await api('get_cust_business_list', { cust_no: custNo })).business_list;

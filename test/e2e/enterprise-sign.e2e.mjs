@@ -24,15 +24,15 @@ describe('enterprise field sign-in', () => {
     await page.waitForFunction(() => /** @type {HTMLInputElement | null} */ (document.querySelector('[data-frame="sign_edit"] #legwork_title'))?.value === '孙浩的签到');
 
     await form.locator('#select').click();
-    const picker = frame(page, 'project_customer_list', 'project_customer');
+    const picker = frame(page, 'project_customer_listHeader', 'project_customer_list');
     // two customers share the name: the second one listed is picked
     const same = await fetch(`${app.server.url}/Api/Crm/get_cust_list`, {
       method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `cust_keyword=${encodeURIComponent('华东智造')}&page=1&pagesize=10`,
     }).then((r) => r.json());
     assert.equal(same.list.length, 2);
-    await picker.locator('.cust-row', { hasText: '华东智造' }).nth(1).getByRole('button').click();
-    await win(page, 'project_customer_list').getByRole('button', { name: '确定', exact: true }).click();
-    await win(page, 'project_customer_list').waitFor({ state: 'detached' });
+    await picker.locator('.pc-row', { hasText: '华东智造' }).nth(1).locator('input[type=radio]').check();
+    await win(page, 'project_customer_listHeader').getByRole('button', { name: '确定', exact: true }).click();
+    await win(page, 'project_customer_listHeader').waitFor({ state: 'detached' });
     assert.equal(await form.locator('#customer').inputValue(), '华东智造科技有限公司');
     await form.locator('#legwork_content').fill('回访华东智造苏州工厂，确认设备到货安排。');
     await screenshot(page, 'enterprise-sign-new');

@@ -47,13 +47,23 @@ export function dateOptions(field: Field): DateTimePickerParams {
   return out;
 }
 
-/** The date-time picker set up from the field's `data-options`; the chosen text goes into the field, a cancel leaves it. */
-export function openDatePicker(ctx: PageContext, field: Field): void {
+/** A day "yyyy-MM-dd" at the start of a field's text, or '' (an empty or other text is no bound). */
+export const dayOf = (text: string): string => (/^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : '');
+
+/**
+ * The date-time picker set up from the field's `data-options`; the chosen text goes into the
+ * field, a cancel leaves it. `bounds` (the days of partner fields) keep the choice within them,
+ * and a day-only picker writes the first ten characters of its choice.
+ */
+export function openDatePicker(ctx: PageContext, field: Field, bounds: { minDate?: string; maxDate?: string } = {}): void {
   if (!field) return;
   const options = dateOptions(field);
+  const [minDate, maxDate] = [dayOf(bounds.minDate ?? ''), dayOf(bounds.maxDate ?? '')];
   openOnce(ctx.pickers.createDateTime({
     ...options,
+    ...(minDate ? { minDate } : {}),
+    ...(maxDate ? { maxDate } : {}),
     value: options.value ?? (fieldValue(field) || undefined),
-    on: { confirm: (choice) => setFieldText(field, choice.text) },
+    on: { confirm: (choice) => setFieldText(field, options.type === 'date' ? choice.text.slice(0, 10) : choice.text) },
   }));
 }

@@ -11,7 +11,7 @@ import { type Answer, type RequestOptions } from '../net/request';
 import { PARTY_ROAD, type Road } from '../net/road';
 import { type Reply, type Row } from '../read/reply';
 import { END_TOAST_MS, evenScrolltobottom, LIST_END, ListPager, openPullRefresh, PULL_RELOAD_MS } from './list';
-import { searchBar } from './searchBar';
+import { searchBar, type SearchBarHandle } from './searchBar';
 import { openTab, tabBox } from './tabs';
 import './listPage.css';
 
@@ -160,6 +160,8 @@ export interface ListHandle {
   container(tab?: string): HTMLElement | undefined;
   /** shows that tab's list and makes it the current tab, without asking a page (a reply under way for the tab left is dropped) */
   show(tab: string): void;
+  /** the search bar of a list declared with `searchBar` */
+  bar?: SearchBarHandle;
 }
 
 /** Resolves once the next frame has been drawn (a task after its frame callback); without frames, after a task. */
@@ -424,7 +426,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   if (decl.expose?.reload) ctx.win.expose(decl.expose.reload, decl.pull === 'page' ? reloadPage : () => void reload());
 
   void next();
-  return { next, reload, search, tab: () => current, pager: pagerOf, container: (tab = current) => containers.get(tab), show };
+  return { next, reload, search, tab: () => current, pager: pagerOf, container: (tab = current) => containers.get(tab), show, bar };
 }
 
 /** A page that is one list (or one list per tab) and nothing else. */

@@ -369,10 +369,18 @@ function takeCropper(ctx: PageContext): ReturnType<PageContext['media']['openCro
   return cropper;
 }
 
+/** Where a crop goes (default the party upload at the base address) and what the page does once it is stored. */
+export interface CropUpload {
+  /** the upload endpoint's full address */
+  url?: string;
+  /** the stored crop's upload id and path */
+  stored?: (id: string, path: string) => void;
+}
+
 /** The crop chain: the confirm control `saveImage` is pointed at the two ids; "拍照" or "相册" picks the picture. */
-export async function uploudPhoto(ctx: PageContext, placeholderId: string, targetId: string): Promise<void> {
+export async function uploudPhoto(ctx: PageContext, placeholderId: string, targetId: string, upload: CropUpload = {}): Promise<void> {
   const confirm = ctx.byId('saveImage');
-  if (confirm) confirm.onclick = () => void saveImage(ctx, placeholderId, targetId);
+  if (confirm) confirm.onclick = () => void saveImage(ctx, placeholderId, targetId, upload);
   const choice = await ctx.ui.actionSheet({ buttons: ['拍照', '相册'] });
   if (choice === 1) await getPicture(ctx, 'camera', targetId);
   else if (choice === 2) await getPicture(ctx, 'library', targetId);
@@ -416,7 +424,7 @@ function showCrop(ctx: PageContext, targetId: string, crop: PickedFile): void {
  * the server has stored it, the placeholder gives way to the crop in the target. A picture
  * the cropper could not read (a file that only claims to be one) gives no crop: "请选择图片文件".
  */
-export async function saveImage(ctx: PageContext, placeholderId: string, targetId: string): Promise<void> {
+export async function saveImage(ctx: PageContext, placeholderId: string, targetId: string, upload: CropUpload = {}): Promise<void> {
   const cropper = takeCropper(ctx);
   if (!cropper) return;
   const crop = await cropper.save();
@@ -426,18 +434,19 @@ export async function saveImage(ctx: PageContext, placeholderId: string, targetI
     toastTop(ctx, NOT_PICTURE);
     return;
   }
-  if (!(await cutUploud(ctx, crop))) return;
+  if (!(await cutUploud(ctx, crop, upload.url))) return;
   setShown(ctx, placeholderId, false);
   showCrop(ctx, targetId, crop);
+  upload.stored?.(textOf(ctx.state.file_id), textOf(ctx.state.file_path));
 }
 
 /**
  * Uploads the crop; once stored, the page globals `file_id` and `file_path` hold its
  * `upload_id` and `upload_path` (a refused or unanswered upload leaves them as they were).
  */
-export async function cutUploud(ctx: PageContext, crop: PickedFile): Promise<boolean> {
+export async function cutUploud(ctx: PageContext, crop: PickedFile, to?: string): Promise<boolean> {
   // the enterprise base address ends in "/", the party one does not: one "/" either way
-  const url = `${baseUrl(ctx).replace(/\/+$/, '')}/Api/Public/file_upload`;
+  const url = to ?? `${baseUrl(ctx).replace(/\/+$/, '')}/Api/Public/file_upload`;
   const outcome = await sendFile(ctx, url, crop);
   if (outcome.kind === 'stored') {
     ctx.state.file_id = outcome.id;

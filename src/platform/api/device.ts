@@ -100,6 +100,9 @@ export interface DateTimePickerParams {
   value?: string;
   beginYear?: number;
   endYear?: number;
+  /** the earliest and the latest day that can be chosen ("yyyy-MM-dd"; absent or unreadable = no bound) */
+  minDate?: string;
+  maxDate?: string;
   title?: string;
   on?: PickerEvents<DateTimeChoice>;
 }

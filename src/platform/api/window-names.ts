@@ -389,8 +389,16 @@ export type PageName =
   | 'oa_workplan_info_header'
   | 'personalData'
   | 'personalDataHeader'
-  | 'project_customer'
+  | 'project_add'
+  | 'project_addHeader'
   | 'project_customer_list'
+  | 'project_customer_listHeader'
+  | 'project_list'
+  | 'project_listHeader'
+  | 'project_search_list'
+  | 'project_search_listHeader'
+  | 'project_type'
+  | 'project_typeHeader'
   | 'reception_flowChart'
   | 'reception_flowChartHeader'
   | 'reception_info'
@@ -464,4 +472,4 @@ export type TableWindowName =
   | 'phoneBook'
   | 'phoneBook_type'
   | 'phonebook_select'
-  | 'project_addHeader';
+  | 'project_trackingHeader';

@@ -161,4 +161,23 @@ describe('linked picker', () => {
     sheet()!.querySelector<HTMLElement>('[data-picker-ok]')!.click();
     expect(got).toEqual([{ indices: [0, 1, 0], texts: ['广东省', '广州市', '天河区'] }, { indices: [1], texts: ['北京市'] }]);
   });
+
+  it('offers no day outside its bounds: the wheels start and end at them, and a preselected day outside moves in', () => {
+    const spec = dateTimeSpec({ type: 'date', minDate: '2024-01-20', maxDate: '2024-03-31', value: '2024-06-01' }, NOW);
+    const ends = (): unknown => spec.columns.map((c) => [c.texts[0], c.texts.at(-1), c.texts[c.index]]);
+    expect(ends()).toEqual([['2024年', '2024年', '2024年'], ['01月', '03月', '03月'], ['01日', '31日', '31日']]);
+    // back to January: its days start at the 20th, the 31st is still there
+    const [jan] = spec.relink!([0, 0, 30], 1);
+    expect([jan!.texts[0], jan!.texts.at(-1), jan!.texts[jan!.index]]).toEqual(['20日', '31日', '31日']);
+    expect(spec.result([0, 0, jan!.index]).text).toBe('2024-01-31');
+    expect(spec.result([0, 0, 0]).text).toBe('2024-01-20');
+    // a maximum alone, across years: the last year's months end at it
+    const upTo = dateTimeSpec({ type: 'date', maxDate: '2024-03-31', value: '2022-05-10' }, NOW);
+    const years = upTo.columns[0]!.texts;
+    expect(years.at(-1)).toBe('2024年');
+    const [months] = upTo.relink!([years.length - 1, 4, 9], 0);
+    expect([months!.texts.at(-1), months!.texts[months!.index]]).toEqual(['03月', '03月']);
+    // no bound, or an unreadable one: the usual wheels
+    expect(dateTimeSpec({ type: 'date', minDate: '', maxDate: 'soon', value: '2024-05-20' }, NOW).columns[1]!.texts).toHaveLength(12);
+  });
 });

@@ -231,36 +231,72 @@ function wholeYear(v: unknown): number | undefined {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1000 && n <= 9999 ? n : undefined;
 }
 
-/** The date-time picker's columns, their first indices and the choice they make. */
+/** A bound day "yyyy-MM-dd" as its parts; anything else: no bound. */
+function boundDay(text: unknown): { y: number; m: number; d: number } | undefined {
+  const match = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
+  if (!match) return undefined;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  return m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(y, m) ? { y, m, d } : undefined;
+}
+
+/** The date-time picker's columns, their first indices and the choice they make; the wheels offer no day outside `minDate`–`maxDate`. */
 export function dateTimeSpec(params: DateTimePickerParams, now: Date): Omit<SheetSpec<DateTimeChoice>, 'title' | 'on'> {
   const kind = dateTimeKind(params.type);
   const fields = KIND_FIELDS[kind];
   const start = parseDateTime(params.value, kind, now);
-  let begin = wholeYear(params.beginYear) ?? now.getFullYear() - 10;
-  let end = wholeYear(params.endYear) ?? now.getFullYear() + 10;
+  let min = boundDay(params.minDate);
+  let max = boundDay(params.maxDate);
+  const key = (p: { y: number; m: number; d: number }): number => p.y * 10000 + p.m * 100 + p.d;
+  if (min && max && key(min) > key(max)) [min, max] = [max, min];
+  let begin = min?.y ?? wholeYear(params.beginYear) ?? now.getFullYear() - 10;
+  let end = max?.y ?? wholeYear(params.endYear) ?? now.getFullYear() + 10;
   if (begin > end) [begin, end] = [end, begin];
   start.y = Math.min(Math.max(start.y, begin), end);
   const numbers = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, k) => from + k);
-  const range = (f: Field, y: number, m: number): number[] =>
-    f === 'y' ? numbers(begin, end) : f === 'm' ? numbers(1, 12) : f === 'd' ? numbers(1, daysInMonth(y, m)) : f === 'h' ? numbers(0, 23) : numbers(0, 59);
+  const range = (f: Field, y: number, m: number): number[] => {
+    if (f === 'y') return numbers(begin, end);
+    if (f === 'm') return numbers(min && y === min.y ? min.m : 1, max && y === max.y ? max.m : 12);
+    if (f === 'd') return numbers(min && y === min.y && m === min.m ? min.d : 1, max && y === max.y && m === max.m ? max.d : daysInMonth(y, m));
+    return f === 'h' ? numbers(0, 23) : numbers(0, 59);
+  };
+  // a preselected day outside the bounds starts at the nearest bound
+  if (fields.includes('d') || fields.includes('m')) {
+    if (min && key(start) < key(min)) Object.assign(start, min);
+    if (max && key(start) > key(max)) Object.assign(start, max);
+  }
   const label = (f: Field, n: number): string => (f === 'y' ? String(n) : pad(n)) + SUFFIX[f];
-  const first = (f: Field): number => range(f, start.y, start.m).indexOf(start[f]);
+  // the values each wheel shows now (the month and day wheels change with the year and month)
+  const shown = Object.fromEntries(fields.map((f) => [f, range(f, start.y, start.m)])) as Record<Field, number[]>;
   const partsOf = (indices: readonly number[]): Parts => {
     const p = { ...start };
     fields.forEach((f, col) => {
-      p[f] = range(f, p.y, p.m)[indices[col] ?? 0] ?? range(f, p.y, p.m)[0]!;
+      const values = shown[f];
+      p[f] = values[Math.min(indices[col] ?? 0, values.length - 1)] ?? p[f];
     });
     return p;
   };
+  /** the wheel of `f` over its new range, on the value it showed or the nearest end */
+  const rewheel = (f: Field, col: number, values: number[], was: number): { col: number; texts: string[]; index: number } => {
+    shown[f] = values;
+    const at = values.indexOf(was);
+    const index = at >= 0 ? at : was < values[0]! ? 0 : values.length - 1;
+    return { col, texts: values.map((n) => label(f, n)), index };
+  };
+  const monthCol = fields.indexOf('m');
   const dayCol = fields.indexOf('d');
   return {
-    columns: fields.map((f) => ({ texts: range(f, start.y, start.m).map((n) => label(f, n)), index: Math.max(0, first(f)) })),
+    columns: fields.map((f) => ({ texts: shown[f].map((n) => label(f, n)), index: Math.max(0, shown[f].indexOf(start[f])) })),
     relink(indices, changed) {
-      if (dayCol < 0 || (fields[changed] !== 'y' && fields[changed] !== 'm')) return [];
-      const p = partsOf(indices.map((v, col) => (col === dayCol ? 0 : v)));
-      const days = range('d', p.y, p.m);
-      const index = Math.min(indices[dayCol] ?? 0, days.length - 1);
-      return [{ col: dayCol, texts: days.map((n) => label('d', n)), index }];
+      if (fields[changed] !== 'y' && fields[changed] !== 'm') return [];
+      const p = partsOf(indices);
+      const out: { col: number; texts: string[]; index: number }[] = [];
+      if (fields[changed] === 'y' && monthCol >= 0) {
+        const wheel = rewheel('m', monthCol, range('m', p.y, 0), p.m);
+        p.m = shown.m[wheel.index]!;
+        out.push(wheel);
+      }
+      if (dayCol >= 0) out.push(rewheel('d', dayCol, range('d', p.y, p.m), p.d));
+      return out;
     },
     result(indices) {
       const p = partsOf(indices);

@@ -80,6 +80,10 @@ export interface FieldSpec {
   chips?: boolean;
   /** `date`: the picker's settings (written as the field's `data-options`) */
   date?: DateTimePickerParams;
+  /** `date`: the ids of partner date fields whose day, when they hold one as the picker opens, bounds the choice
+   * (`notAfter`: no later day can be chosen; `notBefore`: no earlier one) */
+  notAfter?: string;
+  notBefore?: string;
   /** `tree`: the items, or a function giving them when the sheet opens (a reply that came later) */
   tree?: unknown | (() => unknown);
   /** `tree`: "单选" or "多选" (default single choice) */

@@ -1,6 +1,7 @@
 /** The form's field kinds: each kind's entry, how it is filled, and its value. */
 import type { PageContext } from '../../../platform/api';
 import { fileNoValue } from '../../media/fileNo';
+import { fieldValue as pickedText } from '../../forms/fieldText';
 import { toastTop } from '../../net/request';
 import { onceLoaded } from '../../app/later';
 import type { Choice, FieldKind, FieldSpec, FormHandle } from './declaration';
@@ -180,7 +181,11 @@ export function addField(ctx: PageContext, form: HTMLElement, spec: FieldSpec, l
   entries[spec.id] = entry;
   row.append(entry);
   if (kind === 'picker') entry.addEventListener('click', () => void onceLoaded(ctx, pickers, (m) => m.openPicker(ctx, entry, spec.options ?? '')));
-  else if (kind === 'date') entry.addEventListener('click', () => void onceLoaded(ctx, pickers, (m) => m.openDatePicker(ctx, entry)));
+  else if (kind === 'date') {
+    // a partner's day bounds the choice, read when the picker opens
+    const partner = (id: string | undefined): string => (id ? pickedText(parts.entries[id]) : '');
+    entry.addEventListener('click', () => void onceLoaded(ctx, pickers, (m) => m.openDatePicker(ctx, entry, { minDate: partner(spec.notBefore), maxDate: partner(spec.notAfter) })));
+  }
   else if (kind === 'people') wirePeopleEntry(ctx, spec, entry);
   else if (CODED.has(kind)) {
     // the code goes into the hidden field of the Part's id, right after the shown entry

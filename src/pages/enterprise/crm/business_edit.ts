@@ -13,6 +13,7 @@ import { textOf, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import '../../../lib/enterprise/crm.css';
 import './business_edit.css';
+import { openCustomerPicker } from '../../../lib/enterprise/customerPicker';
 
 const NO_CONTACT = '请添加联系人';
 
@@ -77,7 +78,7 @@ export default definePage(async (ctx) => {
   customerRow.id = 'cust_li';
   const customerId = ctx.el('input', { attrs: { type: 'hidden', id: 'customer_id' } });
   customerRow.append(customerId);
-  customer.addEventListener('click', () => ctx.win.open({ name: 'project_customer_list', pageParam: {} }));
+  customer.addEventListener('click', () => openCustomerPicker(ctx));
 
   // the contact: "+" opens the contact editor for a customer that has none
   const contacts = form.entries.contacts_id as HTMLInputElement;
@@ -116,7 +117,7 @@ export default definePage(async (ctx) => {
     if (!list) return;
     quotes.replaceChildren(...list.map((q) => quoteCard(ctx, q, () => openQuote(textOf(q.quote_no)))));
   };
-  // the picker answers every form that picks a customer: a confirm with nobody ticked keeps the customer chosen
+  // the picker's answer; an empty one keeps the customer chosen
   ctx.win.expose('change', (name, no) => {
     if (textOf(name) === '' || textOf(no) === '') return;
     customer.value = textOf(name);

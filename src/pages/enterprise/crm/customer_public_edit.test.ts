@@ -213,7 +213,7 @@ describe('communication', () => {
     await h.flush();
     expect(h.lastDialog()!.msg).toBe('请选择客户');
     await page.tap('#customer');
-    expect(h.opened.at(-1)).toMatchObject({ name: 'project_customer_list' });
+    expect(h.opened.at(-1)).toMatchObject({ name: 'project_customer_listHeader', pageParam: { name: 'customer_public_editHeader', frameName: 'customer_public_edit' } });
     page.run('change', ODD, 'C1');
     expect((page.$('#business_name') as HTMLInputElement).disabled).toBe(true);
     await h.flush();

@@ -20,6 +20,7 @@ import { isRow, refusalText, textOf, type Row } from '../../../lib/read/reply';
 import { storedText, userId } from '../../../lib/read/storage';
 import '../../../lib/enterprise/crm.css';
 import './customer_public_edit.css';
+import { openCustomerPicker } from '../../../lib/enterprise/customerPicker';
 
 type Kind = '报价' | '报备' | '沟通';
 
@@ -218,7 +219,7 @@ export default definePage(async (ctx) => {
     ctx.win.open({ name: 'business_editHeader', pageParam: { type: '', cust_no: addBusinessFor } });
   }, true);
 
-  customerRow.addEventListener('click', () => ctx.win.open({ name: 'project_customer_list', pageParam: {} }));
+  customerRow.addEventListener('click', () => openCustomerPicker(ctx));
   // the customer picker answers every form that picks a customer: a confirm with nobody ticked changes nothing here,
   // nor does any answer while the customer is the page's or the record's own (no customer row: another form asked)
   ctx.win.expose('change', (name, no) => {

@@ -16,6 +16,7 @@ import { ENTERPRISE, alertRefusal, entPath, entRecord, entRequest } from '../../
 import { findLegwork, legworkAvatar } from '../../../lib/enterprise/legwork';
 import { entOpenUploud } from '../../../lib/enterprise/upload';
 import '../../../lib/enterprise/sign.css';
+import { openCustomerPicker } from '../../../lib/enterprise/customerPicker';
 
 export const NO_POSITION = '这位小伙伴没有定位';
 export const POSITION_MISSING = '没有获取到位置，请稍后再试';
@@ -86,13 +87,15 @@ export default definePage(async (ctx) => {
   content.parentElement!.before(heading);
   ctx.root.prepend(head.row);
 
+  // the picker's answer; an empty one keeps the customer chosen
   ctx.win.expose('change', (name, no) => {
+    if (textOf(name) === '' || textOf(no) === '') return;
     customer.value = textOf(name);
     customerId = textOf(no);
   });
 
   if (adding) {
-    select.addEventListener('click', () => ctx.win.open({ name: 'project_customer_list' }));
+    select.addEventListener('click', () => openCustomerPicker(ctx));
     head.time.textContent = formatEntDate(new Date(ctx.device.now()), 'yyyy-MM-dd hh:mm:ss');
     void fix.locate();
     const { reply } = await entRequest(ctx, 'Public/get_user_info', { staff_no: userId(ctx) });
