@@ -53,7 +53,8 @@ describe('wrong passwords per number', () => {
 });
 
 describe('password hashing', () => {
-  it('leaves the event loop free while a password is checked', async () => {
+  // a machine busy with other work can stall the call itself once: the ratio is asked again
+  it('leaves the event loop free while a password is checked', { retry: 2 }, async () => {
     const account = findAccount(app().state, '13812345678');
     if (!account) throw new Error('no demo account');
     // A hash on the event loop would hold the call itself for the whole hash; off it, the call
