@@ -16,6 +16,7 @@ export const APPLICATION_TILES: readonly Tile[] = [
   { id: 'crm', label: '客户管理', colour: '#5e35b1', mark: '客', open: opens('customer_listHeader') },
   { id: 'bo', label: '商机管理', colour: '#f4511e', mark: '商', open: opens('business_listHeader') },
   { id: 'commu', label: '沟通记录', colour: '#6d4c41', mark: '沟', open: opens('connect_listHeader') },
+  { id: 'project', label: '项目管理', colour: '#3949ab', mark: '项', open: opens('project_listHeader') },
   // a new defect, from the staff side
   { id: 'bug_add', label: '提交缺陷', colour: '#e53935', mark: '报', open: opens('bug_addHeader') },
   { id: 'bug', label: '缺陷管理', colour: '#c62828', mark: '缺', open: opens('bug_listHeader') },

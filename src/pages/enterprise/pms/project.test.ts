@@ -132,6 +132,19 @@ describe('project form', () => {
     expect(h.requestsTo('save_project_info')).toHaveLength(1);
   });
 
+  it('opened from the quick-create launcher, a save opens the project list', async () => {
+    const { h, page } = await openNew();
+    h.storage.set('openList', 'true');
+    page.run('change', '恒通', 'C1009');
+    await h.flush();
+    await choose(h, page, 'business', '恒通协同办公平台升级');
+    await page.type('#project_name', '恒通智慧工地');
+    await page.type('#project_abbr', '智慧工地');
+    expect(await save(h, page)).toBe('提交成功');
+    expect(h.opened.at(-1)).toMatchObject({ name: 'project_listHeader' });
+    expect(h.storage.get('openList')).toBe('false');
+  });
+
   it('an empty answer keeps the customer; a new customer empties what the old one gave; "未查到相关数据" disables the fields', async () => {
     const { h, page } = await openNew({
       get_cust_contact_list: (r: RecordedRequest) => (r.values.cust_no === 'C1007' ? { status: 0, msg: '未查到相关数据' } : CONTACTS),

@@ -5,6 +5,7 @@
  * Detail mode (`type` "详情", `project_no`): the project shown read-only, with no save.
  */
 import { definePage, type PageContext } from '../../../platform/api';
+import { leadOnToList } from '../../../lib/enterprise/createSave';
 import { openCustomerPicker } from '../../../lib/enterprise/customerPicker';
 import { entDate } from '../../../lib/enterprise/dates';
 import { lastTwo } from '../../../lib/enterprise/crm';
@@ -14,6 +15,7 @@ import { showDetail } from '../../../lib/kits/detailPage';
 import { mountForm, type FieldSpec, type FormHandle } from '../../../lib/kits/form';
 import { closeImageClip, uploudPhoto } from '../../../lib/media/upload';
 import { latestCall } from '../../../lib/net/latest';
+import { alertTip } from '../../../lib/net/request';
 import { replyMsg, textOf, type Row } from '../../../lib/read/reply';
 import { removeHTMLTag } from '../../../lib/read/text';
 import { userId } from '../../../lib/read/storage';
@@ -134,8 +136,11 @@ export default definePage(async (ctx) => {
     ],
     endpoint: 'Pms/save_project_info',
     post: (v, c) => projectFields(v, userId(c), logo.logoId.value),
-    done: '提交成功',
-    reloads: { name: 'project_listHeader', frameName: 'project_list' },
+    // the list refreshed; opened from the quick-create launcher, the list opens
+    done: async (_data, c) => {
+      await alertTip(c, '提交成功');
+      leadOnToList(c, { open: 'project_listHeader', reload: { name: 'project_listHeader', frameName: 'project_list' } });
+    },
     // a project is created once: a second tap, or a tap after the save, makes no second one
     once: true,
   });
@@ -152,6 +157,7 @@ export default definePage(async (ctx) => {
   ctx.win.expose('exec', () => ctx.win.reload());
 
   if (detail) {
+    ctx.root.classList.add('pa-readonly');
     customer.placeholder = '';
     for (const f of OF_CUSTOMER) (form.entries[f.id] as HTMLInputElement).placeholder = f.placeholder;
     await showProject(ctx, form, logo);
