@@ -4,7 +4,7 @@ import { widePhoneOk } from '../../../lib/forms/verify';
 import { MAIN_WINDOW_PAGES, openLeft, openMainAfterLogin } from '../../../lib/app/mainWindow';
 import { openTencentPush } from '../../../lib/device/push';
 import { dataRecord, fieldText, isSuccess, replyMsg, type Row } from '../../../lib/read/reply';
-import { mountForm, type FormDeclaration } from '../../../lib/kits/form';
+import { mountPlainForm, type PlainFormDeclaration } from '../../../lib/kits/form/plain';
 import { alertText, alertTip, request } from '../../../lib/net/request';
 import './mine_personal_login.css';
 
@@ -15,8 +15,8 @@ const TOKEN_FAILED = '获取token失败';
 export const loginPhoneOk = widePhoneOk;
 
 /** The login form on the form kit, inside the login box (the product's name, the heading, the links). */
-function render(ctx: PageContext, login: Omit<FormDeclaration, 'fields' | 'look' | 'submit' | 'expose'>, getcode: (button: HTMLButtonElement, phone: string) => void) {
-  const form = mountForm(ctx, {
+function render(ctx: PageContext, login: Omit<PlainFormDeclaration, 'fields' | 'look' | 'submit' | 'expose'>, getcode: (button: HTMLButtonElement, phone: string) => void) {
+  const form = mountPlainForm(ctx, {
     ...login,
     look: 'account',
     fields: [
