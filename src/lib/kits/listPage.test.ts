@@ -333,6 +333,42 @@ describe('list page kit: the search bar', () => {
   });
 });
 
+describe('list page kit: the search bar with a history', () => {
+  it('keeps the last searches, newest first and each once, shows them while the bar is open and empty, searches one at a tap, forgets them all', async () => {
+    const { host, page, asked } = await open({ searchBar: { field: 'keyword', placeholder: '请输入搜索关键字', label: '请输入搜索关键字', history: { key: 'notices', size: 3 } } }, rows('a'));
+    const panel = () => page.$('.pb-search-history') as HTMLElement;
+    const kept = () => page.$$('.pb-search-history-item').map((b) => b.textContent);
+    const searchFor = async (text: string) => {
+      page.run('doSearch');
+      (page.$('#search-input') as HTMLInputElement).value = text;
+      page.run('search');
+      await host.flush();
+    };
+    page.run('doSearch');
+    expect(panel().hidden).toBe(true);
+    for (const text of ['党建', '会议', ' ', '党建', '学习', '支部']) await searchFor(text);
+    page.run('doSearch');
+    expect(panel().hidden).toBe(false);
+    expect(kept()).toEqual(['支部', '学习', '党建']);
+    // typing hides the panel; emptying the input shows it again
+    const input = page.$('#search-input') as HTMLInputElement;
+    input.value = '党';
+    input.dispatchEvent(new Event('input'));
+    expect(panel().hidden).toBe(true);
+    input.value = '';
+    input.dispatchEvent(new Event('input'));
+    expect(panel().hidden).toBe(false);
+    await page.tap('.pb-search-history-item:nth-child(2)');
+    await host.flush();
+    expect(asked().at(-1)).toMatchObject({ page: 1, keyword: '学习' });
+    page.run('doSearch');
+    expect(kept()).toEqual(['学习', '支部', '党建']);
+    await page.tap('.pb-search-history-clear');
+    expect(panel().hidden).toBe(true);
+    expect(host.prefs.get('searchHistory:notices')).toBeUndefined();
+  });
+});
+
 describe('list page kit: a deferred list', () => {
   it('asks nothing (the bottom neither) until the handle searches; an empty search with `empty` alerts and asks nothing', async () => {
     const host = new TestHost({ settings: { baseUrl: BASE }, storage: { url: BASE, user_id: '1001' } });

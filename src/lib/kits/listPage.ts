@@ -140,9 +140,10 @@ export interface ListRules {
    * a search bar above the list (`search-input`): each tab keeps its own keyword, sent as `field` with every page
    * of that tab (none while it has none); a search reloads the shown tab from page 1 with the bar's text and
    * closes the bar empty; a pull-down reload drops the tab's keyword. The page exposes `doSearch`, `search`,
-   * `cancelSearch` and `clearInput`; with `empty`, a search without text asks nothing and shows that alert
+   * `cancelSearch` and `clearInput`; with `empty`, a search without text asks nothing and shows that alert;
+   * with `history`, the bar keeps its last searches (see the search bar kit)
    */
-  searchBar?: { field: string; placeholder: string; label?: string; empty?: { title: string; msg: string } };
+  searchBar?: { field: string; placeholder: string; label?: string; empty?: { title: string; msg: string }; history?: { key: string; size: number } };
 }
 
 export interface ListHandle {
@@ -219,7 +220,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   /** each tab's search keyword */
   const keywords = new Map<string, string>();
   const bar = decl.searchBar
-    ? searchBar(ctx, { placeholder: decl.searchBar.placeholder, label: decl.searchBar.label ?? decl.searchBar.placeholder, inputId: 'search-input', clear: true, onSubmit: (text) => searchBarText(text) })
+    ? searchBar(ctx, { placeholder: decl.searchBar.placeholder, label: decl.searchBar.label ?? decl.searchBar.placeholder, inputId: 'search-input', clear: true, history: decl.searchBar.history, onSubmit: (text) => searchBarText(text) })
     : undefined;
   if (bar) ctx.root.append(bar.el);
   if (withTabs && !ownTabs) ctx.root.append(tabBox(ctx, tabs));
@@ -412,7 +413,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
   };
   if (bar) {
     ctx.win.expose('doSearch', () => bar.open());
-    ctx.win.expose('search', () => searchBarText(bar.input.value.trim()));
+    ctx.win.expose('search', () => bar.submit());
     ctx.win.expose('cancelSearch', () => bar.close());
     ctx.win.expose('clearInput', () => bar.clearInput());
   }

@@ -11,6 +11,12 @@ export interface SearchBarOptions {
   inputId?: string;
   /** a clear control "清除" inside the bar that empties the input */
   clear?: boolean;
+  /**
+   * a bar with `label` keeps its last `size` searches (in the app's preferences under `key`): while it
+   * is open with nothing typed they show under it, newest first, each searching again at a tap, with
+   * "清除搜索记录" that forgets them
+   */
+  history?: { key: string; size: number };
   /** Enter (or the search icon) with the trimmed text */
   onSubmit(text: string): void;
 }
@@ -24,6 +30,52 @@ export interface SearchBarHandle {
   close(): void;
   /** empties the input */
   clearInput(): void;
+  /** searches the input's text, as Enter does */
+  submit(): void;
+}
+
+export const CLEAR_HISTORY = '清除搜索记录';
+const HISTORY_PREFIX = 'searchHistory:';
+
+/** The searches kept under `key`: texts, newest first. */
+function storedSearches(ctx: PageContext, key: string): string[] {
+  const kept = ctx.prefs.get(HISTORY_PREFIX + key);
+  return Array.isArray(kept) ? kept.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+}
+
+/**
+ * The bar's history panel: the kept searches as buttons and the clearing control. `shown` says
+ * whether the panel may show now (the bar open, nothing typed).
+ */
+function historyPanel(ctx: PageContext, history: { key: string; size: number }, search: (text: string) => void): { el: HTMLElement; remember(text: string): void; update(shown: boolean): void } {
+  const el = ctx.el('div', { className: 'pb-search-history', attrs: { role: 'group', 'aria-label': '搜索记录' } });
+  const list = ctx.el('div', { className: 'pb-search-history-list' });
+  const clear = ctx.el('button', { className: 'pb-search-history-clear', text: CLEAR_HISTORY, attrs: { type: 'button' } });
+  el.append(list, clear);
+  let shown = false;
+  const update = (may: boolean): void => {
+    shown = may;
+    const texts = storedSearches(ctx, history.key);
+    list.replaceChildren(...texts.map((text) => {
+      const item = ctx.el('button', { className: 'pb-search-history-item', text, attrs: { type: 'button' } });
+      item.addEventListener('click', () => search(text));
+      return item;
+    }));
+    el.hidden = !shown || texts.length === 0;
+  };
+  clear.addEventListener('click', () => {
+    ctx.prefs.remove(HISTORY_PREFIX + history.key);
+    update(shown);
+  });
+  // a tap on the panel keeps the focus in the bar's input
+  el.addEventListener('mousedown', (e) => e.preventDefault());
+  const remember = (text: string): void => {
+    if (text === '') return;
+    const texts = [text, ...storedSearches(ctx, history.key).filter((t) => t !== text)].slice(0, Math.max(1, history.size));
+    ctx.prefs.set(HISTORY_PREFIX + history.key, texts);
+  };
+  update(false);
+  return { el, remember, update };
 }
 
 /**
@@ -56,6 +108,18 @@ export function searchBar(ctx: PageContext, opts: SearchBarOptions): SearchBarHa
     clearInput();
   };
   let open = (): void => input.focus();
+  const submit = (): void => {
+    const text = input.value.trim();
+    panel?.remember(text);
+    if (opts.label !== undefined) close();
+    opts.onSubmit(text);
+  };
+  const panel = opts.history && opts.label !== undefined
+    ? historyPanel(ctx, opts.history, (text) => {
+      input.value = text;
+      submit();
+    })
+    : undefined;
   if (opts.label !== undefined) {
     const closed = ctx.el('button', { className: 'pb-search-closed', attrs: { type: 'button' } });
     closed.append(ctx.el('img', { attrs: { src: 'img/search-grey.svg', alt: '' } }), ctx.el('span', { text: opts.label }));
@@ -67,6 +131,7 @@ export function searchBar(ctx: PageContext, opts: SearchBarOptions): SearchBarHa
       closed.hidden = open;
       form.hidden = !open;
       cancel.hidden = !open;
+      panel?.update(open && input.value === '');
     };
     close = () => {
       input.value = '';
@@ -80,12 +145,14 @@ export function searchBar(ctx: PageContext, opts: SearchBarOptions): SearchBarHa
     };
     closed.addEventListener('click', () => open());
     cancel.addEventListener('click', () => close());
+    if (panel) {
+      el.append(panel.el);
+      input.addEventListener('input', () => panel.update(input.value === ''));
+    }
   }
   form.addEventListener('submit', (e) => {
     e.preventDefault();
-    const text = input.value.trim();
-    if (opts.label !== undefined) close();
-    opts.onSubmit(text);
+    submit();
   });
-  return { el, input, open: () => open(), close: () => close(), clearInput };
+  return { el, input, open: () => open(), close: () => close(), clearInput, submit };
 }

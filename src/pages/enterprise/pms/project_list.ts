@@ -10,7 +10,7 @@ export default definePage((ctx) => {
   ctx.root.classList.add('kit-list-page', 'pj-page');
   const list = mountProjectList(ctx, {
     fields: (c) => ({ add_staff: userId(c) }),
-    searchBar: { field: 'key_word', placeholder: '请输入搜索关键字', label: '请输入搜索关键字' },
+    searchBar: { field: 'key_word', placeholder: '请输入搜索关键字', label: '请输入搜索关键字', history: { key: 'project_list', size: 10 } },
   });
   // the header's search control opens the bar
   ctx.win.expose('SearchBar', () => list.bar?.open());
