@@ -52,6 +52,4 @@ export const PAGES_TO_COME: readonly string[] = [
   'approval_infoHeader',
   'memorandum_infoHeader',
   'document_editHeader',
-  // the project's tracking dashboard the project lists open
-  'project_trackingHeader',
 ];
