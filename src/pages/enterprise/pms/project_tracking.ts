@@ -11,6 +11,7 @@ import { textOf, type Row } from '../../../lib/read/reply';
 import { userId } from '../../../lib/read/storage';
 import { alertRefusal, entPath, entRecord, entRequest, entRows } from '../../../lib/enterprise/request';
 import { bannerLook } from '../../../lib/enterprise/phases';
+import { lastTwo } from '../../../lib/enterprise/crm';
 import '../../../lib/enterprise/tracking.css';
 
 /** the screens the dashboard leads to */
@@ -21,9 +22,6 @@ interface Entry {
   type: string;
   el: HTMLButtonElement;
 }
-
-/** The last two characters of a short name (the whole of a shorter one). */
-const badgeText = (abbr: string): string => Array.from(abbr).slice(-2).join('');
 
 function counter(ctx: PageContext, id: string, label: string): HTMLElement {
   const box = ctx.el('span', { className: 'tr-counter' });
@@ -74,7 +72,7 @@ function fill(ctx: PageContext, record: Row): void {
   if (path === '') {
     photo.hidden = true;
     badge.hidden = false;
-    badge.textContent = badgeText(abbr);
+    badge.textContent = lastTwo(abbr);
   } else {
     photo.src = entPath(ctx, path);
     photo.hidden = false;
