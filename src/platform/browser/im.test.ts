@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { IM_CALL_OPERATIONS, IM_ERROR, IM_SEND_OPERATIONS } from '../api/im';
 import { pageIm } from '../shared/im-page';
@@ -48,7 +50,33 @@ function connected() {
   return { transport, life, im, socket };
 }
 
+/** A full garbage collection, after the current task (what a WeakRef reads holds until then). */
+async function collectGarbage(): Promise<void> {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  gc();
+}
+
 describe('IM module in a browser', () => {
+  it('keeps nothing of the page that connected once its answer is given', async () => {
+    const transport = createImTransport({ imApiUrl: 'http://im.test/im', createSocket: (url) => new FakeSocket(url) });
+    // the answer of a page, holding what the page holds (no mock: the test runner keeps every mock)
+    const answers: unknown[] = [];
+    let answer: ((ret: unknown) => void) | undefined = (ret) => answers.push(ret);
+    const gone = new WeakRef(answer);
+    pageIm(transport, () => new PageLifetime()).connect({ token: 't1' }, answer);
+    const socket = FakeSocket.last;
+    socket.open();
+    socket.frame({ id: socket.lastSent().id, status: 'success', result: { userId: '1001' } });
+    expect(answers).toEqual([{ status: 'success', result: { userId: '1001' } }]);
+    answer = undefined;
+    await collectGarbage();
+    // the socket and its handlers stay for the app session
+    expect(socket.onmessage).toBeTypeOf('function');
+    expect(gone.deref()).toBeUndefined();
+  });
+
   it.each([
     ['http://a.test/im', 'ws://a.test/im/ws'],
     ['https://a.test/im/', 'wss://a.test/im/ws'],

@@ -143,11 +143,12 @@ export function createImTransport(opts: ImTransportOptions): ImTransport {
         return;
       }
       socket = s;
-      let answered = false;
+      // the socket's handlers outlive the page that connected: they let its answer go once given
+      let waiting: ImAnswerFn | undefined = answer;
       const answerOnce: ImAnswerFn = (ret, err) => {
-        if (answered) return;
-        answered = true;
-        answer(ret, err);
+        const given = waiting;
+        waiting = undefined;
+        given?.(ret, err);
       };
       s.onmessage = (ev) => onFrame(ev.data);
       s.onerror = () => undefined;

@@ -39,6 +39,18 @@ describe('page context', () => {
     expect(Object.keys(ctx)).toContain('win');
   });
 
+  it('shares its getters between pages, so that no page closes over another page\'s services', () => {
+    // the engine keeps an accessor's functions in the shapes the contexts share: a getter of
+    // one page's own would keep that page alive once it has closed
+    const a = makeContext();
+    const b = makeContext();
+    const getter = (ctx: PageContext) => Object.getOwnPropertyDescriptor(ctx, 'win')?.get;
+    expect(getter(a)).toBeTypeOf('function');
+    expect(getter(a)).toBe(getter(b));
+    expect(a.win).not.toBe(b.win);
+    expect(Object.getOwnPropertyDescriptor(a, 'win')).toMatchObject({ value: a.win, writable: false });
+  });
+
   it('gives a lazy picture its loading rule before its address, so that it does not load at once', () => {
     const ctx = makeContext();
     const img = document.createElement('img');

@@ -66,21 +66,40 @@ export function once<T>(make: () => T): () => T {
   return () => (made ??= { value: make() }).value;
 }
 
+/** Where a context keeps the makers of the services it has not made yet. */
+const MAKERS = Symbol('makers');
+
+type Makers = Record<string, (() => unknown) | undefined>;
+
+/** One getter per service name, shared by every page's context (see `lazyProperties`). */
+const lazyGetters = new Map<string, (this: Record<PropertyKey, unknown>) => unknown>();
+
+function lazyGetter(key: string): (this: Record<PropertyKey, unknown>) => unknown {
+  let get = lazyGetters.get(key);
+  if (!get) {
+    get = function (this: Record<PropertyKey, unknown>) {
+      const makers = this[MAKERS] as Makers;
+      const value = makers[key]?.();
+      delete makers[key];
+      Object.defineProperty(this, key, { value, enumerable: true, writable: false, configurable: false });
+      return value;
+    };
+    lazyGetters.set(key, get);
+  }
+  return get;
+}
+
 /**
  * Adds each property as a getter that makes its value on the first read and keeps it (the
  * property then reads as a plain value): enumerable, read-only, the same object on every read.
+ * The getters are the same functions for every context and the makers stay on the context
+ * itself: the engine keeps an accessor's functions in the shapes its objects share, so a getter
+ * closing over one page's makers would keep that page (its root, its DOM) alive after it closed.
  */
 function lazyProperties<T extends object>(target: T, makers: { [K in keyof T]?: () => T[K] }): T {
-  for (const [key, make] of Object.entries(makers) as [string, () => unknown][]) {
-    Object.defineProperty(target, key, {
-      configurable: true,
-      enumerable: true,
-      get() {
-        const value = make();
-        Object.defineProperty(target, key, { value, enumerable: true, writable: false, configurable: false });
-        return value;
-      },
-    });
+  Object.defineProperty(target, MAKERS, { value: { ...makers } });
+  for (const key of Object.keys(makers)) {
+    Object.defineProperty(target, key, { configurable: true, enumerable: true, get: lazyGetter(key) });
   }
   return target;
 }

@@ -45,7 +45,13 @@ export function createSanitizer(win: Window & typeof globalThis): (html: string)
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  return (html) => purify.sanitize(String(html ?? ''), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+  return (html) => {
+    const clean = purify.sanitize(String(html ?? ''), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+    // its list of what it removed holds nodes of the parsed markup, and through them all of it
+    // (a whole chapter), until the next call: let it go now
+    purify.removed.length = 0;
+    return clean;
+  };
 }
 
 let pageSanitizer: ((html: string) => string) | undefined;
