@@ -2,7 +2,8 @@
 /**
  * Projects: the research lead's list (the default project first, a second page), a new project
  * with a customer from the customer picker and a team from the staff picker, found in the list
- * by its search and through the filter page; the new project shown read-only in detail mode.
+ * by its search and through the filter page, then on its tracking dashboard with its phase
+ * schedule; the new project shown read-only in detail mode.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -135,6 +136,16 @@ describe('projects', () => {
     // the seeded 智慧工地 of the same customer ends before the range; the new project has no end date
     assert.deepEqual(await results.locator('.pj-row-title').allTextContents(), ['安全帽识别']);
     await screenshot(page, 'projects-filtered');
+
+    // its row opens its tracking dashboard: the customer, the short name, the starting modules, its phases
+    await results.locator('.pj-row', { hasText: '安全帽识别' }).locator('.pj-row-title').click();
+    const board = frame(page, 'project_trackingHeader', 'project_tracking');
+    await board.locator('#customer', { hasText: '恒通建设工程有限公司' }).waitFor();
+    assert.deepEqual(await Promise.all(['#project_abbr', '#module_count_t1', '#module_count_t2', '#bug'].map((s) => board.locator(s).textContent())), ['安全帽识别', '0', '5', '0/0']);
+    await board.locator('#project_photo').click();
+    const schedule = frame(page, 'project_progressHeader', 'project_progress');
+    await schedule.locator('#demand_survey_finish span', { hasText: new RegExp(`^${year}-\\d\\d-\\d\\d$`) }).waitFor();
+    assert.equal(await schedule.locator('.pt-logo-current').count(), 1);
   });
 
   it('the detail mode shows a project read-only, with its logo, and offers no save', async (t) => {
