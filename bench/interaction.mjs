@@ -232,6 +232,40 @@ export function summary(name, values) {
 }
 
 /**
+ * V8's flags of the browser the app's own heap is measured in (`…AppRatio`): no baseline or
+ * optimising compilers. In a browser as shipped, V8 goes on compiling the functions of the
+ * windows opened and closed into faster machine code for a hundred cycles and more (heap
+ * snapshots between the 30th and the 60th cycle of the five heavy screens: all that grew was
+ * compiled code, its relocation and deoptimisation data and the engine's lists of code that
+ * depends on it), so the heap grows by a few KB a cycle though the app keeps nothing. Without
+ * those compilers the objects the app keeps are the same, and what grows is what it keeps.
+ */
+export const APP_HEAP_JS_FLAGS = '--no-opt --no-maglev --no-sparkplug';
+
+/**
+ * The heap (after forced GC) after each number of cycles in `points` (ascending, counted from
+ * the first), `settle` run before each reading.
+ * @param {import('playwright-core').Page} page
+ * @param {() => Promise<void>} cycle
+ * @param {number[]} points
+ * @param {() => Promise<unknown>} settle
+ */
+export async function heapAfterCycles(page, cycle, points, settle) {
+  /** @type {number[]} */
+  const heaps = [];
+  let done = 0;
+  for (const n of points) {
+    for (; done < n; done++) await cycle();
+    await settle();
+    heaps.push(await heapAfterGc(page));
+  }
+  return heaps;
+}
+
+/** `after` against `base`, to three places. @param {number} after @param {number} base */
+export const heapRatio = (after, base) => Math.round((after / base) * 1000) / 1000;
+
+/**
  * The JS heap in use after a forced garbage collection, in bytes.
  * @param {import('playwright-core').Page} page
  */

@@ -23,7 +23,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { MEMBERS, entryUrl, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
-import { appendDrawn, fill, heapAfterGc, interactionMs, paintTime, slowCpu, summary, tap, until, watchPaint } from './interaction.mjs';
+import { APP_HEAP_JS_FLAGS, appendDrawn, fill, heapAfterCycles, heapRatio, interactionMs, paintTime, slowCpu, summary, tap, until, watchPaint } from './interaction.mjs';
 import { imSendToBubble } from './im.mjs';
 import { groupChat, leadOn } from './group-chat.mjs';
 import { screens, screensHeap } from './screens.mjs';
@@ -55,6 +55,7 @@ const SELECTORS = {
 /**
  * @typedef {object} BenchContext
  * @property {import('playwright-core').Browser} browser
+ * @property {() => Promise<import('playwright-core').Browser>} appHeapBrowser the browser the app's own heap is measured in (APP_HEAP_JS_FLAGS), launched on first use
  * @property {string} url the server's origin
  * @property {number} runs
  */
@@ -520,12 +521,29 @@ async function slowedHomeRuns({ browser, url }, measure) {
 }
 
 /**
- * The heap (after forced GC) after HEAP_CYCLES open/close cycles of a header window with a list
- * frame, as a ratio to the heap before them. Page timers run on Playwright's clock, moved on
- * past the list's delayed first load in each cycle.
+ * The heap (after forced GC) after open/close cycles of a header window with a list frame: in
+ * the browser as shipped, after HEAP_CYCLES cycles against after the first HEAP_WARM_CYCLES
+ * (`heapCycleRatio`), and what the app keeps, in a browser without V8's baseline and optimising
+ * compilers (`heapCycleAppRatio`, APP_HEAP_JS_FLAGS of ./interaction.mjs), after HEAP_CYCLES
+ * cycles against after the first. Page timers run on Playwright's clock, moved on past the
+ * list's delayed first load in each cycle.
  * @param {BenchContext} ctx
  */
-async function heapCycles({ browser, url }) {
+async function heapCycles({ browser, appHeapBrowser, url }) {
+  const [before, after] = await uploadHeapCycles(browser, url, [HEAP_WARM_CYCLES, HEAP_WARM_CYCLES + HEAP_CYCLES]);
+  const [appFirst, appAfter] = await uploadHeapCycles(await appHeapBrowser(), url, [1, HEAP_CYCLES]);
+  return {
+    heapBeforeCyclesBytes: before, heapAfterCyclesBytes: after, heapCycleRatio: heapRatio(after, before),
+    heapCycleAppFirstBytes: appFirst, heapCycleAppAfterBytes: appAfter, heapCycleAppRatio: heapRatio(appAfter, appFirst),
+  };
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {number[]} points the cycles after which the heap is read
+ */
+async function uploadHeapCycles(browser, url, points) {
   const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
   page.setDefaultTimeout(TIMEOUT_MS);
   try {
@@ -541,13 +559,7 @@ async function heapCycles({ browser, url }) {
       await header.locator(SELECTORS.back).first().click();
       await header.waitFor({ state: 'detached' });
     };
-    for (let i = 0; i < HEAP_WARM_CYCLES; i++) await cycle();
-    await page.clock.fastForward(5000);
-    const before = await heapAfterGc(page);
-    for (let i = 0; i < HEAP_CYCLES; i++) await cycle();
-    await page.clock.fastForward(5000);
-    const after = await heapAfterGc(page);
-    return { heapBeforeCyclesBytes: before, heapAfterCyclesBytes: after, heapCycleRatio: Math.round((after / before) * 1000) / 1000 };
+    return await heapAfterCycles(page, cycle, points, () => page.clock.fastForward(5000));
   } finally {
     await page.context().close();
   }
@@ -682,6 +694,9 @@ const server = await startServer({
   setup: (app) => app.get(BLANK_PATH, (_request, reply) => reply.type('text/html; charset=utf-8').send(blankPage)),
 });
 const browser = await launch();
+/** @type {Promise<import('playwright-core').Browser> | undefined} */
+let appHeap;
+const appHeapBrowser = () => (appHeap ??= launch({ jsFlags: APP_HEAP_JS_FLAGS }));
 let failed = false;
 try {
   /** @type {Record<string, number>} */
@@ -689,7 +704,7 @@ try {
   const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim()).filter(Boolean);
   for (const metric of METRICS.filter((m) => !only || only.includes(m.name) || m === blank)) {
     console.error(`bench: ${metric.name} …`);
-    Object.assign(results, await metric({ browser, url: server.url, runs: RUNS }));
+    Object.assign(results, await metric({ browser, appHeapBrowser, url: server.url, runs: RUNS }));
   }
   console.log(JSON.stringify(report(results)));
 } catch (error) {
@@ -697,6 +712,7 @@ try {
   console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
 } finally {
   await browser.close();
+  await (await appHeap)?.close();
   await server.close();
 }
 process.exit(failed ? 1 : 0);

@@ -6,7 +6,7 @@
  */
 import { phonePage } from '../test/e2e/support.mjs';
 import { leadOn } from './group-chat.mjs';
-import { heapAfterGc, longestTaskMs, slowCpu, summary, until } from './interaction.mjs';
+import { heapAfterCycles, heapRatio, longestTaskMs, slowCpu, summary, until } from './interaction.mjs';
 
 const RUNS = 6;
 const HEAP_CYCLES = 100;
@@ -61,11 +61,28 @@ export async function screens({ browser, url }) {
 
 /**
  * The heap (after forced GC) after HEAP_CYCLES cycles, each opening every screen until its
- * first rows show and closing it again (the back key), against the heap after the first cycle
- * (`screensHeapRatio`) and after the tenth (`screensHeapWarmRatio`, the code's own growth past).
- * @param {{ browser: import('playwright-core').Browser, url: string }} ctx
+ * first rows show and closing it again (the back key), against the heap after the first cycle:
+ * in the browser as shipped (`screensHeapRatio`, and against the tenth cycle
+ * `screensHeapWarmRatio`), where V8's compiled code grows, and what the app keeps, in a browser
+ * without V8's baseline and optimising compilers (`screensHeapAppRatio`, APP_HEAP_JS_FLAGS).
+ * @param {{ browser: import('playwright-core').Browser, appHeapBrowser: () => Promise<import('playwright-core').Browser>, url: string }} ctx
  */
-export async function screensHeap({ browser, url }) {
+export async function screensHeap({ browser, appHeapBrowser, url }) {
+  const [first, warm, after] = await screensHeapIn(browser, url, [1, WARM_CYCLES, HEAP_CYCLES]);
+  const [appFirst, appAfter] = await screensHeapIn(await appHeapBrowser(), url, [1, HEAP_CYCLES]);
+  return {
+    screensHeapFirstBytes: first, screensHeapWarmBytes: warm, screensHeapAfterBytes: after,
+    screensHeapRatio: heapRatio(after, first), screensHeapWarmRatio: heapRatio(after, warm),
+    screensHeapAppFirstBytes: appFirst, screensHeapAppAfterBytes: appAfter, screensHeapAppRatio: heapRatio(appAfter, appFirst),
+  };
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {number[]} points the cycles after which the heap is read
+ */
+async function screensHeapIn(browser, url, points) {
   const page = await phonePage(browser, `${url}/`, { storage: SIGNED_IN, goto: false });
   page.setDefaultTimeout(20_000);
   try {
@@ -79,16 +96,7 @@ export async function screensHeap({ browser, url }) {
         await until(page, { count: below, of: '[data-win]' }, 20_000);
       }
     };
-    const heapAfter = async (/** @type {number} */ cycles) => {
-      for (let i = 0; i < cycles; i++) await cycle();
-      await page.waitForTimeout(500);
-      return heapAfterGc(page);
-    };
-    const first = await heapAfter(1);
-    const warm = await heapAfter(WARM_CYCLES - 1);
-    const after = await heapAfter(HEAP_CYCLES - WARM_CYCLES);
-    const ratio = (/** @type {number} */ base) => Math.round((after / base) * 1000) / 1000;
-    return { screensHeapFirstBytes: first, screensHeapWarmBytes: warm, screensHeapAfterBytes: after, screensHeapRatio: ratio(first), screensHeapWarmRatio: ratio(warm) };
+    return await heapAfterCycles(page, cycle, points, () => page.waitForTimeout(500));
   } finally {
     await page.context().close();
   }

@@ -65,10 +65,11 @@ export function findChromium() {
 }
 
 /**
- * Headless Chromium (Playwright adds --no-sandbox itself).
+ * Headless Chromium (Playwright adds --no-sandbox itself), with V8's flags `jsFlags` when given.
+ * @param {{ jsFlags?: string }} [options]
  * @returns {Promise<import('playwright-core').Browser>}
  */
-export async function launch() {
+export async function launch({ jsFlags } = {}) {
   const executablePath = findChromium();
   if (!existsSync(executablePath)) {
     throw new Error(`No Chromium at ${executablePath}: install Debian's chromium (bash .ci/run does) or set CHROMIUM_PATH.`);
@@ -80,6 +81,7 @@ export async function launch() {
       '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
       // a microphone that records a tone, granted without asking
       '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
+      ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),
     ],
   });
 }
