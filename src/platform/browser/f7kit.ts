@@ -380,20 +380,13 @@ function documentListenersWhileTouched(swiper: F7Swiper, el: HTMLElement): () =>
 /**
  * Autoplay on a plain timer: the next slide every `delay` ms, held while a finger is on the
  * carousel and counted afresh from its release, skipped while the carousel is not shown (a frame
- * in the background, or scrolled out of sight: a slide's move would only cost the page it scrolls,
- * a list appending its next page say). Swiper's own autoplay runs a frame callback on every frame
- * to report the time left, which keeps the main thread busy all the time and makes every tap wait for it.
+ * in the background). Swiper's own autoplay runs a frame callback on every frame to report the
+ * time left, which keeps the main thread busy all the time and makes every tap wait for it.
  */
 function autoplayOnTimer(swiper: F7Swiper, el: HTMLElement, delay: number): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let touching = false;
-  let inSight = true;
-  const Observer = el.ownerDocument.defaultView?.IntersectionObserver;
-  const sight = Observer ? new Observer((entries) => {
-    for (const entry of entries) inSight = entry.isIntersecting;
-  }) : undefined;
-  sight?.observe(el);
-  const shown = (): boolean => inSight && el.isConnected && !el.ownerDocument.hidden && (el.checkVisibility?.({ visibilityProperty: true }) ?? true);
+  const shown = (): boolean => el.isConnected && !el.ownerDocument.hidden && (el.checkVisibility?.({ visibilityProperty: true }) ?? true);
   const arm = (): void => {
     clearTimeout(timer);
     timer = setTimeout(() => {
@@ -410,8 +403,5 @@ function autoplayOnTimer(swiper: F7Swiper, el: HTMLElement, delay: number): () =
     arm();
   });
   arm();
-  return () => {
-    clearTimeout(timer);
-    sight?.disconnect();
-  };
+  return () => clearTimeout(timer);
 }
