@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { MEETINGS } from '../../server/fixtures/meetings.mjs';
-import { MEMBERS, dialog, entryUrl, frame, phonePage, screenshot, useApp, win } from './support.mjs';
+import { MEMBERS, dialog, frame, screenshot, useApp, win, openAtEntry } from './support.mjs';
 
 const { secretary } = MEMBERS;
 const SIGNED_IN = {
@@ -23,11 +23,8 @@ const ALL_TILES = ['党务动态', '党组架构', '党员发展全纪实', '积
  * @param {import('node:test').TestContext} t @param {Record<string, unknown>} [storage]
  * @param {Record<string, string>} [params] page parameters
  */
-async function openEntry(browser, url, winName, t, storage = SIGNED_IN, params = {}) {
-  const page = await phonePage(browser, entryUrl(url, winName, params), { t, storage });
-  await win(page, 'root').locator('#skip').click();
-  await win(page, winName).waitFor();
-  return page;
+function openEntry(browser, url, winName, t, storage = SIGNED_IN, params = {}) {
+  return openAtEntry(browser, url, winName, { storage, params: params, t });
 }
 
 /** the tile labels a member sees @param {import('playwright-core').Locator} centre */

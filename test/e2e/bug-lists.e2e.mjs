@@ -7,7 +7,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { dialog, entryUrl, frame, phonePage, screenshot, useApp, win } from './support.mjs';
+import { dialog, entryUrl, frame, screenshot, useApp, win, openAtEntry } from './support.mjs';
 
 /** @param {string} url @param {string} user @param {string} pro */
 const storageOf = (url, user, pro) => ({ install: '1', install_app: 'true', url: `${url}/`, user_id: user, login: '1', pro });
@@ -16,11 +16,8 @@ const storageOf = (url, user, pro) => ({ install: '1', install_app: 'true', url:
  * @param {{ server: { url: string }, browser: import('playwright-core').Browser }} app
  * @param {import('node:test').TestContext} t @param {string} name @param {Record<string, string>} params @param {string} user @param {string} pro
  */
-async function openAt(app, t, name, params, user, pro = 'index') {
-  const page = await phonePage(app.browser, entryUrl(app.server.url, name, params), { t, storage: storageOf(app.server.url, user, pro) });
-  await win(page, 'root').locator('#skip').click();
-  await win(page, name).waitFor();
-  return page;
+function openAt(app, t, name, params, user, pro = 'index') {
+  return openAtEntry(app.browser, app.server.url, name, { storage: storageOf(app.server.url, user, pro), params: params, t });
 }
 
 /** @param {string} base */

@@ -8,7 +8,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { dialog, entryUrl, frame, launch, phonePage, screenshot, startServer, win } from './support.mjs';
+import { dialog, frame, launch, screenshot, startServer, win, openAtEntry } from './support.mjs';
 
 /** @param {string} url @param {string} user @param {string} pro */
 const storageOf = (url, user, pro) => ({ install: '1', install_app: 'true', url: `${url}/`, user_id: user, login: '1', pro });
@@ -40,11 +40,8 @@ describe('a defect from the customer to its close', () => {
   let browser;
 
   /** @param {import('node:test').TestContext} t @param {string} name @param {Record<string, string>} params @param {string} user @param {string} model */
-  async function openAt(t, name, params, user, model) {
-    const page = await phonePage(browser, entryUrl(server.url, name, params), { t, storage: storageOf(server.url, user, model) });
-    await win(page, 'root').locator('#skip').click();
-    await win(page, name).waitFor();
-    return page;
+  function openAt(t, name, params, user, model) {
+    return openAtEntry(browser, server.url, name, { storage: storageOf(server.url, user, model), params: params, t });
   }
   /** @param {string} bugNo */
   const bugOf = async (bugNo) => (await fetch(`${server.url}/Api/Pms/get_project_bug_info`, {

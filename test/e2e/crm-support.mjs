@@ -1,6 +1,6 @@
 // @ts-check
 /** What the customer-relations end-to-end files share: the signed-in staff member, the wheel pickers, the API. */
-import { entryUrl, phonePage, win } from './support.mjs';
+import { openAtEntry } from './support.mjs';
 
 /** @param {string} url */
 export const staffStorage = (url) => ({ install: '1', install_app: 'true', url: `${url}/`, user_id: 'S003', user_name: '孙浩', login: '1', pro: 'index' });
@@ -35,11 +35,8 @@ export async function choose(page, field, texts) {
  * @param {{ browser: import('playwright-core').Browser, server: { url: string } }} app
  * @param {import('node:test').TestContext} t @param {string} name @param {Record<string, string>} [params]
  */
-export async function openAt(app, t, name, params = {}) {
-  const page = await phonePage(app.browser, entryUrl(app.server.url, name, params), { t, storage: staffStorage(app.server.url) });
-  await win(page, 'root').locator('#skip').click();
-  await win(page, name).waitFor();
-  return page;
+export function openAt(app, t, name, params = {}) {
+  return openAtEntry(app.browser, app.server.url, name, { storage: staffStorage(app.server.url), params: params, t });
 }
 
 /**

@@ -6,7 +6,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { entryUrl, frame, phonePage, screenshot, win, useApp } from './support.mjs';
+import { entryUrl, frame, screenshot, win, useApp, openAtEntry } from './support.mjs';
 
 /** @param {string} no @param {string} name @param {string} avatar */
 const staff = (no, name, avatar) => ({ install: '1', install_app: 'true', user_id: no, user_name: name, avatar_url: avatar, voice: 'true', shock: 'true' });
@@ -18,11 +18,8 @@ describe('enterprise IM', () => {
    * @param {Record<string, unknown>} storage @param {string} winName @param {Record<string, string>} params
    * @param {import('node:test').TestContext} t
    */
-  async function open(storage, winName, params, t) {
-    const page = await phonePage(app.browser, entryUrl(app.server.url, winName, params), { t, storage });
-    await win(page, 'root').locator('#skip').click();
-    await win(page, winName).waitFor();
-    return page;
+  function open(storage, winName, params, t) {
+    return openAtEntry(app.browser, app.server.url, winName, { storage, params: params, t });
   }
 
   it('two staff exchange messages live; the list shows the conversation', async (t) => {

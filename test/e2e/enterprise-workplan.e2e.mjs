@@ -7,7 +7,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { dialog, entryUrl, frame, phonePage, screenshot, useApp, win } from './support.mjs';
+import { dialog, entryUrl, frame, screenshot, useApp, win, openAtEntry } from './support.mjs';
 
 const staff = (no, name) => ({ install: '1', install_app: 'true', user_id: no, user_name: name, avatar_url: '' });
 const TITLE = '年终客户答谢会筹备';
@@ -16,11 +16,8 @@ describe('enterprise work plans', () => {
   const app = useApp();
 
   /** @param {Record<string, unknown>} storage @param {string} winName @param {Record<string, string>} params @param {import('node:test').TestContext} t */
-  async function open(storage, winName, params, t) {
-    const page = await phonePage(app.browser, entryUrl(app.server.url, winName, params), { t, storage });
-    await win(page, 'root').locator('#skip').click();
-    await win(page, winName).waitFor();
-    return page;
+  function open(storage, winName, params, t) {
+    return openAtEntry(app.browser, app.server.url, winName, { storage, params: params, t });
   }
 
   /** Taps the bar's submit, writes a summary and confirms the server's answer. */

@@ -8,7 +8,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { dialog, entryUrl, frame, launch, phonePage, screenshot, startServer, win } from './support.mjs';
+import { dialog, entryUrl, frame, launch, phonePage, screenshot, startServer, win, openAtEntry } from './support.mjs';
 
 /** @param {string} url @param {string} user @param {string} pro */
 const storageOf = (url, user, pro) => ({ install: '1', install_app: 'true', url: `${url}/`, user_id: user, login: '1', pro });
@@ -26,11 +26,8 @@ describe('a project tracked from its dashboard', () => {
       method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString(),
     })).json();
     /** @param {string} name @param {Record<string, string>} params */
-    async function openAt(name, params) {
-      const page = await phonePage(browser, entryUrl(server.url, name, params), { t, storage: storageOf(server.url, 'S010', 'index') });
-      await win(page, 'root').locator('#skip').click();
-      await win(page, name).waitFor();
-      return page;
+    function openAt(name, params) {
+      return openAtEntry(browser, server.url, name, { storage: storageOf(server.url, 'S010', 'index'), params: params, t });
     }
 
     const contacts = (await api('Crm/get_cust_contact_list', { cust_no: 'C1001' })).contact_list;

@@ -292,6 +292,21 @@ export async function logIn(page, member, { leadOn = true } = {}) {
 }
 
 /**
+ * A phone page opened at a window by the test entry, with `storage` as the app's stored values,
+ * past the start page (its close button tapped) and with that window shown.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url the server's origin
+ * @param {string} winName
+ * @param {{ storage: Record<string, unknown>, params?: Record<string, string>, t?: import('node:test').TestContext }} options
+ */
+export async function openAtEntry(browser, url, winName, { storage, params = {}, t }) {
+  const page = await phonePage(browser, entryUrl(url, winName, params), { t, storage });
+  await win(page, 'root').locator('#skip').click();
+  await win(page, winName).waitFor();
+  return page;
+}
+
+/**
  * A member logged in, then the app opened afresh at a window by the test entry (with the storage
  * the login left: a later run, signed in).
  * @param {import('playwright-core').Browser} browser
