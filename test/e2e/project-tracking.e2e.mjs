@@ -13,6 +13,9 @@ import { dialog, entryUrl, frame, launch, phonePage, screenshot, startServer, wi
 /** @param {string} url @param {string} user @param {string} pro */
 const storageOf = (url, user, pro) => ({ install: '1', install_app: 'true', url: `${url}/`, user_id: user, login: '1', pro });
 
+/** The day `offset` days from today in Shanghai, "yyyy-MM-dd": the project runs around today, so its first phase is the current one. @param {number} offset */
+const dayFromToday = (offset) => new Date(Date.now() + offset * 86_400_000 + 8 * 3_600_000).toISOString().slice(0, 10);
+
 describe('a project tracked from its dashboard', () => {
   it('a new project: its module gets a version, its schedule shows, its dashboard counts them', async (t) => {
     const server = await startServer({ env: { APP_MODEL: 'index' } });
@@ -34,7 +37,7 @@ describe('a project tracked from its dashboard', () => {
     const saved = await api('Pms/save_project_info', {
       add_staff: 'S010', cust_no: 'C1001', business_no: '7001', project_name: '华东智造能耗监测平台', project_abbr: '能耗监测', project_code: 'HDZZ-NH-01',
       project_person_name: contacts[0].custcontact_no, contacts: contacts[1].custcontact_no, project_leader: 'S010', project_crew: 'S011,S012', staff_no: 'S014',
-      project_start_time: '2026-12-01', project_end_time: '2027-06-30', project_contract_time: '2026-11-20', project_date: '2027-07-31', project_content: '', project_logo: '',
+      project_start_time: dayFromToday(-1), project_end_time: dayFromToday(210), project_contract_time: dayFromToday(-10), project_date: dayFromToday(240), project_content: '', project_logo: '',
     });
     assert.equal(saved.status, 1, saved.msg);
 
@@ -88,7 +91,7 @@ describe('a project tracked from its dashboard', () => {
     await win(page, 'project_moduleHeader').waitFor({ state: 'detached' });
     await board.locator('#project_photo').click();
     const schedule = frame(page, 'project_progressHeader', 'project_progress');
-    await schedule.locator('#demand_survey_finish span', { hasText: /^2026-\d\d-\d\d$/ }).waitFor();
+    await schedule.locator('#demand_survey_finish span', { hasText: /^\d{4}-\d\d-\d\d$/ }).waitFor();
     assert.match(await schedule.locator('#demand_survey_logo').getAttribute('class') ?? '', /pt-logo-current/);
     assert.equal(await schedule.locator('.pt-logo-current').count(), 1);
     await screenshot(page, 'project-progress');
