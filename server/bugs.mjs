@@ -8,7 +8,7 @@
  * a staff number, or a customer number in the defect edition) and its project's test assistant
  * (the project's `staff_no`).
  */
-import { dayAfter } from './clock.mjs';
+import { dayAfter, seededTime } from './clock.mjs';
 import { customerOf } from './crm.mjs';
 import { storedWithState } from './kept.mjs';
 import { isCustomerNo, moduleOf, pmsOf, projectOf, projectVisibleTo } from './pms.mjs';
@@ -65,7 +65,7 @@ function fresh(_state) {
   let upload = 900;
   const bugs = BUG_SEEDS.map((seed, i) => {
     const [project_no, module_no, bug_type, bug_title, bug_operflow, bug_receiver, bug_error_level, bug_urgency, bug_os, bug_browser, status_no, add_staff, day, files, endDay] = seed;
-    const at = (/** @type {number} */ d, /** @type {number} */ step) => `${dayAfter(today, -d)} ${String(9 + ((i + step * 3) % 9)).padStart(2, '0')}:${String((i * 7 + step * 13) % 60).padStart(2, '0')}:00`;
+    const at = (/** @type {number} */ d, /** @type {number} */ step) => seededTime(-d, `${String(9 + ((i + step * 3) % 9)).padStart(2, '0')}:${String((i * 7 + step * 13) % 60).padStart(2, '0')}:00`, today);
     const roles = { receiver: bug_receiver, assistant: projects.get(project_no)?.staff_no ?? '', submitter: add_staff };
     const steps = PATHS[status_no] ?? [];
     /** @type {BugLog[]} */

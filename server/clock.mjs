@@ -43,3 +43,28 @@ export function dayAfter(date, days) {
   const d = new Date(Date.UTC(Number(z.year), Number(z.month) - 1, Number(z.day) + days));
   return d.toISOString().slice(0, 10);
 }
+
+const DAY_SECONDS = 24 * 3600;
+
+/** @param {string} clock "hh:mm" or "hh:mm:ss" @returns {number} seconds since midnight */
+const secondsOf = (clock) => clock.split(':').reduce((sum, part, i) => sum + Number(part) * [3600, 60, 1][i], 0);
+/** @param {number} seconds @returns {string} "hh:mm:ss" */
+const clockOf = (seconds) => [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60].map((n) => String(n).padStart(2, '0')).join(':');
+
+/**
+ * A seeded record's time: `clock` on the day `days` after today (before it for a negative
+ * number), in the organisation's zone. Seeds meant for today must not lie ahead of now (a record
+ * saved now would sort below them): early in the day their clock times are drawn back into the
+ * part of the day that has passed, in the same order. Days ahead keep their clock as given.
+ * @param {number} days @param {string} clock "hh:mm" or "hh:mm:ss" @param {Date} [now]
+ * @returns {string} "YYYY-MM-DD hh:mm:ss"
+ */
+export function seededTime(days, clock, now = new Date()) {
+  const seconds = secondsOf(clock);
+  const day = dayAfter(now, days);
+  if (days !== 0) return `${day} ${clockOf(seconds)}`;
+  const passed = secondsOf(timeText(now).slice(11));
+  // at least a second before now, so that what is written now is the newest
+  const latest = Math.max(0, passed - 1);
+  return `${day} ${clockOf(seconds <= latest ? seconds : Math.floor((seconds * latest) / DAY_SECONDS))}`;
+}

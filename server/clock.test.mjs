@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dayAfter, dayText, TIME_ZONE, timeText } from './clock.mjs';
+import { dayAfter, dayText, seededTime, TIME_ZONE, timeText } from './clock.mjs';
 import { chatOf } from './api/public-chat.mjs';
 import { lifeOf } from './life-state.mjs';
 import { useServer } from './test-support.mjs';
@@ -21,6 +21,24 @@ describe('the server clock', () => {
     expect(dayText(LATE)).toBe('2027-01-01');
     expect(dayAfter(LATE, -1)).toBe('2026-12-31');
     expect(dayAfter(new Date('2024-02-28T12:00:00Z'), 1)).toBe('2024-02-29');
+  });
+
+  // 16:30 UTC is 00:30 of the next day in China: a seed of "today at 09:15" would lie ahead
+  const EARLY = new Date('2026-12-27T16:30:00Z');
+  it.each([
+    ['a past day keeps its clock', -3, '17:40:00', SENT, '2026-12-24 17:40:00'],
+    ['a day ahead keeps its clock', 2, '09:00', EARLY, '2026-12-30 09:00:00'],
+    ['today, a time already passed, stays', 0, '09:15:00', SENT, '2026-12-27 09:15:00'],
+    ['today, early in the day: drawn back before now', 0, '09:15:00', EARLY, '2026-12-28 00:11:33'],
+    ["today, the day's last second: just before now", 0, '23:59:59', EARLY, '2026-12-28 00:29:58'],
+  ])('a seeded time: %s', (_case, days, clock, now, text) => {
+    expect(seededTime(days, clock, now)).toBe(text);
+  });
+
+  it('keeps the order of a day\'s seeds, all before now', () => {
+    const times = ['08:00', '09:15:00', '12:30', '18:45:10'].map((clock) => seededTime(0, clock, EARLY));
+    expect([...times].sort()).toEqual(times);
+    expect(times.every((t) => t < timeText(EARLY))).toBe(true);
   });
 
   it('stamps group chat messages and forum posts with it', async () => {

@@ -5,7 +5,7 @@
  * folder. The customer records read a contract's row (with its paid and unpaid amounts) for an
  * opportunity from here.
  */
-import { dayAfter, nowText } from './clock.mjs';
+import { dayAfter, nowText, seededTime } from './clock.mjs';
 import { crmOf } from './crm.mjs';
 import { storedWithState } from './kept.mjs';
 import { CONTRACT_SEEDS, HISTORY_NOTES } from './fixtures/contracts.mjs';
@@ -16,7 +16,7 @@ import { STAFF } from './fixtures/staff.mjs';
 /** @typedef {Record<string, string | null>} Rec */
 
 /** "yyyy-MM-dd" of a day before today and a clock time @param {number} daysAgo @param {string} clock */
-const at = (daysAgo, clock) => `${dayAfter(new Date(), -daysAgo)} ${clock}`;
+const at = (daysAgo, clock) => seededTime(-daysAgo, clock);
 /** @param {string} text "yyyy-MM-dd…" @param {number} days */
 const daysAfter = (text, days) => dayAfter(new Date(`${text.slice(0, 10)}T12:00:00Z`), days);
 

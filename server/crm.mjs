@@ -4,7 +4,7 @@
  * with their periods, communications with their reminders), a stored collection kept while the
  * server runs and past a restart when it has a data folder.
  */
-import { dayAfter } from './clock.mjs';
+import { dayAfter, seededTime } from './clock.mjs';
 import { field } from './envelope.mjs';
 import { storedWithState } from './kept.mjs';
 import { COMMUNICATION_SEEDS, CONTACT_SEEDS, CUSTOMER_SEEDS, FILING_SEEDS, OPPORTUNITY_SEEDS, QUOTE_SEEDS } from './fixtures/crm.mjs';
@@ -12,7 +12,7 @@ import { COMMUNICATION_SEEDS, CONTACT_SEEDS, CUSTOMER_SEEDS, FILING_SEEDS, OPPOR
 /** @typedef {import('./state.mjs').State} State */
 /** @typedef {Record<string, string | null>} Rec */
 
-const time = (day = 0, clock = '10:30:00') => `${dayAfter(new Date(), -day)} ${clock}`;
+const time = (day = 0, clock = '10:30:00') => seededTime(-day, clock);
 
 /** @param {Readonly<Record<string, string | null | number>>} seed @returns {Rec} */
 const rec = (seed) => Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, v === null ? null : String(v)]));

@@ -11,7 +11,7 @@ import { LEARNERS } from './fixtures/learners.mjs';
 import { LIBRARY_MATERIALS } from './fixtures/library.mjs';
 import { MATERIALS } from './fixtures/materials.mjs';
 import { MEMBERS } from './fixtures/members.mjs';
-import { dayAfter } from './clock.mjs';
+import { dayAfter, seededTime } from './clock.mjs';
 
 /**
  * @typedef {object} StoredNote
@@ -73,7 +73,7 @@ export function createEduState(now = new Date()) {
     topic_type: n.topic_type ?? '',
     material_id: n.material_id === undefined ? '' : String(n.material_id),
     pictures: [...(n.pictures ?? [])],
-    add_time: `${dayAfter(now, -n.days_ago)} ${n.at}`,
+    add_time: seededTime(-n.days_ago, n.at, now),
   })).sort((a, b) => a.add_time.localeCompare(b.add_time));
   notes.forEach((n, i) => { n.notes_id = i + 1; });
   return {

@@ -8,7 +8,7 @@
  */
 import { randomBytes, scryptSync } from 'node:crypto';
 import { createHash } from 'node:crypto';
-import { dayAfter } from './clock.mjs';
+import { dayAfter, seededTime } from './clock.mjs';
 import { storedWithState } from './kept.mjs';
 import { DEPARTMENTS, STAFF } from './fixtures/staff.mjs';
 import { APPROVALS, CUSTOMERS, NOTICES, REMINDERS, STAFF_LOGINS, WORKPLANS, staffOf } from './fixtures/enterprise.mjs';
@@ -75,12 +75,12 @@ const today = () => new Date();
 
 /** @type {(state: State) => Record<string, string>[]} */
 export const reminders = storedWithState('entReminders', () => REMINDERS.map(([alert_type, alert_title, alert_content, alert_id, day, time]) => ({
-  alert_type, alert_title, alert_content, alert_id, alert_time: `${dayAfter(today(), Number(day))} ${time}:00`,
+  alert_type, alert_title, alert_content, alert_id, alert_time: seededTime(Number(day), `${time}:00`, today()),
 })));
 
 /** @type {(state: State) => Record<string, string>[]} */
 export const notices = storedWithState('entNotices', () => NOTICES.map(([notice_id, notice_title, day]) => ({
-  notice_id: String(notice_id), notice_title: String(notice_title), add_time: `${dayAfter(today(), Number(day))} 09:00:00`,
+  notice_id: String(notice_id), notice_title: String(notice_title), add_time: seededTime(Number(day), '09:00:00', today()),
 })));
 
 /**
@@ -113,14 +113,14 @@ export const workplans = storedWithState('entWorkplans', () => WORKPLANS.map(([i
     workplan_reject_time: s === 52 ? dayAfter(today(), Number(end) - 1) : '',
     workplan_content: `${title}：按计划推进并在截止日前提交成果。`,
     memo: '',
-    add_time: `${dayAfter(today(), Number(start) - 1)} 10:00:00`,
+    add_time: seededTime(Number(start) - 1, '10:00:00', today()),
   };
 }));
 
 /** @type {(state: State) => Record<string, string>[]} */
 export const approvals = storedWithState('entApprovals', () => APPROVALS.map(([no, staff, name, type, day, time]) => ({
   approval_no: String(no), staff_no: String(staff), approval_name: String(name), approval_type: String(type),
-  approval_time: `${dayAfter(today(), Number(day))} ${time}:00`,
+  approval_time: seededTime(Number(day), `${time}:00`, today()),
 })));
 
 /** The name of a staff member ('' for none). @param {State} state @param {string} no */

@@ -9,7 +9,7 @@
  * module detail records, and both are applied together when the version is saved. An edit
  * whose version never comes, or is refused, changes nothing.
  */
-import { dayAfter, dayText } from './clock.mjs';
+import { dayAfter, dayText, seededTime } from './clock.mjs';
 import { crmOf } from './crm.mjs';
 import { bugsOf } from './bugs.mjs';
 import { nextId } from './ids.mjs';
@@ -88,7 +88,7 @@ function fresh(state) {
       memo,
       finished,
       versions: versions.map(([ver_number, ver_memo, days]) => ({
-        ver_number, ver_memo, ver_datetime: `${dayAfter(now, -days)} ${String(9 + (days % 9)).padStart(2, '0')}:${String((days * 7) % 60).padStart(2, '0')}:00`, add_staff: m.staff_no,
+        ver_number, ver_memo, ver_datetime: seededTime(-days, `${String(9 + (days % 9)).padStart(2, '0')}:${String((days * 7) % 60).padStart(2, '0')}:00`, now), add_staff: m.staff_no,
       })),
       pending: null,
     };

@@ -4,7 +4,7 @@
  * server runs and past a restart when it has a data folder. Who may see a project: its
  * customer, and the staff of its team (leaders, crew, test assistant) or who entered it.
  */
-import { dayAfter } from './clock.mjs';
+import { dayAfter, seededTime } from './clock.mjs';
 import { storedWithState } from './kept.mjs';
 import { staffOf } from './fixtures/enterprise.mjs';
 import { CONTACT_SEEDS } from './fixtures/crm.mjs';
@@ -45,7 +45,7 @@ function fresh() {
       contacts: contacts[1] ?? contacts[0] ?? '',
       project_contract_time: dayAfter(today, -day - 10),
       project_date: dayAfter(today, -day + length + 30),
-      add_time: `${dayAfter(today, -day)} 09:30:00`,
+      add_time: seededTime(-day, '09:30:00', today),
       project_start_time: dayAfter(today, -day + 3),
       project_end_time: dayAfter(today, -day + length),
       default_of: p.project_no === '101' ? ['S010'] : [],

@@ -4,7 +4,7 @@
  * items: the stored tasks, and whether a task was carried out in its current cycle (the day,
  * the week from Monday, the month or the year of the day it was last carried out).
  */
-import { dayAfter, dayText } from './clock.mjs';
+import { dayAfter, dayText, seededTime } from './clock.mjs';
 import { storedWithState } from './kept.mjs';
 import { WILLDO } from './fixtures/willdo.mjs';
 
@@ -45,7 +45,7 @@ export const willdos = storedWithState('entWilldo', () => {
     add_time: `${dayAfter(today, -90)} 09:00:00`,
     logs: (t.logs ?? []).map(([day, time, text]) => {
       log += 1;
-      return { willdolog_id: `WL${String(log).padStart(3, '0')}`, willdolog_operdate: `${dayAfter(today, day)} ${time}:00`, willdolog_summary: text };
+      return { willdolog_id: `WL${String(log).padStart(3, '0')}`, willdolog_operdate: seededTime(day, `${time}:00`, today), willdolog_summary: text };
     }),
   }));
 });

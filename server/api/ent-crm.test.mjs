@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../test-support.mjs';
+import { dayAfter } from '../clock.mjs';
 
 const { post } = useServer({ each: true });
 const crm = (action, fields = {}) => post(`/Api/Crm/${action}`, fields);
@@ -90,23 +91,25 @@ describe('communications on the demo server', () => {
     expect(found.every((r) => r.business_name.includes(open[0].business_name))).toBe(true);
     expect(await crm('get_cust_communication_list', { status: '2', page: '99', pagesize: '10' })).toMatchObject({ status: 0, msg: '未查到相关数据' });
 
+    // an appointment two weeks ahead, moved later five weeks ahead, whatever the day the test runs
+    const [visit, alertDay, later] = [14, 12, 36].map((days) => dayAfter(new Date(), days));
     const [row] = open;
     const info = await crm('get_cust_communication_info', { commu_id: row.commu_id });
     const fields = {
-      cust_no: info.cust_no, business_no: info.business_no, commu_id: '', commu_time: '2027-01-10 09:30', commu_type: '2', commu_content: '<p>上门</p>',
+      cust_no: info.cust_no, business_no: info.business_no, commu_id: '', commu_time: `${visit} 09:30`, commu_type: '2', commu_content: '<p>上门</p>',
       status: '1', commu_man: 'S003', reception_man: info.reception_man, memo: '带样机', add_staff: 'S003',
     };
-    for (const [code, alert] of [['05', '2027-01-10 08:30:00'], ['03', '2027-01-08 09:30:00'], ['01', '']]) {
+    for (const [code, alert] of [['05', `${visit} 08:30:00`], ['03', `${alertDay} 09:30:00`], ['01', '']]) {
       expect(await crm('save_communication_info', { ...fields, alert_time: code })).toMatchObject({ status: 1, msg: '操作成功' });
       const [saved] = (await crm('get_cust_communication_list', { cust_no: info.cust_no, keywords: '上门', page: '1', pagesize: '10' })).list;
       const back = await crm('get_cust_communication_info', { commu_id: saved.commu_id });
-      expect(back).toMatchObject({ commu_time: '2027-01-10 09:30', alert_time: alert, status_name: '预约', commu_type_name: '上门拜访', commu_man_name: '孙浩', memo: '带样机' });
+      expect(back).toMatchObject({ commu_time: `${visit} 09:30`, alert_time: alert, status_name: '预约', commu_type_name: '上门拜访', commu_man_name: '孙浩', memo: '带样机' });
     }
     // a change that names no reminder code keeps the reminder as far before the appointment as it was
-    const kept = (await crm('get_cust_communication_list', { status: '1,3,4', page: '1', pagesize: '10' })).list.find((r) => r.commu_time === '2027-01-10 09:30');
+    const kept = (await crm('get_cust_communication_list', { status: '1,3,4', page: '1', pagesize: '10' })).list.find((r) => r.commu_time === `${visit} 09:30`);
     await crm('save_communication_info', { ...fields, commu_id: kept.commu_id, alert_time: '05' });
-    await crm('save_communication_info', { ...fields, commu_id: kept.commu_id, commu_time: '2027-02-01 15:00', alert_time: '' });
-    expect(await crm('get_cust_communication_info', { commu_id: kept.commu_id })).toMatchObject({ commu_time: '2027-02-01 15:00', alert_time: '2027-02-01 14:00:00' });
+    await crm('save_communication_info', { ...fields, commu_id: kept.commu_id, commu_time: `${later} 15:00`, alert_time: '' });
+    expect(await crm('get_cust_communication_info', { commu_id: kept.commu_id })).toMatchObject({ commu_time: `${later} 15:00`, alert_time: `${later} 14:00:00` });
     expect((await crm('save_communication_info', { ...fields, reception_man: '' })).msg).toBe('请选择对接人');
   });
 });

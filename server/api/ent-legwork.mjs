@@ -6,7 +6,7 @@
  * (the customers of `Api/Crm/…`, ent-crm.mjs).
  */
 import { fail, field } from '../envelope.mjs';
-import { dayAfter } from '../clock.mjs';
+import { seededTime } from '../clock.mjs';
 import { tooLong } from '../lengths.mjs';
 import { pageOf } from '../paging.mjs';
 import { storedWithState } from '../kept.mjs';
@@ -29,7 +29,7 @@ export const legworks = storedWithState('entLegworks', () => LEGWORKS.map(([no, 
   legwork_no: String(no),
   staff_no: String(staff),
   memo: String(title),
-  legwork_datetime: `${dayAfter(new Date(), Number(day))} ${time}:00`,
+  legwork_datetime: seededTime(Number(day), `${time}:00`),
   legwork_area: String(area),
   cust_name: CRM_CUSTOMERS.find((c) => c.cust_no === cust)?.cust_name ?? '',
   cust_no: String(cust),

@@ -10,7 +10,7 @@
  * after a return, nobody once every node agreed (then the reception may start).
  */
 import { fail, field } from '../envelope.mjs';
-import { dayAfter, nowText } from '../clock.mjs';
+import { dayAfter, nowText, seededTime } from '../clock.mjs';
 import { tooLong } from '../lengths.mjs';
 import { pageOf } from '../paging.mjs';
 import { storedWithState } from '../kept.mjs';
@@ -65,7 +65,7 @@ export const receptions = storedWithState('entReceptions', () => RECEPTIONS.map(
       log_id: `${no}-${n + 1}`, node_name: String(node_name), node_post_no: String(post), staff: /** @type {string[]} */ (approvers)[n] ? [/** @type {string[]} */ (approvers)[n]] : [],
       status: /** @type {number[]} */ (decisions)[n] ? 1 : 0, log_type: /** @type {number[]} */ (decisions)[n] ?? 0,
       log_content: /** @type {number[]} */ (decisions)[n] === 1 ? '同意，请做好接待准备。' : /** @type {number[]} */ (decisions)[n] === 2 ? '来访人员信息不全，请补充后重新提交。' : '',
-      log_time: /** @type {number[]} */ (decisions)[n] ? `${dayAfter(new Date(), Number(day) + 1)} 10:1${n}:00` : '',
+      log_time: /** @type {number[]} */ (decisions)[n] ? seededTime(Number(day) + 1, `10:1${n}:00`) : '',
     })),
     reception_status: Number(status),
     log: [],
@@ -311,7 +311,7 @@ export const entReception = {
 /** @type {(state: State) => { folders: Folder[], files: MediaFile[] }} */
 export const mediaLibrary = storedWithState('entMedia', () => ({
   folders: MEDIA_FOLDERS.map(([cat_id, cat_name, owner]) => ({ cat_id, cat_name, owner })),
-  files: MEDIA_FILES.map(([cat, title, path, size], i) => ({ id: `M${i + 1}`, cat: String(cat), title: String(title), path: String(path), size: Number(size), staff: 'S001', time: `${dayAfter(new Date(), -i)} 15:00:00` })),
+  files: MEDIA_FILES.map(([cat, title, path, size], i) => ({ id: `M${i + 1}`, cat: String(cat), title: String(title), path: String(path), size: Number(size), staff: 'S001', time: seededTime(-i, '15:00:00') })),
 }));
 
 const FOLDER_NAME = 60;

@@ -11,7 +11,7 @@
  * only the chosen auditor audits it, once.
  */
 import { fail, field } from '../envelope.mjs';
-import { dayAfter, dayText, nowText } from '../clock.mjs';
+import { dayAfter, dayText, nowText, seededTime } from '../clock.mjs';
 import { parsePosition } from '../geo.mjs';
 import { nextId } from '../ids.mjs';
 import { storedWithState } from '../kept.mjs';
@@ -48,11 +48,11 @@ export const worklogs = storedWithState('entWorklogs', () => WORKLOGS.map(([id, 
     worklog_summary: summary,
     memo,
     worklog_date: date,
-    add_time: `${date} 18:${String(10 + (Number(id) % 40)).padStart(2, '0')}:00`,
+    add_time: seededTime(day, `18:${String(10 + (Number(id) % 40)).padStart(2, '0')}:00`),
     address: place < 0 ? null : LOG_PLACES[place],
     worklog_audit_man: auditor,
     status: comment ? 1 : 0,
-    worklog_audit_time: comment ? `${dayAfter(new Date(), day + 1)} 09:${String(Number(id) % 60).padStart(2, '0')}:00` : '',
+    worklog_audit_time: comment ? seededTime(day + 1, `09:${String(Number(id) % 60).padStart(2, '0')}:00`) : '',
     worklog_audit_content: comment,
     files: files.map((key) => {
       const [upload_id, upload_path, upload_source] = LOG_FILES[/** @type {keyof typeof LOG_FILES} */ (key)];

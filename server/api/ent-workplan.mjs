@@ -9,7 +9,7 @@
  * changes nothing.
  */
 import { fail, field } from '../envelope.mjs';
-import { dayAfter, dayText, nowText } from '../clock.mjs';
+import { dayText, nowText, seededTime } from '../clock.mjs';
 import { tooLong } from '../lengths.mjs';
 import { uploadsOf, UPLOAD_PREFIX } from '../uploads.mjs';
 import { PLAN_FILES, PLAN_LOGS } from '../fixtures/enterprise.mjs';
@@ -67,7 +67,7 @@ export function refusalOf(plan, staff, move) {
 /** @param {Workplan} plan @returns {PlanLog[]} */
 const logsOf = (plan) => /** @type {{ logs?: PlanLog[] }} */ (plan).logs ?? PLAN_LOGS
   .filter(([id]) => id === plan.workplan_id)
-  .map(([, status, day, time, text]) => ({ status: Number(status), add_time: `${dayAfter(new Date(), Number(day))} ${time}:00`, planlog_summary: String(text) }));
+  .map(([, status, day, time, text]) => ({ status: Number(status), add_time: seededTime(Number(day), `${time}:00`), planlog_summary: String(text) }));
 /** @param {Workplan} plan @returns {PlanFile[]} */
 const filesOf = (plan) => /** @type {{ files?: PlanFile[] }} */ (plan).files
   ?? (Object.hasOwn(PLAN_FILES, plan.workplan_id) ? [...PLAN_FILES[/** @type {keyof typeof PLAN_FILES} */ (plan.workplan_id)]] : []);

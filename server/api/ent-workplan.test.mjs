@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../test-support.mjs';
+import { nowText } from '../clock.mjs';
 
 const { post } = useServer({ each: true });
 
@@ -76,7 +77,7 @@ describe('work-plan status model on the server', () => {
 
 describe('field sign-ins on the server', () => {
   it('keeps a sign-in with its customer number; refuses one without a position or with a customer number of another name', async () => {
-    const base = { staff_no: 'S006', legwork_title: '吴婷的签到', visit_cust_name: '华东智造科技有限公司', visit_cust_no: 'C1005', legwork_content: '回访', legwork_attach: '', legwork_area: '121.47,31.23', legwork_datetime: '2026-12-27 10:00:00' };
+    const base = { staff_no: 'S006', legwork_title: '吴婷的签到', visit_cust_name: '华东智造科技有限公司', visit_cust_no: 'C1005', legwork_content: '回访', legwork_attach: '', legwork_area: '121.47,31.23', legwork_datetime: nowText() };
     expect(await post('/Api/Hr/save_att_legwork', { ...base, legwork_area: 'undefined,undefined' })).toMatchObject({ status: 0, msg: '没有获取到位置，请稍后再试' });
     expect(await post('/Api/Hr/save_att_legwork', { ...base, visit_cust_no: 'C1003' })).toMatchObject({ status: 0, msg: '客户不存在，请重新选择' });
     expect(await post('/Api/Hr/save_att_legwork', base)).toMatchObject({ status: 1 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useServer } from '../test-support.mjs';
+import { dayText } from '../clock.mjs';
 
 const { post, app } = useServer({ each: true, form: true });
 /** @param {Record<string, string>} form */
@@ -13,8 +14,7 @@ const sign = (meeting_no, att_address, communist_no = '1001') => post('/Api/Mana
 /** the first coming meeting of the member's branch held today */
 async function todaysMeeting() {
   const { data } = await list({});
-  const today = new Date();
-  const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  const day = dayText();
   return data.find((/** @type {{ meeting_start_time: string }} */ m) => m.meeting_start_time.startsWith(day));
 }
 
