@@ -32,4 +32,4 @@ function loadPage(name: string): Promise<PageModule | undefined> {
   return import('./registry').then((r) => r.loadPage(name));
 }
 
-void boot({ loadPage, pageForWindow, layoutUnit: layoutFontSize, notBuilt: notBuiltPage, startPage: START_PAGE });
+void boot({ loadPage, pageForWindow, layoutUnit: layoutFontSize, notBuilt: notBuiltPage, startPage: START_PAGE, nextPages: Object.keys(NEXT_PAGES) });

@@ -148,6 +148,14 @@ describe('start page', () => {
       skip().click();
       expect(host.opened).toHaveLength(1);
     });
+
+    it('tapped early: the guide, covered by the login window, starts its pictures a second later', async () => {
+      const { host } = await start({ install: '1', install_app: 'true' }, {}, firstScreen(true));
+      expect(host.opened).toHaveLength(1);
+      expect(host.pagers).toHaveLength(0);
+      vi.advanceTimersByTime(1000);
+      expect(host.pagers).toHaveLength(1);
+    });
   });
 
   it('routes by pro before model', () => {

@@ -12,6 +12,8 @@ export const GUIDE_PICTURES = [1, 2, 3, 4, 5, 6].map((n) => `launch/launch-${n}.
 const LEAD_ON_MS = 5000;
 const COUNT_FROM = 3;
 const REVEAL_MS = 300;
+/** How long after an early tap has led on the guide starts (and loads its pictures). */
+const GUIDE_AFTER_LEAD_ON_MS = 1000;
 
 export interface Route {
   /** the main window to open when a member is logged in */
@@ -154,10 +156,18 @@ export default definePage((ctx: PageContext) => {
   }
 
   // the guide pages through its pictures one at a time, without looping
-  const pager = ctx.ui.pager({ el: carouselEl, pagination: true, onSlideChange: currentFun, label: '引导页' });
-  if (laterRun) pager.hidePagination();
-  currentFun(0);
+  const startGuide = (): void => {
+    const pager = ctx.ui.pager({ el: carouselEl, pagination: true, onSlideChange: currentFun, label: '引导页' });
+    if (laterRun) pager.hidePagination();
+    currentFun(0);
+  };
 
-  // tapped before the page was here: leads on now
-  if (drawn && tappedEarly(drawn)) openNewWin();
+  // tapped before the page was here: leads on now, and the guide, which the next window covers,
+  // loads its pictures once that window is drawn
+  if (drawn && tappedEarly(drawn)) {
+    openNewWin();
+    ctx.setTimeout(startGuide, GUIDE_AFTER_LEAD_ON_MS);
+  } else {
+    startGuide();
+  }
 }, '欢迎页');

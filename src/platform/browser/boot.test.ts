@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { definePage } from '../api';
 import { pageForWindow } from '../../windows';
-import { parseSettings, parseTestEntry, swipeWatcher } from './boot';
+import { keptPages, parseSettings, parseTestEntry, swipeWatcher } from './boot';
 import { randomUpTo, telHref } from './device';
 
 describe('test entry', () => {
@@ -69,5 +70,27 @@ describe('swipe-back is not the back key', () => {
     w.touch(touch('touchend', [], [to]));
     now += after;
     expect(w.isSwipeBack()).toBe(swipeBack);
+  });
+});
+
+describe('pages kept once loaded', () => {
+  it('loads a page once and gives it at once after; a failed or unknown page is asked for again', async () => {
+    const page = definePage(() => undefined);
+    let fail = true;
+    const load = vi.fn((name: string) => {
+      if (name === 'flaky' && fail) {
+        fail = false;
+        return Promise.reject(new Error('offline'));
+      }
+      return Promise.resolve(name === 'missing' ? undefined : page);
+    });
+    const kept = keptPages(load);
+    expect(await kept('home')).toBe(page);
+    expect(await kept('home')).toBe(page);
+    await expect(kept('flaky')).rejects.toThrow('offline');
+    expect(await kept('flaky')).toBe(page);
+    expect(await kept('missing')).toBeUndefined();
+    expect(await kept('missing')).toBeUndefined();
+    expect(load.mock.calls.map(([name]) => name)).toEqual(['home', 'flaky', 'flaky', 'missing', 'missing']);
   });
 });

@@ -4,7 +4,7 @@
  */
 import type { AnyNames, ExecScriptOptions, OpenWinOptions, PageModule, Settings } from '../api';
 import { createContainer, type BrowserContainer, type WindowInfo } from './container';
-import { afterFirstContentfulPaint } from './first-paint';
+import { afterFirstContentfulPaint, afterNextPaint, whenIdle } from './first-paint';
 import { loadKit } from './kit';
 import { loadPickers } from './services-device';
 import { fastTaps } from './tap';
@@ -19,6 +19,8 @@ export interface BootOptions {
   layoutUnit(width: number): number | undefined;
   startWindow?: string;
   startPage?: string;
+  /** the pages the start page leads on to: their code runs while the settings are read */
+  nextPages?: readonly string[];
   /** what a page the app lacks shows (a way back) */
   notBuilt?: PageModule;
 }
@@ -129,11 +131,13 @@ export function swipeWatcher(now: () => number = () => performance.now()): { tou
 /** The system back key in a browser: Escape, and the browser's back (kept inside the app by a guard entry). */
 function wireBackKey(container: BrowserContainer): void {
   const guard = (): void => history.pushState({ ctGuard: true }, '');
-  // a history entry costs some ms of the first screen's script; nobody presses back before it shows
-  afterFirstContentfulPaint(window, guard);
-  // browsers skip history entries added without a user gesture; add one more at the first gesture
+  // a history entry costs some ms of script: nobody presses back before the first screen shows
+  // and the browser has time to spare
+  afterFirstContentfulPaint(window, () => whenIdle(window, guard));
+  // browsers skip history entries added without a user gesture; add one more after the first
+  // gesture, once the frame that answers it is drawn (the gesture's activation lasts seconds)
   const onFirstGesture = (): void => {
-    guard();
+    afterNextPaint(window, guard);
     window.removeEventListener('pointerdown', onFirstGesture, true);
     window.removeEventListener('keydown', onFirstGesture, true);
   };
@@ -163,19 +167,33 @@ let kitWarm = false;
 function warmKit(delay = KIT_AFTER_LEAD_ON_MS): void {
   if (kitWarm) return;
   kitWarm = true;
-  const warm = (): void => {
+  setTimeout(() => whenIdle(window, () => {
     void loadKit(document);
     void loadPickers().catch(() => undefined);
+  }), delay);
+}
+
+/**
+ * Page loading that keeps what it has loaded: a page opened again (or loaded ahead) mounts in
+ * the task that opens it, with no round through the module loader. A failed load is not kept.
+ */
+export function keptPages(load: (name: string) => Promise<PageModule | undefined>): (name: string) => Promise<PageModule | undefined> {
+  const kept = new Map<string, PageModule>();
+  return (name) => {
+    const mod = kept.get(name);
+    if (mod) return Promise.resolve(mod);
+    return load(name).then((m) => {
+      if (m) kept.set(name, m);
+      return m;
+    });
   };
-  setTimeout(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 1000 });
-    else warm();
-  }, delay);
 }
 
 export async function boot(opts: BootOptions): Promise<BrowserContainer> {
-  // the start page's code loads while the settings are read: it opens as soon as they are in
-  void opts.loadPage(opts.startPage ?? 'welcome').catch(() => undefined);
+  const loadPage = keptPages(opts.loadPage);
+  // the code of the start page and of those it leads on to runs while the settings are read:
+  // the start page opens as soon as they are in, and a tap on it leads on at once
+  for (const name of [opts.startPage ?? 'welcome', ...(opts.nextPages ?? [])]) void loadPage(name).catch(() => undefined);
   const settings = await loadSettings();
   let appEl = document.getElementById('app');
   if (!appEl) {
@@ -188,7 +206,7 @@ export async function boot(opts: BootOptions): Promise<BrowserContainer> {
   const container: BrowserContainer = createContainer({
     appEl,
     settings,
-    loadPage: opts.loadPage,
+    loadPage,
     notBuilt: opts.notBuilt,
     storage: safeLocalStorage(),
     onWindowOpen(name) {

@@ -29,6 +29,12 @@ export function afterNextPaint(w: (Window & typeof globalThis) | null | undefine
   w.requestAnimationFrame(() => setTimeout(run, 0));
 }
 
+/** Runs fn when the browser is idle (within `timeoutMs`), or a task later where it cannot tell. */
+export function whenIdle(w: (Window & typeof globalThis) | null | undefined, fn: () => void, timeoutMs = 1000): void {
+  if (w && 'requestIdleCallback' in w) w.requestIdleCallback(() => fn(), { timeout: timeoutMs });
+  else setTimeout(fn, 0);
+}
+
 /**
  * The step that ends a wait: the first call (or the time-out after `maxWaitMs`) runs `cleanup`
  * and `then`; later calls do nothing.
