@@ -256,3 +256,24 @@ describe('components', () => {
     expect(destroyed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('rich content', () => {
+  // what the sanitiser keeps is tested with it (../shared/sanitize.test.ts): here, when content shows
+  it('shows plain text at once, markup at once once the sanitiser is in, and keeps the latest fill', async () => {
+    const ui = makeUi();
+    const title = document.createElement('span');
+    void ui.setHtml(title, '判断：党员应按月交纳党费。');
+    expect([title.textContent, title.childElementCount, title.hasAttribute('data-rich')]).toEqual(['判断：党员应按月交纳党费。', 0, true]);
+
+    const memo = document.createElement('div');
+    const loading = ui.setHtml(memo, '<p onclick="steal()">第一段</p><script>steal()</script>');
+    void ui.setHtml(memo, '后来的解析');
+    await loading;
+    expect(memo.innerHTML).toBe('后来的解析');
+
+    void ui.setHtml(title, '<p>第二段</p>');
+    expect(title.textContent).toBe('第二段');
+    void ui.setHtml(title, 'A &amp; B');
+    expect(title.textContent).toBe('A & B');
+  });
+});

@@ -25,6 +25,11 @@ export interface PageUiHost {
 /** The latest markup asked for each element, so a slower earlier fill never overwrites it. */
 const sanitizing = new WeakMap<HTMLElement, object>();
 
+/** What in a text the HTML parser would read as more than its characters: a tag, an entity, a CR or a NUL. */
+const MARKUP = /[<&\r\0]/;
+/** The sanitiser, once the first rich content has loaded it: later content is filled at once. */
+let sanitizer: typeof import('../shared/sanitize') | undefined;
+
 /** A promise that never settles: what a page gets once it is gone. */
 const never = <T>(): Promise<T> => new Promise<T>(() => {});
 
@@ -161,12 +166,25 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
       return { destroy: unlayer };
     },
     setHtml(el, html) {
-      // the sanitiser loads with the first rich content, not with the first screen
       const token = {};
       sanitizing.set(el, token);
+      const text = String(html ?? '');
+      // text without a tag, an entity or a character the parser rewrites reads as it stands:
+      // it is shown at once, in the frame of the change that asked for it
+      if (!MARKUP.test(text)) {
+        el.setAttribute('data-rich', '');
+        el.textContent = text;
+        return Promise.resolve();
+      }
+      if (sanitizer) {
+        sanitizer.setSafeHtml(el, text);
+        return Promise.resolve();
+      }
+      // the sanitiser loads with the first rich content, not with the first screen
       el.replaceChildren();
       return import('../shared/sanitize').then((m) => {
-        if (sanitizing.get(el) === token && host.isLive()) m.setSafeHtml(el, html);
+        sanitizer = m;
+        if (sanitizing.get(el) === token && host.isLive()) m.setSafeHtml(el, text);
       });
     },
     gauge(opts) {
