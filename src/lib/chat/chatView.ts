@@ -242,20 +242,27 @@ export function keepAtEnd(ctx: PageContext, list: HTMLElement): EndKeeper {
 }
 
 /** How many bubbles a long history shows at first, and how many more each scroll to its top puts in above. */
-export const HISTORY_STEP = 50;
+export const HISTORY_STEP = 10;
+/** The most bubbles a list holds after new ones were added at its end: the oldest beyond go back above. */
+export const SHOWN_MAX = 2 * HISTORY_STEP;
 
 export interface OlderAbove {
   /** draws `entries` (oldest first) into the empty list: the newest `HISTORY_STEP` at once, the others as the member scrolls up */
   history(entries: readonly (() => HTMLElement)[]): void;
+  /**
+   * appends `entries` (oldest first) at the end, where the list is then scrolled to: it keeps its
+   * newest `SHOWN_MAX` bubbles, the oldest going back to those that come in above
+   */
+  append(entries: readonly (() => HTMLElement)[]): void;
   /** how many are still to come in above */
   readonly held: number;
 }
 
 /**
  * A history drawn from its newest end: the list holds the newest bubbles only, so that opening
- * it and each bubble added later cost the same whatever the history's length; the older ones come
- * in above, a step at a time, when the member scrolls within a screen of the top, the bubbles in
- * sight holding still.
+ * it and each bubble added later cost the same whatever the history's length (or the number of
+ * messages that came in while it was open); the older ones come in above, a step at a time, when
+ * the member scrolls within a screen of the top, the bubbles in sight holding still.
  */
 export function olderAbove(ctx: PageContext, list: HTMLElement): OlderAbove {
   let held: (() => HTMLElement)[] = [];
@@ -275,6 +282,14 @@ export function olderAbove(ctx: PageContext, list: HTMLElement): OlderAbove {
     history(entries) {
       held = entries.slice(0, Math.max(0, entries.length - HISTORY_STEP));
       list.append(...entries.slice(held.length).map((make) => make()));
+    },
+    append(entries) {
+      list.append(...entries.map((make) => make()));
+      const over = list.childElementCount - SHOWN_MAX;
+      if (over <= 0) return;
+      const oldest = [...list.children].slice(0, over) as HTMLElement[];
+      for (const el of oldest) el.remove();
+      held.push(...oldest.map((el) => () => el));
     },
     get held() {
       return held.length;

@@ -1,11 +1,9 @@
 /**
  * The group chat rooms the organisation's server keeps: the service's window names, its
- * success rules, the escaped text form of messages, the merging of polled messages, and
- * the member rows of the management screens.
+ * success rules, the escaped text form of messages and the merging of polled messages (the
+ * member rows of the management screens are in ./groupMembers, so that a room does not load
+ * the list kit).
  */
-import type { FormValues, PageContext } from '../../platform/api';
-import { mountList } from '../kits/listPage';
-import { avatarUrl, DEFAULT_AVATAR } from '../app/member';
 import { isRow, textOf, type Reply, type Row } from '../read/reply';
 import './groupChat.css';
 
@@ -71,9 +69,14 @@ export function escapeChat(text: string): string {
     .replace(/\r\n|\r|\n/g, '<br/>');
 }
 
-/** A message's id as a number; undefined when it is none. */
+/** The largest message id taken: fifteen digits. */
+const MAX_CHAT_ID = 999_999_999_999_999;
+
+/** A message's id as a number (a whole number of at most fifteen digits, or its text); undefined when it is none. */
 function chatIdOf(row: Row): number | undefined {
-  const text = textOf(row.chat_id).trim();
+  const value = row.chat_id;
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 && value <= MAX_CHAT_ID ? value : undefined;
+  const text = textOf(value).trim();
   return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
@@ -95,13 +98,16 @@ export class RoomMerge {
   /** The rows of a successful reply still to draw, oldest first; the last shown id moves to the newest. */
   take(rows: readonly unknown[]): Row[] {
     const fresh: { id: number; row: Row }[] = [];
+    // a reply lists its rows oldest first: it is sorted only when it does not
+    let rising = true;
     for (const row of rows) {
       if (!isRow(row)) continue;
       const id = chatIdOf(row);
       if (id === undefined || (this.last !== undefined && id <= this.last)) continue;
+      if (fresh.length > 0 && id <= fresh[fresh.length - 1]!.id) rising = false;
       fresh.push({ id, row });
     }
-    fresh.sort((a, b) => a.id - b.id);
+    if (!rising) fresh.sort((a, b) => a.id - b.id);
     const out: Row[] = [];
     for (const { id, row } of fresh) {
       if (this.last !== undefined && id <= this.last) continue;
@@ -110,70 +116,4 @@ export class RoomMerge {
     }
     return out;
   }
-}
-
-export interface MemberRowOptions {
-  /** a tick box carrying the member number */
-  tick?: boolean;
-  /** without a tick box: the row is a button that runs this */
-  onTap?: () => void;
-}
-
-/** One member of the management lists: tick box (where the screen has them), avatar, name as text. */
-export function groupMemberRow(ctx: PageContext, record: Row, opts: MemberRowOptions = {}): HTMLElement {
-  const li = ctx.el('li', { className: 'gc-member' });
-  const label = ctx.el(opts.tick ? 'label' : opts.onTap ? 'button' : 'div', { className: 'gc-member-line' });
-  if (!opts.tick && opts.onTap) {
-    label.setAttribute('type', 'button');
-    li.addEventListener('click', opts.onTap);
-  }
-  if (opts.tick) {
-    label.append(ctx.el('input', { className: 'gc-tick', attrs: { type: 'checkbox', name: 'member', value: textOf(record.communist_no) } }));
-  }
-  const img = ctx.el('img', { className: 'gc-avatar', attrs: { src: avatarUrl(ctx, textOf(record.communist_avatar)), alt: '' } });
-  img.addEventListener('error', () => img.setAttribute('src', DEFAULT_AVATAR), { once: true });
-  label.append(img, ctx.el('span', { className: 'gc-name', text: textOf(record.communist_name) }));
-  li.append(label);
-  return li;
-}
-
-/** The member numbers of the list's rows, ticked or not, in list order. */
-export function memberNumbers(list: HTMLElement, ticked: boolean): string[] {
-  return [...list.querySelectorAll<HTMLInputElement>('input.gc-tick')].filter((box) => box.checked === ticked).map((box) => box.value);
-}
-
-/** `group_members` as the service reads it: each number followed by a comma. */
-export function membersField(numbers: readonly string[]): string {
-  return numbers.map((n) => `${n},`).join('');
-}
-
-export interface MemberListOptions {
-  endpoint: string;
-  fields: FormValues | ((ctx: PageContext) => FormValues);
-  tick: boolean;
-  /** the button at the bottom ("完成", "删除"), when the screen has one */
-  button?: string;
-}
-
-/**
- * A management screen's member list: the whole list in one reply (no paging), "暂无人员" on a
- * refusal, the network toast on none; the screen's button below it.
- */
-export function mountMembers(ctx: PageContext, opts: MemberListOptions): { list: HTMLElement; button?: HTMLButtonElement } {
-  ctx.root.classList.add('gc-manage');
-  const list = ctx.el('ul', { className: 'gc-members', attrs: { id: 'list' } });
-  ctx.root.append(list);
-  mountList(ctx, {
-    endpoint: opts.endpoint,
-    fields: opts.fields,
-    single: true,
-    pull: false,
-    container: list,
-    row: (c, r) => groupMemberRow(c, r, { tick: opts.tick }),
-    empty: '暂无人员',
-  });
-  if (!opts.button) return { list };
-  const button = ctx.el('button', { className: 'gc-done', text: opts.button, attrs: { type: 'button' } });
-  ctx.root.append(button);
-  return { list, button };
 }

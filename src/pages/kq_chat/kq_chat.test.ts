@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_REPLY, TestHost, type RecordedRequest } from '../../platform/testing';
 import room, { SEND_FAILED } from './kq_chat';
+import { HISTORY_STEP, SHOWN_MAX } from '../../lib/chat/chatView';
 import groupList from './kq_chat_list';
 import newGroup from './kq_chat_group_add';
 import members from './kq_chat_group_members';
@@ -33,22 +34,28 @@ describe('chat room', () => {
     expect(h.requestsTo('public_chat_new')).toHaveLength(1);
   });
 
-  it('shows the newest 50 of a long history, puts the older ones in above as the member scrolls up, and appends polled ones below', async () => {
+  it('shows the newest part of a long history, keeps it that size as polls append, and puts the older ones in above as the member scrolls up', async () => {
     const h = host();
     const history = Array.from({ length: 130 }, (_, i) => msg(i + 1, 2, `第${i + 1}条`));
+    const polled = Array.from({ length: 30 }, (_, i) => msg(131 + i, 1, `新的${i + 1}`));
     h.reply('public/public_chat', { status: 1, data: history });
-    h.reply('public/public_chat_new', (req: RecordedRequest) => ({ status: 1, data: req.values.chat_id === '130' ? [msg(131, 1, '新的')] : [] }));
+    h.reply('public/public_chat_new', (req: RecordedRequest) => ({ status: 1, data: req.values.chat_id === '130' ? polled : [] }));
     const page = await h.mount(room, { pageParam: ROOM });
     await h.flush();
+    const all = [...history, ...polled].map((m) => m.chat_content);
     const texts = () => page.$$('.chat-box').map((b) => b.textContent);
-    expect(texts()).toEqual(history.slice(80).map((m) => m.chat_content));
+    expect(texts()).toEqual(all.slice(130 - HISTORY_STEP, 130));
     await vi.advanceTimersByTimeAsync(3000);
-    expect(texts().at(-1)).toBe('新的');
+    // the room holds no more than its most after a poll: the oldest shown go back above
+    expect(texts()).toEqual(all.slice(160 - SHOWN_MAX));
     const area = page.$('#chat_list')!;
-    for (const shown of [101, 131, 131]) {
+    // each scroll to the top puts the next step in above, until all are there
+    for (let shown = SHOWN_MAX + HISTORY_STEP; shown < 160 + HISTORY_STEP; shown += HISTORY_STEP) {
       area.dispatchEvent(new Event('scroll'));
-      expect(texts()).toEqual([...history.slice(131 - shown), msg(131, 1, '新的')].map((m) => m.chat_content));
+      expect(texts()).toEqual(all.slice(160 - Math.min(shown, 160)));
     }
+    area.dispatchEvent(new Event('scroll'));
+    expect(texts()).toEqual(all);
   });
 
   it('shows markup in a message as text and only exact emotion references as pictures', async () => {

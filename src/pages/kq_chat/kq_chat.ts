@@ -44,7 +44,7 @@ export default definePage((ctx) => {
     const fresh = merge.take(rows).map(entryOf);
     if (fresh.length === 0) return;
     if (area.childElementCount === 0) older.history(fresh);
-    else area.append(...fresh.map((make) => make()));
+    else older.append(fresh);
     end.toEnd();
   };
   const ask = async (c: PageContext, path: string, fields: Record<string, string>): Promise<void> => {

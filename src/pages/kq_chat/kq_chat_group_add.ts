@@ -4,7 +4,8 @@
  * one group; after a refusal it is usable again 1000 ms after the post.
  */
 import { definePage } from '../../platform/api';
-import { CHANGE_SETTLE_MS, GROUP_ADDED_EVENT, memberNumbers, membersField, mountMembers, msgIsCount } from '../../lib/chat/groupChat';
+import { CHANGE_SETTLE_MS, GROUP_ADDED_EVENT, msgIsCount } from '../../lib/chat/groupChat';
+import { memberNumbers, membersField, mountMembers } from '../../lib/chat/groupMembers';
 import { alertText, request, toastTop } from '../../lib/net/request';
 import { userId } from '../../lib/read/storage';
 

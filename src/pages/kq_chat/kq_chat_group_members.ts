@@ -5,7 +5,8 @@
  * another member.
  */
 import { definePage } from '../../platform/api';
-import { CHANGE_SETTLE_MS, deletedMembers, memberNumbers, membersField, MEMBERS_ADDED_EVENT, mountMembers } from '../../lib/chat/groupChat';
+import { CHANGE_SETTLE_MS, deletedMembers, MEMBERS_ADDED_EVENT } from '../../lib/chat/groupChat';
+import { memberNumbers, membersField, mountMembers } from '../../lib/chat/groupMembers';
 import { paramText } from '../../lib/kits/header';
 import { alertText, request, toastTop } from '../../lib/net/request';
 import { userId } from '../../lib/read/storage';

@@ -1,6 +1,7 @@
 /** The add-members screen: the party members not in the group, ticked and added with "完成". */
 import { definePage } from '../../platform/api';
-import { CHANGE_SETTLE_MS, memberNumbers, membersField, MEMBERS_ADDED_EVENT, mountMembers, msgIsCount } from '../../lib/chat/groupChat';
+import { CHANGE_SETTLE_MS, MEMBERS_ADDED_EVENT, msgIsCount } from '../../lib/chat/groupChat';
+import { memberNumbers, membersField, mountMembers } from '../../lib/chat/groupMembers';
 import { paramText } from '../../lib/kits/header';
 import { alertText, request, toastTop } from '../../lib/net/request';
 import { userId } from '../../lib/read/storage';

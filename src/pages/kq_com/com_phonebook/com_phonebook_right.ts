@@ -6,7 +6,7 @@
  */
 import { definePage, type PageContext } from '../../../platform/api';
 import { CHAT_WIN, MEMBERS_FRAME, MEMBERS_WIN, runIn } from '../../../lib/chat/chatPages';
-import { groupMemberRow, memberNumbers } from '../../../lib/chat/groupChat';
+import { groupMemberRow, memberNumbers } from '../../../lib/chat/groupMembers';
 import { searchBar } from '../../../lib/chat/phonebook';
 import { pageRong } from '../../../lib/chat/publicRong';
 import { paramText } from '../../../lib/kits/header';
