@@ -381,36 +381,48 @@ async function settled(page) {
 
 /**
  * As the browser measures it with the CPU slowed: an article page of the home page appended
- * after its reply, from the reply's last byte (Resource Timing) to the end of the next frame
- * drawn with the new rows.
+ * after its reply (`appendDrawn`): from the reply's last byte (Resource Timing) to the end of
+ * the frame that draws the page's last row (`homeListAppend…`), and the longest animation frame
+ * meanwhile (`homeListAppendFrame…`).
  * @param {BenchContext} ctx
  */
 async function listAppend(ctx) {
   const values = await slowedHomeRuns(ctx, async (page) => {
-    /** @type {number[]} */
-    const drawnMs = [];
+    /** @type {{ drawnMs: number, frameMs: number }[]} */
+    const drawn = [];
     // pages 2 and 3 of the list
     for (let next = 0; next < 2; next++) {
-      const drawn = page.evaluate(appendDrawn, { list: '[data-win="bd_index"] [data-frame="home"] #articleList', reply: 'get_cms_article_list' });
+      const appended = page.evaluate(appendDrawn, { list: '[data-win="bd_index"] [data-frame="home"] #articleList', reply: 'get_cms_article_list' });
       await page.evaluate((sel) => document.querySelector(sel)?.scrollTo(0, document.querySelector(sel)?.scrollHeight ?? 0), `${MAIN} [data-frame="home"] .bd-home`);
-      drawnMs.push(await drawn);
+      const one = await appended;
+      if (one) drawn.push(one);
       await settled(page);
     }
-    return drawnMs;
+    return drawn;
   });
-  return summary('homeListAppend', values);
+  return appendSummary('homeListAppend', values);
+}
+
+/**
+ * The figures of list appends: `<name>…` of the times to the last row drawn, `<name>Frame…` of the longest frames.
+ * @param {string} name
+ * @param {{ drawnMs: number, frameMs: number }[]} values
+ */
+function appendSummary(name, values) {
+  return { ...summary(name, values.map((v) => v.drawnMs)), ...summary(`${name}Frame`, values.map((v) => v.frameMs)) };
 }
 
 /**
  * A list scrolled to its end page by page with the CPU slowed: each page, from its reply's last
- * byte to the end of the frame that draws it (as the home list's append is measured), until the
- * end line stands, or the reply brings no rows, or after `pages` pages.
+ * byte to the end of the frame that draws its last row, and the longest frame meanwhile (as the
+ * home list's append is measured), until the end line stands, or the reply brings no rows, or
+ * after `pages` pages.
  * @param {import('playwright-core').Page} page
  * @param {{ list: string, box: string, reply: string, end?: string, pages?: number }} where the list, its scroll box,
  *   a part of the reply's address, the end line (a selector of the list's children)
  */
 async function appendsToEnd(page, { list, box, reply, end = '#more', pages = 10 }) {
-  /** @type {number[]} */
+  /** @type {{ drawnMs: number, frameMs: number }[]} */
   const values = [];
   for (let next = 0; next < pages; next++) {
     if (await page.evaluate((sel) => document.querySelector(sel) !== null, `${list} > ${end}`)) break;
@@ -420,9 +432,9 @@ async function appendsToEnd(page, { list, box, reply, end = '#more', pages = 10 
       const el = document.querySelector(sel);
       el?.scrollTo(0, el.scrollHeight);
     }, box);
-    const ms = await drawn;
-    if (ms === null) break;
-    values.push(ms);
+    const one = await drawn;
+    if (one === null) break;
+    values.push(one);
     await settled(page);
   }
   return values;
@@ -436,7 +448,7 @@ async function appendsToEnd(page, { list, box, reply, end = '#more', pages = 10 
 async function customerListAppend({ browser, url }) {
   const frameSel = '[data-win="customer_listHeader"] [data-frame="customer_list"]';
   const storage = { ...LATER_RUN, url: `${url}/`, user_id: 'S003', login: '1' };
-  /** @type {number[]} */
+  /** @type {{ drawnMs: number, frameMs: number }[]} */
   const values = [];
   for (let run = 0; run < INTERACTION_RUNS; run++) {
     const page = await phonePage(browser, `${url}/?open=customer_listHeader`, { storage });
@@ -452,7 +464,7 @@ async function customerListAppend({ browser, url }) {
       await page.context().close();
     }
   }
-  return summary('customerListAppend', values);
+  return appendSummary('customerListAppend', values);
 }
 
 /** Posts a page of the forum list when its category holds more (the demo server's first category has nine: two pages). */
@@ -466,7 +478,7 @@ const FORUM_PAGES = 6;
  */
 async function forumListAppend({ browser, url }) {
   const frameSel = '[data-win="life_bbs_header"] [data-frame="life_bbs"]';
-  /** @type {number[]} */
+  /** @type {{ drawnMs: number, frameMs: number }[]} */
   const values = [];
   for (let run = 0; run < INTERACTION_RUNS; run++) {
     const page = await phonePage(browser, `${url}/`, { storage: SIGNED_IN, goto: false });
@@ -493,17 +505,19 @@ async function forumListAppend({ browser, url }) {
       await page.context().close();
     }
   }
-  return summary('forumListAppend', values);
+  return appendSummary('forumListAppend', values);
 }
 
 /**
  * Fresh app runs, each led on to the home page and settled, then with the CPU slowed; gathers
  * the figures `measure` gives in each run.
+ * @template T
  * @param {BenchContext} ctx
- * @param {(page: import('playwright-core').Page) => Promise<number[]>} measure
+ * @param {(page: import('playwright-core').Page) => Promise<T[]>} measure
+ * @returns {Promise<T[]>}
  */
 async function slowedHomeRuns({ browser, url }, measure) {
-  /** @type {number[]} */
+  /** @type {T[]} */
   const values = [];
   for (let run = 0; run < INTERACTION_RUNS; run++) {
     const page = await phonePage(browser, `${url}/`, { storage: LATER_RUN, goto: false });
