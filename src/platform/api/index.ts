@@ -346,6 +346,14 @@ export interface Component {
   destroy(): void;
 }
 
+/** Sanitised server markup, handed out a few of its top-level nodes at a time. */
+export interface RichPieces {
+  /** the next top-level nodes, sanitised: at least one while any remain, more until their text reaches `chars` */
+  take(chars: number): Node[];
+  /** every node handed out */
+  readonly done: boolean;
+}
+
 export interface UiApi {
   toast(msg: string, duration: number, location: ToastLocation): void;
   /** resolves with the tapped button's position, from 1 */
@@ -372,6 +380,12 @@ export interface UiApi {
    * resolves once it is filled (or left: a later fill of the element, the page gone)
    */
   setHtml(el: HTMLElement, html: string): Promise<void>;
+  /**
+   * the same sanitiser for markup too long to go through it in one task: loads it (ask before the
+   * markup arrives) and resolves with what marks the element as rich content and hands the markup's
+   * nodes out for it, sanitised a few at a time as the page takes them (undefined once the page is gone)
+   */
+  richPieces(el: HTMLElement): Promise<((html: string) => RichPieces) | undefined>;
   /** a ring chart inside the element */
   gauge(opts: GaugeOptions): GaugeComponent;
   /** an inline calendar inside the element */

@@ -187,6 +187,16 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
         if (sanitizing.get(el) === token && host.isLive()) m.setSafeHtml(el, text);
       });
     },
+    richPieces(el) {
+      // asked before the markup comes: the sanitiser is compiled meanwhile, on a task of its own
+      return import('../shared/sanitize').then((m) => new Promise((resolve) => {
+        sanitizer = m;
+        setTimeout(() => {
+          if (host.isLive()) m.warmSanitizer();
+          setTimeout(() => resolve(host.isLive() ? (html: string) => m.richPieces(el, html) : undefined), 0);
+        }, 0);
+      }));
+    },
     gauge(opts) {
       const gauge = createGauge(opts);
       const release = host.own(gauge);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize';
+import { richPieces, sanitizeHtml } from './sanitize';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -17,5 +17,17 @@ describe('sanitizeHtml', () => {
     ['<p style="width: 3000px !important; float: left; translate: 0 -90px">宽</p>', '<p style="width: 3000px;">宽</p>'],
   ])('%s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
+  });
+});
+
+describe('richPieces', () => {
+  it('hands the markup out a few top-level nodes at a time, each take sanitised, the text whole and nothing that runs', () => {
+    const el = document.createElement('div');
+    const pieces = richPieces(el, '<p>一<img src="x" onerror="alert(1)"></p><script>alert(2)</script><p>二二</p>\n<p>三三三</p>');
+    expect(el.hasAttribute('data-rich')).toBe(true);
+    const takes: string[][] = [];
+    while (!pieces.done) takes.push(pieces.take(2).map((n) => (n instanceof Element ? n.outerHTML : JSON.stringify(n.textContent))));
+    expect(takes).toEqual([['<p>一<img src="x"></p>'], ['<p>二二</p>'], ['"\\n"', '<p>三三三</p>']]);
+    expect(pieces.take(2)).toEqual([]);
   });
 });

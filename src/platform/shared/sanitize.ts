@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import type { RichPieces } from '../api';
 
 const ALLOWED_TAGS = [
   'a', 'b', 'blockquote', 'br', 'caption', 'code', 'div', 'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4',
@@ -45,8 +46,10 @@ export function createSanitizer(win: Window & typeof globalThis): (html: string)
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
+  // the allow-list read once, not on every call
+  purify.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
   return (html) => {
-    const clean = purify.sanitize(String(html ?? ''), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+    const clean = purify.sanitize(String(html ?? ''));
     // its list of what it removed holds nodes of the parsed markup, and through them all of it
     // (a whole chapter), until the next call: let it go now
     purify.removed.length = 0;
@@ -62,8 +65,51 @@ export function sanitizeHtml(html: string): string {
   return pageSanitizer(html);
 }
 
+let warmed = false;
+
+/**
+ * Runs the page's sanitiser once on a little markup of every kind it handles, so that its first
+ * real call, on a long text, does not also compile it.
+ */
+export function warmSanitizer(): void {
+  if (warmed) return;
+  warmed = true;
+  sanitizeHtml('<p style="color: red"><a href="/a">a</a><img src="/b.png" onerror="c"><span>d</span></p><script>e</script>');
+}
+
 /** Fills `el` with sanitised markup; `data-rich` keeps what it paints inside its box (base.css). */
 export function setSafeHtml(el: HTMLElement, html: string): void {
   el.setAttribute('data-rich', '');
   el.innerHTML = sanitizeHtml(html);
+}
+
+/**
+ * `el` marked as rich content, and the markup's top-level nodes for it, through `clean` a few at a
+ * time: the markup is parsed once in a document of its own (nothing in it runs or loads there), and
+ * each take sanitises only the nodes it hands out, so a long text costs no single long task.
+ */
+export function richPieces(el: HTMLElement, html: string, clean: (html: string) => string = sanitizeHtml): RichPieces {
+  el.setAttribute('data-rich', '');
+  const inert = el.ownerDocument.implementation.createHTMLDocument('');
+  inert.body.innerHTML = html;
+  const source = inert.body;
+  const batch = inert.createElement('div');
+  const parsed = el.ownerDocument.createElement('div');
+  return {
+    get done() {
+      return source.firstChild === null;
+    },
+    take(chars) {
+      let text = 0;
+      for (let node = source.firstChild; node && (text < chars || !batch.firstChild); node = source.firstChild) {
+        text += node.textContent?.length ?? 0;
+        batch.append(node);
+      }
+      parsed.innerHTML = clean(batch.innerHTML);
+      batch.replaceChildren();
+      const nodes = [...parsed.childNodes];
+      parsed.replaceChildren();
+      return nodes;
+    },
+  };
 }

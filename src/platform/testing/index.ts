@@ -23,7 +23,7 @@ import { httpFailure, readReply } from '../shared/http-reply';
 import { never, PageLifetime } from '../shared/lifetime';
 import { createPageContext, once } from '../shared/page-context';
 import { JSDOM } from 'jsdom';
-import { createSanitizer } from '../shared/sanitize';
+import { createSanitizer, richPieces } from '../shared/sanitize';
 import { createCalendar, createGauge } from '../shared/widgets';
 import { MediaScript, testMedia, type PickAnswer, type TestFileSpec } from './media';
 import { DeviceScript, testDevices, type PickerAnswer } from './device';
@@ -611,6 +611,7 @@ export class TestPage {
           el.innerHTML = testSanitizer(html);
           return Promise.resolve();
         },
+        richPieces: (el: HTMLElement) => Promise.resolve((html: string) => richPieces(el, html, testSanitizer)),
         gauge: (opts: GaugeOptions) => {
           host.gauges.push(opts);
           return createGauge({ ...opts, duration: 0 });
