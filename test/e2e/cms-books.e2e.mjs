@@ -2,7 +2,8 @@
 /**
  * Articles and books as a member meets them: the "党建" tab's tabs and paging, an article with
  * its source link, and the book room: a book opened, read three pages on, closed and opened
- * again at the page where the member stopped.
+ * again at the page where the member stopped; a long chapter, laid out a piece at a time, reads
+ * page for page as one strip of columns would.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -57,6 +58,8 @@ describe('articles and books', () => {
     const reader = win(page, 'book_read');
     const root = reader.locator('.book-read');
     await page.waitForFunction(() => document.querySelector('[data-win="book_read"] .book-read')?.getAttribute('data-chapter') === '402');
+    // the page count is final once the whole chapter is laid out
+    await page.waitForFunction(() => document.querySelector('[data-win="book_read"] .book-read')?.hasAttribute('data-pages'));
     const pages = Number(await root.getAttribute('data-pages'));
     assert.ok(pages >= 4, `the chapter has ${pages} pages`);
     const area = reader.locator('#readArea');
@@ -80,5 +83,77 @@ describe('articles and books', () => {
     assert.equal(await win(page, 'book_read').locator('.book-read').getAttribute('data-chapter'), '402');
     assert.equal(await page.locator('[data-progress]').count(), 0);
     void toast;
+  });
+
+  it('a long chapter laid out in pieces has the pages of one strip of columns, at any size', async (t) => {
+    const page = await phonePage(app.browser, entryUrl(app.server.url, 'book_read', { book_id: '10', chapterId: '1002' }), { t, storage: SIGNED_IN });
+    const laid = () => page.waitForFunction(() => document.querySelector('[data-win="book_read"] .book-read')?.hasAttribute('data-pages'), undefined, { timeout: 15_000 });
+    await laid();
+    const markup = await page.evaluate(async () => {
+      const reply = await fetch('/api/books/chapter_content_by_chapter_id?chapterId=1002&user_id=1001').then((r) => r.json());
+      return String(reply.data.chapter_content);
+    });
+    for (const size of [18, 28]) {
+      if (size !== 18) {
+        await page.evaluate((s) => {
+          document.querySelector('[data-win="book_read"] .book-read')?.removeAttribute('data-pages');
+          document.querySelector(`[data-win="book_read"] [data-size="${s}"]`)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+        }, size);
+        await laid();
+      }
+      const found = await page.evaluate((html) => {
+        const root = /** @type {HTMLElement} */ (document.querySelector('[data-win="book_read"] .book-read'));
+        const strip = /** @type {HTMLElement} */ (root.querySelector('#content'));
+        const w = strip.clientWidth;
+        // the same chapter in one strip of columns, beside the pieces
+        const whole = document.createElement('div');
+        whole.className = 'read-strip';
+        whole.style.cssText = `visibility: hidden; font-size: ${strip.style.fontSize}`;
+        const columns = document.createElement('div');
+        columns.style.cssText = `height: 100%; column-width: ${w}px; column-gap: 0; column-fill: auto`;
+        columns.innerHTML = html;
+        whole.append(columns);
+        strip.after(whole);
+        const left = columns.getBoundingClientRect().left;
+        /** the page on which character `at` of the strip's text stands in the single strip */
+        const pageOf = (at) => {
+          const walker = document.createTreeWalker(columns, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const text = /** @type {Text} */ (node);
+            if (at < text.length) {
+              const range = document.createRange();
+              range.setStart(text, at);
+              range.setEnd(text, at + 1);
+              const box = [...range.getClientRects()].find((r) => r.width > 0);
+              return box ? Math.floor((box.left - left + 1) / w) : -1;
+            }
+            at -= text.length;
+          }
+          return -2;
+        };
+        const pieces = [...strip.querySelectorAll('.read-piece')].map((p) => /** @type {HTMLElement} */ (p));
+        const starts = pieces.map((p) => Math.round(p.offsetLeft / w));
+        let before = 0;
+        const out = {
+          pages: Number(root.dataset.pages),
+          wholePages: Math.ceil((columns.scrollWidth - 1) / w),
+          sameText: strip.textContent === columns.textContent,
+          pieces: pieces.length,
+          /** pieces whose text begins elsewhere than at the top of their first page, or that run into the next */
+          misplaced: /** @type {unknown[]} */ ([]),
+        };
+        pieces.forEach((p, i) => {
+          const first = (p.textContent ?? '').search(/\S/);
+          const at = pageOf(before + first);
+          const next = i + 1 < pieces.length ? starts[i + 1] : out.pages;
+          if (at !== starts[i] || Math.ceil((p.scrollWidth - 1) / w) > next - starts[i]) out.misplaced.push({ i, start: starts[i], at, next });
+          before += (p.textContent ?? '').length;
+        });
+        whole.remove();
+        return out;
+      }, markup);
+      assert.ok(found.pieces > 3, `${found.pieces} pieces at ${size} px`);
+      assert.deepEqual(found, { ...found, pages: found.wholePages, sameText: true, misplaced: [] }, `at ${size} px`);
+    }
   });
 });

@@ -8,6 +8,7 @@ import { shelfButton } from '../../../lib/cms/bookBar';
 import { renderBar } from '../../../lib/kits/header';
 import './book_read.css';
 import { latestCall } from '../../../lib/net/latest';
+import { keptSource, layChapter, type ChapterLayout, type KeptSource } from '../../../lib/cms/readerColumns';
 
 const MARGIN = 12;
 const PICTURE_WAIT_MS = 3000;
@@ -40,12 +41,18 @@ export default definePage((ctx: PageContext) => {
   let currentChapterPages: number | '' = '';
   /** a later chapter load wins */
   const loads = latestCall();
+  /** the chapter's text, for laying it out again at another size */
+  let chapterText: KeptSource | undefined;
+  /** the layout of the strip on screen, or of the one about to replace it */
+  let layout: ChapterLayout | undefined;
+  /** a layout not yet shown: the page it waits for, and what follows once that page is there */
+  let coming: { strip: HTMLElement; want: number; shown: (pages: number) => void } | undefined;
 
   ctx.root.classList.add('book-read');
   ctx.root.style.setProperty('--page-w', `${W}px`);
   ctx.root.style.setProperty('--page-h', `${H}px`);
   const viewport = ctx.el('div', { className: 'read-viewport', attrs: { id: 'readArea' } });
-  const strip = ctx.el('div', { className: 'read-strip', attrs: { id: 'content' } });
+  let strip = ctx.el('div', { className: 'read-strip', attrs: { id: 'content' } });
   viewport.append(strip);
 
   // top bar: the header kit's bar, without a title, sliding in over the text
@@ -119,14 +126,21 @@ export default definePage((ctx: PageContext) => {
   const markFont = (): void => {
     for (const stop of stops.children) stop.classList.toggle('chosen', (stop as HTMLElement).dataset.size === String(fontSize));
   };
+  /** Runs `fn` once the chapter on screen is laid out whole (its page count final). */
+  const whenLaid = (fn: () => void): void => {
+    if (!layout || layout.done() || coming) fn();
+    else void layout.reach(Infinity).then((laid) => {
+      if (laid) fn();
+    });
+  };
   const slideItem = (k: number): void => {
     closePanels(k);
     if (k === 0) showBars(false);
-    if (k === 1) {
+    if (k === 1) whenLaid(() => {
       const p = progressPercent(pageIndex, pageCount);
       slider.value = String(p);
       percent.textContent = `${p}%`;
-    }
+    });
     if (k === 3) markFont();
     panels[k]?.classList.toggle('shown');
   };
@@ -139,8 +153,11 @@ export default definePage((ctx: PageContext) => {
   };
   const textColour = (): string => BACKGROUNDS[background]!.text;
   const applyType = (): void => {
-    strip.style.fontSize = `${fontSize}px`;
-    strip.style.color = textColour();
+    for (const s of [strip, coming?.strip]) {
+      if (!s) continue;
+      s.style.fontSize = `${fontSize}px`;
+      s.style.color = textColour();
+    }
     ctx.root.style.background = BACKGROUNDS[background]!.page;
   };
   const recount = (): number => pageCountOf(strip.scrollWidth, W);
@@ -149,60 +166,104 @@ export default definePage((ctx: PageContext) => {
     if (currentChapterId) void saveReadProgress(ctx, bookId, currentChapterId, pageIndex);
   };
 
-  /** Waits until the chapter's pictures have their size (or failed), so the columns are final. */
-  const picturesReady = (): Promise<void> => {
-    const pending = [...strip.querySelectorAll('img')].filter((img) => !img.complete);
+  /**
+   * Waits until the pictures of a piece have their size (or failed), so its columns are final: the
+   * chapter's pictures are waited for 3 s at most in all. One that only comes later lays the
+   * chapter out again, where it stands.
+   */
+  const picturesIn = (until: number, relayLate: () => void) => (piece: HTMLElement): Promise<void> => {
+    const pending = [...piece.querySelectorAll('img')].filter((img) => !img.complete);
     if (pending.length === 0) return Promise.resolve();
     return new Promise((resolve) => {
       let left = pending.length;
+      let over = false;
       const done = (): void => {
         left -= 1;
-        if (left <= 0) resolve();
+        if (over) relayLate();
+        else if (left <= 0) resolve();
       };
       for (const img of pending) {
         img.addEventListener('load', done, { once: true });
         img.addEventListener('error', done, { once: true });
       }
-      ctx.setTimeout(resolve, PICTURE_WAIT_MS);
+      ctx.setTimeout(() => {
+        over = true;
+        resolve();
+      }, Math.max(0, until - Date.now()));
     });
   };
 
-  /** The sanitised markup arrives a moment after it is set: waits for it (2 s at most). */
-  const markupShown = (expected: boolean): Promise<void> => new Promise((resolve) => {
-    let waited = 0;
-    const look = (): void => {
-      if (!expected || strip.childNodes.length > 0 || waited >= 2000) resolve();
-      else {
-        waited += 20;
-        ctx.setTimeout(look, 20);
-      }
-    };
-    look();
-  });
+  /**
+   * Lays the chapter text out afresh into a strip of its own, at the type as it is now: the strip on
+   * screen stays until the new one has page `want` (or ends before it), then gives way and `shown`
+   * gets the pages laid out so far; the rest follows a piece a task, the page count final with the
+   * last piece. A later layout drops one still under way.
+   */
+  const lay = (want: number, shown: (pages: number) => void): void => {
+    if (!chapterText) return;
+    layout?.drop();
+    coming?.strip.remove();
+    const next = ctx.el('div', { className: 'read-strip coming' });
+    viewport.append(next);
+    const own: { strip: HTMLElement; want: number; shown: (pages: number) => void } = { strip: next, want, shown };
+    coming = own;
+    applyType();
+    let relaid = false;
+    const run = layChapter(next, chapterText.copy(), {
+      pageWidth: W,
+      later: (fn) => ctx.setTimeout(fn, 0),
+      ready: picturesIn(Date.now() + PICTURE_WAIT_MS, () => {
+        if (relaid || layout !== run) return;
+        relaid = true;
+        if (coming === own) lay(own.want, own.shown);
+        else lay(pageIndex, (pages) => place(Math.min(pageIndex, pages - 1), false));
+      }),
+      onPiece: (pages, done) => {
+        if (layout !== run || coming === own) return;
+        pageCount = done ? recount() : pages;
+        if (done) {
+          ctx.root.dataset.pages = String(pageCount);
+          if (pageIndex > pageCount - 1) place(pageCount - 1, false);
+        }
+      },
+    });
+    layout = run;
+    void run.reach(want).then((laid) => {
+      if (!laid || coming !== own) return;
+      coming = undefined;
+      strip.remove();
+      strip = next;
+      strip.id = 'content';
+      strip.classList.remove('coming');
+      pageCount = run.done() ? recount() : run.pages();
+      shown(pageCount);
+      // the page count stands only once the chapter on screen is laid out whole
+      if (run.done()) ctx.root.dataset.pages = String(pageCount);
+      else delete ctx.root.dataset.pages;
+    });
+  };
 
   const getBookChapterInfo = async (chapter?: string, flags: PlaceFlags = {}): Promise<void> => {
     const id = chapter ?? (typeof ctx.pageParam.chapterId === 'string' || typeof ctx.pageParam.chapterId === 'number' ? String(ctx.pageParam.chapterId) : '');
     if (!id) return;
     const isLatest = loads.begin();
-    const { reply } = await chapterContent(ctx, id);
+    // the sanitiser loads while the chapter is on its way
+    const [{ reply }, cut] = await Promise.all([chapterContent(ctx, id), ctx.ui.richPieces(viewport)]);
     // a later chapter load wins; a chapter that did not come leaves the one on screen current
     if (!isLatest() || !reply) return;
     const data = isRow(reply.data) ? reply.data : undefined;
     const text = data ? fieldText(data, 'chapter_content') : '';
-    ctx.ui.setHtml(strip, rewriteChapter(text, imageHost(ctx)));
-    applyType();
-    place(0, false);
-    await markupShown(text !== '');
-    await picturesReady();
-    if (!isLatest()) return;
-    currentChapterId = id;
-    pageCount = recount();
-    place(openingPage(pageCount, flags, currentChapterPages), false);
-    showBars(false);
-    closePanels();
-    ctx.root.dataset.chapter = id;
-    ctx.root.dataset.pages = String(pageCount);
-    saveProcess();
+    if (!cut) return;
+    chapterText = keptSource(cut(rewriteChapter(text, imageHost(ctx))));
+    const stored = flags.restore && typeof currentChapterPages === 'number' ? currentChapterPages : 0;
+    lay(flags.toLast ? Infinity : stored, (pages) => {
+      currentChapterId = id;
+      place(openingPage(pages, flags, currentChapterPages), false);
+      showBars(false);
+      closePanels();
+      ctx.root.dataset.chapter = id;
+      saveProcess();
+    });
   };
 
   const goNextChapteId = (): void => {
@@ -218,7 +279,9 @@ export default definePage((ctx: PageContext) => {
   const turned = (): void => saveProcess();
   const moveLeft = (): void => {
     if (!currentChapterId) return;
-    if (pageIndex >= pageCount - 1) goNextChapteId();
+    // past the pages laid out so far: the turn waits for the next one
+    if (pageIndex >= pageCount - 1 && layout && !layout.done() && !coming) void layout.reach(pageIndex + 1).then((laid) => laid && moveLeft());
+    else if (pageIndex >= pageCount - 1) goNextChapteId();
     else {
       place(pageIndex + 1, true);
       turned();
@@ -239,14 +302,12 @@ export default definePage((ctx: PageContext) => {
     percent.textContent = `${p}%`;
     place(sliderPage(pageCount, p), false);
   };
-  slider.addEventListener('input', () => changeProcess(Number(slider.value)));
+  slider.addEventListener('input', () => whenLaid(() => changeProcess(Number(slider.value))));
   const changeFont = (size: number): void => {
     fontSize = size;
     markFont();
-    applyType();
-    pageCount = recount();
-    place(Math.min(pageIndex, pageCount - 1), false);
-    ctx.root.dataset.pages = String(pageCount);
+    if (coming) lay(coming.want, coming.shown);
+    else lay(pageIndex, (pages) => place(Math.min(pageIndex, pages - 1), false));
   };
   const changeBg = (k: number): void => {
     background = k;
