@@ -247,8 +247,8 @@ export const HISTORY_STEP = 10;
 export const SHOWN_MAX = 2 * HISTORY_STEP;
 
 export interface OlderAbove {
-  /** draws `entries` (oldest first) into the empty list: the newest `HISTORY_STEP` at once, the others as the member scrolls up */
-  history(entries: readonly (() => HTMLElement)[]): void;
+  /** draws `entries` (oldest first) above what the list holds: the newest `first` at once, the others as the member scrolls up */
+  history(entries: readonly (() => HTMLElement)[], first?: number): void;
   /**
    * appends `entries` (oldest first) at the end, where the list is then scrolled to: it keeps its
    * newest `SHOWN_MAX` bubbles, the oldest going back to those that come in above
@@ -279,9 +279,9 @@ export function olderAbove(ctx: PageContext, list: HTMLElement): OlderAbove {
     held = [];
   });
   return {
-    history(entries) {
-      held = entries.slice(0, Math.max(0, entries.length - HISTORY_STEP));
-      list.append(...entries.slice(held.length).map((make) => make()));
+    history(entries, first = HISTORY_STEP) {
+      held = entries.slice(0, Math.max(0, entries.length - first));
+      list.prepend(...entries.slice(held.length).map((make) => make()));
     },
     append(entries) {
       list.append(...entries.map((make) => make()));

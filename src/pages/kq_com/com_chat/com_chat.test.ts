@@ -7,6 +7,7 @@ import list from './com_chat_list';
 import members from './com_chat_members';
 import rename from './com_chat_members_info';
 import { rowOf } from '../../../lib/chat/chatRows';
+import { HISTORY_STEP, SHOWN_MAX } from '../../../lib/chat/chatView';
 
 const RECORDS: Record<string, { communist_name: string; communist_avatar: string }> = {
   '1001': { communist_name: '张建国', communist_avatar: '/Public/avatar/1.svg' },
@@ -47,14 +48,37 @@ describe('party chat window', () => {
     h.im.messages.push({ messageId: 99, targetId: '1002', conversationType: 'PRIVATE', senderUserId: '1002', sentTime: 99, content: { text: 'no extra' } });
     const page = await h.mount(chat, { pageParam: PRIVATE });
     await h.flush();
-    const boxes = page.$$('.chat-box').map((b) => b.textContent);
-    expect(boxes).toHaveLength(19);
-    expect(boxes[0]).toBe('第7条');
-    expect(boxes.at(-1)).toBe('第25条');
+    const boxes = () => page.$$('.chat-box').map((b) => b.textContent);
+    // the newest at once, the older ones when the member scrolls up
+    expect(boxes()).toEqual(Array.from({ length: HISTORY_STEP }, (_, i) => `第${26 - HISTORY_STEP + i}条`));
+    page.$('#message-content')!.dispatchEvent(new Event('scroll'));
+    expect(boxes()).toHaveLength(19);
+    expect(boxes()[0]).toBe('第7条');
+    expect(boxes().at(-1)).toBe('第25条');
     expect(page.$$('.chat-entry')[0]!.querySelector('.chat-line')!.className).toContain('chat-own');
     expect(page.$$('.chat-other .chat-avatar')[0]!.getAttribute('src')).toBe('http://party.test/Public/avatar/2.svg');
     expect(page.$$('.chat-own .chat-avatar')[0]!.getAttribute('src')).toBe('http://party.test/Public/avatar/1.svg');
     expect(h.im.calls.find(([op]) => op === 'getLatestMessages')![1]).toEqual({ conversationType: 'PRIVATE', targetId: '1002', count: 20 });
+  });
+
+  it('keeps its newest bubbles as messages come in, the older ones coming back above as the member scrolls up', async () => {
+    const h = host();
+    seed(h, 20);
+    const page = await h.mount(chat, { pageParam: PRIVATE });
+    await h.flush();
+    const from = extra('2024-03-05 09:10', ['1002', '李晓梅', 'http://a/2.svg']);
+    for (let i = 21; i <= 60; i += 1) {
+      h.deliverEvent('getNewMessage', { data: { messageId: i, targetId: '1002', conversationType: 'PRIVATE', senderUserId: '1002', sentTime: i, content: { text: `第${i}条`, extra: from } } });
+    }
+    await h.flush();
+    const texts = () => page.$$('.chat-box').map((b) => b.textContent);
+    const all = Array.from({ length: 60 }, (_, i) => `第${i + 1}条`);
+    expect(texts()).toEqual(all.slice(60 - SHOWN_MAX));
+    const area = page.$('#message-content')!;
+    for (let shown = SHOWN_MAX + HISTORY_STEP; shown < 60 + HISTORY_STEP; shown += HISTORY_STEP) {
+      area.dispatchEvent(new Event('scroll'));
+      expect(texts()).toEqual(all.slice(60 - Math.min(shown, 60)));
+    }
   });
 
   it('places a bubble by the sender the service reports, whatever the extra claims', async () => {

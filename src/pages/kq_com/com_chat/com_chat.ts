@@ -11,8 +11,8 @@ import { baseUrl, serverPath } from '../../../lib/net/request';
 import { memberOrToast } from '../../../lib/chat/chatPages';
 import { textOf } from '../../../lib/read/reply';
 import { storedText } from '../../../lib/read/storage';
-import { bubble, chatBar, keepAtEnd } from '../../../lib/chat/chatView';
-import { partyTime, readPartyExtra, serverAvatar, timeLabel, type PersonInfo } from '../../../lib/chat/partyIm';
+import { bubble, chatBar, keepAtEnd, olderAbove } from '../../../lib/chat/chatView';
+import { partyTime, readPartyExtra, serverAvatar, timeLabel, type PartyExtra, type PersonInfo } from '../../../lib/chat/partyIm';
 import { NEW_MESSAGE_EVENT, pageRong } from '../../../lib/chat/publicRong';
 
 const LATEST_COUNT = 20;
@@ -41,10 +41,8 @@ export default definePage(async (ctx) => {
   const people = Promise.all([loadPerson(ctx, own), discussion ? Promise.resolve() : loadPerson(ctx, partner)]);
   const { rong, ready } = pageRong(ctx);
 
-  /** A bubble of a message with the party extra; the member's own when sent is set (the answer to a send). */
-  const entryOf = (m: ImMessage, sent = false): HTMLElement | undefined => {
-    const extra = readPartyExtra(m.content?.extra);
-    if (!extra) return undefined;
+  /** The bubble of a message with the party extra; the member's own when sent is set (the answer to a send). */
+  const bubbleOf = (m: ImMessage, extra: PartyExtra, sent = false): HTMLElement => {
     const sender = sent ? userId : textOf(m.senderUserId);
     const known = sender === userId ? own : !discussion && sender === partner[0] ? partner : undefined;
     const named = extra.myInfo[0] === sender ? serverAvatar(baseUrl(ctx), extra.myInfo[2]) : '';
@@ -57,11 +55,18 @@ export default definePage(async (ctx) => {
     }
     return entry;
   };
+  /** The bubble of a message, if it has the party extra. */
+  const entryOf = (m: ImMessage, sent = false): HTMLElement | undefined => {
+    const extra = readPartyExtra(m.content?.extra);
+    return extra ? bubbleOf(m, extra, sent) : undefined;
+  };
 
   const end = keepAtEnd(ctx, list);
+  // the list holds the newest bubbles only, however many messages come in while it is open
+  const older = olderAbove(ctx, list);
   const append = (entry: HTMLElement | undefined): void => {
     if (!entry) return;
-    list.append(entry);
+    older.append([() => entry]);
     end.toEnd();
   };
 
@@ -104,11 +109,14 @@ export default definePage(async (ctx) => {
 
   await ready;
   rong.getLatestMessages({ conversationType, targetId, count: LATEST_COUNT }, (messages) => {
+    // newest first: each goes above those before it, the oldest at the top
+    const entries: (() => HTMLElement)[] = [];
     for (const m of messages) {
       if (!m || (m.conversationType !== 'PRIVATE' && m.conversationType !== 'DISCUSSION')) continue;
-      const entry = entryOf(m);
-      if (entry) list.prepend(entry);
+      const extra = readPartyExtra(m.content?.extra);
+      if (extra) entries.unshift(() => bubbleOf(m, extra));
     }
+    older.history(entries);
     end.toEnd();
   });
   // the conversation has been seen: its unread count goes
