@@ -42,6 +42,28 @@ export async function leadOn(page, url) {
   await page.waitForTimeout(300);
 }
 
+/**
+ * Runs `measure` on a fresh phone page with the stored values `storage`, the app led on past
+ * the start page and settled, and the CPU slowed; the page's context is closed afterwards.
+ * @template T
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {Record<string, unknown>} storage
+ * @param {(page: import('playwright-core').Page) => Promise<T>} measure
+ * @returns {Promise<T>}
+ */
+export async function onSettledPage(browser, url, storage, measure) {
+  const page = await phonePage(browser, `${url}/`, { storage, goto: false });
+  page.setDefaultTimeout(20_000);
+  try {
+    await leadOn(page, url);
+    await slowCpu(page);
+    return await measure(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** The bubble of message `id`, shown at the list's bottom. @param {number} id */
 const newest = (id) => ({ text: `第${id}条消息`, of: { selector: `${LIST} > .chat-entry:last-child` } });
 

@@ -27,6 +27,7 @@ import { APP_HEAP_JS_FLAGS, appendDrawn, fill, heapAfterCycles, heapRatio, inter
 import { imSendToBubble } from './im.mjs';
 import { groupChat, leadOn } from './group-chat.mjs';
 import { screens, screensHeap } from './screens.mjs';
+import { partyIm } from './party-im.mjs';
 import { dashboardPoll } from './dashboard.mjs';
 
 const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 10);
@@ -57,6 +58,7 @@ const SELECTORS = {
  * @property {import('playwright-core').Browser} browser
  * @property {() => Promise<import('playwright-core').Browser>} appHeapBrowser the browser the app's own heap is measured in (APP_HEAP_JS_FLAGS), launched on first use
  * @property {string} url the server's origin
+ * @property {import('../server/app.mjs').DemoServer} app the server itself (a bench may act on it as another member's phone would)
  * @property {number} runs
  */
 
@@ -685,7 +687,7 @@ async function reader(ctx) {
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, customerListAppend, forumListAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, reader, screens, screensHeap, dashboardPoll];
+const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, customerListAppend, forumListAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, partyIm, reader, screens, screensHeap, dashboardPoll];
 
 /** @param {Record<string, number>} results */
 function report(results) {
@@ -718,7 +720,7 @@ try {
   const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim()).filter(Boolean);
   for (const metric of METRICS.filter((m) => !only || only.includes(m.name) || m === blank)) {
     console.error(`bench: ${metric.name} …`);
-    Object.assign(results, await metric({ browser, appHeapBrowser, url: server.url, runs: RUNS }));
+    Object.assign(results, await metric({ browser, appHeapBrowser, url: server.url, app: server.app, runs: RUNS }));
   }
   console.log(JSON.stringify(report(results)));
 } catch (error) {

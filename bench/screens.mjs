@@ -5,8 +5,8 @@
  * Tasks), and the heap after open/close cycles of all of them at full speed (`screensHeap…`).
  */
 import { phonePage } from '../test/e2e/support.mjs';
-import { leadOn } from './group-chat.mjs';
-import { heapAfterCycles, heapRatio, longestTaskMs, slowCpu, summary, until } from './interaction.mjs';
+import { leadOn, onSettledPage } from './group-chat.mjs';
+import { heapAfterCycles, heapRatio, longestTaskMs, summary, until } from './interaction.mjs';
 
 const RUNS = 6;
 const HEAP_CYCLES = 100;
@@ -44,15 +44,7 @@ export async function screens({ browser, url }) {
     /** @type {number[]} */
     const values = [];
     for (let run = 0; run < RUNS; run++) {
-      const page = await phonePage(browser, `${url}/`, { storage: SIGNED_IN, goto: false });
-      page.setDefaultTimeout(20_000);
-      try {
-        await leadOn(page, url);
-        await slowCpu(page);
-        values.push(await longestTaskMs(page, () => opened(page, screen), () => until(page, screen.shown, 20_000)));
-      } finally {
-        await page.context().close();
-      }
+      values.push(await onSettledPage(browser, url, SIGNED_IN, (page) => longestTaskMs(page, () => opened(page, screen), () => until(page, screen.shown, 20_000))));
     }
     Object.assign(out, summary(`${screen.key}Open`, values));
   }
