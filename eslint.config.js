@@ -87,7 +87,8 @@ export default tseslint.config(
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { regex: '^\\.{1,2}/(?!(\\.\\./)*(lib/|platform/api$)|.*\\.css$)', message: 'A page imports only the library and the container interface; it opens other pages by name.' },
+        // beside them its own assets: style sheets, and icons drawn in the page (`.svg?raw`)
+        { regex: '^\\.{1,2}/(?!(\\.\\./)*(lib/|platform/api$)|.*\\.css$|([\\w-]+/)*[\\w-]+\\.svg\\?raw$)', message: 'A page imports only the library and the container interface; it opens other pages by name.' },
         { group: ['framework7*', 'dompurify'], message: 'Only src/platform uses the screen kit.' },
       ] }],
     },

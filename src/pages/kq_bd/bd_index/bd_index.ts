@@ -2,7 +2,19 @@ import { definePage, type PageContext, type PageName, type Rect } from '../../..
 import { getLogo } from '../../../lib/app/config';
 import { listenKeyback } from '../../../lib/device/keyback';
 import { units, userAgent } from '../../../lib/device/layout';
+import { inlineIcon } from '../../../lib/kits/icon';
 import { tabStrip, type TabStrip } from '../../../lib/kits/tabs';
+import bell from './icons/bell.svg?raw';
+import search from './icons/search.svg?raw';
+import settings from './icons/settings.svg?raw';
+import tabHome from './icons/tab-home.svg?raw';
+import tabHomeOn from './icons/tab-home-on.svg?raw';
+import tabMine from './icons/tab-mine.svg?raw';
+import tabMineOn from './icons/tab-mine-on.svg?raw';
+import tabParty from './icons/tab-party.svg?raw';
+import tabPartyOn from './icons/tab-party-on.svg?raw';
+import tabStudy from './icons/tab-study.svg?raw';
+import tabStudyOn from './icons/tab-study-on.svg?raw';
 import './bd_index.css';
 
 export interface MainTab {
@@ -10,7 +22,7 @@ export interface MainTab {
   /** frame of the group `group` at the tab's position */
   frame: string;
   page: PageName;
-  /** icon file stem: img/<icon>.svg, highlighted img/<icon>-on.svg */
+  /** icon name (`data-icon`): <icon>, highlighted <icon>-on */
   icon: string;
   /** controls of the tab's header row */
   settings: boolean;
@@ -25,6 +37,20 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: '我的', frame: 'staff', page: 'hr_staff_info', icon: 'tab-mine', settings: true, bell: true, search: false },
 ];
 
+/** the icons' markup by name (./icons/<name>.svg) */
+const ICONS: Readonly<Record<string, string>> = {
+  bell, search, settings,
+  'tab-home': tabHome, 'tab-home-on': tabHomeOn, 'tab-party': tabParty, 'tab-party-on': tabPartyOn,
+  'tab-study': tabStudy, 'tab-study-on': tabStudyOn, 'tab-mine': tabMine, 'tab-mine-on': tabMineOn,
+};
+
+/** An icon drawn in the page (./icons), named by `data-icon`. */
+function icon(ctx: PageContext, name: string, className: string): SVGSVGElement {
+  const el = inlineIcon(ctx, ICONS[name] ?? '', className);
+  el.setAttribute('data-icon', name);
+  return el;
+}
+
 export const GROUP = 'group';
 /** px: the height of one header row and of the footer */
 export const ROW_HEIGHT = 40;
@@ -36,9 +62,9 @@ function tabIndex(tab: unknown): number {
   return MAIN_TABS.findIndex((t) => t.label === tab);
 }
 
-function iconButton(ctx: PageContext, label: string, icon: string): HTMLButtonElement {
+function iconButton(ctx: PageContext, label: string, name: string): HTMLButtonElement {
   const button = ctx.el('button', { className: 'main-icon', attrs: { type: 'button', 'aria-label': label } });
-  button.append(ctx.el('img', { attrs: { src: `img/${icon}.svg`, alt: '' } }));
+  button.append(icon(ctx, name, 'main-icon-img'));
   return button;
 }
 
@@ -90,20 +116,19 @@ function render(ctx: PageContext, onTab: (label: string) => void): Ui {
     className: 'main-tablist',
     tabClass: 'main-tab',
     dataKey: 'tab',
-    // both icons are there from the start (loaded and parsed once), the tab's state shows one:
-    // a tap then swaps no picture that must first load
+    // both icons are there from the start, the tab's state shows one
     content(tab, button) {
-      const icon = (highlighted: boolean): HTMLImageElement => {
-        const img = ctx.el('img', { className: 'main-tab-icon', attrs: { src: `img/${tab.icon}${highlighted ? '-on' : ''}.svg`, alt: '' } });
-        img.hidden = highlighted;
-        return img;
+      const tabIcon = (highlighted: boolean): SVGSVGElement => {
+        const el = icon(ctx, `${tab.icon}${highlighted ? '-on' : ''}`, 'main-tab-icon');
+        el.toggleAttribute('hidden', highlighted);
+        return el;
       };
-      button.append(icon(false), icon(true), ctx.el('span', { className: 'main-tab-label', text: tab.label }));
+      button.append(tabIcon(false), tabIcon(true), ctx.el('span', { className: 'main-tab-label', text: tab.label }));
     },
     mark(_tab, button, on) {
-      const [plain, highlighted] = button.querySelectorAll('img');
-      if (plain) plain.hidden = on;
-      if (highlighted) highlighted.hidden = !on;
+      const [plain, highlighted] = button.querySelectorAll('.main-tab-icon');
+      plain?.toggleAttribute('hidden', on);
+      highlighted?.toggleAttribute('hidden', !on);
     },
     chosen: MAIN_TABS[0]!.label,
     onTab: (tab) => onTab(tab.label),
