@@ -318,80 +318,101 @@ export async function paintTime(page, mark, timeout) {
 }
 
 /**
- * Runs in the page: resolves, once a page of rows has been added to the list, with `drawnMs`,
- * the time from the end of the last reply whose address holds `reply` to the end of the frame
- * that drew the page's last row (a page may go in over several frames: the rows are counted
- * after each frame until two frames bring none), and `frameMs`, the longest animation frame the
- * page ran meanwhile (Long Animation Frames, from the reply's end to that frame: the reply's
- * work and the frames' rendering; the API's threshold when there was none as long); or with
- * null once the list's end line (`end`, a selector of its children) has come in place of rows
- * (or when neither came within 15 s). The page itself tells both (a mutation observer, a
- * frame callback a frame): nothing polls the page meanwhile, so the measure adds next to no
- * work of its own to the frames it measures.
+ * Runs in the page, once before the appends it measures (at full speed): sets up what
+ * `appendDrawn` runs in the page, the Long Animation Frames it reads and the channel it tells
+ * the frames' ends by, and runs it once over a list of its own, so that none of it is made or
+ * compiled in a frame it measures.
+ */
+export function watchAppends() {
+  const w = /** @type {any} */ (window);
+  if (w.__benchAppend) return w.__benchAppend.warm;
+  const threshold = 50;
+  /** @type {{ start: number, duration: number }[]} */
+  const frames = [];
+  new PerformanceObserver((entries) => {
+    for (const e of entries.getEntries()) frames.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'long-animation-frame' });
+  // a message posted from a frame callback comes once that frame is drawn
+  const channel = new MessageChannel();
+  const round = (/** @type {number} */ v) => Math.round(v * 10) / 10;
+  /**
+   * @param {HTMLElement} list
+   * @param {string} part
+   * @param {string | undefined} end
+   * @returns {Promise<{ drawnMs: number, frameMs: number } | null>}
+   */
+  const watch = (list, part, end) => {
+    const isRow = (/** @type {Element} */ el) => !end || !el.matches(end);
+    const count = () => [...list.children].filter(isRow).length;
+    const rows = count();
+    return new Promise((resolve) => {
+      let shown = rows;
+      let drawnAt = 0;
+      let quiet = 0;
+      let timer = 0;
+      const done = (/** @type {{ drawnMs: number, frameMs: number } | null} */ value) => {
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(value);
+      };
+      if (end) timer = setTimeout(() => done(null), 15_000);
+      // after each frame: the rows it drew, until two frames bring none
+      const afterFrame = () => requestAnimationFrame(() => {
+        channel.port1.onmessage = () => {
+          const now = count();
+          if (now > shown) {
+            shown = now;
+            drawnAt = performance.now();
+            quiet = 0;
+          } else quiet += 1;
+          if (quiet < 2) {
+            afterFrame();
+            return;
+          }
+          const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes(part));
+          const replyEnd = replies.length ? /** @type {PerformanceResourceTiming} */ (replies[replies.length - 1]).responseEnd : drawnAt;
+          // the frames' entries come once they are done (an observer's task, after this one)
+          setTimeout(() => {
+            const long = frames.filter((f) => f.start + f.duration > replyEnd && f.start < drawnAt).map((f) => f.duration);
+            done({ drawnMs: round(drawnAt - replyEnd), frameMs: round(Math.max(threshold, ...long)) });
+          }, 100);
+        };
+        channel.port2.postMessage(0);
+      });
+      const observer = new MutationObserver(() => {
+        if (count() > rows) {
+          observer.disconnect();
+          afterFrame();
+        } else if (end && list.querySelector(`:scope > ${end}`)) done(null);
+      });
+      observer.observe(list, { childList: true });
+    });
+  };
+  // once over a list of its own
+  const own = document.createElement('ul');
+  document.body.append(own);
+  const warm = watch(own, '', undefined).then(() => own.remove());
+  own.append(document.createElement('li'));
+  w.__benchAppend = { watch, warm };
+  return warm;
+}
+
+/**
+ * Runs in the page, after `watchAppends`: resolves, once a page of rows has been added to the
+ * list, with `drawnMs`, the time from the end of the last reply whose address holds `reply` to
+ * the end of the frame that drew the page's last row (a page may go in over several frames: the
+ * rows are counted after each frame until two frames bring none), and `frameMs`, the longest
+ * animation frame the page ran meanwhile (Long Animation Frames, from the reply's end to that
+ * frame: the reply's work and the frames' rendering; the API's threshold when there was none as
+ * long); or with null once the list's end line (`end`, a selector of its children) has come in
+ * place of rows (or when neither came within 15 s). The page itself tells both (a mutation
+ * observer, a frame callback a frame): nothing polls the page meanwhile, so the measure adds
+ * next to no work of its own to the frames it measures.
  * @param {{ list: string, reply: string, end?: string }} where the list's selector, a part of the reply's address and its end line
  * @returns {Promise<{ drawnMs: number, frameMs: number } | null>}
  */
-export function appendDrawn({ list: selector, reply: part, end }) {
-  const w = /** @type {any} */ (window);
-  const threshold = 50;
-  if (!w.__benchFrames) {
-    w.__benchFrames = [];
-    new PerformanceObserver((entries) => {
-      for (const e of entries.getEntries()) w.__benchFrames.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'long-animation-frame' });
-  }
-  const list = /** @type {HTMLElement} */ (document.querySelector(selector));
-  const isRow = (/** @type {Element} */ el) => !end || !el.matches(end);
-  const count = () => [...list.children].filter(isRow).length;
-  const rows = count();
-  return new Promise((resolve) => {
-    if (end) {
-      setTimeout(() => {
-        observer.disconnect();
-        resolve(null);
-      }, 15_000);
-    }
-    let shown = rows;
-    let drawnAt = 0;
-    let quiet = 0;
-    // after each frame: the rows it drew, until two frames bring none
-    const afterFrame = () => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const now = count();
-        if (now > shown) {
-          shown = now;
-          drawnAt = performance.now();
-          quiet = 0;
-        } else quiet += 1;
-        if (quiet < 2) {
-          afterFrame();
-          return;
-        }
-        const replies = performance.getEntriesByType('resource').filter((e) => e.name.includes(part));
-        const reply = /** @type {PerformanceResourceTiming} */ (replies[replies.length - 1]);
-        const round = (/** @type {number} */ v) => Math.round(v * 10) / 10;
-        // the frames' entries come once they are done (an observer's task, after this one)
-        setTimeout(() => {
-          const frames = /** @type {{ start: number, duration: number }[]} */ (w.__benchFrames).filter((f) => f.start + f.duration > reply.responseEnd && f.start < drawnAt);
-          resolve({ drawnMs: round(drawnAt - reply.responseEnd), frameMs: round(Math.max(threshold, ...frames.map((f) => f.duration))) });
-        }, 100);
-      };
-      channel.port2.postMessage(0);
-    });
-    const observer = new MutationObserver(() => {
-      if (count() <= rows) {
-        if (end && list.querySelector(`:scope > ${end}`)) {
-          observer.disconnect();
-          resolve(null);
-        }
-        return;
-      }
-      observer.disconnect();
-      afterFrame();
-    });
-    observer.observe(list, { childList: true });
-  });
+export function appendDrawn({ list, reply, end }) {
+  return /** @type {any} */ (window).__benchAppend.watch(document.querySelector(list), reply, end);
 }
 
 /** The Long Tasks API's threshold: a stretch of work without an entry took less. */

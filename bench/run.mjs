@@ -23,7 +23,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { MEMBERS, entryUrl, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
-import { APP_HEAP_JS_FLAGS, appendDrawn, fill, heapAfterCycles, heapRatio, interactionMs, paintTime, slowCpu, summary, tap, until, watchPaint } from './interaction.mjs';
+import { APP_HEAP_JS_FLAGS, appendDrawn, fill, heapAfterCycles, heapRatio, interactionMs, paintTime, slowCpu, summary, tap, until, watchAppends, watchPaint } from './interaction.mjs';
 import { imSendToBubble } from './im.mjs';
 import { groupChat, leadOn } from './group-chat.mjs';
 import { screens, screensHeap } from './screens.mjs';
@@ -392,6 +392,7 @@ async function listAppend(ctx) {
   const values = await slowedHomeRuns(ctx, async (page) => {
     /** @type {{ drawnMs: number, frameMs: number }[]} */
     const drawn = [];
+    await page.evaluate(watchAppends);
     // pages 2 and 3 of the list
     for (let next = 0; next < 2; next++) {
       const appended = page.evaluate(appendDrawn, { list: '[data-win="bd_index"] [data-frame="home"] #articleList', reply: 'get_cms_article_list' });
@@ -426,6 +427,7 @@ function appendSummary(name, values) {
 async function appendsToEnd(page, { list, box, reply, end = '#more', pages = 10 }) {
   /** @type {{ drawnMs: number, frameMs: number }[]} */
   const values = [];
+  await page.evaluate(watchAppends);
   for (let next = 0; next < pages; next++) {
     if (await page.evaluate((sel) => document.querySelector(sel) !== null, `${list} > ${end}`)) break;
     // rows drawn, or the end line in their place (then the list is at its end)
