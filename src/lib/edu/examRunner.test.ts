@@ -51,13 +51,20 @@ describe('the exam runner', () => {
     expect([page.$('#options')?.getAttribute('role'), page.$('#options')?.getAttribute('aria-labelledby')]).toEqual(['radiogroup', 'question_title']);
     expect(page.text('#card_line')).toBe('总分:90 共3道题');
     expect(looks(page)).toEqual(['filled', 'pale', 'pale']);
+    const firstRow = page.$$('.exam-option')[0];
     await page.tap('#next');
     expect(options(page)).toEqual(['A.马克思,恩格斯', 'B.列宁,斯大林', 'C.毛泽东', 'D.周恩来']);
     expect(page.$$('.exam-option-check')).toHaveLength(4);
+    expect(page.$$('.exam-option-radio')).toHaveLength(0);
+    expect(page.$$('[role="checkbox"]')).toHaveLength(4);
     expect(page.$('#options')?.getAttribute('role')).toBe('group');
     expect(looks(page)).toEqual(['outlined', 'filled', 'pale']);
+    // the rows are filled again, not made again
+    expect(page.$$('.exam-option')[0]).toBe(firstRow);
     await page.tap('#next');
     expect(options(page)).toEqual(['A.9,918.5万名', 'B.9,804.1万名']);
+    expect([page.$$('.exam-option-radio').length, page.$$('.exam-option-check').length]).toEqual([2, 0]);
+    expect(page.text('#question_title')).toBe('3  、党员总数约为？');
     expect(page.$('#next')?.hidden).toBe(true);
     expect(page.$('#submit_bar')?.hidden).toBe(false);
     expect(page.$('#submit_card')?.hidden).toBe(false);

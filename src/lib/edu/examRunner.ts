@@ -18,7 +18,7 @@ import {
   storedExamTime, TARGET_KEY, toggleLetter, type ExamDetail, type ExamQuestion,
 } from './exam';
 import {
-  answerCard, examBar, fillAnalysis, loadExamCard, openAnalysisReport, optionRow, optionsBox, questionTitle, showOptions, topicFlag, type CellLook,
+  answerCard, examBar, fillAnalysis, loadExamCard, openAnalysisReport, optionRow, optionsBox, questionTitle, setAttr, setOptionRow, showOptions, topicFlag, type CellLook,
 } from './examView';
 import './examRunner.css';
 
@@ -79,6 +79,8 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
   const chosen = new Map<string, number>();
   const answered = new Set<number>();
   const seen = new Set<number>();
+  /** the option rows, one for each place (A, B, …) */
+  const optionRows: HTMLElement[] = [];
   let analysisFilled = false;
   let timeUp = false;
   let submitting = false;
@@ -108,7 +110,7 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
     const letters = new Set((answers.get(q.questions_id) ?? '').split(','));
     options.querySelectorAll<HTMLElement>('.exam-option').forEach((row, k) => {
       const on = q.single ? chosen.get(q.questions_id) === k : letters.has(OPTION_LETTERS[k] ?? '');
-      row.setAttribute('aria-checked', String(on));
+      setAttr(row, 'aria-checked', String(on));
       row.classList.toggle('exam-option-on', on && q.single);
     });
   };
@@ -126,7 +128,15 @@ export function mountRunner(ctx: PageContext, opts: RunnerOptions): void {
     typeLabel.textContent = q.questions_type;
     // the analysis is drawn when it is looked at (the official runner never shows it)
     analysisFilled = false;
-    showOptions(options, q.single, q.options.map((option, k) => optionRow(ctx, k, optionText(option), q.single, () => clickTrim(k, q))));
+    // the rows are made once for each place and filled again for each question
+    showOptions(options, q.single, q.options.map((option, k) => {
+      const row = (optionRows[k] ??= optionRow(ctx, k, '', q.single, () => {
+        const shown = exam?.questions[current];
+        if (shown) clickTrim(k, shown);
+      }));
+      setOptionRow(row, optionText(option), q.single);
+      return row;
+    }));
     paintOptions(q);
     paintCells(left, i);
   };

@@ -89,11 +89,17 @@ export async function loadExamCard(ctx: PageContext, card: AnswerCard, examId: s
   return got;
 }
 
-/** The question's number in bold, two blanks and "、", then its title (markup, sanitised). */
+/** The question's number in bold, two blanks and "、", then its title (markup, sanitised); a title shown before is filled again in place. */
 export function questionTitle(ctx: PageContext, el: HTMLElement, index: number, title: string): void {
-  const text = ctx.el('span', { className: 'exam-title-text' });
-  ctx.ui.setHtml(text, title);
-  el.replaceChildren(ctx.el('strong', { text: String(index + 1) }), ctx.el('span', { text: '  、' }), text);
+  let number = el.firstElementChild;
+  let text = el.lastElementChild;
+  if (number?.tagName !== 'STRONG' || !text?.classList.contains('exam-title-text')) {
+    number = ctx.el('strong');
+    text = ctx.el('span', { className: 'exam-title-text' });
+    el.replaceChildren(number, ctx.el('span', { text: '  、' }), text);
+  }
+  number.textContent = String(index + 1);
+  ctx.ui.setHtml(text as HTMLElement, title);
 }
 
 /** The box of a question's options (`options`), named by the question's title (`question_title`). */
@@ -101,23 +107,37 @@ export function optionsBox(ctx: PageContext): HTMLElement {
   return ctx.el('div', { className: 'exam-options', attrs: { id: 'options', 'aria-labelledby': 'question_title' } });
 }
 
-/** Fills the options' box: a radio group for a question of one answer, else a group of tick boxes. */
+/** Sets an attribute only when it changes (an attribute set to the value it has still restyles). */
+export function setAttr(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
+/** Fills the options' box: a radio group for a question of one answer, else a group of tick boxes; rows already in it in that order stay. */
 export function showOptions(box: HTMLElement, single: boolean, rows: HTMLElement[]): void {
-  box.setAttribute('role', single ? 'radiogroup' : 'group');
-  box.replaceChildren(...rows);
+  setAttr(box, 'role', single ? 'radiogroup' : 'group');
+  const kept = rows.length === box.children.length && rows.every((row, k) => box.children[k] === row);
+  if (!kept) box.replaceChildren(...rows);
+}
+
+/** An option row's kind (radio or tick box) and text, set again for the question on screen. */
+export function setOptionRow(row: HTMLElement, text: string, single: boolean): void {
+  row.classList.add('exam-option');
+  row.classList.toggle('exam-option-radio', single);
+  row.classList.toggle('exam-option-check', !single);
+  setAttr(row, 'role', single ? 'radio' : 'checkbox');
+  const textEl = row.querySelector('.exam-option-text');
+  if (textEl && textEl.textContent !== text) textEl.textContent = text;
 }
 
 /** One option row: its mark (radio or tick box), its letter and its text; a tap, Space or Enter runs `onTap`. */
 export function optionRow(ctx: PageContext, index: number, text: string, single: boolean, onTap?: () => void): HTMLElement {
-  const row = ctx.el('div', {
-    className: `exam-option ${single ? 'exam-option-radio' : 'exam-option-check'}`,
-    attrs: { role: single ? 'radio' : 'checkbox', 'aria-checked': 'false', 'data-letter': OPTION_LETTERS[index] ?? '' },
-  });
+  const row = ctx.el('div', { attrs: { 'aria-checked': 'false', 'data-letter': OPTION_LETTERS[index] ?? '' } });
   row.append(
     ctx.el('span', { className: 'exam-mark', attrs: { 'aria-hidden': 'true' } }),
     ctx.el('span', { className: 'exam-letter', text: `${OPTION_LETTERS[index] ?? ''}.` }),
-    ctx.el('span', { className: 'exam-option-text', text }),
+    ctx.el('span', { className: 'exam-option-text' }),
   );
+  setOptionRow(row, text, single);
   if (onTap) {
     row.tabIndex = 0;
     row.addEventListener('click', onTap);
