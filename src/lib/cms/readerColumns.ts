@@ -60,24 +60,29 @@ function firstCharFrom(text: Text, x: number, range: Range): number {
 
 /**
  * Where the column that begins at x begins in the text: before the first node that begins there, or
- * inside the first one that reaches into it, down to the character.
+ * inside the one that reaches into it, down to the character. Looked for from the end, the nodes of
+ * the last column only.
  */
 function cutAt(piece: HTMLElement, x: number, range: Range): { node: Node; offset: number } {
   let parent: Node = piece;
   for (;;) {
     const children = parent.childNodes;
+    let at = children.length;
     let inside: Node | undefined;
-    for (let i = 0; i < children.length && !inside; i++) {
+    for (let i = children.length - 1; i >= 0 && !inside; i--) {
       const child = children[i]!;
       const boxes = boxesOf(child, range);
       if (boxes.length === 0) continue;
-      if (boxes[0]!.left >= x - EDGE) return { node: parent, offset: i };
-      if (boxes[boxes.length - 1]!.left < x - EDGE) continue;
+      if (boxes[0]!.left >= x - EDGE) {
+        at = i;
+        continue;
+      }
+      if (boxes[boxes.length - 1]!.left < x - EDGE) break;
       if (child.nodeType === Node.TEXT_NODE) return { node: child, offset: firstCharFrom(child as Text, x, range) };
       if (!child.hasChildNodes()) return { node: parent, offset: i + 1 };
       inside = child;
     }
-    if (!inside) return { node: parent, offset: children.length };
+    if (!inside) return { node: parent, offset: at };
     parent = inside;
   }
 }
@@ -187,12 +192,15 @@ const FIRST_CHARS = 600;
  * What a later task may take (ms): the text of each piece, and of each batch the source makes
  * ready, grows or shrinks to the time the last one took.
  */
-const TASK_MS = 20;
+const TASK_MS = 16;
 const TASK_CHARS = { least: 200, most: 6000 };
-const paced = (chars: number, ms: number): number => Math.min(TASK_CHARS.most, Math.max(TASK_CHARS.least, Math.round((chars * TASK_MS) / Math.max(1, ms))));
+/** the next amount: at most half as much again as the last (text ahead may cost more a character) */
+const paced = (chars: number, ms: number): number => Math.min(TASK_CHARS.most, 1.5 * chars, Math.max(TASK_CHARS.least, Math.round((chars * TASK_MS) / Math.max(1, ms))));
 
 export interface LayOptions {
   pageWidth: number;
+  /** the text of the first piece (default 600 characters) */
+  firstChars?: number;
   /** runs `fn` on a later task (the page's timer) */
   later(fn: () => void): void;
   /** waits for the pictures of a piece until they have their size, or fail, or the wait is over */
@@ -224,8 +232,8 @@ export function layChapter(strip: HTMLElement, source: ColumnSource, opts: LayOp
       }
     }
   };
-  let pieceChars = FIRST_CHARS;
-  let readyChars = FIRST_CHARS;
+  let pieceChars = opts.firstChars ?? FIRST_CHARS;
+  let readyChars = pieceChars;
   /** a task: the source's work ahead of a piece when it has not enough text ready, else the piece */
   const next = async (): Promise<void> => {
     if (dropped) return;

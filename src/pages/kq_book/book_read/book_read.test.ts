@@ -78,6 +78,13 @@ describe('reader: opening', () => {
     expect(page.$$('.read-menu-row').map((r) => r.textContent)).toEqual(['章40', '章401', '章402', '章403', '章41']);
     expect(page.text('.read-menu-title')).toBe('道德经');
     expect(host.progressVisible).toBe(false);
+    // the cover comes in when the menu first opens
+    expect(page.$('.read-menu-cover')).toBeNull();
+    await page.tap('.tool-0');
+    expect(page.$$('.read-menu-cover').map((c) => c.getAttribute('src'))).toEqual([`${BASE}/book/cover-4.svg`]);
+    await page.tap('.tool-0');
+    await page.tap('.tool-0');
+    expect(page.$$('.read-menu-cover')).toHaveLength(1);
   });
 
   it('rewrites the chapter: pictures from the chapter image host, sizes of its own without effect, nothing that runs; pictures add no page', async () => {

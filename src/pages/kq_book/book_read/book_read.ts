@@ -133,9 +133,16 @@ export default definePage((ctx: PageContext) => {
       if (laid) fn();
     });
   };
+  /** the book's cover, put in the menu the first time the menu opens (a picture no page shows meanwhile) */
+  let cover: unknown;
+  let coverShown = true;
   const slideItem = (k: number): void => {
     closePanels(k);
     if (k === 0) showBars(false);
+    if (k === 0 && !coverShown) {
+      coverShown = true;
+      menuHead.prepend(coverPicture(ctx, cover, 'read-menu-cover'));
+    }
     if (k === 1) whenLaid(() => {
       const p = progressPercent(pageIndex, pageCount);
       slider.value = String(p);
@@ -146,10 +153,14 @@ export default definePage((ctx: PageContext) => {
   };
 
   /** Page k: the strip scrolled by k page widths (smoothly in the horizontal mode). */
+  /** where the strip was last scrolled to: a strip already there is left alone (no layout forced for nothing) */
+  let scrolledTo = 0;
   const place = (index: number, animate: boolean): void => {
     pageIndex = index;
     ctx.root.dataset.page = String(index);
-    strip.scrollTo({ left: index * W, behavior: animate && pageType === 0 ? 'smooth' : 'instant' });
+    if (index * W === scrolledTo) return;
+    scrolledTo = index * W;
+    strip.scrollTo({ left: scrolledTo, behavior: animate && pageType === 0 ? 'smooth' : 'instant' });
   };
   const textColour = (): string => BACKGROUNDS[background]!.text;
   const applyType = (): void => {
@@ -211,6 +222,8 @@ export default definePage((ctx: PageContext) => {
     let relaid = false;
     const run = layChapter(next, chapterText.copy(), {
       pageWidth: W,
+      // a page and a half at this size (lines of 30 px between 30 px above and 20 px below): the first page shows after the first piece
+      firstChars: Math.ceil(1.5 * Math.floor(W / fontSize) * Math.floor((H - 50) / 30)),
       later: (fn) => ctx.setTimeout(fn, 0),
       ready: picturesIn(Date.now() + PICTURE_WAIT_MS, () => {
         if (relaid || layout !== run) return;
@@ -233,6 +246,7 @@ export default definePage((ctx: PageContext) => {
       coming = undefined;
       strip.remove();
       strip = next;
+      scrolledTo = 0;
       strip.id = 'content';
       strip.classList.remove('coming');
       pageCount = run.done() ? recount() : run.pages();
@@ -344,7 +358,9 @@ export default definePage((ctx: PageContext) => {
     const chapters = chaptersOf(book.book_chapters);
     const lines = ctx.el('div', { className: 'read-menu-lines' });
     lines.append(ctx.el('p', { className: 'read-menu-title', text: fieldText(book, 'book_title') }), ctx.el('p', { className: 'read-menu-author', text: fieldText(book, 'book_author') }));
-    menuHead.replaceChildren(coverPicture(ctx, book.book_thumb, 'read-menu-cover'), lines);
+    menuHead.replaceChildren(lines);
+    coverShown = false;
+    cover = book.book_thumb;
     menuList.replaceChildren();
     chapterRows(ctx, menuList, chapters, 'read-menu-row', (id) => void getBookChapterInfo(id));
     cListIds = readingOrder(chapters);
@@ -381,5 +397,6 @@ export default definePage((ctx: PageContext) => {
   applyType();
   if (ctx.pageParam.chapterId !== undefined && String(ctx.pageParam.chapterId) !== '') void getBookChapterInfo();
   else void getBookReadProgress();
-  void getBookInfo();
+  // the book's menu and reading order a task later: the chapter's request goes out first
+  ctx.setTimeout(() => void getBookInfo(), 0);
 }, '阅读');
