@@ -12,9 +12,9 @@ export interface MenuRow {
   value: HTMLElement;
 }
 
-/** A list of rows, appended to the parent (default: the page's root). */
-export function menuList(ctx: PageContext, parent: HTMLElement = ctx.root): HTMLElement {
-  const list = ctx.el('nav', { className: 'menu-list' });
+/** A list of rows, appended to the parent (default: the page's root); `label` names it where a page has several. */
+export function menuList(ctx: PageContext, parent: HTMLElement = ctx.root, label?: string): HTMLElement {
+  const list = ctx.el('nav', { className: 'menu-list', attrs: label ? { 'aria-label': label } : {} });
   parent.append(list);
   return list;
 }

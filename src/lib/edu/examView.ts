@@ -104,7 +104,7 @@ export function questionTitle(ctx: PageContext, el: HTMLElement, index: number, 
 
 /** The box of a question's options (`options`), named by the question's title (`question_title`). */
 export function optionsBox(ctx: PageContext): HTMLElement {
-  return ctx.el('div', { className: 'exam-options', attrs: { id: 'options', 'aria-labelledby': 'question_title' } });
+  return ctx.el('div', { className: 'exam-options', attrs: { id: 'options', role: 'group', 'aria-labelledby': 'question_title' } });
 }
 
 /** Sets an attribute only when it changes (an attribute set to the value it has still restyles). */

@@ -122,7 +122,7 @@ function layout(ctx: PageContext, k: MaterialKind): Parts {
   body.append(contentBox);
 
   const learners = ctx.el('div', { className: 'edu-learners', attrs: { id: 'learn_look' } });
-  const right = ctx.el('button', { className: 'edu-learners-right', attrs: { type: 'button', id: 'open_learn_look' } });
+  const right = ctx.el('button', { className: 'edu-learners-right', attrs: { type: 'button', id: 'open_learn_look', title: '已学习的人员' } });
   const count = ctx.el('span', { className: 'edu-learners-count' });
   const avatars = ctx.el('span', { className: 'edu-learners-avatars' });
   right.append(count, avatars, ctx.el('img', { className: 'edu-arrow', attrs: { src: 'img/edu/arrow.svg', alt: '' } }));

@@ -37,10 +37,11 @@ function endLineOf(container: HTMLElement): Element | undefined {
   return Array.from(container.children).find((child) => child.id === 'more');
 }
 
-/** Replaces the list's end line `more` with the given text. */
+/** Replaces the list's end line `more` with the given text (in a `ul`/`ol` it is an item of the list, not a row). */
 export function endLine(ctx: PageContext, container: HTMLElement, text: string): HTMLElement {
   endLineOf(container)?.remove();
-  const line = ctx.el('div', { className: 'list-end', text, attrs: { id: 'more' } });
+  const inList = container.tagName === 'UL' || container.tagName === 'OL';
+  const line = ctx.el('div', { className: 'list-end', text, attrs: inList ? { id: 'more', role: 'listitem' } : { id: 'more' } });
   container.append(line);
   return line;
 }

@@ -20,10 +20,10 @@ export default definePage((ctx) => {
   const bar = renderBar(ctx, '切换服务器');
   bar.back.addEventListener('click', () => ctx.win.close());
   const products = new Map(switchProducts(ctx).map((p) => [p.model, p]));
-  const list = ctx.el('ul', { className: 'switch-list', attrs: { role: 'radiogroup', 'aria-label': '服务器' } });
+  const list = ctx.el('div', { className: 'switch-list', attrs: { role: 'radiogroup', 'aria-label': '服务器' } });
   for (const entry of SWITCH_ENTRIES) {
     const product = products.get(entry.model);
-    const row = ctx.el('li', { className: 'switch-row' });
+    const row = ctx.el('div', { className: 'switch-row' });
     const label = ctx.el('label', { className: 'switch-label' });
     const radio = ctx.el('input', { attrs: { type: 'radio', name: 'server', id: entry.id, value: entry.model } });
     radio.disabled = !product;

@@ -25,7 +25,7 @@ export default definePage(async (ctx) => {
   let choices: { value: string; text: string }[] = [];
 
   // the project switcher: the shown project's name; a tap opens the wheel of the choices
-  const hide = ctx.el('button', { className: 'bugl-project', attrs: { type: 'button', id: 'hide', 'aria-label': '切换项目', disabled: '' } });
+  const hide = ctx.el('button', { className: 'bugl-project', attrs: { type: 'button', id: 'hide', title: '切换项目', disabled: '' } });
   const hideName = ctx.el('span', { className: 'bugl-project-name', text: '项目' });
   hide.append(ctx.el('span', { className: 'bugl-project-label', text: '当前项目' }), hideName, ctx.el('span', { className: 'bugl-project-arrow', attrs: { 'aria-hidden': 'true' } }));
   ctx.root.append(hide);

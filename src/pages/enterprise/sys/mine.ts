@@ -17,11 +17,11 @@ export default definePage(async (ctx) => {
   card.append(head, text);
   ctx.root.classList.add('ent-mine');
   ctx.root.append(card);
-  const list = menuList(ctx);
+  const list = menuList(ctx, ctx.root, '我的');
   menuRow(ctx, list, '个人资料', () => openAccountWin(ctx, 'personalDataHeader'));
   menuRow(ctx, list, '消息通知', () => openAccountWin(ctx, 'newsNoticeHeader'));
   menuRow(ctx, list, '设置', () => openAccountWin(ctx, 'setUpHeader'));
-  const more = menuList(ctx);
+  const more = menuList(ctx, ctx.root, '更多');
   menuRow(ctx, more, '关于我们', () => openAccountWin(ctx, 'aboutHeader'));
   menuRow(ctx, more, '客户服务', () => openAccountWin(ctx, 'customerServiceHeader'));
   menuRow(ctx, more, '切换服务器', () => ctx.win.open({ name: 'switching' }));

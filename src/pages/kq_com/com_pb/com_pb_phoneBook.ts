@@ -49,7 +49,7 @@ export default definePage(async (ctx) => {
   top.append(arrow, title, confirm);
 
   const search = ctx.el('input', { className: 'pb-search', attrs: { type: 'search', placeholder: '搜索', 'aria-label': '搜索', id: 'search' } });
-  const strip = ctx.el('ul', { className: 'pb-strip', attrs: { id: 'member_strip' } });
+  const strip = ctx.el('ul', { className: 'pb-strip', attrs: { id: 'member_strip', tabindex: '0', 'aria-label': '成员' } });
   const checkAll = ctx.el('button', { className: 'pb-check-all', text: CHECK_ALL, attrs: { type: 'button', id: 'checkAll' } });
   const list = ctx.el('ul', { className: 'pb-list', attrs: { id: 'staff_list' } });
   const letters = ctx.el('nav', { className: 'pb-letters', attrs: { id: 'letter_bar', 'aria-label': '字母索引' } });

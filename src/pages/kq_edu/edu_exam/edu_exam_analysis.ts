@@ -27,6 +27,8 @@ export function fillBar(bar: HTMLElement, rate: unknown): void {
 
 export default definePage((ctx) => {
   ctx.root.classList.add('report');
+  // the report scrolls and holds no control: it takes the keyboard's focus itself
+  ctx.root.tabIndex = 0;
   const id = paramText(ctx, 'id');
   const no = userId(ctx);
 

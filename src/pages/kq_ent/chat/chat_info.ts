@@ -41,13 +41,18 @@ export default definePage((ctx) => {
     rows.append(li);
     return button;
   };
+  // a switch row: the row is the switch's label, so a tap anywhere on it turns the switch
   const toggle = (label: string, get: () => boolean, set: (on: boolean) => void): HTMLInputElement => {
-    const box = ctx.el('input', { className: 'ent-switch', attrs: { type: 'checkbox', 'aria-label': label } });
-    row(label, () => {
+    const li = ctx.el('li', { className: 'im-row' });
+    const wrap = ctx.el('label', { className: 'im-row-button' });
+    const box = ctx.el('input', { className: 'ent-switch', attrs: { type: 'checkbox' } });
+    wrap.append(ctx.el('span', { className: 'im-row-title', text: label }), box);
+    box.addEventListener('change', () => {
       box.checked = !get();
       set(box.checked);
-    }, box);
-    box.addEventListener('click', (e) => e.preventDefault());
+    });
+    li.append(wrap);
+    rows.append(li);
     return box;
   };
 

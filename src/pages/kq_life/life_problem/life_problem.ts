@@ -41,7 +41,7 @@ export default definePage((ctx) => {
     done: '提交成功',
     submit: '提交',
   });
-  const place = ctx.el('button', { className: 'problem-place', attrs: { type: 'button', id: 'location', 'aria-label': '定位' } });
+  const place = ctx.el('button', { className: 'problem-place', attrs: { type: 'button', id: 'location', title: '定位' } });
   const address = ctx.el('span', { className: 'problem-address', attrs: { id: 'condition_area' } });
   place.append(ctx.el('span', { className: 'problem-pin', text: '位置：' }), address);
   form.form.insertBefore(place, form.submit ?? null);

@@ -10,6 +10,8 @@ import '../../../lib/cms/volunteer.css';
 /** The volunteer points: the member, the total and one row per activity (every other row shaded). */
 export default definePage((ctx) => {
   ctx.root.classList.add('life-page');
+  // the page scrolls and holds no control: it takes the keyboard's focus itself
+  ctx.root.tabIndex = 0;
   const head = ctx.el('div', { className: 'points-head' });
   const name = ctx.el('p', { text: '无' });
   const branch = ctx.el('p', { text: '所属党支部：无' });

@@ -78,7 +78,7 @@ function layout(ctx: PageContext, noteSave: Pick<FormDeclaration, 'send' | 'done
   images.append(imagesHead, pictures);
 
   const location = ctx.el('section', { className: 'sign-location' });
-  const address = ctx.el('button', { className: 'sign-address', attrs: { type: 'button', id: 'address' } });
+  const address = ctx.el('button', { className: 'sign-address', attrs: { type: 'button', id: 'address', title: '签到位置' } });
   location.append(ctx.el('span', { className: 'sign-pin', attrs: { 'aria-hidden': 'true' } }), address);
 
   const bar = ctx.el('div', { className: 'sign-bar', attrs: { id: 'sign_bar', hidden: '' } });

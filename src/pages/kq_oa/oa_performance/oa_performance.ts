@@ -9,6 +9,8 @@ export const NO_DATA = '暂无数据';
 
 export default definePage(async (ctx) => {
   ctx.root.classList.add('perf-page');
+  // the page scrolls and holds no control: it takes the keyboard's focus itself
+  ctx.root.tabIndex = 0;
   const head = ctx.el('section', { className: 'perf-head' });
   const score = ctx.el('div', { className: 'perf-score', attrs: { id: 'score' } });
   const cols = ctx.el('div', { className: 'perf-cols' });
