@@ -645,21 +645,25 @@ const SIGNED_IN = { ...LATER_RUN, login: '1', user_id: MEMBERS.secretary.communi
 const READER_ROOT = '[data-win="book_read"] .book-read';
 
 /**
- * The book reader: from navigation to the first page of the 20,000-character chapter laid out
- * (its page count known), and, as the browser measures it with the CPU slowed, a page turn by
- * a swipe until the next page shows.
+ * The book reader: from navigation to the first page of the 20,000-character chapter shown
+ * (`data-chapter`) and to the chapter laid out whole (its page count known, `data-pages`), and,
+ * as the browser measures it with the CPU slowed, a page turn by a swipe until the next page shows.
  * @param {BenchContext} ctx
  */
 async function reader(ctx) {
   const address = `${ctx.url}/?${new URLSearchParams({ open: 'book_read', ...READER })}`;
-  // from the window's opening (the app already started) to the first page laid out
+  /** @type {number[]} */
+  const shown = [];
+  // from the window's opening (the app already started) to the first page shown, and to the whole chapter laid out
   const firstPage = await medianOfRuns(ctx, `${ctx.url}/`, SIGNED_IN, async (page) => {
     await page.goto(`${ctx.url}/`);
     await page.waitForFunction(() => window.__container !== undefined);
-    return timed(async () => {
-      await page.evaluate((param) => window.__container?.open({ name: 'book_read', page: 'book_read', pageParam: param }), READER);
-      await page.waitForFunction((s) => document.querySelector(s)?.hasAttribute('data-pages'), READER_ROOT, { timeout: TIMEOUT_MS });
-    });
+    const start = performance.now();
+    await page.evaluate((param) => window.__container?.open({ name: 'book_read', page: 'book_read', pageParam: param }), READER);
+    await page.waitForFunction((s) => document.querySelector(s)?.hasAttribute('data-chapter'), READER_ROOT, { timeout: TIMEOUT_MS });
+    shown.push(performance.now() - start);
+    await page.waitForFunction((s) => document.querySelector(s)?.hasAttribute('data-pages'), READER_ROOT, { timeout: TIMEOUT_MS });
+    return performance.now() - start;
   });
   /** @type {number[]} */
   const turns = [];
@@ -685,7 +689,7 @@ async function reader(ctx) {
       await page.context().close();
     }
   }
-  return { readerFirstPageMs: firstPage, ...summary('readerPageTurn', turns) };
+  return { readerFirstPageShownMs: Math.round(median(shown) * 10) / 10, readerFirstPageMs: firstPage, ...summary('readerPageTurn', turns) };
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
