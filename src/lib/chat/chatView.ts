@@ -142,7 +142,7 @@ export function bubble(ctx: PageContext, opts: BubbleOptions): HTMLElement {
   const entry = ctx.el('div', { className: 'chat-entry' });
   if (opts.time !== undefined) entry.append(ctx.el('div', { className: 'chat-time', text: opts.time }));
   const line = ctx.el('div', { className: `chat-line ${opts.own ? 'chat-own' : 'chat-other'}` });
-  const avatar = ctx.el('img', { className: 'chat-avatar', attrs: { src: shownAvatar(opts.avatar), alt: '' } });
+  const avatar = ctx.el('img', { className: 'chat-avatar', attrs: { decoding: 'async', src: shownAvatar(opts.avatar), alt: '' } });
   avatar.addEventListener('error', () => avatar.setAttribute('src', DEFAULT_AVATAR), { once: true });
   const box = ctx.el('div', { className: 'chat-box' });
   if (opts.boxId) box.id = opts.boxId;
@@ -163,7 +163,7 @@ function fillContent(ctx: PageContext, box: HTMLElement, opts: BubbleOptions): v
   if (kind === 'image') {
     const thumb = typeof content.thumbPath === 'string' && isWebAddress(content.thumbPath) ? content.thumbPath : content.imageUrl;
     if (typeof thumb === 'string' && isWebAddress(thumb)) {
-      const img = ctx.el('img', { className: 'chat-picture-msg', attrs: { src: thumb, alt: '图片' } });
+      const img = ctx.el('img', { className: 'chat-picture-msg', attrs: { decoding: 'async', src: thumb, alt: '图片' } });
       img.addEventListener('click', () => previewPicture(ctx, String(content.imageUrl)));
       box.append(img);
     } else box.append('[图片]');
