@@ -119,7 +119,7 @@ describe('party chat window', () => {
     const page = await h.mount(chat, { pageParam: PRIVATE });
     await h.flush();
     page.type('.chat-input', '明天<b>开会</b>');
-    await page.tap('发送');
+    await page.tap('.chat-send');
     await h.flush();
     const [, args] = h.im.calls.find(([op]) => op === 'sendTextMessage')!;
     expect(args).toEqual({
@@ -135,7 +135,7 @@ describe('party chat window', () => {
     const h = host({ records: 'pending' });
     const page = await h.mount(chat, { pageParam: PRIVATE });
     page.type('.chat-input', '早');
-    await page.tap('发送');
+    await page.tap('.chat-send');
     expect(h.im.calls.some(([op]) => op === 'sendTextMessage')).toBe(false);
     // the window's records load without a loading indicator: only the IM wrapper's own start shows one
     expect(h.progress.filter((p) => p !== 'hide')).toHaveLength(1);
@@ -148,14 +148,14 @@ describe('party chat window', () => {
     const page = await h.mount(chat, { pageParam: { conversationType: 'DISCUSSION', targetId: 'd1' } });
     await h.flush();
     page.type('.chat-input', '大家好');
-    await page.tap('发送');
+    await page.tap('.chat-send');
     await h.flush();
     expect(h.im.calls.find(([op]) => op === 'sendTextMessage')![1]).toMatchObject({ conversationType: 'DISCUSSION', targetId: 'd1', extra: { youInfo: ['', '', ''] } });
     const h2 = host();
     const page2 = await h2.mount(chat, { pageParam: { id: '1002' } });
     await h2.flush();
     page2.type('.chat-input', '你好');
-    await page2.tap('发送');
+    await page2.tap('.chat-send');
     await h2.flush();
     expect(h2.im.calls.find(([op]) => op === 'sendTextMessage')![1]).toMatchObject({ conversationType: 'PRIVATE', targetId: '1002' });
   });

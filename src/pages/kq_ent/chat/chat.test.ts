@@ -26,7 +26,7 @@ describe('enterprise conversation window', () => {
     const page = await h.mount(chat, { winName: 'chat_Header', frameName: 'chat', pageParam: { targetId: 'S006', conversationType: 'PRIVATE' } });
     await h.flush();
     page.type('.chat-input', '你好');
-    await page.tap('发送');
+    await page.tap('.chat-send');
     await h.flush();
     const [, args] = h.im.calls.find(([op]) => op === 'sendTextMessage')!;
     expect(args).toMatchObject({ conversationType: 'PRIVATE', targetId: 'S006', text: '你好' });
