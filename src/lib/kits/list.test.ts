@@ -145,6 +145,85 @@ describe('ListPager', () => {
   });
 });
 
+describe('a later page spread over frames', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A list of 50 px rows, spread over two frames, whose end stands `room` px above the bottom of a 600 px view. */
+  async function laidOut(room: number) {
+    const { ctx } = await mountBlank();
+    const list = ctx.el('ul');
+    ctx.root.append(list);
+    const rect = (top: number, height: number) => ({ top, bottom: top + height, height, left: 0, right: 375, width: 375, x: 0, y: top, toJSON: () => ({}) });
+    ctx.root.getBoundingClientRect = () => rect(0, 600);
+    list.getBoundingClientRect = () => rect(600 - room - list.children.length * 50, list.children.length * 50);
+    const pending: ((answer: Answer) => void)[] = [];
+    const after = vi.fn();
+    const pager = new ListPager(ctx, {
+      container: () => list,
+      load: () => new Promise<Answer>((resolve) => pending.push(resolve)),
+      row: (record) => ctx.el('li', { text: fieldText(record, 'title') }),
+      emptyText: '暂无内容',
+      after,
+      spread: 2,
+    });
+    const answer = (...titles: string[]): Answer => ({ reply: rows(...titles), error: undefined, url: '' });
+    const titles = () => [...list.querySelectorAll('li')].map((li) => li.textContent);
+    const page = async (...t: string[]) => {
+      const loaded = pager.load();
+      pending.at(-1)!(answer(...t));
+      return loaded;
+    };
+    return { pager, pending, answer, titles, after, page };
+  }
+  const ten = (p: string) => Array.from({ length: 10 }, (_, i) => `${p}${i}`);
+  /** lets the reply's code run, then `n` frames pass */
+  const frames = async (n: number) => {
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < n; i++) await vi.advanceTimersByTimeAsync(16);
+  };
+
+  it.each([
+    ['below the view: its half', -200, 5],
+    ['with 400 px of view to fill: the rows that fill it and one more', 400, 9],
+  ])('a page that comes in %s at once, the rest on the next frames in order; it counts as loaded once all stand', async (_name, room, atOnce) => {
+    const { pager, titles, after, page } = await laidOut(room);
+    await page(...ten('a')); // a first page goes in at once
+    expect(titles()).toHaveLength(10);
+    after.mockClear();
+    let done = false;
+    void page(...ten('b')).then(() => (done = true));
+    await frames(0);
+    expect(titles().slice(10)).toEqual(ten('b').slice(0, atOnce));
+    expect(pager.page).toBe(3);
+    expect([done, pager.busy, after.mock.calls.length]).toEqual([false, true, 0]);
+    await frames(3);
+    expect(titles().slice(10)).toEqual(ten('b'));
+    expect([done, pager.busy, after.mock.calls.length]).toEqual([true, false, 1]);
+  });
+
+  it('a list left meanwhile gets the rest at once; a list started again drops them', async () => {
+    const left = await laidOut(-200);
+    await left.page(...ten('a'));
+    void left.page(...ten('b'));
+    await frames(0);
+    expect(left.titles()).toHaveLength(15);
+    left.pager.drop();
+    expect(left.titles().slice(10)).toEqual(ten('b'));
+
+    const restarted = await laidOut(-200);
+    await restarted.page(...ten('a'));
+    void restarted.page(...ten('b'));
+    await frames(0);
+    const fresh = restarted.pager.load(true);
+    restarted.pending.at(-1)!(restarted.answer('fresh'));
+    await fresh;
+    await frames(3);
+    expect(restarted.titles()).toEqual(['fresh']);
+    expect(restarted.pager.page).toBe(2);
+  });
+});
+
 describe('pull-to-refresh and the bottom', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

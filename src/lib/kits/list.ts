@@ -32,6 +32,55 @@ export function evenScrolltobottom(ctx: PageContext, next: () => void): void {
   ctx.events.onSystem('scrolltobottom', () => next(), { threshold: 0 });
 }
 
+/** A frame that does not come (a page in the background) is waited for this long at most. */
+const FRAME_WAIT_MS = 100;
+
+/** Where a list's end stood in its page's view, in rows of the list: what the rows of its next page fill first. */
+interface ViewRoom {
+  /** px of the view below the list's end (less than 0: the end lies below the view) */
+  room: number;
+  /** the mean height of a row */
+  rowHeight: number;
+}
+
+/**
+ * The view's room below the list's end, read from the layout of the frame last drawn (so read before the page
+ * changes anything); undefined while the list shows no rows or is not laid out (a hidden tab).
+ */
+function viewRoom(view: HTMLElement, container: HTMLElement): ViewRoom | undefined {
+  const rows = Array.from(container.children).filter((child) => child.id !== 'more').length;
+  if (rows === 0) return undefined;
+  const box = view.getBoundingClientRect();
+  const list = container.getBoundingClientRect();
+  if (box.height <= 0 || list.height <= 0) return undefined;
+  const bottom = Math.min(box.bottom, container.ownerDocument.defaultView?.innerHeight ?? box.bottom);
+  return { room: bottom - list.bottom, rowHeight: list.height / rows };
+}
+
+/**
+ * How many of a page's rows go in at once when the page is spread over `frames` frames: its share of the rows, or
+ * more, those that fill the view's room below the list's end and one more; every row when the room is unknown or the
+ * page is in the background (no frames to wait for).
+ */
+function rowsAtOnce(doc: Document, view: ViewRoom | undefined, total: number, frames: number): number {
+  if (!view || frames <= 1 || doc.visibilityState === 'hidden') return total;
+  const inView = Math.ceil(Math.max(0, view.room) / view.rowHeight) + 1;
+  return Math.min(total, Math.max(inView, Math.ceil(total / frames)));
+}
+
+/** Runs `fn` in the next frame (or after FRAME_WAIT_MS, whichever comes first). */
+function inNextFrame(doc: Document, fn: () => void): void {
+  const view = doc.defaultView;
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  view?.requestAnimationFrame?.(once);
+  (view ?? globalThis).setTimeout(once, FRAME_WAIT_MS);
+}
+
 /** The end line `more` of a list (each tab's list has its own). */
 function endLineOf(container: HTMLElement): Element | undefined {
   return Array.from(container.children).find((child) => child.id === 'more');
@@ -77,6 +126,11 @@ export interface ListOptions {
   after?: (reply: Reply) => void;
   /** a reset empties the list when its reply comes, not when it is asked: a reset without reply leaves the rows shown */
   clearOnReply?: boolean;
+  /**
+   * a later page that comes in below the view goes in over this many frames (default 1: at once): the rows in view
+   * first, the rest, out of sight, on the next frames, so that no frame lays out and paints the whole page
+   */
+  spread?: number;
 }
 
 /**
@@ -93,11 +147,15 @@ export class ListPager {
   private readonly latest = latestCall();
   /** a reset's rows still stand, to go when its reply comes (`clearOnReply`) */
   private stale = false;
+  /** the rows of the last page still to go in on the next frames: all at once (`flush`), or none, the list started again */
+  private rest?: { flush(): void; cancel(): void };
 
   constructor(private readonly ctx: PageContext, private readonly opts: ListOptions) {}
 
   /** Drops the reply of the page under way (its list was left): the counter stays, the page can be asked again. */
   drop(): void {
+    // the rows of a page that came all go in: its counter has moved on
+    this.rest?.flush();
     this.latest.drop();
     this.loading = false;
   }
@@ -110,11 +168,18 @@ export class ListPager {
   /** Loads the next page; with reset, empties the list and starts again at page 1. */
   async load(reset = false): Promise<void> {
     if (reset) {
+      this.rest?.cancel();
       this.page = 1;
       this.ended = false;
       if (this.opts.clearOnReply) this.stale = true;
       else this.opts.container()?.replaceChildren();
     } else if (this.loading) return;
+    // read while the layout stands as drawn (the scroll that asks the page changes none of it)
+    const spread = this.opts.spread ?? 1;
+    const room = reset || spread <= 1 ? undefined : (() => {
+      const container = this.opts.container();
+      return container ? viewRoom(this.ctx.root, container) : undefined;
+    })();
     const isLatest = this.latest.begin();
     this.loading = true;
     const page = this.page;
@@ -152,15 +217,59 @@ export class ListPager {
         this.ended = true;
         return;
       }
+      const records = rows.slice(0, this.opts.pagesize ?? 10);
+      const atOnce = rowsAtOnce(container.ownerDocument, room, records.length, spread);
       endLineOf(container)?.remove();
       this.ended = false;
-      // the page's rows go in at once: one insertion to restyle and lay out
-      container.append(...rows.slice(0, this.opts.pagesize ?? 10).map((record) => this.opts.row(record)));
+      // the rows in view go in at once, in one insertion; with `spread`, the rest, out of sight below them, on the next frames
+      container.append(...records.slice(0, atOnce).map((record) => this.opts.row(record)));
       this.page = page + 1;
+      if (atOnce < records.length) await this.appendLater(container, records.slice(atOnce), spread - 1);
     } finally {
       if (isLatest()) this.loading = false;
       if (came) this.opts.after?.(came);
     }
+  }
+
+  /** Appends the rows over that many frames; resolves once all stand, or once the list is started again (the rest dropped). */
+  private appendLater(container: HTMLElement, records: Row[], frames: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      let next = 0;
+      let live = true;
+      const end = (): void => {
+        live = false;
+        this.rest = undefined;
+        resolve();
+      };
+      const append = (count: number): void => {
+        try {
+          container.append(...records.slice(next, next + count).map((record) => this.opts.row(record)));
+        } catch (error) {
+          live = false;
+          this.rest = undefined;
+          reject(error);
+          return;
+        }
+        next += count;
+        if (next >= records.length) end();
+      };
+      const slice = Math.ceil(records.length / Math.max(1, frames));
+      const step = (): void => {
+        if (!live) return;
+        append(slice);
+        if (live) inNextFrame(container.ownerDocument, step);
+      };
+      this.rest = {
+        flush: () => {
+          if (live) append(records.length - next);
+        },
+        cancel: () => {
+          if (live) end();
+        },
+      };
+      // from the frame after the one that draws the rows in view
+      inNextFrame(container.ownerDocument, () => inNextFrame(container.ownerDocument, step));
+    });
   }
 }
 

@@ -128,6 +128,8 @@ export interface ListRules {
   delay?: { ms?: number; text: string; className?: string };
   /** while the rows do not fill the page's scroll box (so no bottom can be reached), ask the next page */
   fill?: boolean;
+  /** a later page that comes in below the view goes in over this many frames, the rows in view first (list pager's `spread`) */
+  spread?: number;
   /** a search's results: nothing is asked at the start, each `reload()` asks page 1 afresh, and the rows shown stay
    * until its reply comes (a search without reply leaves the last result) */
   search?: boolean;
@@ -257,6 +259,7 @@ export function mountList(ctx: PageContext, decl: ListDeclaration): ListHandle {
       rows: readRows,
       after: decl.after ? (reply) => decl.after!(ctx, reply) : undefined,
       clearOnReply: decl.search,
+      spread: decl.spread,
       async load(page) {
         const fields: Record<string, FormValues[string]> = { ...fieldsOf(ctx, decl.fields), ...fieldsOf(ctx, tab.fields) };
         const keyword = keywords.get(tab.id);
