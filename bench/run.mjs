@@ -13,7 +13,8 @@
  * `<name>P75Ms` / `<name>MaxMs` / `<name>N`, the close button's paint after navigation against
  * the blank page's first paint (`closeButtonPaintMs`, `blankPaintMs`, `closeButtonPaintRatio`;
  * the same at full speed as `…FullSpeed…`), a list page drawn after its reply
- * (`homeListAppend…`, the customer list's `customerListAppend…`, the forum's `forumListAppend…`), and the heap after open/close cycles (`heapCycleRatio`).
+ * (`homeListAppend…`, the customer list's `customerListAppend…`, the forum's `forumListAppend…`, each with
+ * the longest animation frame meanwhile as `…Frame…`), and the heap after open/close cycles (`heapCycleRatio`).
  * To add a measurement, write one more function of the METRICS list; an interaction of a
  * screen is measured with `slowCpu`, `tap`, `interactionMs` and `summary` (see `interactions`).
  * BENCH_RUNS sets the number of runs per measurement (at least 10); BENCH_ONLY, a comma-separated
