@@ -218,7 +218,7 @@ export interface ChapterLayout {
   drop(): void;
 }
 
-/** Lays the source out into `strip`, each piece on a task of its own (after one for the source's work when it has too little text ready). */
+/** Lays the source out into `strip` a little at a time, each task doing what fits in TASK_MS (at least one piece, or the source's work for it). */
 export function layChapter(strip: HTMLElement, source: ColumnSource, opts: LayOptions): ChapterLayout {
   const run = columnRun(strip, opts.pageWidth, source);
   let dropped = false;
@@ -234,22 +234,32 @@ export function layChapter(strip: HTMLElement, source: ColumnSource, opts: LayOp
   };
   let pieceChars = opts.firstChars ?? FIRST_CHARS;
   let readyChars = pieceChars;
-  /** a task: the source's work ahead of a piece when it has not enough text ready, else the piece */
-  const next = async (): Promise<void> => {
-    if (dropped) return;
+  /** one piece of work: the source's work ahead of a piece when it has too little text ready, else the piece; false once all is laid out */
+  const work = async (): Promise<boolean> => {
     if (source.prepare && (source.ahead?.() ?? Infinity) < pieceChars) {
       const from = performance.now();
       source.prepare(readyChars);
       readyChars = paced(readyChars, performance.now() - from);
-      opts.later(() => void next());
-      return;
+      return true;
     }
     const more = await run.step(pieceChars, opts.ready);
-    if (dropped) return;
+    if (dropped) return false;
     opts.onPiece?.(run.pages, run.done);
     answer();
     pieceChars = paced(pieceChars, run.spent);
-    if (more) opts.later(() => void next());
+    return more;
+  };
+  /** a task: pieces of work while the next one, taking as long as the last, still fits in TASK_MS */
+  const next = async (): Promise<void> => {
+    const start = performance.now();
+    for (;;) {
+      if (dropped) return;
+      const from = performance.now();
+      if (!(await work())) return;
+      const now = performance.now();
+      if (now - start + (now - from) > TASK_MS) break;
+    }
+    opts.later(() => void next());
   };
   void next();
   return {
