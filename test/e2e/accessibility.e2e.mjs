@@ -6,38 +6,12 @@
  * moderate finding fails the test, with the rule and the elements it names.
  */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
+import { axeFindings } from './axe.mjs';
 import { MEMBERS, dialog, entryUrl, frame, logIn, phonePage, useApp, win } from './support.mjs';
-
-const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
-const FAILING = new Set(['critical', 'serious', 'moderate']);
 
 const { secretary } = MEMBERS;
 const SIGNED_IN = { install: '1', install_app: 'true', login: '1', user_id: secretary.communist_no, user_name: secretary.name, dept_no: '101', exam_flag: '1' };
-
-/**
- * The findings of axe-core on the page as it stands, those of the failing impacts, one line each.
- * The engine runs in the page by the test browser's own evaluation, which the app's CSP does not govern.
- * @param {import('playwright-core').Page} page
- */
-async function findings(page) {
-  await page.evaluate(AXE_SOURCE);
-  /** @type {{ id: string, impact: string | null, help: string, nodes: { target: string[], failureSummary?: string }[] }[]} */
-  const violations = await page.evaluate(async (tags) => {
-    // @ts-expect-error the engine's global, set by its source
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return result.violations.map((/** @type {any} */ v) => ({
-      id: v.id, impact: v.impact, help: v.help,
-      nodes: v.nodes.map((/** @type {any} */ n) => ({ target: n.target, failureSummary: n.failureSummary })),
-    }));
-  }, RULE_TAGS);
-  return violations
-    .filter((v) => FAILING.has(v.impact ?? ''))
-    .flatMap((v) => v.nodes.map((n) => `${v.impact} ${v.id} (${v.help}): ${n.target.join(' ')} — ${(n.failureSummary ?? '').replace(/\s+/g, ' ').trim()}`));
-}
 
 /** A signed-in member at a window by the test entry, once `ready` (inside it) shows. */
 function entry(/** @type {string} */ name, /** @type {string} */ ready) {
@@ -109,7 +83,7 @@ describe('accessibility (axe-core, WCAG 2 A/AA and best practices)', () => {
       // the window's slide-in and the first pictures have settled
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(500);
-      const found = await findings(page);
+      const found = await axeFindings(page);
       assert.deepEqual(found, [], `${screen}:\n${found.join('\n')}`);
     });
   }

@@ -4,8 +4,8 @@
  * Chromium through playwright-core, a phone-size page that fails the test on any
  * uncaught error or console.error, and helpers for the app's DOM contract.
  */
-import { accessSync, constants, existsSync, mkdirSync, rmSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { basename, delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
@@ -41,6 +41,18 @@ export async function startServer({ env = {}, setup, distDir = DIST_DIR } = {}) 
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('the demo server has no TCP address');
   return { url: `http://127.0.0.1:${address.port}`, app, close: () => app.close() };
+}
+
+/**
+ * The names of the pages under a folder of src/pages (a page is a module of its own, its test beside it).
+ * @param {string} dir @returns {string[]}
+ */
+export function pageNames(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return pageNames(path);
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [basename(entry.name, '.ts')] : [];
+  });
 }
 
 /** @param {string} path */

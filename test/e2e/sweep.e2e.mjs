@@ -6,19 +6,9 @@
  * leave its loading indicator up.
  */
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { MEMBERS, ROOT, phonePage, useApp } from './support.mjs';
-
-/** @param {string} dir @returns {string[]} */
-function pageNames(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return pageNames(path);
-    return entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts') ? [basename(entry.name, '.ts')] : [];
-  });
-}
+import { MEMBERS, ROOT, pageNames, phonePage, useApp } from './support.mjs';
 
 const LOGGED_IN = {
   install: '1', install_app: 'true', login: '1', user_id: MEMBERS.secretary.communist_no,
