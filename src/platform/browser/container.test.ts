@@ -767,6 +767,22 @@ describe('slide layout', () => {
 });
 
 describe('system events of a page', () => {
+  it('scrolltobottom asked for while the page is built reads no layout until the page scrolls', async () => {
+    let reads = 0;
+    const c = setup({
+      root: (p) => {
+        Object.defineProperty(p.root, 'scrollHeight', { get: () => (reads++, 1000), configurable: true });
+        Object.defineProperty(p.root, 'clientHeight', { get: () => 500, configurable: true });
+        p.events.onSystem('scrolltobottom', () => {});
+      },
+    });
+    c.open({ name: 'root' });
+    await c.idle();
+    expect(reads).toBe(0);
+    ctx('root').root.dispatchEvent(new Event('scroll'));
+    expect(reads).toBeGreaterThan(0);
+  });
+
   it('scrolltobottom fires on each arrival within the threshold of the page\'s own scroll box', async () => {
     const hits: number[] = [];
     const c = setup({ root: (p) => p.events.onSystem('scrolltobottom', () => hits.push(p.root.scrollTop), { threshold: 10 }) });

@@ -88,15 +88,18 @@ export function createDelivery(pages: Pages, windows: Windows, queue: TaskQueue)
     const life = host.life;
     if (name === 'scrolltobottom') {
       const armed = new WeakMap<object, boolean>();
-      let lastHeight = root.scrollHeight;
+      // the height is first read at the first scroll: read here, while the page is being built,
+      // it would lay the document out at once (no listener has fired before that scroll anyway)
+      let lastHeight: number | undefined;
       const onScroll = (): void => {
         // a page out of sight (its window covered by another, its frame hidden) is laid out for
         // no one: what its scroll box reports then is no arrival at its bottom
         if (!rendered(root)) return;
-        if (root.scrollHeight !== lastHeight) {
-          lastHeight = root.scrollHeight;
+        const height = root.scrollHeight;
+        if (lastHeight !== undefined && height !== lastHeight) {
           for (const l of life.system.get('scrolltobottom') ?? []) armed.set(l, true);
         }
+        lastHeight = height;
         const gap = root.scrollHeight - root.clientHeight - root.scrollTop;
         for (const l of life.system.get('scrolltobottom') ?? []) {
           const near = gap <= l.threshold;
