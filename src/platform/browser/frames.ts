@@ -37,11 +37,11 @@ export function createFrames(pages: Pages, queue: TaskQueue, afterPaint: (fn: ()
   let switching = 0;
   const onSwitched: (() => void)[] = [];
 
-  function make(win: WinRec, name: string, pageName: string, params: PageParams, bounces: boolean | undefined, parent: HTMLElement, group?: GroupRec, mountAfter?: (mount: () => void) => void): FrameRec {
+  function make(win: WinRec, name: string, pageName: string, params: PageParams, bounces: boolean | undefined, parent: HTMLElement, group?: GroupRec): FrameRec {
     const { el, root } = makeHolder(pages, 'frame', name, pageName, bounces, parent);
     const frame = { name, el, win, pageName, params, bounces, group } as Omit<FrameRec, 'page'> as FrameRec;
     win.frames.set(name, frame);
-    frame.page = pages.start(win, frame, el, root, mountAfter);
+    frame.page = pages.start(win, frame, el, root);
     return frame;
   }
 
@@ -101,21 +101,25 @@ export function createFrames(pages: Pages, queue: TaskQueue, afterPaint: (fn: ()
     const entry = group.entries[index];
     if (!entry || index === group.index || win.closed) return false;
     group.index = index;
+    // frames are not preloaded: a frame's page mounts when it is first shown, then stays alive
+    const firstShown = (): void => {
+      if (group.frames[index] || win.closed || win.groups.get(group.name) !== group) return;
+      group.frames[index] = make(win, entry.name, entry.page || entry.name, entry.pageParam ?? {}, entry.bounces, group.el, group);
+    };
     if (later) {
-      // shown before a new frame's page mounts (both wait for the same paint, in this order)
+      // a new frame is made, and shown before its page mounts, once the tap's own changes are
+      // painted; its page's code loads meanwhile
+      if (!group.frames[index]) void pages.loadPage(entry.page || entry.name).catch(() => undefined);
       switching++;
       afterPaint(() => {
+        firstShown();
         showCurrent(group);
         if (--switching === 0) for (const fn of onSwitched.splice(0)) fn();
       });
+      return true;
     }
-    if (!group.frames[index]) {
-      // frames are not preloaded: a frame's page mounts when it is first shown, then stays alive
-      const frame = make(win, entry.name, entry.page || entry.name, entry.pageParam ?? {}, entry.bounces, group.el, group, later ? afterPaint : undefined);
-      if (later) frame.el.hidden = true;
-      group.frames[index] = frame;
-    }
-    if (!later) showCurrent(group);
+    firstShown();
+    showCurrent(group);
     return true;
   }
 
