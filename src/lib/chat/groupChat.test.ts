@@ -12,6 +12,8 @@ describe('merging polled messages', () => {
     ['a later poll overtaking an earlier one', [rows(1), rows(2, 3, 4), rows(2, 3)], [1, 2, 3, 4], '4'],
     ['rows out of order within a reply, ids as texts', [rows('3', '1', '2')], ['1', '2', '3'], '3'],
     ['rows without an id, and repeated rows', [[{ chat_content: 'x' }, ...rows(1, 1, 'abc')]], [1], '1'],
+    ['numbers that are no id: fractions, negatives, past fifteen digits, not finite', [rows(1.5, -3, 1e15, Number.NaN, Infinity, 999_999_999_999_999)], [999_999_999_999_999], '999999999999999'],
+    ['a repeated row out of order', [rows(2, 1, 2, 3)], [1, 2, 3], '3'],
     ['a failed poll (no rows taken) followed by one that brings the missed rows', [rows(1), [], rows(2, 3)], [1, 2, 3], '3'],
   ])('%s', (_name, replies, drawn, last) => {
     const merge = new RoomMerge();
