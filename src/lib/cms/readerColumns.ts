@@ -261,7 +261,8 @@ export function layChapter(strip: HTMLElement, source: ColumnSource, opts: LayOp
     }
     opts.later(() => void next());
   };
-  void next();
+  // not in the task that asked: it has done its own work already (the markup parsed)
+  opts.later(() => void next());
   return {
     pages: () => run.pages,
     done: () => run.done,

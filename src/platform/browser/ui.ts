@@ -188,13 +188,14 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
       });
     },
     richPieces(el) {
-      // asked before the markup comes: the sanitiser is compiled meanwhile, on a task of its own
+      // asked before the markup comes: the sanitiser is made and compiled meanwhile, on tasks of their own
       return import('../shared/sanitize').then((m) => new Promise((resolve) => {
         sanitizer = m;
-        setTimeout(() => {
-          if (host.isLive()) m.warmSanitizer();
-          setTimeout(() => resolve(host.isLive() ? (html: string) => m.richPieces(el, html) : undefined), 0);
-        }, 0);
+        const warm = (): void => {
+          if (host.isLive() && !m.warmSanitizer()) setTimeout(warm, 0);
+          else setTimeout(() => resolve(host.isLive() ? (html: string) => m.richPieces(el, html) : undefined), 0);
+        };
+        setTimeout(warm, 0);
       }));
     },
     gauge(opts) {

@@ -68,13 +68,20 @@ export function sanitizeHtml(html: string): string {
 let warmed = false;
 
 /**
- * Runs the page's sanitiser once on a little markup of every kind it handles, so that its first
- * real call, on a long text, does not also compile it.
+ * Readies the page's sanitiser, a step a call (false while steps remain): first it is made, then
+ * run once on a little markup of every kind it handles, so that its first real call, on a long
+ * text, does not also compile it.
  */
-export function warmSanitizer(): void {
-  if (warmed) return;
-  warmed = true;
-  sanitizeHtml('<p style="color: red"><a href="/a">a</a><img src="/b.png" onerror="c"><span>d</span></p><script>e</script>');
+export function warmSanitizer(): boolean {
+  if (!pageSanitizer) {
+    pageSanitizer = createSanitizer(window);
+    return false;
+  }
+  if (!warmed) {
+    warmed = true;
+    sanitizeHtml('<p style="color: red"><a href="/a">a</a><img src="/b.png" onerror="c"><span>d</span></p><script>e</script>');
+  }
+  return true;
 }
 
 /** Fills `el` with sanitised markup; `data-rich` keeps what it paints inside its box (base.css). */

@@ -241,8 +241,9 @@ export default definePage((ctx: PageContext) => {
       },
     });
     layout = run;
-    void run.reach(want).then((laid) => {
-      if (!laid || coming !== own) return;
+    // the strips change places on a task of their own, not in the one that laid the wanted page out
+    const swap = (): void => {
+      if (coming !== own) return;
       coming = undefined;
       strip.remove();
       strip = next;
@@ -254,6 +255,9 @@ export default definePage((ctx: PageContext) => {
       // the page count stands only once the chapter on screen is laid out whole
       if (run.done()) ctx.root.dataset.pages = String(pageCount);
       else delete ctx.root.dataset.pages;
+    };
+    void run.reach(want).then((laid) => {
+      if (laid) ctx.setTimeout(swap, 0);
     });
   };
 
