@@ -7,6 +7,14 @@ import { DEFAULT_AVATAR } from '../app/member';
 import { isWebAddress, previewPicture } from '../media/viewer';
 import { EMOTIONS, emotionPicture, showMessageText } from './emotion';
 import { contentKind } from './partyIm';
+import { inlineIcon } from '../kits/icon';
+// the bar's icons are drawn in the page: a symbol character sends the browser through the
+// system's fonts for it, and a picture of an SVG file is a document of its own
+import faceIcon from './icons/face.svg?raw';
+import keyboardIcon from './icons/keyboard.svg?raw';
+import micIcon from './icons/mic.svg?raw';
+import pictureIcon from './icons/picture.svg?raw';
+import placeIcon from './icons/place.svg?raw';
 import './chat.css';
 
 export interface ChatBar {
@@ -29,85 +37,33 @@ export interface ChatBarOptions {
   onVoice?: (recording: boolean) => void;
 }
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-
-/** One shape of a bar icon: its element and attributes, drawn on a 24 × 24 grid in the bar's stroke. */
-type IconShape = readonly [tag: 'path' | 'rect' | 'circle', attrs: Readonly<Record<string, string>>];
-
-/**
- * The bar's icons, drawn in the page itself: a symbol character would send the browser looking
- * through the system's fonts for it, and a picture file of vector graphics gets a document of
- * its own, each costing the window's first frame several milliseconds.
- */
-const BAR_ICONS = {
-  face: [
-    ['circle', { cx: '12', cy: '12', r: '9.3' }],
-    ['circle', { cx: '9', cy: '10', r: '1.2', fill: '#555', stroke: 'none' }],
-    ['circle', { cx: '15', cy: '10', r: '1.2', fill: '#555', stroke: 'none' }],
-    ['path', { d: 'M8.2 14.3c.9 1.6 2.2 2.4 3.8 2.4s2.9-.8 3.8-2.4' }],
-  ],
-  keyboard: [
-    ['rect', { x: '2.5', y: '6', width: '19', height: '12', rx: '2' }],
-    ['path', { d: 'M6 10h1M9.5 10h1M13 10h1M16.5 10h1M6 13.5h1M17 13.5h1M9 14h6' }],
-  ],
-  picture: [
-    ['rect', { x: '3', y: '4.5', width: '18', height: '15', rx: '2' }],
-    ['circle', { cx: '8.5', cy: '9.5', r: '1.8' }],
-    ['path', { d: 'M3.5 17.5l5.5-5 4 3.5 3-2.5 4.5 4' }],
-  ],
-  mic: [
-    ['rect', { x: '9', y: '3', width: '6', height: '11', rx: '3' }],
-    ['path', { d: 'M5.5 11a6.5 6.5 0 0013 0M12 17.5V21M8.5 21h7' }],
-  ],
-  place: [
-    ['path', { d: 'M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0113 0c0 4.9-6.5 11-6.5 11z' }],
-    ['circle', { cx: '12', cy: '10', r: '2.4' }],
-  ],
-} satisfies Record<string, readonly IconShape[]>;
-
-function barIcon(ctx: PageContext, shapes: readonly IconShape[]): SVGSVGElement {
-  const doc = ctx.root.ownerDocument;
-  const svg = doc.createElementNS(SVG_NS, 'svg');
-  const root: Record<string, string> = {
-    class: 'chat-icon', viewBox: '0 0 24 24', fill: 'none', stroke: '#555', 'stroke-width': '1.7',
-    'stroke-linecap': 'round', 'stroke-linejoin': 'round', 'aria-hidden': 'true', focusable: 'false',
-  };
-  for (const [k, v] of Object.entries(root)) svg.setAttribute(k, v);
-  for (const [tag, attrs] of shapes) {
-    const shape = doc.createElementNS(SVG_NS, tag);
-    for (const [k, v] of Object.entries(attrs)) shape.setAttribute(k, v);
-    svg.append(shape);
-  }
-  return svg;
-}
-
 /** The chat input bar: at most four rows of text, an emotion button and panel, a keyboard button, a send button. */
 export function chatBar(ctx: PageContext, opts: ChatBarOptions): ChatBar {
   const el = ctx.el('div', { className: 'chat-bar' });
   const row = ctx.el('div', { className: 'chat-bar-row' });
   const input = ctx.el('textarea', { className: 'chat-input', attrs: { rows: '1', placeholder: '', 'aria-label': '输入消息', maxlength: '2000' } });
   const face = ctx.el('button', { className: 'chat-face', attrs: { type: 'button', 'aria-label': '表情' } });
-  face.append(barIcon(ctx, BAR_ICONS.face));
+  face.append(inlineIcon(ctx, faceIcon, 'chat-icon'));
   const keyboard = ctx.el('button', { className: 'chat-keyboard', attrs: { type: 'button', 'aria-label': '键盘', hidden: '' } });
-  keyboard.append(barIcon(ctx, BAR_ICONS.keyboard));
+  keyboard.append(inlineIcon(ctx, keyboardIcon, 'chat-icon'));
   const send = ctx.el('button', { className: 'chat-send', text: '发送', attrs: { type: 'button' } });
   const panel = ctx.el('div', { className: 'chat-emotions', attrs: { hidden: '' } });
   row.append(input, face, keyboard);
   if (opts.onPicture) {
     const picture = ctx.el('button', { className: 'chat-picture', attrs: { type: 'button', 'aria-label': '图片' } });
-    picture.append(barIcon(ctx, BAR_ICONS.picture));
+    picture.append(inlineIcon(ctx, pictureIcon, 'chat-icon'));
     picture.addEventListener('click', () => opts.onPicture?.());
     row.append(picture);
   }
   const voice = ctx.el('button', { className: 'chat-picture chat-record', attrs: { type: 'button', 'aria-label': '语音', 'aria-pressed': 'false' } });
   if (opts.onVoice) {
-    voice.append(barIcon(ctx, BAR_ICONS.mic));
+    voice.append(inlineIcon(ctx, micIcon, 'chat-icon'));
     voice.addEventListener('click', () => opts.onVoice?.(voice.getAttribute('aria-pressed') !== 'true'));
     row.append(voice);
   }
   if (opts.onLocation) {
     const place = ctx.el('button', { className: 'chat-picture', attrs: { type: 'button', 'aria-label': '位置' } });
-    place.append(barIcon(ctx, BAR_ICONS.place));
+    place.append(inlineIcon(ctx, placeIcon, 'chat-icon'));
     place.addEventListener('click', () => opts.onLocation?.());
     row.append(place);
   }
