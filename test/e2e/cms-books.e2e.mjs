@@ -7,7 +7,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { MEMBERS, dialog, entryUrl, frame, logIn, phonePage, screenshot, toast, win, useApp } from './support.mjs';
+import { MEMBERS, dialog, entryUrl, frame, inPlace, logIn, phonePage, screenshot, toast, win, useApp } from './support.mjs';
 
 const SIGNED_IN = { install: '1', install_app: 'true', login: '1', user_id: MEMBERS.secretary.communist_no, user_name: MEMBERS.secretary.name, dept_no: '101' };
 
@@ -63,6 +63,8 @@ describe('articles and books', () => {
     const pages = Number(await root.getAttribute('data-pages'));
     assert.ok(pages >= 4, `the chapter has ${pages} pages`);
     const area = reader.locator('#readArea');
+    // the swipes are aimed at the reading area where it stands once the window has slid in
+    await inPlace(page, 'book_read');
     const box = await area.boundingBox();
     assert.ok(box);
     for (let i = 0; i < 3; i += 1) {

@@ -191,6 +191,15 @@ export function win(page, name) {
 }
 
 /**
+ * Waits until an open window stands in place (its slide-in over): a box read while it still
+ * slides is off by the distance left to go.
+ * @param {import('playwright-core').Page} page @param {string} name
+ */
+export async function inPlace(page, name) {
+  await win(page, name).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
+/**
  * A frame of an open window.
  * @param {import('playwright-core').Page} page
  * @param {string} winName
