@@ -302,6 +302,80 @@ export function watchPaint(/** @type {string} */ selector) {
 }
 
 /**
+ * Runs in the page before its scripts, for a tap given the moment its target shows and the
+ * field that then takes input, both on the page's own clock (from navigation): the first paint
+ * of the element matching `button` (Element Timing) is told on the console with the centre of
+ * its painted box (`shownAt` reads it there, so nothing of Playwright's runs in the page before
+ * the tap); from the moment the element matching `field` is in the document, after each drawn
+ * frame the page gives it the focus (a field takes input once it takes the focus: nothing inert
+ * or hidden around it), and the time of its `focus` event is told the same way. Nothing polls
+ * the page before the field is there.
+ */
+export function watchTapAndFocus(/** @type {{ button: string, field: string }} */ { button, field }) {
+  const tell = (/** @type {Record<string, number>} */ what) => console.debug('__benchActs', JSON.stringify(what));
+  new PerformanceObserver((list, observer) => {
+    for (const e of /** @type {any[]} */ (list.getEntries())) {
+      if (e.identifier !== 'bench-tap') continue;
+      const box = e.intersectionRect;
+      tell({ shown: e.renderTime || e.loadTime, x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      observer.disconnect();
+    }
+  }).observe({ type: 'element', buffered: true });
+  document.addEventListener('focus', (event) => {
+    if (event.target instanceof Element && event.target.matches(field)) tell({ focused: performance.now() });
+  }, true);
+  let focusing = false;
+  const focusAfterFrame = () => requestAnimationFrame(() => setTimeout(() => {
+    const el = /** @type {HTMLElement | null} */ (document.querySelector(field));
+    el?.focus();
+    if (!el || document.activeElement !== el) focusAfterFrame();
+  }, 0));
+  new MutationObserver((_records, observer) => {
+    const tapped = document.querySelector(button);
+    if (tapped && !tapped.hasAttribute('elementtiming')) tapped.setAttribute('elementtiming', 'bench-tap');
+    if (!focusing && document.querySelector(field)) {
+      focusing = true;
+      observer.disconnect();
+      focusAfterFrame();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * What `watchTapAndFocus` tells first of `mark` (`shown`: `{ shown, x, y }`; `focused`:
+ * `{ focused }`), without running anything in the page.
+ * @param {import('playwright-core').Page} page
+ * @param {'shown' | 'focused'} mark
+ * @param {number} timeout ms
+ * @returns {Promise<Record<string, number>>}
+ */
+export async function toldByPage(page, mark, timeout) {
+  const message = await page.waitForEvent('console', {
+    timeout,
+    predicate: (m) => m.type() === 'debug' && m.text().startsWith('__benchActs ') && JSON.parse(m.text().slice(12))[mark] !== undefined,
+  });
+  return JSON.parse(message.text().slice(12));
+}
+
+/**
+ * A tap at a point, given at once as raw touch input (CDP `Input.dispatchTouchEvent`): the finger
+ * down, resting `rest` ms, then lifted; with no rest, the lift is sent with the touch's start,
+ * without waiting for the page to have handled it (a quick finger lifts whatever the page does).
+ * @param {import('playwright-core').Page} page
+ * @param {{ x: number, y: number }} point
+ * @param {number} [rest] ms
+ */
+export async function tapAt(page, { x, y }, rest = TAP_MS) {
+  const session = await cdp(page);
+  const down = session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (rest > 0) {
+    await down;
+    await new Promise((resolve) => setTimeout(resolve, rest));
+  }
+  await Promise.all([down, session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })]);
+}
+
+/**
  * The time of a paint `watchPaint` watches (`element` or `fcp`), as soon as the page tells it,
  * without running anything in the page.
  * @param {import('playwright-core').Page} page

@@ -24,7 +24,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { MEMBERS, entryUrl, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
-import { APP_HEAP_JS_FLAGS, appendDrawn, fill, heapAfterCycles, heapRatio, interactionMs, paintTime, slowCpu, summary, tap, until, watchAppends, watchPaint } from './interaction.mjs';
+import { APP_HEAP_JS_FLAGS, appendDrawn, fill, heapAfterCycles, heapRatio, interactionMs, paintTime, slowCpu, summary, tap, tapAt, toldByPage, until, watchAppends, watchPaint, watchTapAndFocus } from './interaction.mjs';
 import { imSendToBubble } from './im.mjs';
 import { groupChat, leadOn } from './group-chat.mjs';
 import { screens, screensHeap } from './screens.mjs';
@@ -159,19 +159,48 @@ async function loginForm(ctx) {
 }
 
 /**
- * From navigation, a quick tap on the start page's close button the moment it shows (raw input,
- * the page's own queries), until the login form takes input (its first field takes the focus).
+ * The first screen acting, on the page's own clock: from navigation until the login form takes
+ * input (the focus event of its first field, given the focus after each frame once it is there),
+ * the start page's close button tapped (raw input, resting as a quick tap does) the moment the
+ * page tells its first paint; against the blank page's load (navigation to its load event) in
+ * turns with it, so that no round trip of Playwright's weighs on either side
+ * (`firstScreenActsMs`, `blankLoadMs`, `firstScreenActsRatio`). Beside it, the same way timed
+ * from here as before (`firstScreenActsRoundTripsMs`, its ratio over `blankMs`): Playwright's
+ * goto, a tap once the page's own query finds the button holding still over two frames, and the
+ * field's focus checked after each frame by a round trip.
  * @param {BenchContext} ctx
  */
 async function firstScreenActs(ctx) {
   const url = `${ctx.url}/`;
   const field = SELECTORS.loginForm;
-  const firstScreenActsMs = await medianOfRuns(ctx, url, LATER_RUN, (page) => timed(async () => {
+  const firstScreenActsRoundTripsMs = await medianOfRuns(ctx, url, LATER_RUN, (page) => timed(async () => {
     await page.goto(url, { waitUntil: 'commit' });
     await tap(page, SELECTORS.closeButton, 0);
     await until(page, { focused: field });
   }));
-  return { firstScreenActsMs };
+  const [firstScreenActsMs, blankLoadMs] = await mediansOfTurns(ctx, [
+    {
+      url,
+      storage: LATER_RUN,
+      once: async (page) => {
+        await page.addInitScript(watchTapAndFocus, { button: SELECTORS.closeButton, field });
+        const shown = toldByPage(page, 'shown', TIMEOUT_MS);
+        const focused = toldByPage(page, 'focused', TIMEOUT_MS);
+        await page.goto(url, { waitUntil: 'commit' });
+        await tapAt(page, await shown, 0);
+        return (await focused).focused;
+      },
+    },
+    {
+      url: ctx.url + BLANK_PATH,
+      storage: undefined,
+      once: async (page) => {
+        await page.goto(ctx.url + BLANK_PATH, { waitUntil: 'load' });
+        return page.evaluate(() => /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0]).loadEventEnd);
+      },
+    },
+  ]);
+  return { firstScreenActsRoundTripsMs, firstScreenActsMs, blankLoadMs, firstScreenActsRatio: Math.round((firstScreenActsMs / blankLoadMs) * 100) / 100 };
 }
 
 /** @param {BenchContext} ctx */
@@ -696,13 +725,16 @@ async function reader(ctx) {
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
 const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, customerListAppend, forumListAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, partyIm, reader, screens, screensHeap, dashboardPoll];
 
+/** Figures on the page's own clock, with their own ratio: no multiples of `blankMs`. */
+const PAGE_CLOCK = ['firstScreenActsMs', 'blankLoadMs'];
+
 /** @param {Record<string, number>} results */
 function report(results) {
   /** @type {Record<string, number>} */
   const line = {};
   for (const [key, value] of Object.entries(results)) {
     // the browser's own figures are no multiples of the blank page's load
-    if (key === 'blankMs' || !key.endsWith('Ms') || /(P75|Max|Paint)Ms$/.test(key)) continue;
+    if (key === 'blankMs' || !key.endsWith('Ms') || /(P75|Max|Paint)Ms$/.test(key) || PAGE_CLOCK.includes(key)) continue;
     line[key] = value;
     line[key.replace(/Ms$/, 'Ratio')] = Math.round((value / results.blankMs) * 100) / 100;
   }
