@@ -23,7 +23,7 @@ function preloadApp(): Plugin {
         const entryTag = /\s*<script type="module"[^>]*><\/script>/.exec(html);
         if (!entryTag) throw new Error('preload-app: no entry script in index.html');
         const isEntry = (file: string): boolean => bundle[file]?.type === 'chunk' && (bundle[file] as { isEntry: boolean }).isEntry;
-        // the app's chunk, and the pages it imports itself (those of the window after the first screen)
+        // the app's chunk, and any page it imports itself by a dynamic import
         const pages = app.dynamicImports.map((f) => bundle[f]).filter((c) => c?.type === 'chunk' && c.facadeModuleId?.includes('/src/pages/'));
         // with every chunk they import, however deep, so none waits to be found by its importer
         const chunks: (typeof app)[] = [];

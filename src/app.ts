@@ -5,6 +5,8 @@ import { layoutFontSize } from './lib/device/layout';
 import { notBuiltPage } from './lib/kits/placeholder';
 import { boot } from './platform/browser/boot';
 import welcome from './pages/welcome';
+import loginHeader from './pages/kq_mine/mine_personal/header/mine_personal_login_header';
+import login from './pages/kq_mine/mine_personal/mine_personal_login';
 import { pageForWindow } from './windows';
 
 /** The page the app opens on: part of this chunk, so that it needs no request of its own. */
@@ -12,12 +14,13 @@ const START_PAGE = 'welcome';
 
 /**
  * The pages of the window the start page leads on to (the login window, whatever the routing):
- * loaded without the registry, and preloaded by the page beside the app's own chunk
- * (`vite.config.ts`), so that a tap on the first screen's close button waits on no table.
+ * part of this chunk too, with what they import, so that a tap on the first screen's close
+ * button waits on no further request (a handful of small chunks would queue behind the browser's
+ * few connections to the server) and on no table.
  */
-const NEXT_PAGES: Readonly<Record<string, () => Promise<{ default: PageModule }>>> = {
-  mine_personal_login_header: () => import('./pages/kq_mine/mine_personal/header/mine_personal_login_header'),
-  mine_personal_login: () => import('./pages/kq_mine/mine_personal/mine_personal_login'),
+const NEXT_PAGES: Readonly<Record<string, PageModule>> = {
+  mine_personal_login_header: loginHeader,
+  mine_personal_login: login,
 };
 
 /**
@@ -28,7 +31,7 @@ const NEXT_PAGES: Readonly<Record<string, () => Promise<{ default: PageModule }>
 function loadPage(name: string): Promise<PageModule | undefined> {
   if (name === START_PAGE) return Promise.resolve(welcome);
   const next = Object.prototype.hasOwnProperty.call(NEXT_PAGES, name) ? NEXT_PAGES[name] : undefined;
-  if (next) return next().then((m) => m.default);
+  if (next) return Promise.resolve(next);
   return import('./registry').then((r) => r.loadPage(name));
 }
 
