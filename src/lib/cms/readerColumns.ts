@@ -14,8 +14,8 @@ export interface ColumnSource {
   readonly done: boolean;
   /** the text it has ready to hand out at no cost (Infinity: all of it) */
   ahead?(): number;
-  /** makes about `chars` more text ready */
-  prepare?(chars: number): void;
+  /** makes more text ready: about `amount` of the source's own measure of its work (text, or text and markup) */
+  prepare?(amount: number): void;
 }
 
 export interface ColumnRun {

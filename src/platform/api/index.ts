@@ -348,8 +348,11 @@ export interface Component {
 
 /** Sanitised server markup, handed out a few of its top-level nodes at a time. */
 export interface RichPieces {
-  /** the next top-level nodes, sanitised: at least one while any remain, more until their text reaches `chars` */
-  take(chars: number): Node[];
+  /**
+   * the next top-level nodes, sanitised: at least one while any remain, more until their weight
+   * reaches `weight` (their text, and for each element the cost of a hundred characters)
+   */
+  take(weight: number): Node[];
   /** every node handed out */
   readonly done: boolean;
 }

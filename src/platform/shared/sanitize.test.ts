@@ -30,4 +30,16 @@ describe('richPieces', () => {
     expect(takes).toEqual([['<p>一<img src="x"></p>'], ['<p>二二</p>'], ['"\\n"', '<p>三三三</p>']]);
     expect(pieces.take(2)).toEqual([]);
   });
+  it.each([
+    // each element weighs as a hundred characters: a long paragraph alone, then three short ones together
+    [300, `<p>${'长'.repeat(250)}</p><p>甲</p><p>乙</p><p>丙</p><p>丁</p>`, [1, 3, 1]],
+    // what the sanitiser drops whole makes no empty take
+    [1, '<script>alert(1)</script><p>一</p><script>alert(2)</script>', [1]],
+  ])('takes of %i by weight from %s', (weight, html, sizes) => {
+    const pieces = richPieces(document.createElement('div'), html);
+    const takes: number[] = [];
+    while (!pieces.done) takes.push(pieces.take(weight).length);
+    expect(takes.filter((n) => n > 0)).toEqual(sizes);
+    expect(takes.slice(0, sizes.length)).toEqual(sizes);
+  });
 });

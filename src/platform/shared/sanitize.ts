@@ -27,9 +27,15 @@ function containStyle(style: CSSStyleDeclaration): void {
   }
 }
 
+/** The sanitisers made, one per window: a second for the same window would add its hooks twice. */
+const made = new WeakMap<Window, (html: string) => string>();
+
 /** A sanitiser bound to a window (the page's, or a test's). */
 export function createSanitizer(win: Window & typeof globalThis): (html: string) => string {
-  const purify = DOMPurify(win);
+  const known = made.get(win);
+  if (known) return known;
+  // the library's own instance is bound to the page's window already: another would build all its tables again
+  const purify = typeof window !== 'undefined' && win === window ? DOMPurify : DOMPurify(win);
   purify.addHook('afterSanitizeAttributes', (node) => {
     for (const attr of ['href', 'src', 'poster']) {
       const value = node.getAttribute(attr);
@@ -48,13 +54,15 @@ export function createSanitizer(win: Window & typeof globalThis): (html: string)
   });
   // the allow-list read once, not on every call
   purify.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
-  return (html) => {
+  const sanitize = (html: string): string => {
     const clean = purify.sanitize(String(html ?? ''));
     // its list of what it removed holds nodes of the parsed markup, and through them all of it
     // (a whole chapter), until the next call: let it go now
     purify.removed.length = 0;
     return clean;
   };
+  made.set(win, sanitize);
+  return sanitize;
 }
 
 let pageSanitizer: ((html: string) => string) | undefined;
@@ -65,29 +73,44 @@ export function sanitizeHtml(html: string): string {
   return pageSanitizer(html);
 }
 
-let warmed = false;
-
 /**
- * Readies the page's sanitiser, a step a call (false while steps remain): first it is made, then
- * run once on a little markup of every kind it handles, so that its first real call, on a long
- * text, does not also compile it.
+ * The page's sanitiser readied a step at a time: made, then run on a little markup, then on markup
+ * of every kind it handles, so that no first call (on a long text) also compiles it, and each
+ * step's compiling is a short task of its own.
  */
+const WARM_STEPS: readonly (() => void)[] = [
+  () => {
+    pageSanitizer ??= createSanitizer(window);
+  },
+  () => sanitizeHtml('<p>a</p>'),
+  () => sanitizeHtml('<p style="color: red"><a href="/a">a</a><img src="/b.png" onerror="c"><span>d</span></p><script>e</script>'),
+];
+let warmed = 0;
+
+/** Readies the page's sanitiser, a step a call: false while steps remain. */
 export function warmSanitizer(): boolean {
-  if (!pageSanitizer) {
-    pageSanitizer = createSanitizer(window);
-    return false;
-  }
-  if (!warmed) {
-    warmed = true;
-    sanitizeHtml('<p style="color: red"><a href="/a">a</a><img src="/b.png" onerror="c"><span>d</span></p><script>e</script>');
-  }
-  return true;
+  if (warmed < WARM_STEPS.length) WARM_STEPS[warmed++]!();
+  return warmed >= WARM_STEPS.length;
 }
 
 /** Fills `el` with sanitised markup; `data-rich` keeps what it paints inside its box (base.css). */
 export function setSafeHtml(el: HTMLElement, html: string): void {
   el.setAttribute('data-rich', '');
   el.innerHTML = sanitizeHtml(html);
+}
+
+/**
+ * What an element costs the sanitiser, in characters of text: its checks and hooks cost about as
+ * much as a hundred characters, so a take of many short elements (a poem's lines) is as long as
+ * one of a few long paragraphs.
+ */
+const ELEMENT_WEIGHT = 100;
+
+/** A node's weight for the sanitiser: its text and its elements. */
+function weightOf(node: Node): number {
+  const text = node.textContent?.length ?? 0;
+  if (node.nodeType !== Node.ELEMENT_NODE) return text;
+  return text + ELEMENT_WEIGHT * (1 + (node as Element).getElementsByTagName('*').length);
 }
 
 /**
@@ -106,16 +129,20 @@ export function richPieces(el: HTMLElement, html: string, clean: (html: string) 
     get done() {
       return source.firstChild === null;
     },
-    take(chars) {
-      let text = 0;
-      for (let node = source.firstChild; node && (text < chars || !batch.firstChild); node = source.firstChild) {
-        text += node.textContent?.length ?? 0;
-        batch.append(node);
+    take(weight) {
+      let nodes: Node[] = [];
+      // nodes the sanitiser drops whole (a script) make no take: it goes on to the next
+      while (nodes.length === 0 && source.firstChild) {
+        let taken = 0;
+        for (let node = source.firstChild; node && (taken < weight || !batch.firstChild); node = source.firstChild) {
+          taken += weightOf(node);
+          batch.append(node);
+        }
+        parsed.innerHTML = clean(batch.innerHTML);
+        batch.replaceChildren();
+        nodes = [...parsed.childNodes];
+        parsed.replaceChildren();
       }
-      parsed.innerHTML = clean(batch.innerHTML);
-      batch.replaceChildren();
-      const nodes = [...parsed.childNodes];
-      parsed.replaceChildren();
       return nodes;
     },
   };
