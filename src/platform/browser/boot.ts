@@ -8,6 +8,7 @@ import { afterFirstContentfulPaint, afterNextPaint, whenIdle } from './first-pai
 import { loadKit } from './kit';
 import { loadPickers } from './services-device';
 import { fastTaps } from './tap';
+import { warmRichContent } from './ui';
 import type { LocationScript } from '../shared/location';
 import type { PaymentScript } from '../shared/payment';
 
@@ -170,6 +171,8 @@ function warmKit(delay = KIT_AFTER_LEAD_ON_MS): void {
   setTimeout(() => whenIdle(window, () => {
     void loadKit(document);
     void loadPickers().catch(() => undefined);
+    // then the sanitiser, on idle time of its own: the first rich content needs it made and compiled
+    whenIdle(window, () => void warmRichContent(window).catch(() => undefined));
   }), delay);
 }
 

@@ -276,4 +276,28 @@ describe('rich content', () => {
     void ui.setHtml(title, 'A &amp; B');
     expect(title.textContent).toBe('A & B');
   });
+
+  it('can be readied ahead, a step each idle moment: the first markup then fills at once', async () => {
+    vi.resetModules();
+    const fresh = await import('./ui');
+    const sanitizer = await import('../shared/sanitize');
+    const idle: (() => void)[] = [];
+    const w = { requestIdleCallback: (fn: () => void) => idle.push(fn) } as unknown as Window & typeof globalThis;
+    let ready = false;
+    void fresh.warmRichContent(w).then(() => (ready = true));
+    const steps: boolean[] = [];
+    for (let i = 0; i < 10 && !ready; i++) {
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      idle.shift()!();
+      steps.push(ready);
+      await tick();
+    }
+    expect(ready).toBe(true);
+    // made, then compiled over two runs: three idle moments, each one step
+    expect(steps.length).toBe(3);
+    expect(sanitizer.warmSanitizer()).toBe(true);
+    const el = document.createElement('div');
+    void fresh.createPageUi(fakePageHost().host, () => Promise.resolve(plainKit(document))).setHtml(el, '<p onclick="steal()">正文</p>');
+    expect([el.textContent, el.querySelector('[onclick]')]).toEqual(['正文', null]);
+  });
 });

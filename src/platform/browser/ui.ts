@@ -2,6 +2,7 @@ import type { Component, UiApi } from '../api';
 import { buildActionSheet, buildDialog, buildProgress, buildToast, CANCEL, OK, type BuiltDialog, type BuiltProgress } from './dom';
 import type { Kit, KitModal, KitToast } from './kit';
 import type { Overlays } from './layers';
+import { whenIdle } from './first-paint';
 import { createPager } from './pager';
 import { createCalendar, createGauge } from '../shared/widgets';
 import './widgets.css';
@@ -27,8 +28,24 @@ const sanitizing = new WeakMap<HTMLElement, object>();
 
 /** What in a text the HTML parser would read as more than its characters: a tag, an entity, a CR or a NUL. */
 const MARKUP = /[<&\r\0]/;
-/** The sanitiser, once the first rich content has loaded it: later content is filled at once. */
+/** The sanitiser, once loaded (by the first rich content, or ahead at idle): later content is filled at once. */
 let sanitizer: typeof import('../shared/sanitize') | undefined;
+
+const loadSanitizer = (): Promise<typeof import('../shared/sanitize')> => import('../shared/sanitize').then((m) => (sanitizer = m));
+
+/**
+ * Loads the sanitiser ahead and readies it, a step each time the browser is idle, so that the first
+ * rich content (a chapter, an article) finds it made and compiled.
+ */
+export function warmRichContent(w: Window & typeof globalThis): Promise<void> {
+  return loadSanitizer().then((m) => new Promise<void>((resolve) => {
+    const step = (): void => {
+      if (m.warmSanitizer()) resolve();
+      else whenIdle(w, step);
+    };
+    whenIdle(w, step);
+  }));
+}
 
 /** A promise that never settles: what a page gets once it is gone. */
 const never = <T>(): Promise<T> => new Promise<T>(() => {});
@@ -180,17 +197,15 @@ export function createPageUi(host: PageUiHost, getKit: () => Promise<Kit>): UiAp
         sanitizer.setSafeHtml(el, text);
         return Promise.resolve();
       }
-      // the sanitiser loads with the first rich content, not with the first screen
+      // the sanitiser loads with the first rich content or at idle after the first screen, never with it
       el.replaceChildren();
-      return import('../shared/sanitize').then((m) => {
-        sanitizer = m;
+      return loadSanitizer().then((m) => {
         if (sanitizing.get(el) === token && host.isLive()) m.setSafeHtml(el, text);
       });
     },
     richPieces(el) {
       // asked before the markup comes: the sanitiser is made and compiled meanwhile, on tasks of their own
-      return import('../shared/sanitize').then((m) => new Promise((resolve) => {
-        sanitizer = m;
+      return loadSanitizer().then((m) => new Promise((resolve) => {
         const warm = (): void => {
           if (host.isLive() && !m.warmSanitizer()) setTimeout(warm, 0);
           else setTimeout(() => resolve(host.isLive() ? (html: string) => m.richPieces(el, html) : undefined), 0);
