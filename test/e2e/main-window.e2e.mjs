@@ -51,6 +51,9 @@ describe('main window', () => {
       assert.deepEqual(await main.locator('.main-row:visible').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-tab'))), [tab.label]);
       assert.deepEqual(await row.locator('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label'))), tab.controls);
       assert.equal(await main.getByRole('tab', { name: tab.label, exact: true }).getAttribute('aria-selected'), 'true');
+      // the chosen tab's icon red, the others grey
+      const strokes = Object.fromEntries(await main.locator('.main-tab').evaluateAll((tabs) => tabs.map((b) => [b.getAttribute('data-tab'), getComputedStyle(/** @type {Element} */ (b.querySelector('.main-tab-icon'))).stroke])));
+      assert.deepEqual(strokes, Object.fromEntries(TABS.map((o) => [o.label, o === tab ? 'rgb(200, 22, 29)' : 'rgb(138, 138, 138)'])));
       await page.waitForTimeout(300);
       await screenshot(page, `main-window-tab-${tab.frame}`);
     }

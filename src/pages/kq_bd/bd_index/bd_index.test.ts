@@ -57,9 +57,9 @@ describe('main window', () => {
     expect(host.frameGroupIndex).toEqual([{ name: 'group', index }]);
     expect(host.frameRects).toEqual([{ name: 'group', rect: GROUP_RECT }]);
     expect(tab(label).classList.contains('on')).toBe(true);
-    expect([...tab(label).querySelectorAll('.main-tab-icon:not([hidden])')].map((i) => i.getAttribute('data-icon'))).toEqual([`${MAIN_TABS[index]!.icon}-on`]);
     expect(tab('首页').classList.contains('on')).toBe(false);
-    expect([...tab('首页').querySelectorAll('.main-tab-icon:not([hidden])')].map((i) => i.getAttribute('data-icon'))).toEqual(['tab-home']);
+    // one icon a tab, coloured by the tab's class
+    expect(page.$$('.main-tab').map((b) => [...b.querySelectorAll('.main-tab-icon')].map((i) => i.getAttribute('data-icon')))).toEqual(MAIN_TABS.map((t) => [t.icon]));
     expect(page.$$('.main-tab.on')).toHaveLength(1);
 
     // back to "首页": locked again, its row with settings, bell and search, frame 0

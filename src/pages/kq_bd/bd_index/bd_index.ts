@@ -8,13 +8,9 @@ import bell from './icons/bell.svg?raw';
 import search from './icons/search.svg?raw';
 import settings from './icons/settings.svg?raw';
 import tabHome from './icons/tab-home.svg?raw';
-import tabHomeOn from './icons/tab-home-on.svg?raw';
 import tabMine from './icons/tab-mine.svg?raw';
-import tabMineOn from './icons/tab-mine-on.svg?raw';
 import tabParty from './icons/tab-party.svg?raw';
-import tabPartyOn from './icons/tab-party-on.svg?raw';
 import tabStudy from './icons/tab-study.svg?raw';
-import tabStudyOn from './icons/tab-study-on.svg?raw';
 import './bd_index.css';
 
 export interface MainTab {
@@ -22,7 +18,7 @@ export interface MainTab {
   /** frame of the group `group` at the tab's position */
   frame: string;
   page: PageName;
-  /** icon name (`data-icon`): <icon>, highlighted <icon>-on */
+  /** icon name (`data-icon`), drawn in the tab's colour: grey, red when chosen */
   icon: string;
   /** controls of the tab's header row */
   settings: boolean;
@@ -40,8 +36,7 @@ export const MAIN_TABS: readonly MainTab[] = [
 /** the icons' markup by name (./icons/<name>.svg) */
 const ICONS: Readonly<Record<string, string>> = {
   bell, search, settings,
-  'tab-home': tabHome, 'tab-home-on': tabHomeOn, 'tab-party': tabParty, 'tab-party-on': tabPartyOn,
-  'tab-study': tabStudy, 'tab-study-on': tabStudyOn, 'tab-mine': tabMine, 'tab-mine-on': tabMineOn,
+  'tab-home': tabHome, 'tab-party': tabParty, 'tab-study': tabStudy, 'tab-mine': tabMine,
 };
 
 /** An icon drawn in the page (./icons), named by `data-icon`. */
@@ -116,19 +111,10 @@ function render(ctx: PageContext, onTab: (label: string) => void): Ui {
     className: 'main-tablist',
     tabClass: 'main-tab',
     dataKey: 'tab',
-    // both icons are there from the start, the tab's state shows one
+    // the chosen tab's class colours its icon (./bd_index.css): a tap restyles two buttons, it
+    // shows and hides nothing
     content(tab, button) {
-      const tabIcon = (highlighted: boolean): SVGSVGElement => {
-        const el = icon(ctx, `${tab.icon}${highlighted ? '-on' : ''}`, 'main-tab-icon');
-        el.toggleAttribute('hidden', highlighted);
-        return el;
-      };
-      button.append(tabIcon(false), tabIcon(true), ctx.el('span', { className: 'main-tab-label', text: tab.label }));
-    },
-    mark(_tab, button, on) {
-      const [plain, highlighted] = button.querySelectorAll('.main-tab-icon');
-      plain?.toggleAttribute('hidden', on);
-      highlighted?.toggleAttribute('hidden', !on);
+      button.append(icon(ctx, tab.icon, 'main-tab-icon'), ctx.el('span', { className: 'main-tab-label', text: tab.label }));
     },
     chosen: MAIN_TABS[0]!.label,
     onTab: (tab) => onTab(tab.label),
