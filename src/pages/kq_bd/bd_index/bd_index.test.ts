@@ -35,6 +35,8 @@ describe('main window', () => {
       ],
     }]);
     expect(page.root.style.height).toBe('666px');
+    // the other tabs' code is loaded ahead; their pages mount on first show
+    expect(host.preloaded).toEqual(['cms_partyWork_list', 'edu_topic', 'hr_staff_info']);
     expect(page.$$('.main-tab').map((b) => b.textContent)).toEqual(['首页', '党建', '学习', '我的']);
   });
 

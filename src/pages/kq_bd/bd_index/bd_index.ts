@@ -197,5 +197,8 @@ export default definePage((ctx) => {
   void getLogo(ctx);
   randomSwitchBtn(0);
   funIniGroup();
+  // the other tabs' code loads while the member reads the first one: a tab's first tap then
+  // mounts its page after the tap's paint without waiting for its code (each still mounts on first show)
+  ctx.win.preload(MAIN_TABS.filter((_, i) => i !== selected).map((t) => t.page));
   listenKeyback(ctx);
 }, '首页导航');
