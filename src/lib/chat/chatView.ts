@@ -256,8 +256,18 @@ export const HISTORY_STEP = 10;
 /** The most bubbles a list holds after new ones were added at its end: the oldest beyond go back above. */
 export const SHOWN_MAX = 2 * HISTORY_STEP;
 
+/**
+ * How many of a history's newest bubbles go in at once when they already reach past the list's
+ * height: the others of the first step then follow in a task of their own, above them.
+ */
+export const FIRST_PART = 5;
+
 export interface OlderAbove {
-  /** draws `entries` (oldest first) above what the list holds: the newest `first` at once, the others as the member scrolls up */
+  /**
+   * draws `entries` (oldest first) above what the list holds: the newest `first` at once (or the
+   * newest `FIRST_PART`, when they reach past the list's height, the others of the `first` just
+   * after), the others as the member scrolls up
+   */
   history(entries: readonly (() => HTMLElement)[], first?: number): void;
   /**
    * appends `entries` (oldest first) at the end, where the list is then scrolled to: it keeps its
@@ -272,18 +282,27 @@ export interface OlderAbove {
  * A history drawn from its newest end: the list holds the newest bubbles only, so that opening
  * it and each bubble added later cost the same whatever the history's length (or the number of
  * messages that came in while it was open); the older ones come in above, a step at a time, when
- * the member scrolls within a screen of the top, the bubbles in sight holding still.
+ * the member scrolls within a screen of the top, the bubbles in sight holding still. A step goes
+ * in in a task of its own, not in the frame whose scroll asked for it, which then only draws what
+ * it has.
  */
 export function olderAbove(ctx: PageContext, list: HTMLElement): OlderAbove {
   let held: (() => HTMLElement)[] = [];
-  const putInAbove = (): void => {
-    const step = held.splice(Math.max(0, held.length - HISTORY_STEP));
+  let waiting = false;
+  const putInAbove = (count: number): void => {
+    const step = held.splice(Math.max(0, held.length - count));
     const fromEnd = list.scrollHeight - list.scrollTop;
     list.prepend(...step.map((make) => make()));
     list.scrollTop = list.scrollHeight - fromEnd;
   };
+  const nearTop = (): boolean => held.length > 0 && list.scrollTop <= list.clientHeight;
   list.addEventListener('scroll', () => {
-    if (held.length > 0 && list.scrollTop <= list.clientHeight) putInAbove();
+    if (waiting || !nearTop()) return;
+    waiting = true;
+    ctx.setTimeout(() => {
+      waiting = false;
+      if (nearTop()) putInAbove(HISTORY_STEP);
+    }, 0);
   }, { passive: true });
   ctx.onDispose(() => {
     held = [];
@@ -291,7 +310,15 @@ export function olderAbove(ctx: PageContext, list: HTMLElement): OlderAbove {
   return {
     history(entries, first = HISTORY_STEP) {
       held = entries.slice(0, Math.max(0, entries.length - first));
-      list.prepend(...entries.slice(held.length).map((make) => make()));
+      const step = entries.slice(held.length);
+      const rest = step.slice(0, Math.max(0, step.length - FIRST_PART));
+      list.prepend(...step.slice(rest.length).map((make) => make()));
+      if (rest.length === 0) return;
+      // the newest few fill the list already: the others of the step come in above them just after
+      if (list.scrollHeight > list.clientHeight) {
+        held.push(...rest);
+        ctx.setTimeout(() => putInAbove(rest.length), 0);
+      } else list.prepend(...rest.map((make) => make()));
     },
     append(entries) {
       list.append(...entries.map((make) => make()));

@@ -52,9 +52,11 @@ describe('chat room', () => {
     // each scroll to the top puts the next step in above, until all are there
     for (let shown = SHOWN_MAX + HISTORY_STEP; shown < 160 + HISTORY_STEP; shown += HISTORY_STEP) {
       area.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(0);
       expect(texts()).toEqual(all.slice(160 - Math.min(shown, 160)));
     }
     area.dispatchEvent(new Event('scroll'));
+    await vi.advanceTimersByTimeAsync(0);
     expect(texts()).toEqual(all);
   });
 

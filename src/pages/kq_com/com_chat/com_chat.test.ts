@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PENDING, TestHost, type RecordedRequest, type TestPage } from '../../../platform/testing';
 import type { ImMessage } from '../../../platform/api';
 import chat from './com_chat';
@@ -7,7 +7,7 @@ import list from './com_chat_list';
 import members from './com_chat_members';
 import rename from './com_chat_members_info';
 import { rowOf } from '../../../lib/chat/chatRows';
-import { HISTORY_STEP, SHOWN_MAX } from '../../../lib/chat/chatView';
+import { FIRST_PART, HISTORY_STEP, SHOWN_MAX } from '../../../lib/chat/chatView';
 
 const RECORDS: Record<string, { communist_name: string; communist_avatar: string }> = {
   '1001': { communist_name: '张建国', communist_avatar: '/Public/avatar/1.svg' },
@@ -39,6 +39,8 @@ function seed(h: TestHost, n: number): void {
   }
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const PRIVATE = { id: '1002', conversationType: 'PRIVATE', targetId: '1002' };
 
 describe('party chat window', () => {
@@ -52,6 +54,9 @@ describe('party chat window', () => {
     // the newest at once, the older ones when the member scrolls up
     expect(boxes()).toEqual(Array.from({ length: HISTORY_STEP }, (_, i) => `第${26 - HISTORY_STEP + i}条`));
     page.$('#message-content')!.dispatchEvent(new Event('scroll'));
+    // in a task of its own, after the frame the scroll came in
+    expect(boxes()).toHaveLength(HISTORY_STEP);
+    await nextTask();
     expect(boxes()).toHaveLength(19);
     expect(boxes()[0]).toBe('第7条');
     expect(boxes().at(-1)).toBe('第25条');
@@ -59,6 +64,39 @@ describe('party chat window', () => {
     expect(page.$$('.chat-other .chat-avatar')[0]!.getAttribute('src')).toBe('http://party.test/Public/avatar/2.svg');
     expect(page.$$('.chat-own .chat-avatar')[0]!.getAttribute('src')).toBe('http://party.test/Public/avatar/1.svg');
     expect(h.im.calls.find(([op]) => op === 'getLatestMessages')![1]).toEqual({ conversationType: 'PRIVATE', targetId: '1002', count: 20 });
+  });
+
+  it('draws the newest few first when they fill the list, the others of the first step just after, above them', async () => {
+    // bubbles 100 px high in a list of 300
+    const list = (el: Element): boolean => el.id === 'message-content';
+    const sizes = {
+      scrollHeight: { configurable: true, get(this: HTMLElement) { return list(this) ? this.childElementCount * 100 : 0; } },
+      clientHeight: { configurable: true, get(this: HTMLElement) { return list(this) ? 300 : 0; } },
+    };
+    const own = Object.getOwnPropertyDescriptors(HTMLElement.prototype);
+    Object.defineProperties(HTMLElement.prototype, sizes);
+    vi.useFakeTimers();
+    try {
+      const h = host();
+      seed(h, 20);
+      const page = await h.mount(chat, { pageParam: PRIVATE });
+      const texts = () => page.$$('.chat-box').map((b) => b.textContent);
+      const all = Array.from({ length: 20 }, (_, i) => `第${i + 1}条`);
+      const area = page.$('#message-content')!;
+      expect(texts()).toEqual(all.slice(20 - FIRST_PART));
+      expect(area.scrollTop).toBe(FIRST_PART * 100);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(texts()).toEqual(all.slice(20 - HISTORY_STEP));
+      // the bubbles in sight held still
+      expect(area.scrollTop).toBe(HISTORY_STEP * 100);
+    } finally {
+      vi.useRealTimers();
+      for (const key of Object.keys(sizes)) {
+        const was = own[key];
+        if (was) Object.defineProperty(HTMLElement.prototype, key, was);
+        else Reflect.deleteProperty(HTMLElement.prototype, key);
+      }
+    }
   });
 
   it('keeps its newest bubbles as messages come in, the older ones coming back above as the member scrolls up', async () => {
@@ -77,6 +115,7 @@ describe('party chat window', () => {
     const area = page.$('#message-content')!;
     for (let shown = SHOWN_MAX + HISTORY_STEP; shown < 60 + HISTORY_STEP; shown += HISTORY_STEP) {
       area.dispatchEvent(new Event('scroll'));
+      await nextTask();
       expect(texts()).toEqual(all.slice(60 - Math.min(shown, 60)));
     }
   });
