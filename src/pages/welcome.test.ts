@@ -71,6 +71,25 @@ describe('start page', () => {
     expect(skip().textContent).toBe('3s | 跳转');
   });
 
+  it('a tap while the guide\'s pictures load stops them; they load again a second later', async () => {
+    const { page, skip } = await start({ install: '1', install_app: 'true' });
+    const [loading, loaded, notAsked] = page.$$('img.welcome-picture') as HTMLImageElement[];
+    // as the pager leaves them: the first two asked for, one of them in
+    for (const [img, complete] of [[loading, false], [loaded, true]] as const) {
+      img!.src = `/${img!.dataset.src!}`;
+      Object.defineProperty(img, 'complete', { value: complete });
+    }
+    skip().click();
+    expect(loading!.hasAttribute('src')).toBe(false);
+    expect(loaded!.getAttribute('src')).toBe('/launch/launch-2.svg');
+    expect(notAsked!.hasAttribute('src')).toBe(false);
+    vi.advanceTimersByTime(999);
+    expect(loading!.hasAttribute('src')).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(loading!.getAttribute('src')).toBe('/launch/launch-1.svg');
+    expect(notAsked!.hasAttribute('src')).toBe(false);
+  });
+
   it('hides the page dots on a later run only', async () => {
     const first = await start();
     const later = await start({ install: '1', install_app: 'true' });

@@ -128,11 +128,28 @@ export default definePage((ctx: PageContext) => {
     count -= 1;
   };
 
+  /**
+   * The guide's pictures still loading stop, and load again a second later: the next window
+   * covers the guide, and each picture's document (its text laid out) would otherwise land
+   * between that window's first frame and its form taking input.
+   */
+  const holdPictures = (): void => {
+    for (const img of pictures) {
+      const src = img.getAttribute('src');
+      if (!src || img.complete) continue;
+      img.removeAttribute('src');
+      ctx.setTimeout(() => {
+        if (!img.hasAttribute('src')) img.src = src;
+      }, GUIDE_AFTER_LEAD_ON_MS);
+    }
+  };
+
   const openNewWin = (): void => {
     if (ledOn) return;
     ledOn = true;
     ctx.clearInterval(countTimer);
     ctx.clearTimeout(leadOnTimer);
+    holdPictures();
     const route = routeOf(ctx);
     if (isOne(ctx.storage.get('login'))) {
       if (route.main === 'index') openPlainIndex(ctx);
