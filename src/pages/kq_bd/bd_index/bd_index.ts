@@ -190,6 +190,11 @@ export default definePage((ctx) => {
   ctx.win.expose('openSearch', openSearch);
 
   fitBox();
+  // the hidden rows' content is styled and laid out once, a task after the mount (reading a box
+  // in it does so and the browser keeps the result): a row's first show then lays nothing out
+  ctx.setTimeout(() => {
+    for (const row of ui.rows) if (row.hidden) row.querySelector('.main-title')?.getBoundingClientRect();
+  }, 0);
   ctx.events.onSystem('resize', () => {
     fitBox();
     if (groupOpen) ctx.win.setFrameGroupRect(GROUP, groupRect());
