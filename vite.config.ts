@@ -55,9 +55,34 @@ function preloadApp(): Plugin {
   };
 }
 
+/** V8's compile hint for a whole file (explicit compile hints); it must be the file's first line. */
+const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The app's chunk runs almost whole as soon as it is in (the container, the start page, the
+ * login window's pages): its first line asks the engine to compile all its functions while the
+ * file streams in, off the main thread, in place of one by one on their first call there (some
+ * 10 ms of the main thread between the first paint and the login form). Written last, as the
+ * bundler's own first lines (the preload helper's table) come before.
+ */
+function compileAppOnLoad(): Plugin {
+  return {
+    name: 'compile-app-on-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'));
+        if (app?.type !== 'chunk') throw new Error('compile-app-on-load: no chunk for src/app.ts');
+        app.code = `${COMPILE_ALL_ON_LOAD}\n${app.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [preloadApp()],
+  plugins: [preloadApp(), compileAppOnLoad()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
