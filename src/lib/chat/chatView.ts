@@ -257,16 +257,16 @@ export const HISTORY_STEP = 10;
 export const SHOWN_MAX = 2 * HISTORY_STEP;
 
 /**
- * How many of a history's newest bubbles go in at once when they already reach past the list's
- * height: the others of the first step then follow in a task of their own, above them.
+ * How many of a history's newest bubbles go in at once: with as many more as it takes to reach
+ * past the list's height, the others of the first step following in a task of their own, above.
  */
 export const FIRST_PART = 5;
 
 export interface OlderAbove {
   /**
-   * draws `entries` (oldest first) above what the list holds: the newest `first` at once (or the
-   * newest `FIRST_PART`, when they reach past the list's height, the others of the `first` just
-   * after), the others as the member scrolls up
+   * draws `entries` (oldest first) above what the list holds: the newest `first` (the newest
+   * `FIRST_PART` and as many more as fill the list at once, the others of the `first` just after),
+   * the others as the member scrolls up
    */
   history(entries: readonly (() => HTMLElement)[], first?: number): void;
   /**
@@ -311,14 +311,17 @@ export function olderAbove(ctx: PageContext, list: HTMLElement): OlderAbove {
     history(entries, first = HISTORY_STEP) {
       held = entries.slice(0, Math.max(0, entries.length - first));
       const step = entries.slice(held.length);
-      const rest = step.slice(0, Math.max(0, step.length - FIRST_PART));
-      list.prepend(...step.slice(rest.length).map((make) => make()));
-      if (rest.length === 0) return;
-      // the newest few fill the list already: the others of the step come in above them just after
-      if (list.scrollHeight > list.clientHeight) {
-        held.push(...rest);
-        ctx.setTimeout(() => putInAbove(rest.length), 0);
-      } else list.prepend(...rest.map((make) => make()));
+      // the newest few, and one by one as many more as it takes to reach past the list's height
+      let from = Math.max(0, step.length - FIRST_PART);
+      list.prepend(...step.slice(from).map((make) => make()));
+      while (from > 0 && list.scrollHeight <= list.clientHeight) {
+        from -= 1;
+        list.prepend(step[from]!());
+      }
+      if (from === 0) return;
+      // the others of the step come in above them just after
+      held.push(...step.slice(0, from));
+      ctx.setTimeout(() => putInAbove(from), 0);
     },
     append(entries) {
       list.append(...entries.map((make) => make()));

@@ -66,11 +66,15 @@ describe('party chat window', () => {
     expect(h.im.calls.find(([op]) => op === 'getLatestMessages')![1]).toEqual({ conversationType: 'PRIVATE', targetId: '1002', count: 20 });
   });
 
-  it('draws the newest few first when they fill the list, the others of the first step just after, above them', async () => {
-    // bubbles 100 px high in a list of 300
+  // bubbles of one height in a list 300 px high: how many the reply draws, then all of the first step
+  it.each([
+    [100, FIRST_PART],
+    [40, 8],
+    [20, HISTORY_STEP],
+  ])('with bubbles %i px high draws the newest %i at once, the others of the first step just after, above them', async (height, atOnce) => {
     const list = (el: Element): boolean => el.id === 'message-content';
     const sizes = {
-      scrollHeight: { configurable: true, get(this: HTMLElement) { return list(this) ? this.childElementCount * 100 : 0; } },
+      scrollHeight: { configurable: true, get(this: HTMLElement) { return list(this) ? this.childElementCount * height : 0; } },
       clientHeight: { configurable: true, get(this: HTMLElement) { return list(this) ? 300 : 0; } },
     };
     const own = Object.getOwnPropertyDescriptors(HTMLElement.prototype);
@@ -83,12 +87,12 @@ describe('party chat window', () => {
       const texts = () => page.$$('.chat-box').map((b) => b.textContent);
       const all = Array.from({ length: 20 }, (_, i) => `第${i + 1}条`);
       const area = page.$('#message-content')!;
-      expect(texts()).toEqual(all.slice(20 - FIRST_PART));
-      expect(area.scrollTop).toBe(FIRST_PART * 100);
+      expect(texts()).toEqual(all.slice(20 - atOnce));
+      expect(area.scrollTop).toBe(atOnce * height);
       await vi.advanceTimersByTimeAsync(0);
       expect(texts()).toEqual(all.slice(20 - HISTORY_STEP));
       // the bubbles in sight held still
-      expect(area.scrollTop).toBe(HISTORY_STEP * 100);
+      expect(area.scrollTop).toBe(HISTORY_STEP * height);
     } finally {
       vi.useRealTimers();
       for (const key of Object.keys(sizes)) {
