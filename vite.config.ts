@@ -59,12 +59,15 @@ function preloadApp(): Plugin {
 const COMPILE_ALL_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
 /**
- * The app's chunk runs almost whole as soon as it is in (the container, the start page, the
- * login window's pages): its first line asks the engine to compile all its functions while the
- * file streams in, off the main thread, in place of one by one on their first call there (some
- * 10 ms of the main thread between the first paint and the login form). Written last, as the
- * bundler's own first lines (the preload helper's table) come before.
+ * Chunks that run almost whole as soon as they are in: the app's (the container, the start page,
+ * the login window's pages), and the sanitiser's (made and then run on markup of every kind it
+ * handles, at idle or before the first rich content). Their first line asks the engine to compile
+ * all their functions while the file streams in, off the main thread, in place of one by one on
+ * their first call there (some 10 ms of the main thread between the first paint and the login
+ * form). Written last, as the bundler's own first lines (the preload helper's table) come before.
  */
+const COMPILED_ON_LOAD = ['/src/app.ts', '/src/platform/shared/sanitize.ts'];
+
 function compileAppOnLoad(): Plugin {
   return {
     name: 'compile-app-on-load',
@@ -72,9 +75,11 @@ function compileAppOnLoad(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'));
-        if (app?.type !== 'chunk') throw new Error('compile-app-on-load: no chunk for src/app.ts');
-        app.code = `${COMPILE_ALL_ON_LOAD}\n${app.code}`;
+        for (const module of COMPILED_ON_LOAD) {
+          const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(module));
+          if (chunk?.type !== 'chunk') throw new Error(`compile-app-on-load: no chunk for ${module}`);
+          chunk.code = `${COMPILE_ALL_ON_LOAD}\n${chunk.code}`;
+        }
       },
     },
   };
