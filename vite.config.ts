@@ -37,7 +37,8 @@ function preloadApp(): Plugin {
         };
         for (const c of [app, ...pages] as (typeof app)[]) take(c);
         const modules = chunks.map((c) => c.fileName).filter((f) => !isEntry(f));
-        const styles = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
+        // not those the page links itself (the first screen's)
+        const styles = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter((f) => !html.includes(`href="./${f}"`));
         const link = (attrs: Record<string, string>) => ({ tag: 'link', attrs: { ...attrs, crossorigin: '' } });
         const preloads = {
           tag: 'template',
@@ -50,6 +51,33 @@ function preloadApp(): Plugin {
         };
         const moved = html.replace(entryTag[0], '').replace('</body>', `${entryTag[0]}\n  </body>`);
         return { html: moved, tags: [{ ...preloads, injectTo: 'body' as const }] };
+      },
+    },
+  };
+}
+
+/**
+ * The first screen's own styles (the entry's style sheet, some 1.5 kB) stand inline in
+ * index.html in place of its link, so that the first paint waits on no request but the page's.
+ * The link stays, disabled (the browser does not load it): the module loader, which adds a
+ * style sheet a chunk needs unless the page links it, takes it as there, and never adds it
+ * again after the app's own styles.
+ */
+function inlineFirstScreenStyles(): Plugin {
+  return {
+    name: 'inline-first-screen-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const bundle = ctx.bundle ?? {};
+        return html.replace(/<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/g, (tag, file: string) => {
+          const sheet = bundle[file];
+          if (sheet?.type !== 'asset') throw new Error(`inline-first-screen-styles: no style sheet ${file}`);
+          const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+          if (css.includes('</')) throw new Error(`inline-first-screen-styles: ${file} cannot stand inside a style element`);
+          return `<style>${css}</style>\n    ${tag.replace(/>$/, ' disabled>')}`;
+        });
       },
     },
   };
@@ -87,7 +115,7 @@ function compileAppOnLoad(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [preloadApp(), compileAppOnLoad()],
+  plugins: [preloadApp(), inlineFirstScreenStyles(), compileAppOnLoad()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
