@@ -257,8 +257,9 @@ export const HISTORY_STEP = 10;
 export const SHOWN_MAX = 2 * HISTORY_STEP;
 
 /**
- * How many of a history's newest bubbles go in at once: with as many more as it takes to reach
- * past the list's height, the others of the first step following in a task of their own, above.
+ * How many of a history's newest bubbles go in at once, at the least: with as many more as it
+ * takes to reach past the list's height, the others of the first step following in a task of
+ * their own, above.
  */
 export const FIRST_PART = 5;
 
@@ -311,12 +312,16 @@ export function olderAbove(ctx: PageContext, list: HTMLElement): OlderAbove {
     history(entries, first = HISTORY_STEP) {
       held = entries.slice(0, Math.max(0, entries.length - first));
       const step = entries.slice(held.length);
-      // the newest few, and one by one as many more as it takes to reach past the list's height
+      // the newest few, and as many more as it takes to reach past the list's height (judged by
+      // the height of those in so far, so that it is seldom measured more than twice)
       let from = Math.max(0, step.length - FIRST_PART);
       list.prepend(...step.slice(from).map((make) => make()));
-      while (from > 0 && list.scrollHeight <= list.clientHeight) {
-        from -= 1;
-        list.prepend(step[from]!());
+      for (let height = list.scrollHeight; from > 0 && height <= list.clientHeight; height = list.scrollHeight) {
+        const perBubble = height / (step.length - from);
+        const more = perBubble > 0 ? Math.ceil((list.clientHeight - height + 1) / perBubble) : from;
+        const to = from;
+        from = Math.max(0, from - more);
+        list.prepend(...step.slice(from, to).map((make) => make()));
       }
       if (from === 0) return;
       // the others of the step come in above them just after
