@@ -189,5 +189,7 @@ export default definePage((ctx) => {
     refused: () => toastTop(ctx, NO_MORE),
     pull: 'page',
     expose: { next: 'getCmsArticleList' },
+    // rows of a picture and two lines each: a page's frame would carry ten of them
+    spread: 2,
   });
 }, '首页');
