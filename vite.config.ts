@@ -10,6 +10,36 @@ import { APP_PRELOADS } from './src/lib/app/firstScreen.ts';
  * entry puts them in the document as soon as it runs. The entry's own tag goes at the end of the
  * body, after the first screen.
  */
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], { handler: unknown }>['handler']>>[1];
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+/** The app's chunk (src/app.ts). */
+function appChunk(bundle: Bundle): Chunk {
+  const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'));
+  if (app?.type !== 'chunk') throw new Error('no chunk for src/app.ts');
+  return app;
+}
+
+/**
+ * What the app needs to start: its chunk and the pages it imports itself by a dynamic import
+ * (those of the window after the first screen), with every chunk they import, however deep.
+ */
+function startChunks(bundle: Bundle): Chunk[] {
+  const app = appChunk(bundle);
+  const pages = app.dynamicImports.map((f) => bundle[f]).filter((c): c is Chunk => c?.type === 'chunk' && c.facadeModuleId?.includes('/src/pages/') === true);
+  const chunks: Chunk[] = [];
+  const take = (c: Chunk): void => {
+    if (chunks.includes(c)) return;
+    chunks.push(c);
+    for (const f of c.imports) {
+      const imported = bundle[f];
+      if (imported?.type === 'chunk') take(imported);
+    }
+  };
+  for (const c of [app, ...pages]) take(c);
+  return chunks;
+}
+
 function preloadApp(): Plugin {
   return {
     name: 'preload-app',
@@ -18,24 +48,10 @@ function preloadApp(): Plugin {
       order: 'post',
       handler: (html, ctx) => {
         const bundle = ctx.bundle ?? {};
-        const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app.ts'));
-        if (app?.type !== 'chunk') throw new Error('preload-app: no chunk for src/app.ts');
         const entryTag = /\s*<script type="module"[^>]*><\/script>/.exec(html);
         if (!entryTag) throw new Error('preload-app: no entry script in index.html');
         const isEntry = (file: string): boolean => bundle[file]?.type === 'chunk' && (bundle[file] as { isEntry: boolean }).isEntry;
-        // the app's chunk, and any page it imports itself by a dynamic import
-        const pages = app.dynamicImports.map((f) => bundle[f]).filter((c) => c?.type === 'chunk' && c.facadeModuleId?.includes('/src/pages/'));
-        // with every chunk they import, however deep, so none waits to be found by its importer
-        const chunks: (typeof app)[] = [];
-        const take = (c: typeof app): void => {
-          if (chunks.includes(c)) return;
-          chunks.push(c);
-          for (const f of c.imports) {
-            const imported = bundle[f];
-            if (imported?.type === 'chunk') take(imported);
-          }
-        };
-        for (const c of [app, ...pages] as (typeof app)[]) take(c);
+        const chunks = startChunks(bundle);
         const modules = chunks.map((c) => c.fileName).filter((f) => !isEntry(f));
         // not those the page links itself (the first screen's)
         const styles = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))].filter((f) => !html.includes(`href="./${f}"`));
@@ -113,9 +129,35 @@ function compileAppOnLoad(): Plugin {
   };
 }
 
+/**
+ * A window's page, and the app's own library code it draws with, mostly runs as soon as it is
+ * loaded (the page mounts and fills at once): their chunks' first line asks for the same
+ * compiling while they stream in, so a window's first opening does not compile their functions
+ * one by one on the main thread. Not for what the app starts with (its chunk has the hint), the
+ * page table (a loader per page, few ever called), or libraries from outside (the screen kit:
+ * much of it never runs; the sanitiser has the hint above).
+ */
+function compilePagesOnLoad(): Plugin {
+  return {
+    name: 'compile-pages-on-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const start = new Set(startChunks(bundle));
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.isEntry || start.has(chunk) || chunk.code.startsWith(COMPILE_ALL_ON_LOAD)) continue;
+          if (chunk.facadeModuleId?.endsWith('/src/registry.ts') || chunk.moduleIds.some((id) => id.includes('/node_modules/'))) continue;
+          chunk.code = `${COMPILE_ALL_ON_LOAD}\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [preloadApp(), inlineFirstScreenStyles(), compileAppOnLoad()],
+  plugins: [preloadApp(), inlineFirstScreenStyles(), compileAppOnLoad(), compilePagesOnLoad()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
