@@ -15,8 +15,10 @@ export interface Motion {
 
 /**
  * Runs `done` once, when the element's own CSS animation or transition that has just been set
- * going ends (or is cancelled); when none runs (reduced motion, or none in this browser) at the
- * next frame.
+ * going ends (or is cancelled); when none runs (reduced motion, or none in this browser) just
+ * after the next frame. The element's animations are read once that frame is drawn, when the
+ * styles are up to date: read in the frame's own callbacks, they would make the browser work
+ * out the styles of the whole document there, ahead of the frame that works them out again.
  */
 export function afterMotion(el: HTMLElement, done: () => void): void {
   const ends = ['animationend', 'animationcancel', 'transitionend', 'transitioncancel'] as const;
@@ -30,10 +32,10 @@ export function afterMotion(el: HTMLElement, done: () => void): void {
   for (const type of ends) el.addEventListener(type, finish);
   const w = el.ownerDocument.defaultView;
   const nextFrame = w?.requestAnimationFrame?.bind(w) ?? ((fn: () => void) => setTimeout(fn, 16));
-  nextFrame(() => {
+  nextFrame(() => setTimeout(() => {
     const moving = typeof el.getAnimations === 'function' ? el.getAnimations() : [];
     if (!moving.some((a) => a.playState === 'running' || a.pending)) finish();
-  });
+  }, 0));
 }
 
 export function createMotion(doc: Document): Motion {
