@@ -21,7 +21,7 @@
  * list of METRICS function names, runs only those (`BENCH_ONLY=interactions node bench/run.mjs`);
  * BENCH_DIST names another build folder to serve in place of dist/.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { MEMBERS, entryUrl, launch, phonePage, startServer, win } from '../test/e2e/support.mjs';
 import { APP_HEAP_JS_FLAGS, appendDrawn, fill, heapAfterCycles, heapRatio, interactionMs, paintTime, slowCpu, summary, tap, tapAt, toldByPage, until, watchAppends, watchPaint, watchTapAndFocus } from './interaction.mjs';
@@ -39,6 +39,8 @@ const HEAP_CYCLES = 100;
 const HEAP_WARM_CYCLES = 20;
 const TIMEOUT_MS = 15_000;
 const BLANK_PATH = '/__bench/blank.html';
+/** The least pages that do what a measured screen does (bench/floor/): the floor of a figure on this machine. */
+const FLOOR_PATH = '/__bench/floor';
 /** How long after the first screen's paint the scripts and style sheets loaded are counted (`firstScreenJsCssGzipBytes`). */
 const FIRST_SCREEN_MS = 300;
 /** A later run: the guide was seen, the switches stored. */
@@ -164,7 +166,10 @@ async function loginForm(ctx) {
  * the start page's close button tapped (raw input, resting as a quick tap does) the moment the
  * page tells its first paint; against the blank page's load (navigation to its load event) in
  * turns with it, so that no round trip of Playwright's weighs on either side
- * (`firstScreenActsMs`, `blankLoadMs`, `firstScreenActsRatio`). Beside it, the same way timed
+ * (`firstScreenActsMs`, `blankLoadMs`, `firstScreenActsRatio`). In the same turns, the least a
+ * first screen can do measured the same way (bench/floor/first-screen.html: a close button that
+ * adds a field): what this machine and this way of tapping allow at best (`firstScreenActsFloor…`).
+ * Beside it, the same way timed
  * from here as before (`firstScreenActsRoundTripsMs`, its ratio over `blankMs`): Playwright's
  * goto, a tap once the page's own query finds the button holding still over two frames, and the
  * field's focus checked after each frame by a round trip.
@@ -178,19 +183,19 @@ async function firstScreenActs(ctx) {
     await tap(page, SELECTORS.closeButton, 0);
     await until(page, { focused: field });
   }));
-  const [firstScreenActsMs, blankLoadMs] = await mediansOfTurns(ctx, [
-    {
-      url,
-      storage: LATER_RUN,
-      once: async (page) => {
-        await page.addInitScript(watchTapAndFocus, { button: SELECTORS.closeButton, field });
-        const shown = toldByPage(page, 'shown', TIMEOUT_MS);
-        const focused = toldByPage(page, 'focused', TIMEOUT_MS);
-        await page.goto(url, { waitUntil: 'commit' });
-        await tapAt(page, await shown, 0);
-        return (await focused).focused;
-      },
-    },
+  /** @param {string} at */
+  const actsOn = (at) => async (/** @type {import('playwright-core').Page} */ page) => {
+    await page.addInitScript(watchTapAndFocus, { button: SELECTORS.closeButton, field });
+    const shown = toldByPage(page, 'shown', TIMEOUT_MS);
+    const focused = toldByPage(page, 'focused', TIMEOUT_MS);
+    await page.goto(at, { waitUntil: 'commit' });
+    await tapAt(page, await shown, 0);
+    return (await focused).focused;
+  };
+  const floorUrl = `${ctx.url}${FLOOR_PATH}/first-screen.html`;
+  const [firstScreenActsMs, firstScreenActsFloorMs, blankLoadMs] = await mediansOfTurns(ctx, [
+    { url, storage: LATER_RUN, once: actsOn(url) },
+    { url: floorUrl, storage: undefined, once: actsOn(floorUrl) },
     {
       url: ctx.url + BLANK_PATH,
       storage: undefined,
@@ -200,7 +205,11 @@ async function firstScreenActs(ctx) {
       },
     },
   ]);
-  return { firstScreenActsRoundTripsMs, firstScreenActsMs, blankLoadMs, firstScreenActsRatio: Math.round((firstScreenActsMs / blankLoadMs) * 100) / 100 };
+  const ratio = (/** @type {number} */ ms) => Math.round((ms / blankLoadMs) * 100) / 100;
+  return {
+    firstScreenActsRoundTripsMs, firstScreenActsMs, blankLoadMs, firstScreenActsRatio: ratio(firstScreenActsMs),
+    firstScreenActsFloorMs, firstScreenActsFloorRatio: ratio(firstScreenActsFloorMs),
+  };
 }
 
 /** @param {BenchContext} ctx */
@@ -400,6 +409,34 @@ async function interactions({ browser, url }) {
     }
   }
   return { ...summary('footerTab', values.tabs), ...summary('homeTile', values.tiles), ...summary('back', values.backs) };
+}
+
+/**
+ * The floor of the footer tabs' figure: the least tabbed window (bench/floor/tabs.html: four
+ * frames of text rows, a footer of four tabs) tapped as the main window's route taps, with the
+ * CPU slowed 4× (`footerTabFloor…`): what this machine and this way of tapping allow at best.
+ * @param {BenchContext} ctx
+ */
+async function tapFloor({ browser, url }) {
+  /** @type {number[]} */
+  const values = [];
+  const at = `${url}${FLOOR_PATH}/tabs.html`;
+  for (let run = 0; run < INTERACTION_RUNS; run++) {
+    const page = await phonePage(browser, at, { goto: false });
+    page.setDefaultTimeout(TIMEOUT_MS);
+    try {
+      await page.goto(at);
+      await page.waitForTimeout(300);
+      await slowCpu(page);
+      for (const tab of ['1', '2', '3', '0', '1', '0']) {
+        values.push(await interactionMs(page, () => tap(page, `[role="tab"][data-tab="${tab}"]`), () => until(page, { shown: `[data-frame="${tab}"]` })));
+        await page.waitForTimeout(300);
+      }
+    } finally {
+      await page.context().close();
+    }
+  }
+  return summary('footerTabFloor', values);
 }
 
 /**
@@ -723,10 +760,10 @@ async function reader(ctx) {
 }
 
 /** @type {((ctx: BenchContext) => Promise<Record<string, number>>)[]} */
-const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, listAppend, customerListAppend, forumListAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, partyIm, reader, screens, screensHeap, dashboardPoll];
+const METRICS = [blank, loginForm, firstScreenActs, mainWindow, partyTab, homeNextPage, jsCssBeforeLoginForm, closeButtonPaint, interactions, tapFloor, listAppend, customerListAppend, forumListAppend, heapCycles, studyTab, imSendToBubble, examNext, groupChat, partyIm, reader, screens, screensHeap, dashboardPoll];
 
 /** Figures on the page's own clock, with their own ratio: no multiples of `blankMs`. */
-const PAGE_CLOCK = ['firstScreenActsMs', 'blankLoadMs'];
+const PAGE_CLOCK = ['firstScreenActsMs', 'firstScreenActsFloorMs', 'blankLoadMs'];
 
 /** @param {Record<string, number>} results */
 function report(results) {
@@ -743,10 +780,21 @@ function report(results) {
 }
 
 const blankPage = readFileSync(new URL('./blank.html', import.meta.url));
+/** @type {Record<string, string>} */
+const FLOOR_TYPES = { html: 'text/html; charset=utf-8', js: 'text/javascript; charset=utf-8', css: 'text/css; charset=utf-8' };
+const floorFiles = new Map(readdirSync(new URL('./floor/', import.meta.url)).map((name) => [name, readFileSync(new URL(`./floor/${name}`, import.meta.url))]));
 const server = await startServer({
   // another build to measure (BENCH_DIST), so that two builds can take turns on one machine
   ...(process.env.BENCH_DIST ? { distDir: process.env.BENCH_DIST } : {}),
-  setup: (app) => app.get(BLANK_PATH, (_request, reply) => reply.type('text/html; charset=utf-8').send(blankPage)),
+  setup: (app) => {
+    app.get(BLANK_PATH, (_request, reply) => reply.type('text/html; charset=utf-8').send(blankPage));
+    app.get(`${FLOOR_PATH}/:file`, (request, reply) => {
+      const name = /** @type {{ file: string }} */ (request.params).file;
+      const body = floorFiles.get(name);
+      if (!body) return reply.code(404).send({ status: 0, msg: 'not found' });
+      return reply.type(FLOOR_TYPES[name.split('.').pop() ?? ''] ?? 'application/octet-stream').send(body);
+    });
+  },
 });
 const browser = await launch();
 /** @type {Promise<import('playwright-core').Browser> | undefined} */
